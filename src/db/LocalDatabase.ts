@@ -1,0 +1,504 @@
+// Every query of the app. Each operation runs the statement given for it with
+// every value bound as a parameter; callers that change several rows for one
+// user action wrap the calls in `transaction`, so the action is stored whole or
+// not at all.
+
+import { CREATE_STATEMENTS, SCHEMA_VERSION, UPGRADE_STATEMENTS } from './schema';
+import type { Connection, DatabaseHost, Params } from './connection';
+import type { RecordOf, RecordType, Row } from '../models/record';
+import { UserData } from '../models/user';
+import { UserSession } from '../models/userSession';
+import { ProdukData } from '../models/produk';
+import type { StockData, StockLog, StockType } from '../models/stock';
+import { StockLog as StockLogRecord, StockData as StockDataRecord } from '../models/stock';
+import { LokasiData } from '../models/lokasi';
+import { KeranjangData } from '../models/keranjang';
+import { PenjualanData } from '../models/penjualan';
+import { PengeluaranData } from '../models/pengeluaran';
+import { CustomerData } from '../models/customer';
+import { SettingData } from '../models/setting';
+import { readWhole } from '../shared/readings';
+import { longTimestamp } from '../shared/dates';
+import { DB_PATH } from '../shared/config';
+
+type Id = number | string;
+
+/** Bounds of a date range over stored timestamps ("yyyy-MM-dd" days, inclusive). */
+function dayRange(from: string, to: string): [string, string] {
+  // The upper bound covers the whole last second: a long-form time such as
+  // "… 23:59:59.500" sorts above "… 23:59:59" and would otherwise drop out.
+  return [`${from} 00:00:00`, `${to === '' ? from : to} 23:59:59.999999`];
+}
+
+function insertStatement(table: string, map: Record<string, unknown>): [string, Params] {
+  const keys = Object.keys(map);
+  return [
+    `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+    keys.map((k) => map[k] as string | number | null),
+  ];
+}
+
+export class LocalDatabase {
+  /** The `user_version` found in an existing file when it was opened (1 for a new file). */
+  readonly storedVersion: number;
+
+  private constructor(
+    readonly connection: Connection,
+    storedVersion: number,
+  ) {
+    this.storedVersion = storedVersion;
+  }
+
+  /** Opens (or creates) the shop's database file and brings it to the current version. */
+  static open(host: DatabaseHost, path: string = DB_PATH): LocalDatabase {
+    if (!host.exists(path)) {
+      const connection = host.open(path);
+      LocalDatabase.createDb(connection);
+      return new LocalDatabase(connection, SCHEMA_VERSION);
+    }
+    const connection = host.open(path);
+    const stored = Number(connection.all('PRAGMA user_version')[0]?.user_version ?? 0);
+    if (stored === 0) {
+      // A file without a version (an empty file, say) has no tables yet; create
+      // them so the app works instead of failing on every query.
+      LocalDatabase.createDb(connection);
+      LocalDatabase.onUpgrade(connection);
+    } else if (stored === SCHEMA_VERSION) {
+      LocalDatabase.onUpgrade(connection);
+    }
+    connection.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    return new LocalDatabase(connection, stored);
+  }
+
+  private static createDb(connection: Connection): void {
+    for (const statement of CREATE_STATEMENTS) connection.exec(statement);
+    connection.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+  }
+
+  /** Adds the columns of later releases; a column that is already there is skipped. */
+  private static onUpgrade(connection: Connection): void {
+    for (const statement of UPGRADE_STATEMENTS) {
+      try {
+        connection.exec(statement);
+      } catch {
+        // "duplicate column name": this file has the column already.
+      }
+    }
+  }
+
+  transaction<T>(work: () => T): T {
+    return this.connection.transaction(work);
+  }
+
+  private all(sql: string, params: Params = []): Row[] {
+    return this.connection.all(sql, params);
+  }
+
+  /** The record of the first result row, or the record's empty value. */
+  private one<F extends string>(type: RecordType<F>, sql: string, params: Params = []): RecordOf<F> {
+    const row = this.all(sql, params)[0];
+    return row ? type.fromDbMap(row) : type.empty();
+  }
+
+  private insert(table: string, map: Record<string, unknown>): number {
+    const [sql, params] = insertStatement(table, map);
+    return this.connection.run(sql, params).lastInsertRowid;
+  }
+
+  private change(sql: string, params: Params): number {
+    return this.connection.run(sql, params).changes;
+  }
+
+  // ── Session ────────────────────────────────────────────────────────────
+
+  addSession(session: UserSession): number {
+    return this.insert('user_session', UserSession.toMap(session));
+  }
+
+  getLastSession(): UserSession {
+    return this.one(UserSession, 'SELECT * FROM user_session ORDER BY id DESC LIMIT 1');
+  }
+
+  deleteSession(): number {
+    return this.change('DELETE FROM user_session', []);
+  }
+
+  // ── Accounts ───────────────────────────────────────────────────────────
+
+  getUser(id: Id): UserData {
+    return this.one(UserData, 'SELECT * FROM user WHERE id = ? ORDER BY id ASC LIMIT 1', [id]);
+  }
+
+  getUserByUser(username: string): UserData {
+    return this.one(UserData, 'SELECT * FROM user WHERE username = ? ORDER BY id ASC LIMIT 1', [username]);
+  }
+
+  getActiveUserByUser(username: string): UserData {
+    return this.one(
+      UserData,
+      'SELECT * FROM user WHERE username = ? AND status = ? ORDER BY id ASC LIMIT 1',
+      [username, 'active'],
+    );
+  }
+
+  getAllUser(): UserData[] {
+    return this.all('SELECT * FROM user WHERE username != ? ORDER BY id ASC', ['admin']).map(
+      UserData.fromDbMap,
+    );
+  }
+
+  addUser(user: UserData): number {
+    return this.insert('user', UserData.toMap(user));
+  }
+
+  updateUser(user: UserData, id: Id): number {
+    if (user.password) {
+      return this.change('UPDATE user SET password = ?, status = ?, role = ? WHERE id = ?', [
+        user.password,
+        user.status ?? null,
+        user.role ?? null,
+        id,
+      ]);
+    }
+    return this.change('UPDATE user SET status = ?, role = ? WHERE id = ?', [
+      user.status ?? null,
+      user.role ?? null,
+      id,
+    ]);
+  }
+
+  updateUserPassword(user: UserData, username: string): number {
+    return this.change('UPDATE user SET password = ? WHERE username = ?', [user.password ?? null, username]);
+  }
+
+  deleteUser(id: Id): number {
+    return this.change('DELETE FROM user WHERE id = ?', [id]);
+  }
+
+  // ── Settings ───────────────────────────────────────────────────────────
+
+  getSetting(name: string): SettingData {
+    return this.one(
+      SettingData,
+      'SELECT * FROM setting_data WHERE LOWER(TRIM(settingName)) = ? ORDER BY id ASC LIMIT 1',
+      [name],
+    );
+  }
+
+  getAllSettingMap(): Record<string, string | null> {
+    const map: Record<string, string | null> = {};
+    for (const row of this.all('SELECT settingName, settingValue FROM setting_data ORDER BY id ASC')) {
+      map[String(row.settingName)] =
+        row.settingValue === null || row.settingValue === undefined ? null : String(row.settingValue);
+    }
+    return map;
+  }
+
+  saveSetting(name: string, value: string): void {
+    this.transaction(() => {
+      const existing = this.all('SELECT * FROM setting_data WHERE settingName = ?', [name]);
+      if (existing.length === 0) {
+        this.insert(
+          'setting_data',
+          SettingData.toMap({ settingName: name, settingValue: value, regdate: longTimestamp() }),
+        );
+      } else {
+        this.change('UPDATE setting_data SET settingValue = ? WHERE settingName = ?', [value, name]);
+      }
+    });
+  }
+
+  // ── Products ───────────────────────────────────────────────────────────
+
+  getAllProduk(): ProdukData[] {
+    return this.all('SELECT * FROM produk ORDER BY name ASC').map(ProdukData.fromDbMap);
+  }
+
+  getActiveProduk(): ProdukData[] {
+    return this.all('SELECT * FROM produk WHERE status = ? ORDER BY name ASC', ['active']).map(
+      ProdukData.fromDbMap,
+    );
+  }
+
+  getProdukById(id: Id): ProdukData {
+    return this.one(ProdukData, 'SELECT * FROM produk WHERE id = ? ORDER BY id DESC', [id]);
+  }
+
+  getProdukByProductId(productId: string): ProdukData {
+    return this.one(ProdukData, 'SELECT * FROM produk WHERE productId = ? ORDER BY id DESC LIMIT 1', [
+      productId,
+    ]);
+  }
+
+  getLastProdukId(): string {
+    const row = this.all('SELECT productId FROM produk ORDER BY id DESC LIMIT 1')[0];
+    return row && row.productId !== null && row.productId !== undefined ? String(row.productId) : 'PRD-0';
+  }
+
+  isProductIdExist(productId: string, excludeId?: Id | null): boolean {
+    const code = productId.toLowerCase().trim();
+    let sql = 'SELECT COUNT(*) as cnt FROM produk WHERE LOWER(TRIM(productId)) = ?';
+    const params: (string | number)[] = [code];
+    if (excludeId !== undefined && excludeId !== null && String(excludeId) !== '') {
+      sql += ' AND id != ?';
+      params.push(excludeId);
+    }
+    const cnt = this.all(sql, params)[0]?.cnt;
+    return cnt === null || cnt === undefined ? false : Number(cnt) >= 1;
+  }
+
+  addProduk(produk: ProdukData): number {
+    return this.insert('produk', ProdukData.toMap(produk));
+  }
+
+  updateProduk(produk: ProdukData, id: Id): number {
+    return this.change(
+      'UPDATE produk SET productId = ?, name = ?, price = ?, margin = ?, lastupdate = ? WHERE id = ?',
+      [
+        produk.productId ?? null,
+        produk.name ?? null,
+        produk.price ?? null,
+        produk.margin ?? null,
+        produk.lastupdate ?? null,
+        id,
+      ],
+    );
+  }
+
+  updateProdukStatus(status: string, id: Id): number {
+    return this.change('UPDATE produk SET status = ? WHERE id = ?', [status, id]);
+  }
+
+  deleteProdukById(id: Id): number {
+    return this.change('DELETE FROM produk WHERE id = ?', [id]);
+  }
+
+  // ── Stock ──────────────────────────────────────────────────────────────
+
+  getAllStock(): Row[] {
+    return this.all(
+      'SELECT stok.*, produk.name AS productName, produk.price AS price, produk.status AS status ' +
+        'FROM stok LEFT JOIN produk ON produk.productId = stok.productId ORDER BY stok.id ASC',
+    );
+  }
+
+  /** Changes the stock level that goes with one movement; returns the new level. */
+  upsertStock(stock: StockData, stockType: StockType | string): number {
+    return this.transaction(() => {
+      const rows = this.all('SELECT * FROM stok WHERE productId = ?', [stock.productId ?? null]);
+      const moved = readWhole(stock.qty);
+      const current = rows.length > 0 ? readWhole(rows[0].qty) : 0;
+      const level = stockType === 'OUT' ? current - moved : stockType === 'ADJUST' ? moved : current + moved;
+      if (rows.length > 0) {
+        this.change('UPDATE stok SET qty = ?, satuan = ?, lastupdate = ? WHERE productId = ?', [
+          String(level),
+          stock.satuan ?? null,
+          stock.lastupdate ?? null,
+          stock.productId ?? null,
+        ]);
+      } else {
+        this.insert('stok', { ...StockDataRecord.toMap(stock), qty: String(level) });
+      }
+      return level;
+    });
+  }
+
+  addStockLog(log: StockLog): number {
+    return this.insert('stok_log', StockLogRecord.toMap(log));
+  }
+
+  getStockLogByProduct(productId: string, from: string, to: string): Row[] {
+    const select =
+      'SELECT stok_log.*, location.locationName AS locationName FROM stok_log ' +
+      'LEFT JOIN location ON location.locationID = stok_log.locationID ';
+    if (from !== '' && to !== '') {
+      const [lower, upper] = dayRange(from, to);
+      return this.all(
+        select +
+          'WHERE stok_log.productId = ? AND stok_log.lastupdate BETWEEN ? AND ? ORDER BY stok_log.id DESC',
+        [productId, lower, upper],
+      );
+    }
+    return this.all(select + 'WHERE stok_log.productId = ? ORDER BY stok_log.id DESC LIMIT 50', [productId]);
+  }
+
+  // ── Racks ──────────────────────────────────────────────────────────────
+
+  getAllLokasi(): LokasiData[] {
+    return this.all('SELECT * FROM location ORDER BY id ASC').map(LokasiData.fromDbMap);
+  }
+
+  getLokasiById(id: Id): LokasiData {
+    return this.one(LokasiData, 'SELECT * FROM location WHERE id = ? ORDER BY id DESC', [id]);
+  }
+
+  addLokasi(lokasi: LokasiData): number {
+    return this.insert('location', LokasiData.toMap(lokasi));
+  }
+
+  updateLokasi(lokasi: LokasiData, id: Id): number {
+    return this.change(
+      'UPDATE location SET locationName = ?, locationDesc = ?, createdDate = ? WHERE id = ?',
+      [lokasi.locationName ?? null, lokasi.locationDesc ?? null, lokasi.createdDate ?? null, id],
+    );
+  }
+
+  deleteLokasiById(id: Id): number {
+    return this.change('DELETE FROM location WHERE id = ?', [id]);
+  }
+
+  // ── Carts and open bills ───────────────────────────────────────────────
+
+  addKeranjang(keranjang: KeranjangData): number {
+    return this.insert('keranjang', KeranjangData.toMap(keranjang));
+  }
+
+  updateKeranjang(keranjang: KeranjangData, id: Id): number {
+    return this.change('UPDATE keranjang SET item = ? WHERE id = ?', [keranjang.item ?? null, id]);
+  }
+
+  updateCustomerKeranjang(keranjang: KeranjangData, id: Id): number {
+    return this.change('UPDATE keranjang SET nomorCust = ?, status = ? WHERE id = ?', [
+      keranjang.nomorCust ?? null,
+      keranjang.status ?? null,
+      id,
+    ]);
+  }
+
+  updateStatusKeranjang(keranjang: KeranjangData, id: Id): number {
+    return this.change('UPDATE keranjang SET status = ? WHERE id = ?', [keranjang.status ?? null, id]);
+  }
+
+  deleteKeranjangById(id: Id): number {
+    return this.change('DELETE FROM keranjang WHERE id = ?', [id]);
+  }
+
+  getKeranjangById(id: Id): KeranjangData {
+    return this.one(KeranjangData, 'SELECT * FROM keranjang WHERE id = ?', [id]);
+  }
+
+  getLastOrderKeranjang(): KeranjangData {
+    return this.one(
+      KeranjangData,
+      "SELECT * FROM keranjang WHERE LOWER(TRIM(status)) = 'progress' ORDER BY id DESC LIMIT 1",
+    );
+  }
+
+  getKeranjangByCustomer(nomorCust: string): KeranjangData[] {
+    return this.all(
+      "SELECT * FROM keranjang WHERE nomorCust = ? AND LOWER(TRIM(status)) = 'done' ORDER BY id DESC",
+      [nomorCust],
+    ).map(KeranjangData.fromDbMap);
+  }
+
+  getBonCarts(): Row[] {
+    return this.all(
+      'SELECT keranjang.*, customer.nama AS namaCustomer FROM keranjang ' +
+        'LEFT JOIN customer ON customer.nomor = keranjang.nomorCust ' +
+        "WHERE LOWER(TRIM(keranjang.status)) = 'done' ORDER BY keranjang.id DESC",
+    );
+  }
+
+  // ── Customers ──────────────────────────────────────────────────────────
+
+  getAllCustomer(): CustomerData[] {
+    return this.all('SELECT * FROM customer ORDER BY id ASC').map(CustomerData.fromDbMap);
+  }
+
+  getActiveCustomerAvailable(): CustomerData[] {
+    // NULL numbers are left out of the sub-select: one NULL would make NOT IN match nothing.
+    return this.all(
+      'SELECT * FROM customer WHERE status = ? AND nomor NOT IN ' +
+        '(SELECT nomorCust FROM keranjang WHERE status = ? AND nomorCust IS NOT NULL) ORDER BY nama ASC',
+      ['active', 'progress'],
+    ).map(CustomerData.fromDbMap);
+  }
+
+  getCustomerById(id: Id): CustomerData {
+    return this.one(CustomerData, 'SELECT * FROM customer WHERE id = ? ORDER BY id DESC', [id]);
+  }
+
+  getCustomerByNomor(nomor: string): CustomerData {
+    return this.one(CustomerData, 'SELECT * FROM customer WHERE nomor = ? ORDER BY id ASC LIMIT 1', [nomor]);
+  }
+
+  getLastCustomerId(): string {
+    const row = this.all('SELECT nomor FROM customer ORDER BY id DESC LIMIT 1')[0];
+    return row && row.nomor !== null && row.nomor !== undefined ? String(row.nomor) : 'CUST-0';
+  }
+
+  addCustomer(customer: CustomerData): number {
+    return this.insert('customer', CustomerData.toMap(customer));
+  }
+
+  updateCustomer(customer: CustomerData, id: Id): number {
+    return this.change(
+      'UPDATE customer SET nomor = ?, nama = ?, mobile = ?, lokasi = ?, status = ? WHERE id = ?',
+      [
+        customer.nomor ?? null,
+        customer.nama ?? null,
+        customer.mobile ?? null,
+        customer.lokasi ?? null,
+        customer.status ?? null,
+        id,
+      ],
+    );
+  }
+
+  deleteCustomerById(id: Id): number {
+    return this.change('DELETE FROM customer WHERE id = ?', [id]);
+  }
+
+  // ── Sales ──────────────────────────────────────────────────────────────
+
+  addPenjualan(penjualan: PenjualanData): number {
+    return this.insert('penjualan', PenjualanData.toMap(penjualan));
+  }
+
+  getPenjualan(from: string, to: string): PenjualanData[] {
+    const [lower, upper] = dayRange(from, to);
+    return this.all('SELECT * FROM penjualan WHERE regdate BETWEEN ? AND ? AND status = ? ORDER BY id ASC', [
+      lower,
+      upper,
+      'done',
+    ]).map(PenjualanData.fromDbMap);
+  }
+
+  getPenjualanByID(id: Id): PenjualanData {
+    return this.one(PenjualanData, 'SELECT * FROM penjualan WHERE id = ? ORDER BY id DESC LIMIT 1', [id]);
+  }
+
+  getLastPenjualan(): PenjualanData {
+    return this.one(PenjualanData, 'SELECT * FROM penjualan ORDER BY id DESC LIMIT 1');
+  }
+
+  deletePenjualan(id: Id): number {
+    return this.change('DELETE FROM penjualan WHERE id = ?', [id]);
+  }
+
+  // ── Cash book ──────────────────────────────────────────────────────────
+
+  addPengeluaran(entry: PengeluaranData): number {
+    return this.insert('pengeluaran', PengeluaranData.toMap(entry));
+  }
+
+  getKas(from: string, to: string): PengeluaranData[] {
+    const [lower, upper] = dayRange(from, to);
+    return this.all(
+      'SELECT * FROM pengeluaran WHERE regdate BETWEEN ? AND ? AND status = ? ORDER BY id ASC',
+      [lower, upper, 'active'],
+    ).map(PengeluaranData.fromDbMap);
+  }
+
+  getKasByID(id: Id): PengeluaranData {
+    return this.one(PengeluaranData, 'SELECT * FROM pengeluaran WHERE id = ? ORDER BY id DESC LIMIT 1', [id]);
+  }
+
+  getLastPengeluaran(): PengeluaranData {
+    return this.one(PengeluaranData, 'SELECT * FROM pengeluaran ORDER BY id DESC LIMIT 1');
+  }
+
+  deletePengeluaran(id: Id): number {
+    return this.change('DELETE FROM pengeluaran WHERE id = ?', [id]);
+  }
+}

@@ -1,0 +1,59 @@
+// The synchronous connection contract. The same LocalDatabase runs on it in the
+// browser's database worker (SQLite compiled to WebAssembly) and in Node
+// (better-sqlite3) for tests and tools.
+
+import type { Row, SqlValue } from '../models/record';
+
+export type Params = ReadonlyArray<SqlValue>;
+
+export interface RunResult {
+  changes: number;
+  lastInsertRowid: number;
+}
+
+export interface Connection {
+  all(sql: string, params?: Params): Row[];
+  run(sql: string, params?: Params): RunResult;
+  exec(sql: string): void;
+  /** Runs `work` as one transaction: all of it is stored, or none of it. Nests. */
+  transaction<T>(work: () => T): T;
+  close(): void;
+}
+
+/** Where database files live and how one is opened. */
+export interface DatabaseHost {
+  exists(path: string): boolean;
+  /** Opens the file at `path`, creating it (and its folder) when missing. */
+  open(path: string): Connection;
+}
+
+/** The statement-level part a driver provides; transactions are built on it. */
+export type Statements = Omit<Connection, 'transaction'>;
+
+/**
+ * Adds nesting transactions to a driver: the outer level is BEGIN/COMMIT, inner
+ * levels are savepoints, and an exception rolls its own level back and is rethrown.
+ */
+export function withTransactions(statements: Statements): Connection {
+  let depth = 0;
+  return {
+    ...statements,
+    transaction<T>(work: () => T): T {
+      const savepoint = `sp_${depth}`;
+      statements.exec(depth === 0 ? 'BEGIN IMMEDIATE' : `SAVEPOINT ${savepoint}`);
+      depth++;
+      try {
+        const result = work();
+        if (result instanceof Promise) throw new Error('A transaction must not await.');
+        depth--;
+        statements.exec(depth === 0 ? 'COMMIT' : `RELEASE ${savepoint}`);
+        return result;
+      } catch (error) {
+        depth--;
+        if (depth === 0) statements.exec('ROLLBACK');
+        else statements.exec(`ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
+        throw error;
+      }
+    },
+  };
+}

@@ -1,0 +1,32 @@
+// Database files on the Node file system, through better-sqlite3. Used by the
+// data tests, the benchmarks and the tools; never bundled into the app.
+
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+import { withTransactions, type Connection, type DatabaseHost, type Params } from './connection';
+
+export function openNodeConnection(file: string): Connection {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.defaultSafeIntegers(false);
+  const bind = (params?: Params) => (params ?? []) as unknown[];
+  return withTransactions({
+    all: (sql, params) => db.prepare(sql).all(...bind(params)) as never,
+    run(sql, params) {
+      const r = db.prepare(sql).run(...bind(params));
+      return { changes: r.changes, lastInsertRowid: Number(r.lastInsertRowid) };
+    },
+    exec: (sql) => void db.exec(sql),
+    close: () => db.close(),
+  });
+}
+
+/** Files under `root`, which stands for the app's documents folder. */
+export function nodeHost(root: string): DatabaseHost {
+  const resolve = (p: string) => path.join(root, p);
+  return {
+    exists: (p) => fs.existsSync(resolve(p)),
+    open: (p) => openNodeConnection(resolve(p)),
+  };
+}

@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import path from 'node:path';
+import fs from 'node:fs';
+import { openTestDatabase, tempFolder, writeRawDatabase } from './testing';
+import { TABLE_NAMES } from './schema';
+import type { LocalDatabase } from './LocalDatabase';
+import { DB_PATH } from '../shared/config';
+
+const columns = (db: LocalDatabase, table: string) =>
+  db.connection.all(`PRAGMA table_info(${table})`).map((c) => `${c.name} ${c.type}`);
+const version = (db: LocalDatabase) => Number(db.connection.all('PRAGMA user_version')[0].user_version);
+
+// An earlier release's file: version 1, without the eight later columns.
+const EARLIER_RELEASE = `
+  CREATE TABLE penjualan (id INTEGER PRIMARY KEY AUTOINCREMENT, orderNo TEXT NULL, regdate TEXT NULL, total TEXT NULL,
+    qty TEXT NULL, margin TEXT NULL, item TEXT NULL, buyer TEXT NULL, user TEXT NULL, typeBayar TEXT NULL,
+    ketBayar TEXT NULL, status TEXT NULL);
+  CREATE TABLE stok_log (id INTEGER PRIMARY KEY AUTOINCREMENT, productId TEXT NULL, qty TEXT NULL, satuan TEXT NULL,
+    price TEXT NULL, stockType TEXT NULL, locationID TEXT NULL, lastupdate TEXT NULL);
+  INSERT INTO penjualan (orderNo, regdate, total, status) VALUES ('ORDER-1', '2024-01-02 10:00:00.000', '5000', 'done');
+  INSERT INTO stok_log (productId, qty, stockType) VALUES ('PRD-1', '4', 'IN');
+  PRAGMA user_version = 1;`;
+
+describe('opening the database file', () => {
+  it('creates the eleven tables in order, every column TEXT NULL after the id, at version 1', () => {
+    const root = tempFolder();
+    const db = openTestDatabase(root);
+    expect(fs.existsSync(path.join(root, DB_PATH))).toBe(true);
+    const tables = db.connection
+      .all("SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence' ORDER BY rowid")
+      .map((r) => r.name);
+    expect(tables).toEqual(TABLE_NAMES);
+    expect(TABLE_NAMES).toEqual([
+      'user',
+      'produk',
+      'penjualan',
+      'pengeluaran',
+      'setting_data',
+      'customer',
+      'keranjang',
+      'stok',
+      'stok_log',
+      'location',
+      'user_session',
+    ]);
+    expect(columns(db, 'penjualan').slice(-6)).toEqual([
+      'persenPajak TEXT',
+      'nilaiPajak TEXT',
+      'persenDiscount TEXT',
+      'nilaiDiscount TEXT',
+      'totalBayar TEXT',
+      'totalKembalian TEXT',
+    ]);
+    expect(columns(db, 'stok_log').slice(-2)).toEqual(['orderNo TEXT', 'keterangan TEXT']);
+    expect(columns(db, 'user')[0]).toBe('id INTEGER');
+    expect(version(db)).toBe(1);
+    expect(db.storedVersion).toBe(1);
+  });
+
+  it("adds the later columns to an earlier release's file and keeps its rows", () => {
+    const root = tempFolder();
+    writeRawDatabase(root, EARLIER_RELEASE);
+    const db = openTestDatabase(root);
+    expect(columns(db, 'penjualan').map((c) => c.split(' ')[0])).toEqual([
+      'id',
+      'orderNo',
+      'regdate',
+      'total',
+      'qty',
+      'margin',
+      'item',
+      'buyer',
+      'user',
+      'typeBayar',
+      'ketBayar',
+      'status',
+      'persenPajak',
+      'nilaiPajak',
+      'persenDiscount',
+      'nilaiDiscount',
+      'totalBayar',
+      'totalKembalian',
+    ]);
+    expect(
+      columns(db, 'stok_log')
+        .map((c) => c.split(' ')[0])
+        .slice(-2),
+    ).toEqual(['orderNo', 'keterangan']);
+    const sale = db.getPenjualanByID(1);
+    expect(sale).toMatchObject({ orderNo: 'ORDER-1', total: '5000', persenPajak: '', totalKembalian: '' });
+    expect(db.connection.all('SELECT orderNo FROM stok_log')[0].orderNo).toBeNull();
+    expect(version(db)).toBe(1);
+  });
+
+  it('opens a file that already has every column, and one that lacks only some', () => {
+    const root = tempFolder();
+    openTestDatabase(root).connection.close();
+    expect(version(openTestDatabase(root))).toBe(1);
+
+    const partial = tempFolder();
+    writeRawDatabase(partial, EARLIER_RELEASE + 'ALTER TABLE penjualan ADD persenPajak TEXT NULL;');
+    const db = openTestDatabase(partial);
+    expect(columns(db, 'penjualan').filter((c) => c.startsWith('persenPajak'))).toHaveLength(1);
+    expect(columns(db, 'penjualan')).toContain('totalKembalian TEXT');
+  });
+
+  it('sets a later version back to 1 without upgrading', () => {
+    const root = tempFolder();
+    writeRawDatabase(
+      root,
+      'CREATE TABLE penjualan (id INTEGER PRIMARY KEY AUTOINCREMENT, orderNo TEXT NULL); PRAGMA user_version = 2;',
+    );
+    const db = openTestDatabase(root);
+    expect(db.storedVersion).toBe(2);
+    expect(version(db)).toBe(1);
+    expect(columns(db, 'penjualan')).toEqual(['id INTEGER', 'orderNo TEXT']);
+  });
+
+  it('gives a file without a version (an empty file) its tables', () => {
+    const root = tempFolder();
+    fs.mkdirSync(path.dirname(path.join(root, DB_PATH)), { recursive: true });
+    fs.writeFileSync(path.join(root, DB_PATH), '');
+    const db = openTestDatabase(root);
+    expect(db.storedVersion).toBe(0);
+    expect(version(db)).toBe(1);
+    expect(db.getAllProduk()).toEqual([]);
+    expect(db.getLastSession().username).toBe('');
+  });
+});

@@ -1,0 +1,5 @@
+import { defineRecord, type RecordOf } from './record';
+
+const fields = ['nomor', 'nama', 'mobile', 'lokasi', 'status', 'regdate'] as const;
+export type CustomerData = RecordOf<(typeof fields)[number]>;
+export const CustomerData = defineRecord(fields, true);

@@ -1,0 +1,5 @@
+import { defineRecord, type RecordOf } from './record';
+
+const fields = ['nomorAntrian', 'nomorCust', 'item', 'status', 'regdate'] as const;
+export type KeranjangData = RecordOf<(typeof fields)[number]>;
+export const KeranjangData = defineRecord(fields, true);

@@ -1,0 +1,5 @@
+import { defineRecord, type RecordOf } from './record';
+
+const fields = ['locationID', 'locationName', 'locationDesc', 'createdDate'] as const;
+export type LokasiData = RecordOf<(typeof fields)[number]>;
+export const LokasiData = defineRecord(fields, true);

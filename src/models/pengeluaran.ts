@@ -1,0 +1,5 @@
+import { defineRecord, type RecordOf } from './record';
+
+const fields = ['trxNo', 'regdate', 'item', 'qty', 'total', 'jenisTrx', 'user', 'status'] as const;
+export type PengeluaranData = RecordOf<(typeof fields)[number]>;
+export const PengeluaranData = defineRecord(fields, false);

@@ -1,0 +1,5 @@
+import { defineRecord, type RecordOf } from './record';
+
+const fields = ['productId', 'name', 'price', 'margin', 'regdate', 'lastupdate', 'status'] as const;
+export type ProdukData = RecordOf<(typeof fields)[number]>;
+export const ProdukData = defineRecord(fields, true);

@@ -1,0 +1,5 @@
+import { defineRecord, type RecordOf } from './record';
+
+const fields = ['username', 'lastlogin', 'role'] as const;
+export type UserSession = RecordOf<(typeof fields)[number]>;
+export const UserSession = defineRecord(fields, true);

@@ -1,0 +1,26 @@
+import { createTheme } from '@mui/material/styles';
+
+export const cPrimaryColor = '#FFCC00';
+export const cRedColor = '#FA141B';
+export const cMediumBlack = '#828282';
+export const cGreyColor = '#D5D5D5';
+export const cBgColor = '#F2F2F2';
+export const cSoftBackground = '#F7F7F7';
+export const cBlueColor = '#0A7CFD';
+export const cSoftPrimaryColor = '#6DBC6F';
+
+export const regulerText = 400;
+export const mediumText = 500;
+export const semiBoldText = 600;
+export const boldText = 700;
+export const extraBoldText = 800;
+
+export const theme = createTheme({
+  palette: {
+    primary: { main: cPrimaryColor, contrastText: '#000000' },
+    error: { main: cRedColor },
+    background: { default: cBgColor },
+  },
+  shape: { borderRadius: 8 },
+  typography: { fontFamily: 'Roboto, "Segoe UI", system-ui, sans-serif', button: { textTransform: 'none' } },
+});

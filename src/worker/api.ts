@@ -1,0 +1,16 @@
+// Everything the screens may ask of the database, grouped by subsystem. The
+// worker exposes this object; the client calls it asynchronously. Each write
+// handler runs as one transaction.
+
+import type { LocalDatabase } from '../db/LocalDatabase';
+import { sessionHandlers } from './handlers/session';
+import { authHandlers } from './handlers/auth';
+
+export function createApi(db: LocalDatabase) {
+  return {
+    session: sessionHandlers(db),
+    auth: authHandlers(db),
+  };
+}
+
+export type Api = ReturnType<typeof createApi>;

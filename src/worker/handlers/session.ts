@@ -1,0 +1,9 @@
+import type { LocalDatabase } from '../../db/LocalDatabase';
+
+/** The signed-in user, read by the start-up, the shell and the settings menu. */
+export function sessionHandlers(db: LocalDatabase) {
+  return {
+    getLastSession: () => db.getLastSession(),
+    signOut: () => db.deleteSession(),
+  };
+}
