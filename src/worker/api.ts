@@ -5,11 +5,15 @@
 import type { LocalDatabase } from '../db/LocalDatabase';
 import { sessionHandlers } from './handlers/session';
 import { authHandlers } from './handlers/auth';
+import { cashierHandlers } from './handlers/cashier';
+import { customerHandlers } from './handlers/customers';
 
 export function createApi(db: LocalDatabase) {
   return {
     session: sessionHandlers(db),
     auth: authHandlers(db),
+    cashier: cashierHandlers(db),
+    customers: customerHandlers(db),
   };
 }
 
