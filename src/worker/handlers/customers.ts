@@ -7,6 +7,7 @@ import type { KeranjangData } from '../../models/keranjang';
 import { Config } from '../../shared/config';
 import { longTimestamp } from '../../shared/dates';
 import { nextCode } from '../../domain/numbering';
+import { requireAdmin } from './guard';
 
 /** The texts of the add and edit sheets. */
 export interface CustomerForm {
@@ -24,12 +25,6 @@ export interface CustomerDetail {
 }
 
 export function customerHandlers(db: LocalDatabase) {
-  function requireAdmin(): void {
-    if ((db.getLastSession().role ?? '').toLowerCase() !== 'admin') {
-      throw new Error('Hanya admin yang dapat mengubah data customer');
-    }
-  }
-
   /** The record a form stores: the code trimmed, the other texts as typed. */
   const fromForm = (form: CustomerForm): CustomerData => ({
     nomor: form.nomor.trim(),
@@ -47,7 +42,7 @@ export function customerHandlers(db: LocalDatabase) {
 
     /** Stores a new customer; false (nothing stored) when the name is empty. */
     addCustomer(form: CustomerForm): boolean {
-      requireAdmin();
+      requireAdmin(db);
       if (form.nama === '') return false;
       db.transaction(() => db.addCustomer({ ...fromForm(form), regdate: longTimestamp() }));
       return true;
@@ -60,7 +55,7 @@ export function customerHandlers(db: LocalDatabase) {
 
     /** Updates a customer; false (nothing changed) when the name is empty. */
     updateCustomer(id: number, form: CustomerForm): boolean {
-      requireAdmin();
+      requireAdmin(db);
       if (form.nama === '') return false;
       db.transaction(() => db.updateCustomer(fromForm(form), id));
       return true;
@@ -68,7 +63,7 @@ export function customerHandlers(db: LocalDatabase) {
 
     /** Deletes the customer only; its bills and sales keep its code and buyer data. */
     deleteCustomer(id: number): void {
-      requireAdmin();
+      requireAdmin(db);
       db.transaction(() => db.deleteCustomerById(id));
     },
   };
