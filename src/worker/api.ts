@@ -5,11 +5,13 @@
 import type { LocalDatabase } from '../db/LocalDatabase';
 import { sessionHandlers } from './handlers/session';
 import { authHandlers } from './handlers/auth';
+import { printerHandlers } from './handlers/printer';
 
 export function createApi(db: LocalDatabase) {
   return {
     session: sessionHandlers(db),
     auth: authHandlers(db),
+    printer: printerHandlers(db),
   };
 }
 
