@@ -1,0 +1,87 @@
+// The main shell: the screen of the selected tab above a bottom bar of five tabs.
+
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import ShoppingCart from '@mui/icons-material/ShoppingCart';
+import Inventory from '@mui/icons-material/Inventory';
+import BarChart from '@mui/icons-material/BarChart';
+import Payments from '@mui/icons-material/Payments';
+import Settings from '@mui/icons-material/Settings';
+import { useClient } from '../client/context';
+import { usePageCubit } from './PageCubit';
+import { BottomNavigationWidget } from './BottomNavigationWidget';
+import { ProfilZazivi } from './ProfilZazivi';
+import { tabScreens } from './screens';
+import { boldText } from '../shared/theme';
+
+export const NAV_BAR_HEIGHT = 70;
+
+const TABS: Array<{ label: string; icon: ReactNode }> = [
+  { label: 'Order', icon: <ShoppingCart /> },
+  { label: 'Stok', icon: <Inventory /> },
+  { label: 'Laporan', icon: <BarChart /> },
+  { label: 'Kas', icon: <Payments /> },
+  { label: 'Setting', icon: <Settings /> },
+];
+
+function EmptyTab({ title }: { title: string }) {
+  return (
+    <Box sx={{ p: 2 }}>
+      <Typography component="h1" sx={{ fontSize: 20, fontWeight: boldText }}>
+        {title}
+      </Typography>
+    </Box>
+  );
+}
+
+const EMPTY_TITLES = ['Order', 'Stok', 'Laporan Penjualan', 'Kas'];
+
+export function MainPageZazivi() {
+  const client = useClient();
+  const { index } = usePageCubit();
+  const [role, setRole] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    client.session.getLastSession().then((s) => live && setRole((s.role ?? '').toLowerCase()));
+    return () => {
+      live = false;
+    };
+  }, [client]);
+
+  const tab = index >= 0 && index <= 4 ? index : 0;
+  const screen =
+    tab === 4 ? (
+      <ProfilZazivi />
+    ) : (
+      (tabScreens[tab]?.(role === 'admin') ?? <EmptyTab title={EMPTY_TITLES[tab]} />)
+    );
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }}>
+      <Box component="main" sx={{ position: 'absolute', inset: 0, bottom: NAV_BAR_HEIGHT, overflow: 'auto' }}>
+        {screen}
+      </Box>
+      <Box
+        component="nav"
+        role="tablist"
+        aria-label="Menu utama"
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: NAV_BAR_HEIGHT,
+          bgcolor: '#fff',
+          borderTop: '1px solid #E0E0E0',
+          display: 'flex',
+        }}
+      >
+        {TABS.map((t, i) => (
+          <BottomNavigationWidget key={t.label} index={i} label={t.label} icon={t.icon} />
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,34 @@
+// The application root: the shared providers and the two routes, "/" (the main
+// shell when a session is stored, else the sign-in screen) and "/login".
+
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { ClientProvider } from '../client/context';
+import type { Client } from '../client/types';
+import { AlertBoxProvider } from '../shared/AlertBox';
+import { MessageBarProvider } from '../shared/MessageBar';
+import { theme } from '../shared/theme';
+import { LoginScreen } from '../features/auth/LoginScreen';
+import { PageCubitProvider } from './PageCubit';
+import { ScreenNavigator, type RootName } from './navigator';
+import { MainPageZazivi } from './MainPageZazivi';
+
+const ROUTES = { main: () => <MainPageZazivi />, login: () => <LoginScreen /> };
+
+export function MyApp({ client, sessionActive }: { client: Client; sessionActive: boolean }) {
+  const initialRoot: RootName = sessionActive ? 'main' : 'login';
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <ClientProvider client={client}>
+        <PageCubitProvider>
+          <MessageBarProvider>
+            <AlertBoxProvider>
+              <ScreenNavigator initialRoot={initialRoot} roots={ROUTES} />
+            </AlertBoxProvider>
+          </MessageBarProvider>
+        </PageCubitProvider>
+      </ClientProvider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,205 @@
+// The settings menu: who is signed in, the management screens and sign-out.
+
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Person from '@mui/icons-material/Person';
+import Print from '@mui/icons-material/Print';
+import Storefront from '@mui/icons-material/Storefront';
+import ManageAccounts from '@mui/icons-material/ManageAccounts';
+import Groups from '@mui/icons-material/Groups';
+import Shelves from '@mui/icons-material/Shelves';
+import Inventory2 from '@mui/icons-material/Inventory2';
+import Logout from '@mui/icons-material/Logout';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { useClient } from '../client/context';
+import { useNavigator } from './navigator';
+import { menuScreens, type MenuKey } from './screens';
+import { Lang } from '../shared/lang';
+import { boldText, cMediumBlack, cPrimaryColor, cRedColor } from '../shared/theme';
+
+interface Entry {
+  key: MenuKey | 'keluar';
+  title: string;
+  subtitle: string;
+  icon: ReactNode;
+  adminOnly: boolean;
+}
+
+const ENTRIES: Entry[] = [
+  {
+    key: 'profil',
+    title: 'Profil Saya',
+    subtitle: 'Lihat info akun dan perbarui kata sandi',
+    icon: <Person />,
+    adminOnly: false,
+  },
+  {
+    key: 'printer',
+    title: 'Printer Thermal',
+    subtitle: 'Pengaturan koneksi printer bluetooth',
+    icon: <Print />,
+    adminOnly: false,
+  },
+  {
+    key: 'pengaturan',
+    title: 'Pengaturan Toko',
+    subtitle: 'Nama toko, alamat, footer struk, dll',
+    icon: <Storefront />,
+    adminOnly: true,
+  },
+  {
+    key: 'user',
+    title: 'Manajemen User',
+    subtitle: 'Kelola akun kasir dan hak akses',
+    icon: <ManageAccounts />,
+    adminOnly: true,
+  },
+  {
+    key: 'customer',
+    title: 'Manajemen Customer',
+    subtitle: 'Kelola data pelanggan dan bon belanja',
+    icon: <Groups />,
+    adminOnly: true,
+  },
+  {
+    key: 'lokasi',
+    title: 'Lokasi Rak',
+    subtitle: 'Kelola lokasi penyimpanan barang',
+    icon: <Shelves />,
+    adminOnly: true,
+  },
+  {
+    key: 'produk',
+    title: 'Manajemen Produk',
+    subtitle: 'Kelola data produk, harga, dan margin',
+    icon: <Inventory2 />,
+    adminOnly: true,
+  },
+  {
+    key: 'keluar',
+    title: 'Keluar Aplikasi',
+    subtitle: 'Keluar dari sesi akun saat ini',
+    icon: <Logout />,
+    adminOnly: false,
+  },
+];
+
+export function ProfilZazivi() {
+  const client = useClient();
+  const nav = useNavigator();
+  const [user, setUser] = useState({ name: '', roleUpper: '', roleLower: '' });
+
+  useEffect(() => {
+    let live = true;
+    client.session.getLastSession().then((s) => {
+      if (!live) return;
+      const role = s.role ?? '';
+      setUser({ name: s.username ?? '', roleUpper: role.toUpperCase(), roleLower: role.toLowerCase() });
+    });
+    return () => {
+      live = false;
+    };
+  }, [client]);
+
+  const admin = user.roleLower === 'admin';
+  const entries = ENTRIES.filter((e) => !e.adminOnly || admin);
+
+  async function open(entry: Entry) {
+    if (entry.key === 'keluar') {
+      await client.session.signOut();
+      nav.resetTo('login');
+      return;
+    }
+    const screen = menuScreens[entry.key];
+    if (screen) await nav.push(screen());
+  }
+
+  return (
+    <Box sx={{ pb: 4 }}>
+      <Box
+        sx={{ height: 140, bgcolor: cPrimaryColor, borderBottomLeftRadius: 24, borderBottomRightRadius: 24 }}
+      />
+      <Box sx={{ textAlign: 'center', mt: '-50px' }}>
+        <Box
+          component="img"
+          src="images/icon_profile.png"
+          alt=""
+          sx={{ width: 100, height: 100, borderRadius: '50%', border: '4px solid #fff', bgcolor: '#fff' }}
+        />
+        <Typography component="h1" sx={{ fontSize: 22, fontWeight: boldText, mt: 1 }}>
+          {user.name}
+        </Typography>
+        <Box
+          component="span"
+          sx={{
+            display: 'inline-block',
+            mt: 0.5,
+            px: 1.5,
+            py: 0.25,
+            borderRadius: 2,
+            fontSize: 12,
+            fontWeight: boldText,
+            bgcolor: admin ? 'rgba(46,125,50,0.12)' : 'rgba(10,124,253,0.12)',
+            color: admin ? '#2E7D32' : '#0A7CFD',
+          }}
+        >
+          {user.roleUpper}
+        </Box>
+      </Box>
+      <Paper
+        elevation={0}
+        sx={{ mx: 2, mt: 2.5, borderRadius: 3, overflow: 'hidden' }}
+        component="ul"
+        role="list"
+      >
+        {entries.map((entry, i) => {
+          const red = entry.key === 'keluar';
+          return (
+            <Box component="li" key={entry.key} sx={{ listStyle: 'none' }}>
+              {i > 0 && <Divider />}
+              <ButtonBase
+                onClick={() => void open(entry)}
+                sx={{
+                  width: '100%',
+                  justifyContent: 'flex-start',
+                  textAlign: 'left',
+                  px: 2,
+                  py: 1.5,
+                  gap: 1.5,
+                }}
+              >
+                <Box
+                  sx={{
+                    width: 40,
+                    height: 40,
+                    borderRadius: '50%',
+                    display: 'grid',
+                    placeItems: 'center',
+                    bgcolor: red ? 'rgba(250,20,27,0.1)' : 'rgba(255,204,0,0.18)',
+                    color: red ? cRedColor : '#B38F00',
+                  }}
+                >
+                  {entry.icon}
+                </Box>
+                <Box sx={{ flex: 1 }}>
+                  <Typography sx={{ fontWeight: boldText, color: red ? cRedColor : 'text.primary' }}>
+                    {entry.title}
+                  </Typography>
+                  <Typography sx={{ fontSize: 12, color: cMediumBlack }}>{entry.subtitle}</Typography>
+                </Box>
+                <ChevronRight sx={{ color: cMediumBlack }} />
+              </ButtonBase>
+            </Box>
+          );
+        })}
+      </Paper>
+      <Typography align="center" sx={{ mt: 2, fontSize: 12, color: cMediumBlack }}>
+        {Lang.version}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,16 @@
+// Which screen each tab and each settings-menu entry opens. A subsystem adds
+// its screens here; an entry without a screen yet opens nothing.
+
+import type { ReactNode } from 'react';
+
+export type MenuKey = 'profil' | 'printer' | 'pengaturan' | 'user' | 'customer' | 'lokasi' | 'produk';
+
+/** Tab index → the screen shown (null: the tab shows its empty screen with its title). */
+export const tabScreens: Record<number, ((isAdmin: boolean) => ReactNode) | null> = {
+  0: null,
+  1: null,
+  2: null,
+  3: null,
+};
+
+export const menuScreens: Partial<Record<MenuKey, () => ReactNode>> = {};

@@ -1,0 +1,42 @@
+// Start-up: each step finishes before the next, then the first screen shows.
+
+import { createRoot } from 'react-dom/client';
+import { registerSW } from 'virtual:pwa-register';
+import { MyApp } from './app/MyApp';
+import { StartupNotice } from './app/StartupNotice';
+import { acquireTabLock } from './app/tabLock';
+import { migrateOnce } from './app/startup';
+import { startWorkerClient } from './client/workerClient';
+import { platform, requestPersistentStorage } from './platform';
+
+const root = createRoot(document.getElementById('root')!);
+
+async function main() {
+  registerSW({ immediate: true });
+  if (!(await acquireTabLock())) {
+    root.render(
+      <StartupNotice
+        title="Aplikasi sudah terbuka di tab lain"
+        message="Tutup tab ini dan lanjutkan di tab yang sudah terbuka."
+      />,
+    );
+    return;
+  }
+  void requestPersistentStorage();
+  // The web platform needs no notification or telephone permission, so none is asked for.
+  await migrateOnce(platform.preferences, platform.files);
+  try {
+    const client = await startWorkerClient();
+    const session = await client.session.getLastSession();
+    root.render(<MyApp client={client} sessionActive={(session.username ?? '') !== ''} />);
+  } catch (error) {
+    root.render(
+      <StartupNotice
+        title="Database tidak dapat dibuka"
+        message={`${error instanceof Error ? error.message : String(error)}. Muat ulang halaman untuk mencoba lagi.`}
+      />,
+    );
+  }
+}
+
+void main();

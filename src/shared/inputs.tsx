@@ -1,0 +1,166 @@
+// The labelled text fields of the forms. Amount fields group thousands as the
+// user types and keep at most 15 digits, which stay exact in every sum.
+
+import { useId, useState, type ReactNode } from 'react';
+import TextField from '@mui/material/TextField';
+import InputAdornment from '@mui/material/InputAdornment';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import Box from '@mui/material/Box';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { thousandsFormat } from './money';
+import { boldText, cMediumBlack, cSoftBackground } from './theme';
+
+export interface FieldProps {
+  label: string;
+  hint?: string;
+  value: string;
+  onChange: (value: string) => void;
+  autoFocus?: boolean;
+  disabled?: boolean;
+  onEnter?: () => void;
+}
+
+function Label({ id, text, grey }: { id: string; text: string; grey?: boolean }) {
+  return (
+    <Typography
+      component="label"
+      htmlFor={id}
+      sx={{
+        display: 'block',
+        mb: 0.5,
+        fontSize: 14,
+        fontWeight: grey ? 500 : boldText,
+        color: grey ? cMediumBlack : 'text.primary',
+      }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+const enterHandler = (onEnter?: () => void) =>
+  onEnter
+    ? (e: React.KeyboardEvent) => {
+        if (e.key === 'Enter') {
+          e.preventDefault();
+          onEnter();
+        }
+      }
+    : undefined;
+
+/** A plain text field with its label in bold. */
+export function CustomTextField({ label, hint, value, onChange, autoFocus, disabled, onEnter }: FieldProps) {
+  const id = useId();
+  return (
+    <Box sx={{ mb: 1.5 }}>
+      <Label id={id} text={label} />
+      <TextField
+        id={id}
+        fullWidth
+        size="small"
+        placeholder={hint}
+        value={value}
+        autoFocus={autoFocus}
+        disabled={disabled}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={enterHandler(onEnter)}
+      />
+    </Box>
+  );
+}
+
+/** An amount field: digits only, grouped with points ("12.500"); readers strip the points. */
+export function CustomNumberFormat({
+  label,
+  hint,
+  value,
+  onChange,
+  autoFocus,
+  disabled,
+  onEnter,
+}: FieldProps) {
+  const id = useId();
+  return (
+    <Box sx={{ mb: 1.5 }}>
+      <Label id={id} text={label} />
+      <TextField
+        id={id}
+        fullWidth
+        size="small"
+        placeholder={hint}
+        value={value}
+        autoFocus={autoFocus}
+        disabled={disabled}
+        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+        onChange={(e) => onChange(thousandsFormat(e.target.value))}
+        onKeyDown={enterHandler(onEnter)}
+      />
+    </Box>
+  );
+}
+
+/** A filled field with an icon in front; with `obscureText` an eye button toggles the hidden text. */
+export function CustomTextFieldV3({
+  label,
+  hint,
+  value,
+  onChange,
+  icon,
+  obscureText = false,
+  inputMode,
+  autoComplete,
+  name,
+  filter,
+  onEnter,
+  autoFocus,
+}: FieldProps & {
+  icon?: ReactNode;
+  obscureText?: boolean;
+  inputMode?: 'text' | 'numeric' | 'tel' | 'decimal' | 'email';
+  autoComplete?: string;
+  name?: string;
+  /** An input rule applied to every edit (for example digits only). */
+  filter?: (text: string) => string;
+}) {
+  const id = useId();
+  const [hidden, setHidden] = useState(true);
+  const obscured = obscureText && hidden;
+  return (
+    <Box sx={{ mb: 1.5 }}>
+      <Label id={id} text={label} grey />
+      <TextField
+        id={id}
+        name={name}
+        fullWidth
+        size="small"
+        placeholder={hint}
+        value={value}
+        type={obscured ? 'password' : 'text'}
+        autoComplete={autoComplete}
+        autoFocus={autoFocus}
+        onChange={(e) => onChange(filter ? filter(e.target.value) : e.target.value)}
+        onKeyDown={enterHandler(onEnter)}
+        sx={{ '& .MuiOutlinedInput-root': { bgcolor: cSoftBackground } }}
+        slotProps={{
+          htmlInput: { inputMode },
+          input: {
+            startAdornment: icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined,
+            endAdornment: obscureText ? (
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label={hidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
+                  onClick={() => setHidden((h) => !h)}
+                  edge="end"
+                >
+                  {hidden ? <VisibilityOff /> : <Visibility />}
+                </IconButton>
+              </InputAdornment>
+            ) : undefined,
+          },
+        }}
+      />
+    </Box>
+  );
+}
