@@ -303,6 +303,11 @@ export class LocalDatabase {
     });
   }
 
+  /** The first stock row of a product (its level and unit), or the empty record. */
+  getStockByProductId(productId: string): StockData {
+    return this.one(StockDataRecord, 'SELECT * FROM stok WHERE productId = ? LIMIT 1', [productId]);
+  }
+
   addStockLog(log: StockLog): number {
     return this.insert('stok_log', StockLogRecord.toMap(log));
   }
@@ -424,6 +429,24 @@ export class LocalDatabase {
         'LEFT JOIN customer ON customer.nomor = keranjang.nomorCust ' +
         "WHERE LOWER(TRIM(keranjang.status)) = 'done' ORDER BY keranjang.id DESC",
     );
+  }
+
+  /** "id" and "item" of every open cart: in progress or parked as an open bill. */
+  getOpenKeranjangItems(): Row[] {
+    return this.all(
+      "SELECT id, item FROM keranjang WHERE LOWER(TRIM(status)) = 'progress' OR LOWER(TRIM(status)) = 'done'",
+    );
+  }
+
+  countKeranjang(): number {
+    return Number(this.all('SELECT COUNT(*) as total FROM keranjang')[0]?.total ?? 0);
+  }
+
+  /** The queue number of every cart row, whatever its status. */
+  getAllNomorAntrian(): string[] {
+    return this.all('SELECT nomorAntrian FROM keranjang')
+      .map((row) => row.nomorAntrian)
+      .filter((n): n is string => typeof n === 'string');
   }
 
   // ── Customers ──────────────────────────────────────────────────────────

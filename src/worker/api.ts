@@ -9,6 +9,8 @@ import { printerHandlers } from './handlers/printer';
 import { catalogueHandlers } from './handlers/catalogue';
 import { stockHandlers } from './handlers/stock';
 import { lokasiHandlers } from './handlers/lokasi';
+import { cashierHandlers } from './handlers/cashier';
+import { customerHandlers } from './handlers/customers';
 
 export function createApi(db: LocalDatabase) {
   return {
@@ -18,6 +20,8 @@ export function createApi(db: LocalDatabase) {
     catalogue: catalogueHandlers(db),
     stock: stockHandlers(db),
     lokasi: lokasiHandlers(db),
+    cashier: cashierHandlers(db),
+    customers: customerHandlers(db),
   };
 }
 
