@@ -327,6 +327,33 @@ export class LocalDatabase {
     return this.all(select + 'WHERE stok_log.productId = ? ORDER BY stok_log.id DESC LIMIT 50', [productId]);
   }
 
+  /** The "price" of the product's newest "IN" movement; null when it has none. */
+  getLastInPrice(productId: string): string | null {
+    const row = this.all(
+      "SELECT price FROM stok_log WHERE productId = ? AND UPPER(stockType) = 'IN' ORDER BY id DESC LIMIT 1",
+      [productId],
+    )[0];
+    if (!row) return null;
+    return row.price === null || row.price === undefined ? '' : String(row.price);
+  }
+
+  /** Whether a stock level or a movement is stored under exactly this product code. */
+  isStockProductIdUsed(productId: string): boolean {
+    const row = this.all(
+      'SELECT (SELECT COUNT(*) FROM stok WHERE productId = ?) + (SELECT COUNT(*) FROM stok_log WHERE productId = ?) AS cnt',
+      [productId, productId],
+    )[0];
+    return Number(row?.cnt ?? 0) > 0;
+  }
+
+  /** Moves a product's stock level and movements to its new code; returns the rows moved. */
+  moveStockProductId(oldProductId: string, newProductId: string): number {
+    return (
+      this.change('UPDATE stok SET productId = ? WHERE productId = ?', [newProductId, oldProductId]) +
+      this.change('UPDATE stok_log SET productId = ? WHERE productId = ?', [newProductId, oldProductId])
+    );
+  }
+
   // ── Racks ──────────────────────────────────────────────────────────────
 
   getAllLokasi(): LokasiData[] {

@@ -1,0 +1,94 @@
+// ESC/POS bytes of a print-out. The encoder centres text with spaces and wraps
+// long lines at the paper's width, so what prints is plain text plus a handful
+// of size and alignment commands.
+
+import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
+import type { PaperColumns, PrinterOperation, TextSize } from './contract';
+
+const ALIGNMENTS = ['left', 'center', 'right'] as const;
+
+/**
+ * Sizes as they look on a 58 mm head: 1 normal; 2 bold at double height, so
+ * headings and totals keep the full width and amounts do not wrap; 3 bold at
+ * double width and height, for the shop name and the test title.
+ */
+const SIZES: Record<TextSize, { width: number; height: number; bold: boolean }> = {
+  1: { width: 1, height: 1, bold: false },
+  2: { width: 1, height: 2, bold: true },
+  3: { width: 2, height: 2, bold: true },
+};
+
+/** Lines fed before the cut so the last text clears the tear bar. */
+const FEED_BEFORE_CUT = 3;
+
+/**
+ * Removes every control character (C0, DEL, C1), so no text can carry a
+ * printer command; tabs and line breaks become a space.
+ */
+export function stripControl(text: string): string {
+  return (
+    String(text ?? '')
+      .replace(/[\t\n\v\f\r]/g, ' ')
+      // eslint-disable-next-line no-control-regex -- matching control characters is the point
+      .replace(/[\u0000-\u001f\u007f-\u009f]/g, '')
+  );
+}
+
+function leftRight(
+  encoder: ReceiptPrinterEncoder,
+  left: string,
+  right: string,
+  columns: number,
+  charWidth: number,
+): void {
+  // Widths count characters of the current size.
+  const room = Math.floor(columns / charWidth);
+  if (right === '') {
+    encoder.line(left);
+    return;
+  }
+  if (left.length + 1 + right.length <= room || right.length <= Math.floor(room / 2)) {
+    // The right text keeps its line; a long left text wraps in its own column.
+    const rightWidth = Math.min(right.length, room - 2);
+    encoder.table(
+      [
+        { width: room - rightWidth - 1, align: 'left', marginRight: 1 },
+        { width: rightWidth, align: 'right' },
+      ],
+      [[left, right]],
+    );
+    return;
+  }
+  // Too long to share a line: the left text, then the right text at the right edge.
+  encoder.line(left).align('right').line(right);
+}
+
+/** The ESC/POS bytes of a print-out for paper of the given width. */
+export function encodePrintout(operations: PrinterOperation[], columns: PaperColumns): Uint8Array {
+  const encoder = new ReceiptPrinterEncoder({
+    language: 'esc-pos',
+    columns,
+    feedBeforeCut: FEED_BEFORE_CUT,
+  });
+  encoder.initialize();
+  for (const op of operations) {
+    if (op.kind === 'newLine') {
+      encoder.newline();
+      continue;
+    }
+    if (op.kind === 'cut') {
+      encoder.cut();
+      continue;
+    }
+    const size = SIZES[op.size] ?? SIZES[1];
+    encoder.bold(size.bold).size(size.width, size.height);
+    if (op.kind === 'text') {
+      encoder.align(ALIGNMENTS[op.align] ?? 'left').line(stripControl(op.text));
+    } else {
+      encoder.align('left');
+      leftRight(encoder, stripControl(op.left), stripControl(op.right), columns, size.width);
+    }
+    encoder.bold(false).size(1, 1);
+  }
+  return encoder.encode();
+}
