@@ -2,15 +2,19 @@
 // its screens here; an entry without a screen yet opens nothing.
 
 import type { ReactNode } from 'react';
+import { DashboardPage } from '../features/cashier/DashboardPage';
+import { CustomerPage } from '../features/customers/CustomerPage';
 
 export type MenuKey = 'profil' | 'printer' | 'pengaturan' | 'user' | 'customer' | 'lokasi' | 'produk';
 
 /** Tab index → the screen shown (null: the tab shows its empty screen with its title). */
 export const tabScreens: Record<number, ((isAdmin: boolean) => ReactNode) | null> = {
-  0: null,
+  0: () => <DashboardPage />,
   1: null,
   2: null,
   3: null,
 };
 
-export const menuScreens: Partial<Record<MenuKey, () => ReactNode>> = {};
+export const menuScreens: Partial<Record<MenuKey, () => ReactNode>> = {
+  customer: () => <CustomerPage />,
+};

@@ -10,7 +10,7 @@ import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { useNavigator } from '../../app/navigator';
 import { useCameraScanner, CameraError, type CameraSession } from '../../platform/scanner';
 import { addScan, type ScanCandidate, type ScannedEntry } from '../../domain/cashier/scanList';
-import type { ScannedItem } from '../../worker/handlers/cashier';
+import type { ScannedItem } from '../../domain/cashier/types';
 import { CustomButton } from '../../shared/buttons';
 import { QuantityPicker } from '../../shared/QuantityPicker';
 import { ScreenBar } from '../../shared/ScreenBar';
@@ -46,9 +46,11 @@ export function BarcodeCartScannerPage({ candidates }: { candidates: readonly Sc
     const camera = scanner.open();
     session.current = camera;
     if (video.current) {
-      camera.start(video.current, (codes) => codes.forEach(onBarcodeDetected)).catch((error: unknown) => {
-        setCameraError(error instanceof CameraError ? error.message : 'Kamera tidak dapat dibuka');
-      });
+      camera
+        .start(video.current, (codes) => codes.forEach(onBarcodeDetected))
+        .catch((error: unknown) => {
+          setCameraError(error instanceof CameraError ? error.message : 'Kamera tidak dapat dibuka');
+        });
     }
     return () => {
       clearTimeout(pauseTimer);
@@ -104,7 +106,14 @@ export function BarcodeCartScannerPage({ candidates }: { candidates: readonly Sc
         {cameraError !== '' && (
           <Typography
             role="alert"
-            sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', color: '#fff', p: 2 }}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'grid',
+              placeItems: 'center',
+              color: '#fff',
+              p: 2,
+            }}
           >
             {cameraError}
           </Typography>

@@ -8,7 +8,7 @@ import { useNavigator } from '../../app/navigator';
 import { platform } from '../../platform';
 import type { CustomerData } from '../../models/customer';
 import { KeranjangData } from '../../models/keranjang';
-import type { CashierState, CheckoutState, ScannedItem } from '../../worker/handlers/cashier';
+import type { CashierState, CheckoutState, ScannedItem } from '../../domain/cashier/types';
 import type { ProductRow } from '../../domain/cashier/available';
 import { DEFAULT_PAYMENT_TYPE } from '../../domain/cashier/paymentTypes';
 import { scanCandidates } from '../../domain/cashier/scanList';
@@ -79,7 +79,7 @@ export function DashboardPage() {
   const filtered = useMemo(() => filterProduk(state.products, search), [state.products, search]);
 
   /** The full load: the cart (a reopened bill first), products, customers and the checkout defaults. */
-  const initData = useCallback(async () => {
+  const readCashier = useCallback(async () => {
     const selected = platform.preferences.getConf(SELECTED_KERANJANG_KEY) ?? '';
     const [session, connected, loaded] = await Promise.all([
       client.session.getLastSession(),
@@ -87,21 +87,31 @@ export function DashboardPage() {
       client.cashier.loadCashier(selected),
     ]);
     if (selected !== '') await platform.preferences.clearConf(SELECTED_KERANJANG_KEY);
-    setUserName(session.username ?? '');
-    setPrinterConnected(connected);
-    setState(loaded);
+    return { userName: session.username ?? '', connected, loaded };
+  }, [client, printer]);
+
+  const show = useCallback((read: Awaited<ReturnType<typeof readCashier>>) => {
+    setUserName(read.userName);
+    setPrinterConnected(read.connected);
+    setState(read.loaded);
     setFields((f) => ({
       ...f,
       namaCustomer: 'Customer',
       typeBayar: DEFAULT_PAYMENT_TYPE,
-      persenDiscount: loaded.persenDiscount,
-      persenPajak: loaded.persenPajak,
+      persenDiscount: read.loaded.persenDiscount,
+      persenPajak: read.loaded.persenPajak,
     }));
-  }, [client, printer]);
+  }, []);
+
+  const initData = useCallback(async () => show(await readCashier()), [readCashier, show]);
 
   useEffect(() => {
-    void initData();
-  }, [initData]);
+    let live = true;
+    readCashier().then((read) => live && show(read));
+    return () => {
+      live = false;
+    };
+  }, [readCashier, show]);
 
   async function openPage(page: React.ReactNode) {
     await nav.push(page);
@@ -112,7 +122,12 @@ export function DashboardPage() {
 
   async function tambahOrder(product: ProductRow, available: number) {
     const produk = await client.cashier.getProduk(product.productId);
-    setChoice({ productId: product.productId, name: produk.name ?? '', price: produk.price ?? '', available });
+    setChoice({
+      productId: product.productId,
+      name: produk.name ?? '',
+      price: produk.price ?? '',
+      available,
+    });
   }
 
   function onSelectProduct(product: ProductRow) {
@@ -127,7 +142,9 @@ export function DashboardPage() {
     try {
       const outcome = await client.cashier.saveOrder(cartId, choice.productId, qty);
       if (outcome.kind === 'overStock') {
-        bar.show(`Jumlah beli melebihi stok yang tersedia (Maksimal: ${outcome.available})`, { colour: 'red' });
+        bar.show(`Jumlah beli melebihi stok yang tersedia (Maksimal: ${outcome.available})`, {
+          colour: 'red',
+        });
       }
     } catch (error) {
       setBusy(false);
@@ -168,26 +185,39 @@ export function DashboardPage() {
     await addScannedToKeranjang([{ productId: product.productId, qty: 1 }]);
   }
 
-  async function deleteCart() {
-    await alert.showAskDialog(Lang.confirmDeleteOrder.title, Lang.confirmDeleteOrder.text, async () => {
-      await client.cashier.deleteCart(cartId);
-      await alert.notifySuccess(Lang.deleted.title, Lang.deleted.text);
+  /** Runs a cart action; a failure is told to the cashier and the cart is read again. */
+  async function attempt(action: () => Promise<void>) {
+    try {
+      await action();
+    } catch (error) {
+      await alert.notifyError('Gagal Menyimpan', `Keranjang belum berubah: ${errorText(error)}`);
       await initData();
-    });
+    }
   }
 
-  async function removeLine(index: number) {
-    await alert.showAskDialog('Hapus Item', 'Apakah Anda yakin ingin menghapus item ini?', async () => {
-      if (!(await client.cashier.removeLine(cartId, index))) return;
-      await alert.notifySuccess(Lang.deleted.title, Lang.deleted.text);
+  const deleteCart = () =>
+    alert.showAskDialog(Lang.confirmDeleteOrder.title, Lang.confirmDeleteOrder.text, () =>
+      attempt(async () => {
+        await client.cashier.deleteCart(cartId);
+        await alert.notifySuccess(Lang.deleted.title, Lang.deleted.text);
+        await initData();
+      }),
+    );
+
+  const removeLine = (index: number) =>
+    alert.showAskDialog('Hapus Item', 'Apakah Anda yakin ingin menghapus item ini?', () =>
+      attempt(async () => {
+        if (!(await client.cashier.removeLine(cartId, index))) return;
+        await alert.notifySuccess(Lang.deleted.title, Lang.deleted.text);
+        await initData();
+      }),
+    );
+
+  const attachCustomer = (nomor: string) =>
+    attempt(async () => {
+      await client.cashier.attachCustomer(cartId, nomor);
       await initData();
     });
-  }
-
-  async function attachCustomer(nomor: string) {
-    await client.cashier.attachCustomer(cartId, nomor);
-    await initData();
-  }
 
   async function selesaiTrx(print: boolean) {
     const id = String(cartId);
@@ -320,7 +350,9 @@ export function DashboardPage() {
         {wide ? (
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
             {productArea}
-            {cartCard && <Box sx={{ width: '35%', minWidth: 320, maxWidth: 420, flex: 'none' }}>{cartCard}</Box>}
+            {cartCard && (
+              <Box sx={{ width: '35%', minWidth: 320, maxWidth: 420, flex: 'none' }}>{cartCard}</Box>
+            )}
           </Box>
         ) : (
           <>

@@ -78,17 +78,28 @@ export function PaymentSheet({
           />
         )}
         {bill.persenPajak > 0 && (
-          <Row label={`Pajak (${percentText(bill.persenPajak)}%)`} value={`+ Rp ${grouped(bill.nilaiPajak)}`} />
+          <Row
+            label={`Pajak (${percentText(bill.persenPajak)}%)`}
+            value={`+ Rp ${grouped(bill.nilaiPajak)}`}
+          />
         )}
         <Divider sx={{ my: 1 }} />
         <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center' }}>
           <Typography sx={{ fontWeight: boldText }}>Total Tagihan</Typography>
-          <Typography sx={{ fontSize: 22, fontWeight: boldText, color: cBlueColor }} data-testid="total-tagihan">
+          <Typography
+            sx={{ fontSize: 22, fontWeight: boldText, color: cBlueColor }}
+            data-testid="total-tagihan"
+          >
             Rp {grouped(bill.total)}
           </Typography>
         </Stack>
       </Box>
-      <CustomNumberFormat label="Total Bayar" hint="0" value={fields.totalBayar} onChange={set('totalBayar')} />
+      <CustomNumberFormat
+        label="Total Bayar"
+        hint="0"
+        value={fields.totalBayar}
+        onChange={set('totalBayar')}
+      />
       <Stack direction="row" sx={{ justifyContent: 'space-between', mb: 1.5 }}>
         <Typography sx={{ fontWeight: boldText }}>Total Kembalian</Typography>
         <Typography sx={{ fontWeight: boldText, color: '#2E7D32' }} data-testid="total-kembalian">

@@ -34,7 +34,9 @@ export function ProductArea({
 }) {
   let content;
   if (all.length === 0) {
-    content = <Typography sx={{ textAlign: 'center', color: cMediumBlack, py: 4 }}>Belum ada produk</Typography>;
+    content = (
+      <Typography sx={{ textAlign: 'center', color: cMediumBlack, py: 4 }}>Belum ada produk</Typography>
+    );
   } else if (search !== '' && filtered.length === 0) {
     content = (
       <Box sx={{ textAlign: 'center', color: cMediumBlack, py: 4 }}>
@@ -58,7 +60,13 @@ export function ProductArea({
               <IconButton
                 aria-label="Scan Barcode"
                 onClick={onScan}
-                sx={{ bgcolor: cPrimaryColor, borderRadius: 2, width: 40, height: 40, '&:hover': { bgcolor: cPrimaryColor } }}
+                sx={{
+                  bgcolor: cPrimaryColor,
+                  borderRadius: 2,
+                  width: 40,
+                  height: 40,
+                  '&:hover': { bgcolor: cPrimaryColor },
+                }}
               >
                 <QrCodeScanner />
               </IconButton>

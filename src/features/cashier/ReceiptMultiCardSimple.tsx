@@ -10,7 +10,14 @@ import type { KeranjangData } from '../../models/keranjang';
 import { cardLines, lineNumber, lineText } from '../../domain/cashier/cartLines';
 import { CustomDropdown } from '../../shared/CustomDropdown';
 import { formatRibuan } from '../../shared/money';
-import { boldText, cBlueColor, cMediumBlack, cRedColor, extraBoldText, semiBoldText } from '../../shared/theme';
+import {
+  boldText,
+  cBlueColor,
+  cMediumBlack,
+  cRedColor,
+  extraBoldText,
+  semiBoldText,
+} from '../../shared/theme';
 
 const dotted = { borderTop: '2px dotted #BDBDBD', my: 1.5 };
 const grouped = (n: number) => (n < 0 ? '-' : '') + formatRibuan(String(Math.abs(n)));
@@ -40,7 +47,12 @@ export function ReceiptMultiCardSimple(props: CartCardProps) {
   const hasCustomer = (cart.nomorCust ?? '') !== '';
 
   return (
-    <Paper elevation={1} sx={{ borderRadius: 3, p: 2, bgcolor: '#fff' }} aria-label="Keranjang" component="section">
+    <Paper
+      elevation={1}
+      sx={{ borderRadius: 3, p: 2, bgcolor: '#fff' }}
+      aria-label="Keranjang"
+      component="section"
+    >
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
         <ShoppingCart />
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -75,8 +87,15 @@ export function ReceiptMultiCardSimple(props: CartCardProps) {
                 Rp {grouped(line.price)} (x {line.qty})
               </Typography>
             </Box>
-            <Typography sx={{ fontWeight: boldText, fontSize: 13 }}>Rp. {grouped(line.price * line.qty)}</Typography>
-            <IconButton aria-label="Hapus Item" size="small" onClick={() => props.onRemoveLine(index)} sx={{ color: cRedColor }}>
+            <Typography sx={{ fontWeight: boldText, fontSize: 13 }}>
+              Rp. {grouped(line.price * line.qty)}
+            </Typography>
+            <IconButton
+              aria-label="Hapus Item"
+              size="small"
+              onClick={() => props.onRemoveLine(index)}
+              sx={{ color: cRedColor }}
+            >
               <Close fontSize="small" />
             </IconButton>
           </Stack>
@@ -114,7 +133,12 @@ export function ReceiptMultiCardSimple(props: CartCardProps) {
           variant="contained"
           fullWidth
           onClick={props.onCetak}
-          sx={{ bgcolor: cBlueColor, color: '#fff', fontWeight: boldText, '&:hover': { bgcolor: cBlueColor } }}
+          sx={{
+            bgcolor: cBlueColor,
+            color: '#fff',
+            fontWeight: boldText,
+            '&:hover': { bgcolor: cBlueColor },
+          }}
         >
           Cetak
         </Button>

@@ -8,7 +8,7 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import QrCode from '@mui/icons-material/QrCode';
 import Check from '@mui/icons-material/Check';
 import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
-import type { CustomerForm } from '../../worker/handlers/customers';
+import type { CustomerForm } from '../../domain/customers/customerForm';
 import { CustomTextFieldV3 } from '../../shared/inputs';
 import { boldText } from '../../shared/theme';
 

@@ -8,7 +8,7 @@ import QrCode from '@mui/icons-material/QrCode';
 import { useClient } from '../../client/context';
 import { useNavigator } from '../../app/navigator';
 import type { CustomerData } from '../../models/customer';
-import type { CustomerForm } from '../../worker/handlers/customers';
+import type { CustomerForm } from '../../domain/customers/customerForm';
 import { useAlertBox } from '../../shared/AlertBox';
 import { BottomSheet } from '../../shared/BottomSheet';
 import { CustomButton } from '../../shared/buttons';
@@ -58,19 +58,19 @@ function CustomerList() {
   const nav = useNavigator();
   const alert = useAlertBox();
   const [customers, setCustomers] = useState<CustomerData[]>([]);
-  const [reload, setReload] = useState(true);
   const [busy, setBusy] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [form, setForm] = useState<CustomerForm>(emptyForm);
 
-  const checkdata = useCallback(async () => {
-    setCustomers(await client.customers.getAllCustomer());
-    setReload(false);
-  }, [client]);
+  const checkdata = useCallback(async () => setCustomers(await client.customers.getAllCustomer()), [client]);
 
   useEffect(() => {
-    if (reload) void checkdata();
-  }, [reload, checkdata]);
+    let live = true;
+    client.customers.getAllCustomer().then((list) => live && setCustomers(list));
+    return () => {
+      live = false;
+    };
+  }, [client]);
 
   async function openAddSheet() {
     const nomor = await client.customers.generateNomor();
@@ -88,7 +88,7 @@ function CustomerList() {
       failure = error instanceof Error ? error.message : String(error);
     }
     setBusy(false);
-    setReload(true);
+    await checkdata();
     setSheetOpen(false);
     if (failure !== null) await alert.notifyError('Gagal Menyimpan', `Terjadi kesalahan: ${failure}`);
     else if (saved) await alert.notifySuccess(Lang.saved.title, Lang.saved.text);
@@ -97,7 +97,7 @@ function CustomerList() {
 
   async function openDetail(customer: CustomerData) {
     await nav.push(<DetailCustomerPage customer={customer} />);
-    setReload(true);
+    await checkdata();
   }
 
   return (

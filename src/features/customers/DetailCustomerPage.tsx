@@ -1,7 +1,7 @@
 // "Detail Customer": the customer's data, their open bills (a tap reopens one
 // in the cashier) and the edit sheet, where the customer is changed or deleted.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Box,
   ButtonBase,
@@ -21,7 +21,7 @@ import { useNavigator } from '../../app/navigator';
 import { usePageCubit } from '../../app/PageCubit';
 import type { CustomerData } from '../../models/customer';
 import type { KeranjangData } from '../../models/keranjang';
-import type { CustomerForm } from '../../worker/handlers/customers';
+import type { CustomerDetail, CustomerForm } from '../../domain/customers/customerForm';
 import { useAlertBox } from '../../shared/AlertBox';
 import { BottomSheet } from '../../shared/BottomSheet';
 import { CustomButton } from '../../shared/buttons';
@@ -57,7 +57,6 @@ export function DetailCustomerPage({ customer: opened }: { customer: CustomerDat
   const reopenBon = useReopenBon();
   const [customer, setCustomer] = useState<CustomerData>(opened);
   const [bills, setBills] = useState<KeranjangData[]>([]);
-  const [reload, setReload] = useState(true);
   const [busy, setBusy] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [form, setForm] = useState<CustomerForm>(emptyForm);
@@ -69,16 +68,19 @@ export function DetailCustomerPage({ customer: opened }: { customer: CustomerDat
     [],
   );
 
-  const checkdata = useCallback(async () => {
-    const detail = await client.customers.getCustomerDetail(opened.id ?? 0);
+  const show = (detail: CustomerDetail) => {
     setCustomer(detail.customer);
     setBills(detail.bills);
-    setReload(false);
-  }, [client, opened.id]);
+  };
+  const checkdata = async () => show(await client.customers.getCustomerDetail(opened.id ?? 0));
 
   useEffect(() => {
-    if (reload) void checkdata();
-  }, [reload, checkdata]);
+    client.customers.getCustomerDetail(opened.id ?? 0).then((detail) => {
+      if (!live.current) return;
+      setCustomer(detail.customer);
+      setBills(detail.bills);
+    });
+  }, [client, opened.id]);
 
   function editCustomer() {
     setForm({
@@ -101,8 +103,8 @@ export function DetailCustomerPage({ customer: opened }: { customer: CustomerDat
       failure = errorText(error);
     }
     setBusy(false);
-    setReload(true);
     if (!live.current) return;
+    await checkdata();
     setSheetOpen(false);
     if (failure !== null) await alert.notifyError('Gagal Menyimpan', `Terjadi kesalahan: ${failure}`);
     else if (saved) await alert.notifySuccess(Lang.saved.title, Lang.saved.text);
