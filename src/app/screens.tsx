@@ -2,6 +2,8 @@
 // its screens here; an entry without a screen yet opens nothing.
 
 import type { ReactNode } from 'react';
+import { ProfilSayaZazivi } from '../features/auth/ProfilSayaZazivi';
+import { UserPage } from '../features/auth/UserPage';
 
 export type MenuKey = 'profil' | 'printer' | 'pengaturan' | 'user' | 'customer' | 'lokasi' | 'produk';
 
@@ -13,4 +15,7 @@ export const tabScreens: Record<number, ((isAdmin: boolean) => ReactNode) | null
   3: null,
 };
 
-export const menuScreens: Partial<Record<MenuKey, () => ReactNode>> = {};
+export const menuScreens: Partial<Record<MenuKey, () => ReactNode>> = {
+  profil: () => <ProfilSayaZazivi />,
+  user: () => <UserPage />,
+};

@@ -5,6 +5,7 @@
 import type { LocalDatabase } from '../db/LocalDatabase';
 import { sessionHandlers } from './handlers/session';
 import { authHandlers } from './handlers/auth';
+import { userHandlers } from './handlers/users';
 import { printerHandlers } from './handlers/printer';
 import { catalogueHandlers } from './handlers/catalogue';
 import { stockHandlers } from './handlers/stock';
@@ -16,6 +17,7 @@ export function createApi(db: LocalDatabase) {
   return {
     session: sessionHandlers(db),
     auth: authHandlers(db),
+    users: userHandlers(db),
     printer: printerHandlers(db),
     catalogue: catalogueHandlers(db),
     stock: stockHandlers(db),
