@@ -63,14 +63,14 @@ describe('account management', () => {
 });
 
 describe('own password change', () => {
-  it.each([
-    [['', '', ''], 'incomplete'],
-    [['lama', 'baru', 'beda'], 'repeatMismatch'],
-    [['salah', 'baru', 'baru'], 'wrongPassword'],
-  ] as const)('%j is refused as %s and changes nothing', async (fields, outcome) => {
+  it.each<[string, string, string, string]>([
+    ['', '', '', 'incomplete'],
+    ['lama', 'baru', 'beda', 'repeatMismatch'],
+    ['salah', 'baru', 'baru', 'wrongPassword'],
+  ])('%j, %j, %j is refused as %s and changes nothing', async (oldPassword, newPassword, repeat, outcome) => {
     const { db, users } = shop();
     const before = db.getUserByUser('admin').password;
-    expect(await users.changePassword(...fields)).toBe(outcome);
+    expect(await users.changePassword(oldPassword, newPassword, repeat)).toBe(outcome);
     expect(db.getUserByUser('admin').password).toBe(before);
   });
 
