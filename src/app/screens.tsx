@@ -2,6 +2,7 @@
 // its screens here; an entry without a screen yet opens nothing.
 
 import type { ReactNode } from 'react';
+import { PrinterPage } from '../features/printer/PrinterPage';
 
 export type MenuKey = 'profil' | 'printer' | 'pengaturan' | 'user' | 'customer' | 'lokasi' | 'produk';
 
@@ -13,4 +14,6 @@ export const tabScreens: Record<number, ((isAdmin: boolean) => ReactNode) | null
   3: null,
 };
 
-export const menuScreens: Partial<Record<MenuKey, () => ReactNode>> = {};
+export const menuScreens: Partial<Record<MenuKey, () => ReactNode>> = {
+  printer: () => <PrinterPage />,
+};

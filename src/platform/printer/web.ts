@@ -19,7 +19,12 @@ export class WebPrinterChannel implements PrinterChannel {
   private readonly grantedBle = new Map<string, BluetoothDevice>();
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly nav: DeviceNavigator = navigator as DeviceNavigator) {}
+  /** `devices` stands in for the browser's navigator in tests; the real one is read when first needed. */
+  constructor(private readonly devices?: DeviceNavigator) {}
+
+  private get nav(): DeviceNavigator {
+    return this.devices ?? (globalThis.navigator as DeviceNavigator);
+  }
 
   private serialised<T>(task: () => Promise<T>): Promise<T> {
     const run = this.queue.then(task, task);
