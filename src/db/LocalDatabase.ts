@@ -303,6 +303,11 @@ export class LocalDatabase {
     });
   }
 
+  /** The first stock row of a product (its level and unit), or the empty record. */
+  getStockByProductId(productId: string): StockData {
+    return this.one(StockDataRecord, 'SELECT * FROM stok WHERE productId = ? LIMIT 1', [productId]);
+  }
+
   addStockLog(log: StockLog): number {
     return this.insert('stok_log', StockLogRecord.toMap(log));
   }
@@ -320,6 +325,33 @@ export class LocalDatabase {
       );
     }
     return this.all(select + 'WHERE stok_log.productId = ? ORDER BY stok_log.id DESC LIMIT 50', [productId]);
+  }
+
+  /** The "price" of the product's newest "IN" movement; null when it has none. */
+  getLastInPrice(productId: string): string | null {
+    const row = this.all(
+      "SELECT price FROM stok_log WHERE productId = ? AND UPPER(stockType) = 'IN' ORDER BY id DESC LIMIT 1",
+      [productId],
+    )[0];
+    if (!row) return null;
+    return row.price === null || row.price === undefined ? '' : String(row.price);
+  }
+
+  /** Whether a stock level or a movement is stored under exactly this product code. */
+  isStockProductIdUsed(productId: string): boolean {
+    const row = this.all(
+      'SELECT (SELECT COUNT(*) FROM stok WHERE productId = ?) + (SELECT COUNT(*) FROM stok_log WHERE productId = ?) AS cnt',
+      [productId, productId],
+    )[0];
+    return Number(row?.cnt ?? 0) > 0;
+  }
+
+  /** Moves a product's stock level and movements to its new code; returns the rows moved. */
+  moveStockProductId(oldProductId: string, newProductId: string): number {
+    return (
+      this.change('UPDATE stok SET productId = ? WHERE productId = ?', [newProductId, oldProductId]) +
+      this.change('UPDATE stok_log SET productId = ? WHERE productId = ?', [newProductId, oldProductId])
+    );
   }
 
   // ── Racks ──────────────────────────────────────────────────────────────
@@ -397,6 +429,24 @@ export class LocalDatabase {
         'LEFT JOIN customer ON customer.nomor = keranjang.nomorCust ' +
         "WHERE LOWER(TRIM(keranjang.status)) = 'done' ORDER BY keranjang.id DESC",
     );
+  }
+
+  /** "id" and "item" of every open cart: in progress or parked as an open bill. */
+  getOpenKeranjangItems(): Row[] {
+    return this.all(
+      "SELECT id, item FROM keranjang WHERE LOWER(TRIM(status)) = 'progress' OR LOWER(TRIM(status)) = 'done'",
+    );
+  }
+
+  countKeranjang(): number {
+    return Number(this.all('SELECT COUNT(*) as total FROM keranjang')[0]?.total ?? 0);
+  }
+
+  /** The queue number of every cart row, whatever its status. */
+  getAllNomorAntrian(): string[] {
+    return this.all('SELECT nomorAntrian FROM keranjang')
+      .map((row) => row.nomorAntrian)
+      .filter((n): n is string => typeof n === 'string');
   }
 
   // ── Customers ──────────────────────────────────────────────────────────

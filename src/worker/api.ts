@@ -6,12 +6,22 @@ import type { LocalDatabase } from '../db/LocalDatabase';
 import { sessionHandlers } from './handlers/session';
 import { authHandlers } from './handlers/auth';
 import { printerHandlers } from './handlers/printer';
+import { catalogueHandlers } from './handlers/catalogue';
+import { stockHandlers } from './handlers/stock';
+import { lokasiHandlers } from './handlers/lokasi';
+import { cashierHandlers } from './handlers/cashier';
+import { customerHandlers } from './handlers/customers';
 
 export function createApi(db: LocalDatabase) {
   return {
     session: sessionHandlers(db),
     auth: authHandlers(db),
     printer: printerHandlers(db),
+    catalogue: catalogueHandlers(db),
+    stock: stockHandlers(db),
+    lokasi: lokasiHandlers(db),
+    cashier: cashierHandlers(db),
+    customers: customerHandlers(db),
   };
 }
 

@@ -1,0 +1,45 @@
+// The buyer text stored with a sale ("penjualan"."buyer"): the JSON object of a
+// registered customer, or the plain name typed at checkout. The readers never
+// fail; a text they cannot read falls back to something showable.
+
+import type { CustomerData } from '../../models/customer';
+
+function decodeObject(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function field(text: string | null | undefined, key: string): string {
+  if (text === null || text === undefined || text === '') return '';
+  const value = decodeObject(text)?.[key];
+  return value === null || value === undefined ? '' : String(value);
+}
+
+export const Buyer = {
+  buildJson(customer: CustomerData): string {
+    return JSON.stringify({
+      custID: customer.nomor ?? null,
+      nama: customer.nama ?? null,
+      mobile: customer.mobile ?? null,
+      lokasi: customer.lokasi ?? null,
+    });
+  },
+
+  /** The buyer's display name: "Pelanggan" when there is none. */
+  getNama(text: string | null | undefined): string {
+    if (text === null || text === undefined || text === '') return 'Pelanggan';
+    const nama = decodeObject(text)?.nama;
+    if (nama === null || nama === undefined) return text;
+    const name = String(nama);
+    return name === '' ? 'Pelanggan' : name;
+  },
+
+  getMobile: (text: string | null | undefined): string => field(text, 'mobile'),
+  getLokasi: (text: string | null | undefined): string => field(text, 'lokasi'),
+};

@@ -1,0 +1,74 @@
+// The date-range picker of the history and report screens: a calendar in a
+// dialog, limited to the days from 1 August 2015 to 1 January 2101. Picking
+// one day and confirming gives a range of that single day.
+
+import { useState } from 'react';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { DayPicker, type DateRange } from 'react-day-picker';
+import { id } from 'react-day-picker/locale';
+import 'react-day-picker/style.css';
+import { cPrimaryColor } from './theme';
+
+export const FIRST_PICKABLE_DAY = new Date(2015, 7, 1);
+export const LAST_PICKABLE_DAY = new Date(2101, 0, 1);
+
+export interface DayRange {
+  from: Date;
+  to: Date;
+}
+
+interface Props {
+  open: boolean;
+  /** The range shown when the dialog opens. */
+  initial: DayRange;
+  /** Called with the picked range, or null when the dialog was cancelled. */
+  onClose: (range: DayRange | null) => void;
+  title?: string;
+}
+
+export function DateRangeDialog({ open, initial, onClose, title = 'Pilih Tanggal' }: Props) {
+  return (
+    <Dialog open={open} onClose={() => onClose(null)} aria-labelledby="date-range-title">
+      {/* Mounted per opening, so each opening starts from its own initial range. */}
+      {open && <RangePicker initial={initial} onClose={onClose} title={title} />}
+    </Dialog>
+  );
+}
+
+function RangePicker({ initial, onClose, title }: Omit<Props, 'open'>) {
+  const [range, setRange] = useState<DateRange | undefined>({ from: initial.from, to: initial.to });
+  const from = range?.from;
+  return (
+    <>
+      <DialogTitle id="date-range-title">{title}</DialogTitle>
+      <DialogContent
+        sx={{ px: 1, '--rdp-accent-color': '#9A7B00', '--rdp-accent-background-color': cPrimaryColor + '55' }}
+      >
+        <DayPicker
+          mode="range"
+          locale={id}
+          resetOnSelect
+          captionLayout="dropdown"
+          selected={range}
+          onSelect={setRange}
+          defaultMonth={initial.to}
+          startMonth={FIRST_PICKABLE_DAY}
+          endMonth={LAST_PICKABLE_DAY}
+          disabled={[{ before: FIRST_PICKABLE_DAY }, { after: LAST_PICKABLE_DAY }]}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button color="inherit" onClick={() => onClose(null)}>
+          Batal
+        </Button>
+        <Button
+          variant="contained"
+          disabled={!from}
+          onClick={() => from && onClose({ from, to: range?.to ?? from })}
+        >
+          Pilih
+        </Button>
+      </DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,162 @@
+// The list tables of the management screens. Wider than 700 pixels the columns
+// share the width in proportion; otherwise they keep fixed widths and the table
+// scrolls sideways. Rows have one height, so only the rows in view (plus a
+// margin) are rendered: searching a list of thousands stays instant.
+
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, useMediaQuery } from '@mui/material';
+import { boldText } from './theme';
+
+export const WIDE_TABLE_QUERY = '(min-width: 701px)';
+
+export interface TableColumn<T> {
+  header: string;
+  align?: 'left' | 'center' | 'right';
+  /** Share of the width on a wide screen. */
+  flex: number;
+  /** Fixed width on a narrow screen, in pixels. */
+  width: number;
+  cell: (row: T, index: number) => ReactNode;
+}
+
+interface Props<T> {
+  columns: TableColumn<T>[];
+  rows: readonly T[];
+  rowHeight: number;
+  rowKey: (row: T, index: number) => string | number;
+  onRowClick?: (row: T, index: number) => void;
+  /** Empty space below the last row. */
+  bottomGap?: number;
+  /** Proportional columns on wide screens (the default), or always fixed widths. */
+  responsive?: boolean;
+  /**
+   * Fill the remaining height and scroll within it, rendering only the rows in
+   * view (the default); or take the rows' own height and render all of them,
+   * for short lists of input rows inside a scrolling page.
+   */
+  fill?: boolean;
+  label?: string;
+}
+
+const HEADER_HEIGHT = 44;
+const OVERSCAN = 8;
+const ODD_ROW = '#F9F9F9';
+
+export function ResponsiveTable<T>({
+  columns,
+  rows,
+  rowHeight,
+  rowKey,
+  onRowClick,
+  bottomGap = 0,
+  responsive = true,
+  fill = true,
+  label,
+}: Props<T>) {
+  const wideScreen = useMediaQuery(WIDE_TABLE_QUERY);
+  const wide = responsive && wideScreen;
+  const scroller = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: 0, height: 800 });
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element || !fill || typeof ResizeObserver === 'undefined') return;
+    const measure = () => setView({ top: element.scrollTop, height: element.clientHeight || 800 });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [fill]);
+
+  // A shorter list (a new search) may leave the scroll position past its end.
+  const maxTop = Math.max(0, rows.length * rowHeight - view.height);
+  const top = Math.min(view.top, maxTop);
+  const first = fill ? Math.max(0, Math.floor(top / rowHeight) - OVERSCAN) : 0;
+  const last = fill
+    ? Math.min(rows.length, Math.ceil((top + view.height) / rowHeight) + OVERSCAN)
+    : rows.length;
+  const totalWidth = columns.reduce((sum, c) => sum + c.width, 0);
+
+  const cellSx = (column: TableColumn<T>) => ({
+    ...(wide ? { flex: `${column.flex} 1 0`, minWidth: 0 } : { width: column.width, flex: 'none' }),
+    px: 1.5,
+    display: 'flex',
+    flexDirection: 'column' as const,
+    justifyContent: 'center',
+    alignItems: column.align === 'right' ? 'flex-end' : column.align === 'center' ? 'center' : 'flex-start',
+    textAlign: column.align ?? 'left',
+    overflow: 'hidden',
+  });
+
+  return (
+    <Box
+      ref={scroller}
+      role="table"
+      aria-label={label}
+      aria-rowcount={rows.length + 1}
+      onScroll={
+        fill
+          ? (e) => setView({ top: e.currentTarget.scrollTop, height: e.currentTarget.clientHeight })
+          : undefined
+      }
+      sx={{
+        ...(fill ? { flex: 1, minHeight: 0, overflow: 'auto' } : { overflowX: 'auto', overflowY: 'hidden' }),
+        bgcolor: 'white',
+        borderRadius: 2,
+        border: '1px solid #EEE',
+      }}
+    >
+      <Box sx={{ minWidth: wide ? '100%' : totalWidth, width: wide ? '100%' : totalWidth }}>
+        <Box
+          role="row"
+          sx={{
+            display: 'flex',
+            height: HEADER_HEIGHT,
+            position: 'sticky',
+            top: 0,
+            zIndex: 1,
+            bgcolor: '#FFF8D6',
+            borderBottom: '1px solid #EEE',
+          }}
+        >
+          {columns.map((c, i) => (
+            <Box key={i} role="columnheader" sx={{ ...cellSx(c), fontWeight: boldText, fontSize: 13 }}>
+              {c.header}
+            </Box>
+          ))}
+        </Box>
+        <Box sx={{ height: rows.length * rowHeight + bottomGap, position: 'relative' }}>
+          {rows.slice(first, last).map((row, offset) => {
+            const index = first + offset;
+            return (
+              <Box
+                key={rowKey(row, index)}
+                role="row"
+                aria-rowindex={index + 2}
+                onClick={onRowClick ? () => onRowClick(row, index) : undefined}
+                sx={{
+                  display: 'flex',
+                  position: 'absolute',
+                  top: index * rowHeight,
+                  left: 0,
+                  right: 0,
+                  height: rowHeight,
+                  bgcolor: index % 2 === 0 ? 'white' : ODD_ROW,
+                  cursor: onRowClick ? 'pointer' : 'default',
+                  borderBottom: '1px solid #F0F0F0',
+                  '&:hover': onRowClick ? { bgcolor: '#FFFBEA' } : undefined,
+                }}
+              >
+                {columns.map((c, i) => (
+                  <Box key={i} role="cell" sx={{ ...cellSx(c), fontSize: 14 }}>
+                    {c.cell(row, index)}
+                  </Box>
+                ))}
+              </Box>
+            );
+          })}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,49 @@
+// The search field above a list: a search icon in front and, while it holds
+// text, a clear button ("Hapus Pencarian") behind it.
+
+import type { ReactNode } from 'react';
+import { IconButton, InputAdornment, TextField } from '@mui/material';
+import Search from '@mui/icons-material/Search';
+import Clear from '@mui/icons-material/Clear';
+
+interface Props {
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  /** Placed beside the field (a scan button, say). */
+  after?: ReactNode;
+}
+
+export function SearchField({ hint, value, onChange, after }: Props) {
+  return (
+    <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+      <TextField
+        fullWidth
+        size="small"
+        placeholder={hint}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        sx={{ '& .MuiOutlinedInput-root': { bgcolor: '#fff' } }}
+        slotProps={{
+          htmlInput: { 'aria-label': hint, type: 'search' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Search />
+              </InputAdornment>
+            ),
+            endAdornment:
+              value !== '' ? (
+                <InputAdornment position="end">
+                  <IconButton aria-label="Hapus Pencarian" edge="end" onClick={() => onChange('')}>
+                    <Clear />
+                  </IconButton>
+                </InputAdornment>
+              ) : undefined,
+          },
+        }}
+      />
+      {after}
+    </div>
+  );
+}

@@ -1,0 +1,272 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openTestDatabase } from '../../db/testing';
+import type { LocalDatabase } from '../../db/LocalDatabase';
+import { cashierHandlers } from './cashier';
+import type { Payment } from '../../domain/cashier/checkout';
+
+let db: LocalDatabase;
+let cashier: ReturnType<typeof cashierHandlers>;
+
+function product(productId: string, name: string, price: string, margin: string, stock: number | null) {
+  db.addProduk({ productId, name, price, margin, status: 'active', regdate: 'r', lastupdate: 'r' });
+  if (stock !== null) db.upsertStock({ productId, qty: String(stock), satuan: 'pcs', lastupdate: 'r' }, 'IN');
+}
+
+const level = (productId: string) => db.getStockByProductId(productId).qty;
+const carts = () => db.connection.all('SELECT * FROM keranjang ORDER BY id');
+const count = (table: string) => Number(db.connection.all(`SELECT COUNT(*) AS n FROM ${table}`)[0].n);
+const current = () => cashier.loadCashier('').cart;
+
+const cash: Payment = {
+  typeBayar: 'cash',
+  ketBayar: '',
+  namaCustomer: 'Customer',
+  persenDiscount: '0',
+  persenPajak: '0',
+  totalBayar: '100.000',
+};
+
+beforeEach(() => {
+  db = openTestDatabase();
+  cashier = cashierHandlers(db);
+  db.addSession({ username: 'kasir', role: 'operator', lastlogin: 'r' });
+  product('PRD-1', 'Kopi Susu', '5000', '10', 10);
+  product('PRD-2', 'Teh', '3000', '', 5);
+  db.addCustomer({
+    nomor: 'CUST-1',
+    nama: 'Sari',
+    mobile: '0812',
+    lokasi: 'Medan',
+    status: 'active',
+    regdate: 'r',
+  });
+});
+
+describe('adding to the cart', () => {
+  it('starts a cart, merges the same product and keeps the first price', () => {
+    expect(cashier.saveOrder(0, 'PRD-1', 2)).toEqual({ kind: 'added' });
+    const cart = current();
+    expect(cart).toMatchObject({ nomorAntrian: 'ANTRIAN-1', nomorCust: '', status: 'progress' });
+    db.updateProduk(
+      { productId: 'PRD-1', name: 'Kopi Susu', price: '6000', margin: '10', lastupdate: 'r' },
+      1,
+    );
+    cashier.saveOrder(cart.id ?? 0, 'PRD-1', 3);
+    expect(JSON.parse(current().item ?? '')).toEqual([
+      { productId: 'PRD-1', name: 'Kopi Susu', price: '5000', qty: '5', margin: '3000' },
+    ]);
+    expect(carts()).toHaveLength(1);
+  });
+
+  it('refuses more than is free beside the other open carts, and products without name or price', () => {
+    cashier.saveOrder(0, 'PRD-1', 2);
+    cashier.attachCustomer(current().id ?? 0, 'CUST-1');
+    expect(cashier.parkBon(current().id ?? 0)).toEqual({ kind: 'parked' });
+    cashier.saveOrder(0, 'PRD-1', 3);
+    const cartId = current().id ?? 0;
+    expect(cashier.loadCashier('').products.find((p) => p.productId === 'PRD-1')?.qty).toBe('5');
+    // The check counts the other carts only (the stepper already stops at 5).
+    expect(cashier.saveOrder(cartId, 'PRD-1', 9)).toEqual({ kind: 'overStock', available: 8 });
+    expect(cashier.saveOrder(cartId, 'PRD-1', 5)).toEqual({ kind: 'added' });
+    expect(cashier.saveOrder(cartId, 'PRD-404', 1)).toEqual({ kind: 'notFound' });
+  });
+
+  it('numbers a new cart past the numbers that open carts still hold', () => {
+    cashier.saveOrder(0, 'PRD-1', 1);
+    const first = current();
+    cashier.attachCustomer(first.id ?? 0, 'CUST-1');
+    cashier.parkBon(first.id ?? 0);
+    cashier.saveOrder(0, 'PRD-2', 1);
+    expect(current().nomorAntrian).toBe('ANTRIAN-2');
+    cashier.selesaiBayar(String(current().id), null, cash);
+    cashier.reopenBon(first.id ?? 0);
+    cashier.selesaiBayar(String(first.id), null, cash);
+    expect(carts()).toHaveLength(0);
+    cashier.saveOrder(0, 'PRD-2', 1);
+    expect(current().nomorAntrian).toBe('ANTRIAN-1');
+
+    // ANTRIAN-1 in progress beside a parked ANTRIAN-2: paying 1 leaves one row.
+    cashier.attachCustomer(current().id ?? 0, 'CUST-1');
+    cashier.parkBon(current().id ?? 0);
+    cashier.saveOrder(0, 'PRD-2', 1);
+    cashier.selesaiBayar(String(current().id), null, cash);
+    db.saveSetting('antrian', 'Q');
+    cashier.saveOrder(0, 'PRD-2', 1);
+    expect(current().nomorAntrian).toBe('Q-2');
+    db.saveSetting('antrian', 'ANTRIAN');
+    cashier.saveOrder(0, 'PRD-1', 1);
+    expect(carts().map((c) => c.nomorAntrian)).toEqual(['ANTRIAN-1', 'Q-2', 'ANTRIAN-3']);
+  });
+
+  it('puts a scan into the cart in progress, or one new cart', () => {
+    expect(
+      cashier.scanIntoCart([
+        { productId: 'PRD-1', qty: 2 },
+        { productId: 'PRD-2', qty: '1' },
+        { productId: 'PRD-2', qty: 0 },
+      ]),
+    ).toBe(2);
+    expect(carts()).toHaveLength(1);
+    cashier.scanIntoCart([
+      { productId: 'PRD-1', qty: 1 },
+      { productId: 'nope', qty: 1 },
+    ]);
+    expect(JSON.parse(current().item ?? '').map((l: { qty: string }) => l.qty)).toEqual(['3', '1']);
+    expect(cashier.scanIntoCart([{ productId: 'nope', qty: 1 }])).toBe(0);
+    expect(carts()).toHaveLength(1);
+  });
+
+  it('removes lines and the cart with its last line', () => {
+    cashier.saveOrder(0, 'PRD-1', 1);
+    const id = current().id ?? 0;
+    cashier.saveOrder(id, 'PRD-2', 1);
+    expect(cashier.removeLine(id, 5)).toBe(false);
+    expect(cashier.removeLine(id, 0)).toBe(true);
+    expect(JSON.parse(current().item ?? '')).toHaveLength(1);
+    expect(cashier.removeLine(id, 0)).toBe(true);
+    expect(carts()).toHaveLength(0);
+  });
+});
+
+describe('loading the cashier', () => {
+  it('takes a selected cart, its customer and the percentages of the newest sale', () => {
+    cashier.saveOrder(0, 'PRD-1', 1);
+    const id = current().id ?? 0;
+    cashier.attachCustomer(id, 'CUST-1');
+    cashier.selesaiBayar(String(id), null, { ...cash, persenDiscount: '2.5', persenPajak: '10' });
+    cashier.saveOrder(0, 'PRD-2', 1);
+    const bill = current().id ?? 0;
+    cashier.attachCustomer(bill, 'CUST-1');
+    cashier.parkBon(bill);
+    cashier.reopenBon(bill);
+    const state = cashier.loadCashier(String(bill));
+    expect(state.cart.id).toBe(bill);
+    expect(state.customers.map((c) => c.nomor)).toEqual(['CUST-1']);
+    expect([state.persenDiscount, state.persenPajak]).toEqual(['2.5', '10']);
+    expect(cashierHandlers(openTestDatabase()).loadCashier('')).toMatchObject({
+      cart: { id: 0 },
+      products: [],
+      persenDiscount: '0',
+      persenPajak: '0',
+    });
+  });
+});
+
+describe('paying', () => {
+  it('records the sale, moves the stock and deletes the cart once', () => {
+    cashier.saveOrder(0, 'PRD-1', 2);
+    const id = String(current().id);
+    cashier.attachCustomer(id, 'CUST-1');
+    const paid = cashier.selesaiBayar(id, null, {
+      ...cash,
+      persenDiscount: '10',
+      persenPajak: '11',
+      totalBayar: '50.000',
+    });
+    expect(paid).toMatchObject({ kind: 'paid', orderNo: 'ORDER-1' });
+    const sale = db.getLastPenjualan();
+    expect(sale).toMatchObject({
+      orderNo: 'ORDER-1',
+      total: '9990',
+      buyer: '{"custID":"CUST-1","nama":"Sari","mobile":"0812","lokasi":"Medan"}',
+      user: 'kasir',
+      totalBayar: '50000',
+      totalKembalian: '40010',
+    });
+    expect(level('PRD-1')).toBe('8');
+    expect(db.getStockLogByProduct('PRD-1', '', '')[0]).toMatchObject({
+      qty: '2',
+      stockType: 'OUT',
+      satuan: 'pcs',
+      price: '5000',
+      orderNo: 'ORDER-1',
+      keterangan: 'Penjualan ORDER-1',
+    });
+    expect(carts()).toHaveLength(0);
+    expect(cashier.selesaiBayar(id, null, cash)).toEqual({ kind: 'noCart' });
+    expect(count('penjualan')).toBe(1);
+    expect(level('PRD-1')).toBe('8');
+  });
+
+  it('does not pay a parked bill, and logs a product without stock row as "pcs" going negative', () => {
+    product('PRD-3', 'Roti', '2000', '', null);
+    db.addKeranjang({
+      nomorAntrian: 'ANTRIAN-1',
+      nomorCust: 'CUST-1',
+      item: '[{"productId":"PRD-3","name":"Roti","price":"2000","qty":"2","margin":"0"}]',
+      status: 'done',
+      regdate: 'r',
+    });
+    expect(cashier.selesaiBayar('1', null, cash)).toEqual({ kind: 'noCart' });
+    cashier.reopenBon(1);
+    expect(cashier.selesaiBayar('1', null, cash).kind).toBe('paid');
+    expect(level('PRD-3')).toBe('-2');
+    expect(db.getStockLogByProduct('PRD-3', '', '')[0].satuan).toBe('pcs');
+  });
+
+  it('leaves the cart, the stock and the sales as they were when a movement cannot be written', () => {
+    cashier.saveOrder(0, 'PRD-1', 2);
+    const id = String(current().id);
+    cashier.saveOrder(id, 'PRD-2', 1);
+    db.connection.exec(
+      "CREATE TRIGGER no_tea BEFORE INSERT ON stok_log WHEN NEW.productId = 'PRD-2' BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+    );
+    const before = { carts: carts(), stock: db.getAllStock(), logs: count('stok_log') };
+    expect(() => cashier.selesaiBayar(id, null, cash)).toThrow('disk I/O error');
+    expect({ carts: carts(), stock: db.getAllStock(), logs: count('stok_log') }).toEqual(before);
+    expect(count('penjualan')).toBe(0);
+    db.connection.exec('DROP TRIGGER no_tea');
+    expect(cashier.selesaiBayar(id, null, cash).kind).toBe('paid');
+  });
+
+  it('fails a cart whose text is not a list before writing anything', () => {
+    db.addKeranjang({
+      nomorAntrian: 'ANTRIAN-1',
+      nomorCust: '',
+      item: '{"qty":"1"}',
+      status: 'progress',
+      regdate: 'r',
+    });
+    expect(() => cashier.prepareCheckout('1')).toThrow();
+    expect(() => cashier.selesaiBayar('1', null, cash)).toThrow();
+    expect(carts()).toHaveLength(1);
+    expect(count('penjualan')).toBe(0);
+  });
+
+  it('prepares the sheet with the subtotal and the cart customer', () => {
+    cashier.saveOrder(0, 'PRD-1', 2);
+    const id = String(current().id);
+    cashier.attachCustomer(id, 'CUST-1');
+    expect(cashier.prepareCheckout(id)).toMatchObject({
+      found: true,
+      subtotal: 10000,
+      totalQty: 2,
+      customer: { nomor: 'CUST-1' },
+    });
+    expect(cashier.prepareCheckout('')).toMatchObject({ found: false, subtotal: 0, customer: null });
+  });
+});
+
+describe('open bills', () => {
+  it('park only a cart in progress with a customer, and reopen only when no cart is in progress', () => {
+    cashier.saveOrder(0, 'PRD-1', 1);
+    const bill = current().id ?? 0;
+    expect(cashier.parkBon(bill)).toEqual({ kind: 'noCustomer' });
+    cashier.attachCustomer(bill, 'CUST-1');
+    expect(cashier.parkBon(bill)).toEqual({ kind: 'parked' });
+    expect(cashier.parkBon(bill)).toEqual({ kind: 'noCart' });
+    expect(cashier.getBonCarts()).toMatchObject([
+      { id: bill, namaCustomer: 'Sari', nomorAntrian: 'ANTRIAN-1' },
+    ]);
+
+    cashier.saveOrder(0, 'PRD-2', 1);
+    expect(cashier.reopenBon(bill)).toEqual({ kind: 'busy' });
+    expect(db.getKeranjangById(bill).status).toBe('done');
+    cashier.deleteCart(current().id ?? 0);
+    expect(cashier.reopenBon(bill)).toEqual({ kind: 'reopened' });
+    expect(db.getKeranjangById(bill)).toMatchObject({ status: 'progress', nomorCust: 'CUST-1' });
+    expect(cashier.reopenBon(999)).toEqual({ kind: 'busy' });
+    cashier.deleteCart(bill);
+    expect(cashier.reopenBon(bill)).toEqual({ kind: 'gone' });
+  });
+});

@@ -1,0 +1,272 @@
+// The cashier's reads and writes. Every write is one transaction that reads the
+// cart afresh: a cart that was paid, parked or deleted meanwhile is never
+// written through a stale copy, and a failure leaves nothing half done.
+
+import type { LocalDatabase } from '../../db/LocalDatabase';
+import { CustomerData } from '../../models/customer';
+import { KeranjangData } from '../../models/keranjang';
+import type { Row } from '../../models/record';
+import { Config } from '../../shared/config';
+import { longTimestamp } from '../../shared/dates';
+import { readDecimal, readWhole } from '../../shared/readings';
+import { nextCode } from '../../domain/numbering';
+import {
+  productList,
+  reservedQuantities,
+  heldElsewhere,
+  available,
+  type ProductRow,
+} from '../../domain/cashier/available';
+import {
+  cardLines,
+  decodeLineArray,
+  decodeLineList,
+  encodeLines,
+  lineText,
+  makeLine,
+  type CartLine,
+} from '../../domain/cashier/cartLines';
+import { mergeLine } from '../../domain/cashier/merge';
+import { nextQueueNumber } from '../../domain/cashier/queue';
+import { hitungTotal, lineMargin } from '../../domain/cashier/totals';
+import { percentDefault } from '../../domain/cashier/percent';
+import { buyerText, saleMovement, saleRow, type Payment } from '../../domain/cashier/checkout';
+
+type Id = number | string;
+
+export interface CashierState {
+  /** The current cart; `id` 0 when there is none. */
+  cart: KeranjangData;
+  products: ProductRow[];
+  /** Customers that can be attached to the current cart. */
+  customers: CustomerData[];
+  /** Defaults of the percentage fields, from the newest sale. */
+  persenDiscount: string;
+  persenPajak: string;
+}
+
+export type AddOutcome = { kind: 'added' } | { kind: 'notFound' } | { kind: 'overStock'; available: number };
+
+export interface CheckoutState {
+  /** False when the cart is gone; the sheet then shows a bill of 0. */
+  found: boolean;
+  subtotal: number;
+  totalQty: number;
+  /** Every customer, for the buyer chooser. */
+  customers: CustomerData[];
+  /** The cart's own customer, preselected. */
+  customer: CustomerData | null;
+}
+
+export type PayOutcome = { kind: 'paid'; saleId: number; orderNo: string } | { kind: 'noCart' };
+export type ParkOutcome = { kind: 'parked' } | { kind: 'noCart' } | { kind: 'noCustomer' };
+export type ReopenOutcome = { kind: 'reopened' } | { kind: 'busy' } | { kind: 'gone' };
+
+export interface ScannedItem {
+  productId: string;
+  qty: number | string;
+}
+
+const isStatus = (cart: KeranjangData, status: 'progress' | 'done') =>
+  (cart.status ?? '').trim().toLowerCase() === status;
+
+const inProgress = (cart: KeranjangData) => (cart.id ?? 0) !== 0 && isStatus(cart, 'progress');
+
+export function cashierHandlers(db: LocalDatabase) {
+  const setting = (name: string, fallback: string) => db.getSetting(name).settingValue || fallback;
+
+  /** Creates the cart in progress holding `item`. */
+  function newCart(item: string): number {
+    const prefix = setting('antrian', Config.prefixAntrian);
+    return db.addKeranjang({
+      nomorAntrian: nextQueueNumber(prefix, db.countKeranjang(), db.getAllNomorAntrian()),
+      nomorCust: '',
+      item,
+      status: 'progress',
+      regdate: longTimestamp(),
+    });
+  }
+
+  function lineFor(productId: string, qty: number): CartLine | null {
+    const product = db.getProdukByProductId(productId);
+    const name = product.name ?? '';
+    const price = product.price ?? '';
+    if (name === '' || price === '') return null;
+    return makeLine(productId, name, price, qty, lineMargin(price, product.margin ?? '', qty));
+  }
+
+  return {
+    /** The cashier's full load: `selectedKeranjangId` ("" for none) names a reopened bill. */
+    loadCashier(selectedKeranjangId: string): CashierState {
+      const cart =
+        selectedKeranjangId !== '' ? db.getKeranjangById(selectedKeranjangId) : db.getLastOrderKeranjang();
+      const products = productList(db.getAllStock(), reservedQuantities(db.getOpenKeranjangItems()));
+      const customers = db.getActiveCustomerAvailable();
+      const nomorCust = cart.nomorCust ?? '';
+      if (nomorCust !== '' && !customers.some((c) => c.nomor === nomorCust)) {
+        const own = db.getCustomerByNomor(nomorCust);
+        if ((own.nomor ?? '') !== '') customers.unshift(own);
+      }
+      const last = db.getLastPenjualan();
+      return {
+        cart,
+        products,
+        customers,
+        persenDiscount: percentDefault(readDecimal(last.persenDiscount)),
+        persenPajak: percentDefault(readDecimal(last.persenPajak)),
+      };
+    },
+
+    /** The product as the quantity dialog shows it. */
+    getProduk: (productId: string) => db.getProdukByProductId(productId),
+
+    /** Adds `qty` units of a product to the cart `cartId` (0 for none), or starts a cart. */
+    saveOrder(cartId: Id, productId: string, qty: number): AddOutcome {
+      return db.transaction(() => {
+        const line = lineFor(productId, qty);
+        if (!line) return { kind: 'notFound' };
+        const cart = cartId === 0 || cartId === '' ? KeranjangData.empty() : db.getKeranjangById(cartId);
+        const level = readWhole(db.getStockByProductId(productId).qty);
+        const held = heldElsewhere(db.getOpenKeranjangItems(), cart.id).get(productId) ?? 0;
+        const free = available(level, held);
+        if (free < qty) return { kind: 'overStock', available: free };
+        if (inProgress(cart)) {
+          const lines = mergeLine(decodeLineList(cart.item), line, db.getProdukByProductId(productId));
+          db.updateKeranjang({ item: encodeLines(lines) }, cart.id ?? 0);
+        } else {
+          newCart(encodeLines([line]));
+        }
+        return { kind: 'added' };
+      });
+    },
+
+    /** Puts the scanner's result into the cart in progress, or a new cart; returns the lines made. */
+    scanIntoCart(items: readonly ScannedItem[]): number {
+      return db.transaction(() => {
+        const made: CartLine[] = [];
+        for (const item of items) {
+          const qty = readWhole(item.qty);
+          if (qty < 1) continue;
+          const line = lineFor(item.productId, qty);
+          if (line) made.push(line);
+        }
+        if (made.length === 0) return 0;
+        const cart = db.getLastOrderKeranjang();
+        let lines = inProgress(cart) ? decodeLineList(cart.item) : [];
+        for (const line of made) lines = mergeLine(lines, line, db.getProdukByProductId(line.productId));
+        if (inProgress(cart)) db.updateKeranjang({ item: encodeLines(lines) }, cart.id ?? 0);
+        else newCart(encodeLines(lines));
+        return made.length;
+      });
+    },
+
+    /** Removes line `index`; the last line takes the cart with it. False when there was no such line. */
+    removeLine(cartId: Id, index: number): boolean {
+      return db.transaction(() => {
+        const cart = db.getKeranjangById(cartId);
+        if ((cart.item ?? '') === '') return false;
+        const lines = cardLines(cart.item);
+        if (!Number.isInteger(index) || index < 0 || index >= lines.length) return false;
+        lines.splice(index, 1);
+        if (lines.length === 0) db.deleteKeranjangById(cartId);
+        else db.updateKeranjang({ item: encodeLines(lines) }, cartId);
+        return true;
+      });
+    },
+
+    /** Deletes a cart; its quantities were only reserved, so no stock comes back. */
+    deleteCart: (cartId: Id) => db.transaction(() => db.deleteKeranjangById(cartId)),
+
+    /** Attaches the customer `nomor` ("" for none), keeping the cart's status. */
+    attachCustomer(cartId: Id, nomor: string): void {
+      db.transaction(() => {
+        const cart = db.getKeranjangById(cartId);
+        if ((cart.id ?? 0) === 0) return;
+        db.updateCustomerKeranjang({ nomorCust: nomor, status: cart.status }, cartId);
+      });
+    },
+
+    /** What the payment sheet opens with. A cart text that is not a list throws. */
+    prepareCheckout(cartId: string): CheckoutState {
+      const customers = db.getAllCustomer();
+      const cart = cartId !== '' ? db.getKeranjangById(cartId) : KeranjangData.empty();
+      const found = (cart.id ?? 0) !== 0;
+      const totals = found ? hitungTotal(cart.item || '[]') : { totalPrice: 0, totalQty: 0 };
+      const nomorCust = cart.nomorCust ?? '';
+      return {
+        found,
+        subtotal: totals.totalPrice,
+        totalQty: totals.totalQty,
+        customers,
+        customer: nomorCust !== '' ? (customers.find((c) => c.nomor === nomorCust) ?? null) : null,
+      };
+    },
+
+    /**
+     * Records the sale of the cart in progress `cartId`: the sale row, a movement
+     * and a stock level per line, and the deletion of the cart, all or nothing.
+     * A cart that is gone or not in progress records nothing, so a second press
+     * can never make a second sale.
+     */
+    selesaiBayar(cartId: string, chosen: CustomerData | null, payment: Payment): PayOutcome {
+      if (cartId === '' || payment.typeBayar === '') return { kind: 'noCart' };
+      return db.transaction(() => {
+        const cart = db.getKeranjangById(cartId);
+        if (!inProgress(cart)) return { kind: 'noCart' };
+        let customer = chosen ?? CustomerData.empty();
+        if ((customer.nomor ?? '') === '' && (cart.nomorCust ?? '') !== '') {
+          customer = db.getCustomerByNomor(cart.nomorCust ?? '');
+        }
+        const orderNo = nextCode(setting('order', Config.prefixOrder), db.getLastPenjualan().orderNo);
+        const now = longTimestamp();
+        const item = cart.item ?? '';
+        const saleId = db.addPenjualan(
+          saleRow({
+            orderNo,
+            regdate: now,
+            item,
+            buyer: buyerText(customer, payment.namaCustomer),
+            user: db.getLastSession().username ?? '',
+            payment,
+          }),
+        );
+        for (const line of decodeLineArray(item || '[]')) {
+          const satuan = db.getStockByProductId(lineText(line, 'productId')).satuan || 'pcs';
+          const movement = saleMovement(line, satuan, orderNo, now);
+          db.addStockLog(movement);
+          db.upsertStock(
+            { productId: movement.productId, qty: movement.qty, satuan: movement.satuan, lastupdate: now },
+            'OUT',
+          );
+        }
+        db.deleteKeranjangById(cart.id ?? 0);
+        return { kind: 'paid', saleId, orderNo };
+      });
+    },
+
+    /** The open bills, newest first, with their customers' names. */
+    getBonCarts: (): Row[] => db.getBonCarts(),
+
+    /** Parks the cart in progress as an open bill; it must have a customer. */
+    parkBon(cartId: Id): ParkOutcome {
+      return db.transaction(() => {
+        const cart = db.getKeranjangById(cartId);
+        if (!inProgress(cart)) return { kind: 'noCart' };
+        if ((cart.nomorCust ?? '') === '') return { kind: 'noCustomer' };
+        db.updateCustomerKeranjang({ nomorCust: cart.nomorCust, status: 'done' }, cartId);
+        return { kind: 'parked' };
+      });
+    },
+
+    /** Brings an open bill back as the cart in progress; refused while another cart is in progress. */
+    reopenBon(cartId: Id): ReopenOutcome {
+      return db.transaction(() => {
+        if ((db.getLastOrderKeranjang().nomorAntrian ?? '') !== '') return { kind: 'busy' };
+        const bill = db.getKeranjangById(cartId);
+        if ((bill.id ?? 0) === 0 || !isStatus(bill, 'done')) return { kind: 'gone' };
+        db.updateCustomerKeranjang({ nomorCust: bill.nomorCust, status: 'progress' }, cartId);
+        return { kind: 'reopened' };
+      });
+    },
+  };
+}

@@ -1,0 +1,75 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openTestDatabase } from '../../db/testing';
+import type { LocalDatabase } from '../../db/LocalDatabase';
+import { customerHandlers, type CustomerForm } from './customers';
+
+let db: LocalDatabase;
+let customers: ReturnType<typeof customerHandlers>;
+
+const form = (nama: string, nomor = customers.generateNomor()): CustomerForm => ({
+  nomor,
+  nama,
+  mobile: '',
+  lokasi: '',
+  status: 'active',
+});
+
+beforeEach(() => {
+  db = openTestDatabase();
+  customers = customerHandlers(db);
+  db.addSession({ username: 'admin', role: 'Admin', lastlogin: 'r' });
+});
+
+describe('customers', () => {
+  it('number new customers from the newest one, reusing a deleted newest code', () => {
+    expect(customers.generateNomor()).toBe('CUST-1');
+    expect(customers.addCustomer(form('Sari'))).toBe(true);
+    expect(customers.addCustomer(form('Budi', ' CUST-9 '))).toBe(true);
+    expect(customers.generateNomor()).toBe('CUST-10');
+    customers.deleteCustomer(2);
+    expect(customers.generateNomor()).toBe('CUST-2');
+    expect(customers.getAllCustomer()).toMatchObject([{ nomor: 'CUST-1', nama: 'Sari', status: 'active' }]);
+  });
+
+  it('refuse an empty name but store a name of blanks as typed', () => {
+    expect(customers.addCustomer(form(''))).toBe(false);
+    expect(customers.addCustomer(form('  '))).toBe(true);
+    expect(customers.updateCustomer(1, form(''))).toBe(false);
+    expect(db.getCustomerById(1).nama).toBe('  ');
+  });
+
+  it('show the open bills under the current code only, and keep them when the customer goes', () => {
+    customers.addCustomer(form('Sari'));
+    db.addKeranjang({
+      nomorAntrian: 'ANTRIAN-1',
+      nomorCust: 'CUST-1',
+      item: '[]',
+      status: 'done',
+      regdate: 'r',
+    });
+    db.addKeranjang({
+      nomorAntrian: 'ANTRIAN-2',
+      nomorCust: 'CUST-1',
+      item: '[]',
+      status: 'progress',
+      regdate: 'r',
+    });
+    expect(customers.getCustomerDetail(1).bills.map((b) => b.nomorAntrian)).toEqual(['ANTRIAN-1']);
+    customers.updateCustomer(1, { ...form('Sari', 'CUST-7'), status: 'pending' });
+    expect(customers.getCustomerDetail(1)).toMatchObject({
+      customer: { nomor: 'CUST-7', status: 'pending' },
+      bills: [],
+    });
+    customers.deleteCustomer(1);
+    expect(customers.getCustomerDetail(1).customer.nomor).toBe('');
+    expect(db.getKeranjangByCustomer('CUST-1')).toHaveLength(1);
+  });
+
+  it('refuse every write of an operator', () => {
+    db.deleteSession();
+    db.addSession({ username: 'kasir', role: 'operator', lastlogin: 'r' });
+    expect(() => customers.addCustomer(form('Sari'))).toThrow('Hanya admin');
+    expect(() => customers.updateCustomer(1, form('Sari'))).toThrow('Hanya admin');
+    expect(() => customers.deleteCustomer(1)).toThrow('Hanya admin');
+  });
+});

@@ -1,0 +1,50 @@
+// The storage racks. A new rack's code is computed and inserted in one
+// transaction, so two quick saves can never get the same number.
+
+import type { LocalDatabase } from '../../db/LocalDatabase';
+import type { LokasiData } from '../../models/lokasi';
+import { Config } from '../../shared/config';
+import { plainTimestamp } from '../../shared/dates';
+import { nextRunningCode } from '../../domain/runningCode';
+
+export function lokasiHandlers(db: LocalDatabase) {
+  /** The rack code prefix: the "lokasi" setting when it holds one, else RAK. */
+  const prefix = () => {
+    const value = db.getSetting('lokasi').settingValue ?? '';
+    return value.trim() === '' ? Config.prefixRak : value;
+  };
+
+  return {
+    listLokasi: (): LokasiData[] => db.getAllLokasi(),
+
+    getLokasi: (id: number | string): LokasiData => db.getLokasiById(id),
+
+    /**
+     * Adds a rack (empty `id`) under the next code after the newest rack's, or
+     * updates the name, description and date of the rack with that id.
+     * Refused (false) when the name is empty.
+     */
+    saveLokasi(id: number | string, name: string, description: string): boolean {
+      if (name === '') return false;
+      const now = plainTimestamp();
+      return db.transaction(() => {
+        if (String(id) !== '') {
+          db.updateLokasi({ locationName: name, locationDesc: description, createdDate: now }, id);
+          return true;
+        }
+        const racks = db.getAllLokasi();
+        const p = prefix();
+        const last = racks.length > 0 ? (racks[racks.length - 1].locationID ?? '') : `${p}-0`;
+        db.addLokasi({
+          locationID: nextRunningCode(p, last),
+          locationName: name,
+          locationDesc: description,
+          createdDate: now,
+        });
+        return true;
+      });
+    },
+
+    deleteLokasi: (id: number | string): number => db.deleteLokasiById(id),
+  };
+}
