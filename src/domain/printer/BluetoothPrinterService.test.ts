@@ -107,6 +107,16 @@ describe('printing', () => {
     expect(channel.printouts).toEqual([]);
   });
 
+  it('tries the saved printer once after it was switched off, then fails', async () => {
+    const { channel, service } = setup();
+    await service.connect({ ...A, connected: false });
+    channel.dropConnection();
+    channel.unreachable.add(A.address);
+    expect(await service.isConnected()).toBe(false);
+    await expect(service.printStruk(KOPI)).rejects.toThrow('Printer tidak terhubung');
+    expect(channel.connectAttempts).toEqual([A.address, A.address]);
+  });
+
   it('reports a transport that fails part-way as a failure', async () => {
     const { channel, service } = setup();
     await service.connect({ ...A, connected: false });

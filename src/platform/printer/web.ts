@@ -103,17 +103,15 @@ export class WebPrinterChannel implements PrinterChannel {
     return this.serialised(async () => {
       const listed = (await this.listDevices()).find((l) => l.device.address === device.address);
       if (!listed) throw new Error(`Perangkat ${device.address} tidak ditemukan`);
-      await this.closeCurrent();
+      if (this.connectedAddress() === device.address) return;
+      // The new link opens before the old one closes, so a failed switch keeps the printer in use.
       const connection =
         listed.handle.kind === 'serial'
           ? await openSerialPort(listed.handle.port)
           : await openBleDevice(listed.handle.device);
+      await this.closeCurrent();
       this.current = { address: device.address, connection };
     });
-  }
-
-  disconnect(): Promise<void> {
-    return this.serialised(() => this.closeCurrent());
   }
 
   private async closeCurrent(): Promise<void> {
