@@ -49,7 +49,7 @@ export function PrinterDeviceCard({ device, saved, inUse, connecting, enabled, o
           <Bluetooth />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <Stack direction="row" spacing={1} useFlexGap sx={{ alignItems: 'center', flexWrap: 'wrap' }}>
             <Typography sx={{ fontWeight: boldText, overflowWrap: 'anywhere' }}>{name}</Typography>
             {saved && <Badge label={inUse ? 'Terhubung' : 'Tersimpan'} colour={inUse ? GREEN : '#B38F00'} />}
           </Stack>
