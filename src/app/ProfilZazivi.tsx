@@ -119,7 +119,7 @@ export function ProfilZazivi() {
   }
 
   return (
-    <Box sx={{ pb: 4 }}>
+    <Box sx={{ pb: 4, maxWidth: 720, mx: 'auto' }}>
       <Box
         sx={{ height: 140, bgcolor: cPrimaryColor, borderBottomLeftRadius: 24, borderBottomRightRadius: 24 }}
       />
@@ -152,7 +152,7 @@ export function ProfilZazivi() {
       </Box>
       <Paper
         elevation={0}
-        sx={{ mx: 2, mt: 2.5, borderRadius: 3, overflow: 'hidden' }}
+        sx={{ mx: 2, mt: 2.5, p: 0, borderRadius: 3, overflow: 'hidden' }}
         component="ul"
         role="list"
       >

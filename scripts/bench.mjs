@@ -1,0 +1,12 @@
+// `npm run bench`: the benchmarks over generated shop data on disk; each
+// prints a table of its figures. Not part of `npm test`.
+
+import { execSync } from 'node:child_process';
+import fs from 'node:fs';
+
+if (!fs.existsSync('node_modules/.package-lock.json')) execSync('npm ci', { stdio: 'inherit' });
+try {
+  execSync('npx vitest run --config vitest.bench.config.ts', { stdio: 'inherit' });
+} catch {
+  process.exit(1);
+}
