@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { ProfilSayaZazivi } from '../features/auth/ProfilSayaZazivi';
 import { UserPage } from '../features/auth/UserPage';
+import { PrinterPage } from '../features/printer/PrinterPage';
 
 export type MenuKey = 'profil' | 'printer' | 'pengaturan' | 'user' | 'customer' | 'lokasi' | 'produk';
 
@@ -18,4 +19,5 @@ export const tabScreens: Record<number, ((isAdmin: boolean) => ReactNode) | null
 export const menuScreens: Partial<Record<MenuKey, () => ReactNode>> = {
   profil: () => <ProfilSayaZazivi />,
   user: () => <UserPage />,
+  printer: () => <PrinterPage />,
 };
