@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { ProfilSayaZazivi } from '../features/auth/ProfilSayaZazivi';
 import { UserPage } from '../features/auth/UserPage';
 import { PrinterPage } from '../features/printer/PrinterPage';
+import { PengaturanPage } from '../features/settings/PengaturanPage';
 
 export type MenuKey = 'profil' | 'printer' | 'pengaturan' | 'user' | 'customer' | 'lokasi' | 'produk';
 
@@ -20,4 +21,5 @@ export const menuScreens: Partial<Record<MenuKey, () => ReactNode>> = {
   profil: () => <ProfilSayaZazivi />,
   user: () => <UserPage />,
   printer: () => <PrinterPage />,
+  pengaturan: () => <PengaturanPage />,
 };

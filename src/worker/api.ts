@@ -6,6 +6,7 @@ import type { LocalDatabase } from '../db/LocalDatabase';
 import { sessionHandlers } from './handlers/session';
 import { authHandlers } from './handlers/auth';
 import { userHandlers } from './handlers/users';
+import { settingHandlers } from './handlers/settings';
 import { printerHandlers } from './handlers/printer';
 import { catalogueHandlers } from './handlers/catalogue';
 import { stockHandlers } from './handlers/stock';
@@ -18,6 +19,7 @@ export function createApi(db: LocalDatabase) {
     session: sessionHandlers(db),
     auth: authHandlers(db),
     users: userHandlers(db),
+    settings: settingHandlers(db),
     printer: printerHandlers(db),
     catalogue: catalogueHandlers(db),
     stock: stockHandlers(db),
