@@ -2,15 +2,30 @@
 // its screens here; an entry without a screen yet opens nothing.
 
 import type { ReactNode } from 'react';
+import { AdminOnly } from '../features/auth/AdminOnly';
+import { ProdukPage } from '../features/catalogue/ProdukPage';
+import { LokasiPage } from '../features/stock/LokasiPage';
+import { StockPage } from '../features/stock/StockPage';
 
 export type MenuKey = 'profil' | 'printer' | 'pengaturan' | 'user' | 'customer' | 'lokasi' | 'produk';
 
 /** Tab index → the screen shown (null: the tab shows its empty screen with its title). */
 export const tabScreens: Record<number, ((isAdmin: boolean) => ReactNode) | null> = {
   0: null,
-  1: null,
+  1: () => <StockPage />,
   2: null,
   3: null,
 };
 
-export const menuScreens: Partial<Record<MenuKey, () => ReactNode>> = {};
+export const menuScreens: Partial<Record<MenuKey, () => ReactNode>> = {
+  lokasi: () => (
+    <AdminOnly>
+      <LokasiPage />
+    </AdminOnly>
+  ),
+  produk: () => (
+    <AdminOnly>
+      <ProdukPage />
+    </AdminOnly>
+  ),
+};

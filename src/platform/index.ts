@@ -14,3 +14,5 @@ export const platform = {
   preferences: new UserSharedPreferences(webPreferences),
   files: webFileSystem,
 };
+export { useCameraScanner, CameraScannerProvider, CameraError } from './scanner';
+export type { CameraScanner, CameraSession } from './scanner';
