@@ -6,13 +6,17 @@ import { ProfilSayaZazivi } from '../features/auth/ProfilSayaZazivi';
 import { UserPage } from '../features/auth/UserPage';
 import { PrinterPage } from '../features/printer/PrinterPage';
 import { PengaturanPage } from '../features/settings/PengaturanPage';
+import { AdminOnly } from '../features/auth/AdminOnly';
+import { ProdukPage } from '../features/catalogue/ProdukPage';
+import { LokasiPage } from '../features/stock/LokasiPage';
+import { StockPage } from '../features/stock/StockPage';
 
 export type MenuKey = 'profil' | 'printer' | 'pengaturan' | 'user' | 'customer' | 'lokasi' | 'produk';
 
 /** Tab index → the screen shown (null: the tab shows its empty screen with its title). */
 export const tabScreens: Record<number, ((isAdmin: boolean) => ReactNode) | null> = {
   0: null,
-  1: null,
+  1: () => <StockPage />,
   2: null,
   3: null,
 };
@@ -22,4 +26,14 @@ export const menuScreens: Partial<Record<MenuKey, () => ReactNode>> = {
   user: () => <UserPage />,
   printer: () => <PrinterPage />,
   pengaturan: () => <PengaturanPage />,
+  lokasi: () => (
+    <AdminOnly>
+      <LokasiPage />
+    </AdminOnly>
+  ),
+  produk: () => (
+    <AdminOnly>
+      <ProdukPage />
+    </AdminOnly>
+  ),
 };

@@ -18,3 +18,5 @@ export const platform = {
   /** The tab's one printer channel: a connection made on one screen serves all of them. */
   printer: new WebPrinterChannel(),
 };
+export { useCameraScanner, CameraScannerProvider, CameraError } from './scanner';
+export type { CameraScanner, CameraSession } from './scanner';
