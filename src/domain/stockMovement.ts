@@ -25,6 +25,31 @@ export function movementNotice(type: string): string {
   return (STOCK_TYPES.find((t) => t.value === type) ?? STOCK_TYPES[0]).notice;
 }
 
+/** What the movement sheet holds when "Simpan Data" is pressed. */
+export interface MovementInput {
+  productId: string;
+  qty: string;
+  satuan: string;
+  /** The price field's text; only its digits are logged. */
+  price: string;
+  /** "" when no type was chosen. */
+  stockType: string;
+  locationID: string;
+  orderNo: string;
+  keterangan: string;
+}
+
+export const EMPTY_MOVEMENT: MovementInput = {
+  productId: '',
+  qty: '',
+  satuan: '',
+  price: '',
+  stockType: '',
+  locationID: '',
+  orderNo: '',
+  keterangan: '',
+};
+
 const WHOLE = /^\+?\d+$/;
 
 /**

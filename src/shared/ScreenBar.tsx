@@ -18,24 +18,21 @@ interface Props {
 export function ScreenBar({ title, onBack, actions, background = cPrimaryColor, color = '#000' }: Props) {
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: background, color }}>
-      <Toolbar sx={{ minHeight: 56, px: 1 }}>
-        <Box sx={{ width: 96, display: 'flex' }}>
+      {/* Two equal side columns keep the title centred whatever the buttons. */}
+      <Toolbar
+        sx={{ minHeight: 56, px: 1, display: 'grid', gridTemplateColumns: '1fr minmax(0, auto) 1fr', gap: 1 }}
+      >
+        <Box sx={{ display: 'flex' }}>
           {onBack && (
             <IconButton aria-label="Kembali" onClick={onBack} sx={{ color: 'inherit' }}>
               <ArrowBack />
             </IconButton>
           )}
         </Box>
-        <Typography
-          component="h1"
-          sx={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: boldText }}
-          noWrap
-        >
+        <Typography component="h1" sx={{ textAlign: 'center', fontSize: 18, fontWeight: boldText }} noWrap>
           {title}
         </Typography>
-        <Box sx={{ width: 96, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
-          {actions}
-        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>{actions}</Box>
       </Toolbar>
     </AppBar>
   );

@@ -5,6 +5,8 @@
 import type { LocalDatabase } from '../db/LocalDatabase';
 import { sessionHandlers } from './handlers/session';
 import { authHandlers } from './handlers/auth';
+import { userHandlers } from './handlers/users';
+import { settingHandlers } from './handlers/settings';
 import { printerHandlers } from './handlers/printer';
 import { catalogueHandlers } from './handlers/catalogue';
 import { stockHandlers } from './handlers/stock';
@@ -16,6 +18,8 @@ export function createApi(db: LocalDatabase) {
   return {
     session: sessionHandlers(db),
     auth: authHandlers(db),
+    users: userHandlers(db),
+    settings: settingHandlers(db),
     printer: printerHandlers(db),
     catalogue: catalogueHandlers(db),
     stock: stockHandlers(db),

@@ -2,22 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPrinterChannel } from '../../platform/printer/memory';
 import { DeviceType } from '../../platform/printer/contract';
 import { decodedTexts } from '../../platform/printer/escposDecode';
-import {
-  BluetoothPrinterService,
-  printFailureText,
-  type PrinterPreferences,
-} from './BluetoothPrinterService';
+import { UserSharedPreferences } from '../../platform/preferences/Preferences';
+import { memoryPreferences } from '../../platform/preferences/memoryPreferences';
+import { BluetoothPrinterService, printFailureText } from './BluetoothPrinterService';
 
 const A = { name: 'RPP02N', address: 'serial:bt-1', type: DeviceType.classic };
 const B = { name: 'MTP-II', address: 'ble:xyz', type: DeviceType.le };
 const KOPI = [{ nama: 'Kopi', qty: 1, harga: 10000 }];
-
-function memoryPreferences(
-  initial: Record<string, string> = {},
-): PrinterPreferences & { map: Map<string, string> } {
-  const map = new Map(Object.entries(initial));
-  return { map, get: (k) => map.get(k) ?? null, set: (k, v) => void map.set(k, v) };
-}
 
 let debug: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -27,17 +18,18 @@ afterEach(() => debug.mockRestore());
 
 function setup(initial: Record<string, string> = {}) {
   const channel = new MemoryPrinterChannel([A, B]);
-  const preferences = memoryPreferences(initial);
-  return { channel, preferences, service: new BluetoothPrinterService(channel, preferences) };
+  const store = memoryPreferences(initial);
+  const preferences = new UserSharedPreferences(store);
+  return { channel, preferences, store, service: new BluetoothPrinterService(channel, preferences) };
 }
 
 describe('connect', () => {
   it('connects, saves the address and reports the device connected', async () => {
-    const { channel, preferences, service } = setup();
+    const { channel, store, service } = setup();
     expect(await service.isConnected()).toBe(false);
     expect(service.getSavedPrinterAddress()).toBeNull();
     expect(await service.connect({ ...A, connected: false })).toBe(true);
-    expect(preferences.map.get('printer_address')).toBe(A.address);
+    expect(store.values.get('printer_address')).toBe(A.address);
     expect(await service.isConnected()).toBe(true);
     expect((await service.getPairedDevices()).map((d) => d.connected)).toEqual([true, false]);
     expect(channel.connectAttempts).toEqual([A.address]);
@@ -59,10 +51,10 @@ describe('connect', () => {
   });
 
   it('gives false, writes the debug line and saves nothing when the printer does not answer', async () => {
-    const { channel, preferences, service } = setup();
+    const { channel, store, service } = setup();
     channel.unreachable.add(A.address);
     expect(await service.connect({ ...A, connected: false })).toBe(false);
-    expect(preferences.map.has('printer_address')).toBe(false);
+    expect(store.values.has('printer_address')).toBe(false);
     expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^ERROR CONNECT: /));
   });
 });
@@ -80,7 +72,7 @@ describe('autoConnect', () => {
 
   it('connects to the saved printer without saving it again', async () => {
     const { channel, preferences, service } = setup({ printer_address: B.address });
-    const set = vi.spyOn(preferences, 'set');
+    const set = vi.spyOn(preferences, 'setConf');
     expect(await service.autoConnect()).toBe(true);
     expect(channel.connectedAddress()).toBe(B.address);
     expect(set).not.toHaveBeenCalled();
@@ -113,6 +105,16 @@ describe('printing', () => {
     const failure = await service.printStruk(KOPI).catch((e: unknown) => e);
     expect(printFailureText(failure)).toBe('Print gagal: Exception: Printer tidak terhubung');
     expect(channel.printouts).toEqual([]);
+  });
+
+  it('tries the saved printer once after it was switched off, then fails', async () => {
+    const { channel, service } = setup();
+    await service.connect({ ...A, connected: false });
+    channel.dropConnection();
+    channel.unreachable.add(A.address);
+    expect(await service.isConnected()).toBe(false);
+    await expect(service.printStruk(KOPI)).rejects.toThrow('Printer tidak terhubung');
+    expect(channel.connectAttempts).toEqual([A.address, A.address]);
   });
 
   it('reports a transport that fails part-way as a failure', async () => {

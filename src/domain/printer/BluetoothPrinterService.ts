@@ -18,6 +18,7 @@ import {
   type StrukOrder,
   type TestItem,
 } from '../receipt/layouts';
+import type { UserSharedPreferences } from '../../platform/preferences/Preferences';
 
 export const PRINTER_ADDRESS_KEY = 'printer_address';
 /** "58" or "80" (millimetres); 58 mm when not set. */
@@ -28,16 +29,10 @@ const COLUMNS: Record<PaperWidth, PaperColumns> = { '58': 32, '80': 48 };
 
 export const NOT_CONNECTED = 'Printer tidak terhubung';
 
-/** The device-local preferences the service keeps its two settings in. */
-export interface PrinterPreferences {
-  get(key: string): string | null | undefined;
-  set(key: string, value: string): void | Promise<void>;
-}
-
 export class BluetoothPrinterService {
   constructor(
     private readonly channel: PrinterChannel,
-    private readonly preferences: PrinterPreferences,
+    private readonly preferences: UserSharedPreferences,
   ) {}
 
   async isConnected(): Promise<boolean> {
@@ -78,11 +73,11 @@ export class BluetoothPrinterService {
   }
 
   async savePrinter(device: Pick<PrinterDevice, 'address'>): Promise<void> {
-    await this.preferences.set(PRINTER_ADDRESS_KEY, device.address ?? '');
+    await this.preferences.setConf(PRINTER_ADDRESS_KEY, device.address ?? '');
   }
 
   getSavedPrinterAddress(): string | null {
-    return this.preferences.get(PRINTER_ADDRESS_KEY) ?? null;
+    return this.preferences.getConf(PRINTER_ADDRESS_KEY);
   }
 
   /** Connects to the saved printer when it is still paired; one attempt, no retry. */
@@ -102,11 +97,11 @@ export class BluetoothPrinterService {
   }
 
   getPaperWidth(): PaperWidth {
-    return this.preferences.get(PRINTER_PAPER_KEY) === '80' ? '80' : '58';
+    return this.preferences.getConf(PRINTER_PAPER_KEY) === '80' ? '80' : '58';
   }
 
   async savePaperWidth(width: PaperWidth): Promise<void> {
-    await this.preferences.set(PRINTER_PAPER_KEY, width);
+    await this.preferences.setConf(PRINTER_PAPER_KEY, width);
   }
 
   /** Sends a print-out, reconnecting to the saved printer first when needed. */

@@ -1,7 +1,7 @@
 // The three print-outs as printer operations, line by line.
 
 import type { PrinterOperation, TextSize } from '../../platform/printer/contract';
-import type { StoredCartLine } from '../../models/cartLine';
+import { lineText, type StoredLine } from '../cashier/cartLines';
 import { formatRupiah } from '../../shared/money';
 import { readDecimal, readWholeBig, roundHalfAway } from '../../shared/readings';
 import type { ShopTexts } from './shopTexts';
@@ -27,14 +27,14 @@ const cut: PrinterOperation = { kind: 'cut' };
 const asText = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** "Kopi Susu x2": the name and the quantity exactly as stored. */
-const lineLabel = (line: StoredCartLine) => `${asText(line.name)} x${asText(line.qty)}`;
-const lineAmount = (line: StoredCartLine) => readWholeBig(line.price) * readWholeBig(line.qty);
+const lineLabel = (line: StoredLine) => `${lineText(line, 'name')} x${lineText(line, 'qty')}`;
+const lineAmount = (line: StoredLine) => readWholeBig(line.price) * readWholeBig(line.qty);
 
-function itemRows(lines: StoredCartLine[]): PrinterOperation[] {
+function itemRows(lines: StoredLine[]): PrinterOperation[] {
   return lines.map((line) => leftRight(lineLabel(line), formatRupiah(lineAmount(line))));
 }
 
-const subtotal = (lines: StoredCartLine[]) => lines.reduce((sum, line) => sum + lineAmount(line), 0n);
+const subtotal = (lines: StoredLine[]) => lines.reduce((sum, line) => sum + lineAmount(line), 0n);
 
 function customerLine(buyerName: string): PrinterOperation[] {
   const lower = buyerName.toLowerCase();
@@ -61,7 +61,7 @@ export interface StrukOrder {
   user: string;
   tanggal: string;
   buyerName: string;
-  lines: StoredCartLine[];
+  lines: StoredLine[];
   total: string;
   persenDiscount: string;
   nilaiDiscount: string;
@@ -100,7 +100,7 @@ export function strukOrderLayout(s: StrukOrder): PrinterOperation[] {
 
 export interface StrukBon {
   shop: ShopTexts;
-  lines: StoredCartLine[];
+  lines: StoredLine[];
   nomorAntrian: string;
   user: string;
   tanggal: string;

@@ -4,6 +4,8 @@ import type { LocalDatabase } from '../../db/LocalDatabase';
 import { inProcessClient } from '../../client/inProcessClient';
 import { MemoryPrinterChannel } from '../../platform/printer/memory';
 import { DeviceType, type PrinterOperation } from '../../platform/printer/contract';
+import { UserSharedPreferences } from '../../platform/preferences/Preferences';
+import { memoryPreferences } from '../../platform/preferences/memoryPreferences';
 import { BluetoothPrinterService } from '../printer/BluetoothPrinterService';
 import type { PenjualanData } from '../../models/penjualan';
 import { printStruk, printStrukBon, type ReceiptSource } from './printStruk';
@@ -20,11 +22,8 @@ beforeEach(() => {
   db = openTestDatabase();
   source = inProcessClient(db).printer;
   channel = new MemoryPrinterChannel([PRINTER]);
-  const prefs = new Map([['printer_address', PRINTER.address]]);
-  service = new BluetoothPrinterService(channel, {
-    get: (k) => prefs.get(k),
-    set: (k, v) => void prefs.set(k, v),
-  });
+  const preferences = new UserSharedPreferences(memoryPreferences({ printer_address: PRINTER.address }));
+  service = new BluetoothPrinterService(channel, preferences);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 

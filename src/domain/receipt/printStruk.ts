@@ -6,11 +6,20 @@ import { PRINT_SUCCESS, printFailureText } from '../printer/BluetoothPrinterServ
 import type { CustomerData } from '../../models/customer';
 import type { KeranjangData } from '../../models/keranjang';
 import type { PenjualanData } from '../../models/penjualan';
-import { Buyer } from '../../models/buyer';
-import { decodeCartLines } from '../../models/cartLine';
+import { Buyer } from '../cashier/buyer';
+import { decodeLineArray, type StoredLine } from '../cashier/cartLines';
 import { longTimestamp } from '../../shared/dates';
 import { formatTanggalStruk } from './formatTanggalStruk';
 import { shopTexts } from './shopTexts';
+
+/** The lines of a stored list, with a failure the message bar can show. */
+function readLines(text: string | null | undefined): StoredLine[] {
+  try {
+    return decodeLineArray(text ?? '');
+  } catch {
+    throw new Error('Daftar item tidak terbaca');
+  }
+}
 
 /** What the receipts read from the database (the worker's printer handlers). */
 export interface ReceiptSource {
@@ -34,7 +43,7 @@ export async function printStruk(
   try {
     const sale = await source.getPenjualanByID(saleId);
     if (!sale.id) throw new Error('Data penjualan tidak ditemukan');
-    const lines = decodeCartLines(sale.item);
+    const lines = readLines(sale.item);
     const shop = shopTexts(await source.getAllSettingMap());
     await printer.printStrukOrder({
       shop,
@@ -65,7 +74,7 @@ export async function printStrukBon(
   printer: BluetoothPrinterService,
   source: ReceiptSource,
 ): Promise<void> {
-  const lines = decodeCartLines(cart.item);
+  const lines = readLines(cart.item);
   const shop = shopTexts(await source.getAllSettingMap());
   const customer = await source.getCustomerByNomor(cart.nomorCust ?? '');
   const regdate = cart.regdate ?? '';

@@ -1,5 +1,5 @@
 // Device-local key-value texts that survive restarts. Keys in use:
-// "dataMigrated", "selectedKeranjangId", "printer_address".
+// "dataMigrated", "selectedKeranjangId", "printer_address", "printer_paper" (58 or 80 mm).
 
 export interface Preferences {
   get(key: string): string | null;

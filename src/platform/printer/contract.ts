@@ -50,10 +50,12 @@ export interface PrinterChannel {
    * granted device, or null when the user closed the chooser.
    */
   requestDevice(kind: ChooserKind): Promise<PrinterDevice | null>;
-  /** Opens a connection to the device, closing one open to another; fails when it cannot be opened. */
+  /**
+   * Opens a connection to the device and then closes one open to another, so
+   * that only the chosen printer stays connected; fails (keeping the open
+   * connection) when the device cannot be opened.
+   */
   connect(device: PrinterDevice): Promise<void>;
-  /** Closes the open connection, if any. */
-  disconnect(): Promise<void>;
   /**
    * Sends a whole print-out. Resolves once every byte was handed to the
    * printer; fails when there is no connection or the transport fails part-way.

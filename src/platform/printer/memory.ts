@@ -58,18 +58,9 @@ export class MemoryPrinterChannel implements PrinterChannel {
     this.open = device.address;
   }
 
-  async disconnect(): Promise<void> {
-    this.open = null;
-  }
-
   /** The printer switched off or out of range: the connection is gone. */
   dropConnection(): void {
     this.open = null;
-  }
-
-  unpair(address: string): void {
-    this.devices = this.devices.filter((d) => d.address !== address);
-    if (this.open === address) this.open = null;
   }
 
   async print(operations: PrinterOperation[], columns: PaperColumns): Promise<void> {

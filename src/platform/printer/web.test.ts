@@ -158,6 +158,18 @@ describe('serial printers', () => {
     expect(channel.connectedAddress()).toBe(b.address);
   });
 
+  it('keeps the printer in use when the switch to another one fails', async () => {
+    const first = new FakePort(btInfo);
+    const second = new FakePort(btInfo);
+    second.refuse = true;
+    const channel = new WebPrinterChannel({ serial: fakeSerial([first, second]) });
+    const [a, b] = await channel.getPairedDevices();
+    await channel.connect(a);
+    await expect(channel.connect(b)).rejects.toThrow();
+    expect(first.opened).toBe(true);
+    expect(channel.connectedAddress()).toBe(a.address);
+  });
+
   it('fails to connect to a port that refuses to open', async () => {
     const port = new FakePort(btInfo);
     port.refuse = true;

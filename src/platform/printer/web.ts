@@ -19,7 +19,12 @@ export class WebPrinterChannel implements PrinterChannel {
   private readonly grantedBle = new Map<string, BluetoothDevice>();
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly nav: DeviceNavigator = navigator as DeviceNavigator) {}
+  /** `devices` stands in for the browser's navigator in tests; the real one is read when first needed. */
+  constructor(private readonly devices?: DeviceNavigator) {}
+
+  private get nav(): DeviceNavigator {
+    return this.devices ?? (globalThis.navigator as DeviceNavigator);
+  }
 
   private serialised<T>(task: () => Promise<T>): Promise<T> {
     const run = this.queue.then(task, task);
@@ -98,17 +103,15 @@ export class WebPrinterChannel implements PrinterChannel {
     return this.serialised(async () => {
       const listed = (await this.listDevices()).find((l) => l.device.address === device.address);
       if (!listed) throw new Error(`Perangkat ${device.address} tidak ditemukan`);
-      await this.closeCurrent();
+      if (this.connectedAddress() === device.address) return;
+      // The new link opens before the old one closes, so a failed switch keeps the printer in use.
       const connection =
         listed.handle.kind === 'serial'
           ? await openSerialPort(listed.handle.port)
           : await openBleDevice(listed.handle.device);
+      await this.closeCurrent();
       this.current = { address: device.address, connection };
     });
-  }
-
-  disconnect(): Promise<void> {
-    return this.serialised(() => this.closeCurrent());
   }
 
   private async closeCurrent(): Promise<void> {

@@ -24,6 +24,7 @@ const movement = (productId: string, qty: string, stockType = 'IN'): MovementInp
 
 function shop() {
   const db = openTestDatabase();
+  db.addSession({ username: 'admin', role: 'admin' });
   return { db, catalogue: catalogueHandlers(db), stock: stockHandlers(db) };
 }
 
@@ -180,5 +181,24 @@ describe('bulk product entry', () => {
     db.connection.exec('DROP TRIGGER refuse_Roti');
     expect(catalogue.addProdukBulk(rows)).toEqual({ saved: true, count: 3 });
     expect(codes(db)).toHaveLength(3);
+  });
+});
+
+describe('an operator', () => {
+  it('cannot change the catalogue', () => {
+    const { db, catalogue } = shop();
+    catalogue.addProduk(product('PRD-1'));
+    db.deleteSession();
+    db.addSession({ username: 'kasir', role: 'operator' });
+    const id = db.getProdukByProductId('PRD-1').id!;
+    const attempts = [
+      () => catalogue.addProduk(product('PRD-2')),
+      () => catalogue.updateProduk(id, product('PRD-1', 'Lain')),
+      () => catalogue.setProdukStatus(id, false),
+      () => catalogue.deleteProduk(id),
+      () => catalogue.addProdukBulk([product('PRD-3')]),
+    ];
+    for (const attempt of attempts) expect(attempt).toThrow('Hanya admin');
+    expect(db.getAllProduk()).toMatchObject([{ productId: 'PRD-1', name: 'Kopi', status: 'active' }]);
   });
 });

@@ -1,11 +1,13 @@
-// The catalogue's reads and writes. Every write is one transaction, so a
-// product, a bulk entry or a code change is stored whole or not at all.
+// The catalogue's reads and writes, for administrators. Every write is one
+// transaction, so a product, a bulk entry or a code change is stored whole or
+// not at all.
 
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import type { ProdukData } from '../../models/produk';
 import { Config } from '../../shared/config';
 import { plainTimestamp } from '../../shared/dates';
 import { codeNumber, runningCode } from '../../domain/runningCode';
+import { requireAdmin } from './guard';
 
 export interface ProdukInput {
   productId: string;
@@ -46,8 +48,12 @@ export function catalogueHandlers(db: LocalDatabase) {
       }
     },
 
+    /** Whether a product has this code, ignoring case and surrounding blanks. */
+    isProductIdExist: (code: string): boolean => db.isProductIdExist(code),
+
     /** Inserts one active product; refused when its code is already used. */
     addProduk(input: ProdukInput): ProdukSaveOutcome {
+      requireAdmin(db);
       return db.transaction(() => {
         if (db.isProductIdExist(input.productId)) return 'duplicate';
         const now = plainTimestamp();
@@ -62,6 +68,7 @@ export function catalogueHandlers(db: LocalDatabase) {
      * still has the old code or the new code already has stock of its own.
      */
     updateProduk(id: number | string, input: ProdukInput): ProdukSaveOutcome {
+      requireAdmin(db);
       return db.transaction(() => {
         const current = db.getProdukById(id);
         if (current.id === 0) return 'notFound';
@@ -78,17 +85,23 @@ export function catalogueHandlers(db: LocalDatabase) {
       });
     },
 
-    setProdukStatus: (id: number | string, active: boolean): number =>
-      db.updateProdukStatus(active ? 'active' : 'inactive', id),
+    setProdukStatus(id: number | string, active: boolean): number {
+      requireAdmin(db);
+      return db.updateProdukStatus(active ? 'active' : 'inactive', id);
+    },
 
     /** Deletes the product row only; its stock and movements stay under its code. */
-    deleteProduk: (id: number | string): number => db.deleteProdukById(id),
+    deleteProduk(id: number | string): number {
+      requireAdmin(db);
+      return db.deleteProdukById(id);
+    },
 
     /**
      * Inserts every row as an active product with one timestamp, all or none:
      * when one insert fails nothing is stored and the error reaches the screen.
      */
     addProdukBulk(rows: ProdukInput[]): { saved: true; count: number } | BulkRefusal {
+      requireAdmin(db);
       if (rows.length === 0) return { saved: false, message: 'Belum ada produk yang ditambahkan' };
       if (rows.some((r) => r.name.trim() === '' || r.price.trim() === '')) {
         return { saved: false, message: 'Harap isi nama dan harga untuk semua produk' };

@@ -4,6 +4,7 @@ import { lokasiHandlers } from './lokasi';
 
 function shop() {
   const db = openTestDatabase();
+  db.addSession({ username: 'admin', role: 'admin' });
   return { db, lokasi: lokasiHandlers(db) };
 }
 

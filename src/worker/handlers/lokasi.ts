@@ -1,4 +1,4 @@
-// The storage racks. A new rack's code is computed and inserted in one
+// The storage racks, kept by administrators. A new rack's code is computed and inserted in one
 // transaction, so two quick saves can never get the same number.
 
 import type { LocalDatabase } from '../../db/LocalDatabase';
@@ -6,6 +6,7 @@ import type { LokasiData } from '../../models/lokasi';
 import { Config } from '../../shared/config';
 import { plainTimestamp } from '../../shared/dates';
 import { nextRunningCode } from '../../domain/runningCode';
+import { requireAdmin } from './guard';
 
 export function lokasiHandlers(db: LocalDatabase) {
   /** The rack code prefix: the "lokasi" setting when it holds one, else RAK. */
@@ -25,6 +26,7 @@ export function lokasiHandlers(db: LocalDatabase) {
      * Refused (false) when the name is empty.
      */
     saveLokasi(id: number | string, name: string, description: string): boolean {
+      requireAdmin(db);
       if (name === '') return false;
       const now = plainTimestamp();
       return db.transaction(() => {
@@ -45,6 +47,9 @@ export function lokasiHandlers(db: LocalDatabase) {
       });
     },
 
-    deleteLokasi: (id: number | string): number => db.deleteLokasiById(id),
+    deleteLokasi(id: number | string): number {
+      requireAdmin(db);
+      return db.deleteLokasiById(id);
+    },
   };
 }

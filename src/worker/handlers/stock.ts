@@ -8,6 +8,7 @@ import type { Row } from '../../models/record';
 import { Lang } from '../../shared/lang';
 import { plainTimestamp } from '../../shared/dates';
 import {
+  type MovementInput,
   isBulkQuantity,
   loggedPrice,
   movementNotice,
@@ -16,19 +17,7 @@ import {
   sheetQuantityProblem,
 } from '../../domain/stockMovement';
 
-/** What the movement sheet holds when "Simpan Data" is pressed. */
-export interface MovementInput {
-  productId: string;
-  qty: string;
-  satuan: string;
-  /** The price field's text; only its digits are logged. */
-  price: string;
-  /** "" when no type was chosen. */
-  stockType: string;
-  locationID: string;
-  orderNo: string;
-  keterangan: string;
-}
+export type { MovementInput };
 
 export type MovementOutcome =
   { saved: true; level: number; notice: string } | { saved: false; title: string; message: string };

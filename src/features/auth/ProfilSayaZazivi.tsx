@@ -1,0 +1,125 @@
+// "Profil Saya": who is signed in, and the own password change. The built-in
+// administrator changes its password here.
+
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import { useClient } from '../../client/context';
+import { useNavigator } from '../../app/navigator';
+import { useAlertBox } from '../../shared/AlertBox';
+import { ScreenBar } from '../../shared/ScreenBar';
+import { CustomButton } from '../../shared/buttons';
+import { CustomTextFieldV3 } from '../../shared/inputs';
+import { Lang } from '../../shared/lang';
+import { boldText } from '../../shared/theme';
+import type { UserSession } from '../../models/userSession';
+import { Badge, roleTone } from './RoleBadge';
+
+const REFUSALS = {
+  incomplete: Lang.dataIncomplete.text,
+  accountMissing: Lang.userNotFound.text,
+  repeatMismatch: Lang.passwordRepeat.text,
+  wrongPassword: Lang.wrongPassword.text,
+} as const;
+
+export function ProfilSayaZazivi() {
+  const client = useClient();
+  const nav = useNavigator();
+  const alert = useAlertBox();
+  const [session, setSession] = useState<UserSession | null>(null);
+  const [reload, setReload] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+
+  useEffect(() => {
+    if (!reload) return;
+    let live = true;
+    client.session.getLastSession().then((s) => {
+      if (!live) return;
+      setSession(s);
+      setReload(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [client, reload]);
+
+  async function changePassword() {
+    setBusy(true);
+    try {
+      const outcome = await client.users.changePassword(oldPassword, newPassword, repeat);
+      if (outcome === 'changed') {
+        setOldPassword('');
+        setNewPassword('');
+        setRepeat('');
+        await alert.notifySuccess(Lang.passwordChanged.title, Lang.passwordChanged.text);
+      } else {
+        await alert.notifyError('Peringatan', REFUSALS[outcome]);
+      }
+    } catch (error) {
+      await alert.notifyError(
+        'Peringatan',
+        `Gagal mengubah password: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    } finally {
+      setBusy(false);
+      setReload(true);
+    }
+  }
+
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      <ScreenBar title="Profil Saya" onBack={() => nav.pop()} />
+      <Box sx={{ maxWidth: 560, mx: 'auto', p: 2 }}>
+        <Paper elevation={0} sx={{ textAlign: 'center', p: 3, borderRadius: 3 }}>
+          <Box
+            component="img"
+            src="images/icon_profile.png"
+            alt=""
+            sx={{ width: 88, height: 88, borderRadius: '50%' }}
+          />
+          <Typography sx={{ fontSize: 20, fontWeight: boldText, mt: 1 }}>
+            {session?.username ?? ''}
+          </Typography>
+          {session && <Badge text={session.role ?? ''} tone={roleTone(session.role)} />}
+        </Paper>
+        <Paper elevation={0} sx={{ p: 2, mt: 2, borderRadius: 3 }}>
+          <CustomTextFieldV3
+            label="Password Lama"
+            hint="Ketik password lama"
+            value={oldPassword}
+            onChange={setOldPassword}
+            icon={<LockOutlined />}
+            obscureText
+            autoComplete="current-password"
+          />
+          <CustomTextFieldV3
+            label="Password Baru"
+            hint="Ketik password baru"
+            value={newPassword}
+            onChange={setNewPassword}
+            icon={<LockOutlined />}
+            obscureText
+            autoComplete="new-password"
+          />
+          <CustomTextFieldV3
+            label="Ulang Password Baru"
+            hint="Ulangi kembali password baru"
+            value={repeat}
+            onChange={setRepeat}
+            icon={<LockOutlined />}
+            obscureText
+            autoComplete="new-password"
+          />
+          <Box sx={{ mt: 1 }}>
+            <CustomButton label="Ubah Password" onPress={() => void changePassword()} busy={busy} />
+          </Box>
+        </Paper>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,310 @@
+// "Manajemen User": the administrator's list of sign-in accounts and the sheet
+// that adds one, changes its role and status, resets its password or deletes it.
+
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import IconButton from '@mui/material/IconButton';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Stack from '@mui/material/Stack';
+import AddCircleOutlined from '@mui/icons-material/AddCircleOutlined';
+import Person from '@mui/icons-material/Person';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import Groups from '@mui/icons-material/Groups';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Check from '@mui/icons-material/Check';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import { useClient } from '../../client/context';
+import { useNavigator } from '../../app/navigator';
+import { useAlertBox } from '../../shared/AlertBox';
+import { BottomSheet } from '../../shared/BottomSheet';
+import { ScreenBar } from '../../shared/ScreenBar';
+import { EmptyState } from '../../shared/EmptyState';
+import { CustomButton } from '../../shared/buttons';
+import { CustomTextFieldV3 } from '../../shared/inputs';
+import { Lang } from '../../shared/lang';
+import { boldText, cMediumBlack, cPrimaryColor, cRedColor } from '../../shared/theme';
+import type { UserData } from '../../models/user';
+import { AdminOnly } from './AdminOnly';
+import { Badge, roleTone } from './RoleBadge';
+
+type Status = 'active' | 'pending';
+type Role = 'operator' | 'admin';
+
+function Choices<T extends string>({
+  label,
+  value,
+  options,
+  onChange,
+}: {
+  label: string;
+  value: T;
+  options: Array<[T, string]>;
+  onChange: (v: T) => void;
+}) {
+  return (
+    <Box sx={{ mb: 1.5 }} role="radiogroup" aria-label={label}>
+      <Typography sx={{ fontSize: 14, fontWeight: 500, color: cMediumBlack, mb: 0.5 }}>{label}</Typography>
+      <Stack direction="row" spacing={1}>
+        {options.map(([v, text]) => {
+          const selected = v === value;
+          return (
+            <ButtonBase
+              key={v}
+              role="radio"
+              aria-checked={selected}
+              onClick={() => onChange(v)}
+              sx={{
+                flex: 1,
+                height: 44,
+                borderRadius: 2,
+                gap: 0.5,
+                fontWeight: boldText,
+                border: `1.5px solid ${selected ? cPrimaryColor : '#E0E0E0'}`,
+                bgcolor: selected ? 'rgba(255,204,0,0.15)' : '#fff',
+              }}
+            >
+              {selected && <Check fontSize="small" />}
+              {text}
+            </ButtonBase>
+          );
+        })}
+      </Stack>
+    </Box>
+  );
+}
+
+function UserList() {
+  const client = useClient();
+  const nav = useNavigator();
+  const alert = useAlertBox();
+  const [users, setUsers] = useState<UserData[]>([]);
+  const [reload, setReload] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [sheet, setSheet] = useState<{ id: string; existing: UserData | null } | null>(null);
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [status, setStatus] = useState<Status>('active');
+  const [role, setRole] = useState<Role>('operator');
+
+  useEffect(() => {
+    if (!reload) return;
+    let live = true;
+    client.users.listAccounts().then((list) => {
+      if (!live) return;
+      setUsers(list);
+      setReload(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [client, reload]);
+
+  function addNew() {
+    setUsername('');
+    setPassword('');
+    setRole('operator');
+    setStatus('active');
+    setSheet({ id: '', existing: null });
+  }
+
+  async function open(id: string) {
+    const user = await client.users.getAccount(id);
+    setPassword('');
+    if (user) {
+      setUsername(user.username ?? '');
+      setRole(user.role === 'admin' ? 'admin' : 'operator');
+      setStatus(user.status === 'pending' ? 'pending' : 'active');
+    }
+    setSheet({ id: user ? id : '', existing: user });
+  }
+
+  async function save() {
+    if (!sheet) return;
+    setBusy(true);
+    let stored = false;
+    let failure = '';
+    try {
+      stored = await client.users.saveAccount({ id: sheet.id, username, password, status, role });
+    } catch (error) {
+      failure = error instanceof Error ? error.message : String(error);
+    }
+    setBusy(false);
+    setReload(true);
+    setSheet(null);
+    if (failure) await alert.notifyError('Peringatan', `Gagal menyimpan: ${failure}`);
+    else if (stored) await alert.notifySuccess(Lang.saved.title, Lang.saved.text);
+    else await alert.notifyError(Lang.userInvalid.title, Lang.userInvalid.text);
+  }
+
+  async function remove() {
+    if (!sheet) return;
+    const id = sheet.id;
+    await alert.showAskDialog(Lang.confirmDeleteUser.title, Lang.confirmDeleteUser.text, async () => {
+      await client.users.deleteAccount(id);
+      setReload(true);
+      await alert.notifySuccess(Lang.deleted.title, Lang.deleted.text);
+    });
+    setSheet(null);
+  }
+
+  const existing = sheet?.existing ?? null;
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      <ScreenBar
+        title="Manajemen User"
+        onBack={() => nav.pop()}
+        actions={
+          busy ? (
+            <CircularProgress size={22} aria-label="Memproses" />
+          ) : (
+            <IconButton
+              aria-label="Tambah User"
+              title="Tambah User"
+              onClick={addNew}
+              sx={{ color: 'inherit' }}
+            >
+              <AddCircleOutlined />
+            </IconButton>
+          )
+        }
+      />
+      <Box sx={{ maxWidth: 720, mx: 'auto', p: 2 }}>
+        <Typography sx={{ fontWeight: boldText, fontSize: 18 }}>Daftar Pengguna Aplikasi</Typography>
+        <Typography sx={{ color: cMediumBlack, fontSize: 14, mb: 2 }}>
+          Kelola akun admin dan operator untuk masuk ke kasir
+        </Typography>
+        {users.length === 0 && !reload ? (
+          <EmptyState
+            icon={<Groups />}
+            title="Belum Ada Data Users"
+            text="Tap tombol + di kanan atas untuk menambahkan user baru."
+          />
+        ) : (
+          <Stack spacing={1} component="ul" sx={{ p: 0, m: 0, listStyle: 'none' }}>
+            {users.map((u) => (
+              <Paper key={u.id} component="li" elevation={0} sx={{ borderRadius: 3 }}>
+                <ButtonBase
+                  onClick={() => void open(String(u.id))}
+                  sx={{ width: '100%', p: 1.5, gap: 1.5, justifyContent: 'flex-start', textAlign: 'left' }}
+                >
+                  <Box
+                    sx={{
+                      width: 40,
+                      height: 40,
+                      borderRadius: '50%',
+                      display: 'grid',
+                      placeItems: 'center',
+                      bgcolor:
+                        roleTone(u.role) === 'green' ? 'rgba(46,125,50,0.12)' : 'rgba(10,124,253,0.12)',
+                      color: roleTone(u.role) === 'green' ? '#2E7D32' : '#0A7CFD',
+                    }}
+                  >
+                    <Person />
+                  </Box>
+                  <Box sx={{ flex: 1 }}>
+                    <Typography sx={{ fontWeight: boldText }}>{u.username}</Typography>
+                    <Stack direction="row" spacing={0.5} sx={{ mt: 0.5 }}>
+                      <Badge text={u.role ?? ''} tone={roleTone(u.role)} />
+                      <Badge text={u.status ?? ''} tone={u.status === 'active' ? 'green' : 'orange'} />
+                    </Stack>
+                  </Box>
+                  <ChevronRight sx={{ color: cMediumBlack }} />
+                </ButtonBase>
+              </Paper>
+            ))}
+          </Stack>
+        )}
+      </Box>
+      <BottomSheet
+        open={sheet !== null}
+        onClose={() => setSheet(null)}
+        title={existing ? 'Perbarui Akun User' : 'Tambah User Baru'}
+      >
+        <Typography sx={{ fontWeight: boldText, fontSize: 18 }}>
+          {existing ? 'Perbarui Akun User' : 'Tambah User Baru'}
+        </Typography>
+        <Typography sx={{ color: cMediumBlack, fontSize: 14, mb: 2 }}>
+          {existing ? 'Ubah hak akses atau reset password akun' : 'Daftarkan akun kasir operator atau admin'}
+        </Typography>
+        {existing ? (
+          <Box sx={{ p: 1.5, mb: 1.5, borderRadius: 2, bgcolor: '#F7F7F7' }}>
+            Username: {existing.username}
+          </Box>
+        ) : (
+          <CustomTextFieldV3
+            label="Username"
+            hint="Ketik Username"
+            value={username}
+            onChange={setUsername}
+            icon={<PersonOutlined />}
+            autoComplete="off"
+          />
+        )}
+        <CustomTextFieldV3
+          label="Password"
+          hint={existing ? 'Kosongkan jika tidak ingin reset password' : 'Ketik password baru'}
+          value={password}
+          onChange={setPassword}
+          icon={<LockOutlined />}
+          obscureText
+          autoComplete="new-password"
+        />
+        <Choices<Status>
+          label="Status User"
+          value={status}
+          onChange={setStatus}
+          options={[
+            ['active', 'Active'],
+            ['pending', 'Pending'],
+          ]}
+        />
+        <Choices<Role>
+          label="Role User"
+          value={role}
+          onChange={setRole}
+          options={[
+            ['operator', 'Operator'],
+            ['admin', 'Admin'],
+          ]}
+        />
+        {busy ? (
+          <Box sx={{ textAlign: 'center', py: 1 }}>
+            <CircularProgress aria-label="Memproses" />
+          </Box>
+        ) : (
+          <Stack direction="row" spacing={1} sx={{ mt: 1 }}>
+            <CustomButton label="Simpan Data" onPress={() => void save()} />
+            {existing && (
+              <IconButton
+                aria-label="Hapus"
+                onClick={() => void remove()}
+                sx={{
+                  bgcolor: cRedColor,
+                  color: '#fff',
+                  width: 55,
+                  height: 55,
+                  borderRadius: 1,
+                  '&:hover': { bgcolor: cRedColor },
+                }}
+              >
+                <DeleteOutlined />
+              </IconButton>
+            )}
+          </Stack>
+        )}
+      </BottomSheet>
+    </Box>
+  );
+}
+
+export function UserPage() {
+  return (
+    <AdminOnly>
+      <UserList />
+    </AdminOnly>
+  );
+}

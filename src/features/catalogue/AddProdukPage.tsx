@@ -1,0 +1,99 @@
+// The full-page form for one new product: a proposed (or scanned) code, name,
+// price and margin. It closes with true once the product is stored.
+
+import { useEffect, useState } from 'react';
+import { Box } from '@mui/material';
+import { useClient } from '../../client/context';
+import { useNavigator } from '../../app/navigator';
+import { useMessageBar } from '../../shared/MessageBar';
+import { CustomNumberFormat, CustomTextField } from '../../shared/inputs';
+import { CustomButton } from '../../shared/buttons';
+import { ScreenBar } from '../../shared/ScreenBar';
+import { amountDigits } from '../../shared/money';
+import { BarcodeScannerPage, SCANNER_DARK_BLUE } from './BarcodeScannerPage';
+import { ScanButton } from './ScanButton';
+
+export function AddProdukPage() {
+  const client = useClient();
+  const nav = useNavigator();
+  const bar = useMessageBar();
+  const [productId, setProductId] = useState('');
+  const [nama, setNama] = useState('');
+  const [harga, setHarga] = useState('');
+  const [margin, setMargin] = useState('');
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    // The proposal replaces whatever the field holds when it arrives.
+    client.catalogue.proposeProductCode([]).then((code) => live && setProductId(code));
+    return () => {
+      live = false;
+    };
+  }, [client]);
+
+  const showError = (text: string) => bar.show(text, { colour: 'red', seconds: 2 });
+
+  async function openBarcodeScanner() {
+    const code = await nav.push<string>(<BarcodeScannerPage barColor={SCANNER_DARK_BLUE} />);
+    if (code) setProductId(code);
+  }
+
+  async function saveProduk() {
+    const code = productId.trim();
+    const name = nama.trim();
+    const price = amountDigits(harga.trim());
+    if (code === '') return showError('Kode barcode wajib diisi');
+    if (name === '') return showError('Nama produk wajib diisi');
+    if (price === '') return showError('Harga wajib diisi');
+    setSaving(true);
+    try {
+      const outcome = await client.catalogue.addProduk({
+        productId: code,
+        name,
+        price,
+        margin: margin.trim(),
+      });
+      if (outcome === 'duplicate') return showError('Kode barcode sudah digunakan');
+      nav.pop(true);
+    } catch (error) {
+      bar.show('Gagal menyimpan: ' + (error instanceof Error ? error.message : String(error)), {
+        colour: 'red',
+      });
+    } finally {
+      setSaving(false);
+    }
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ScreenBar title="Tambah Produk Baru" onBack={() => nav.pop()} />
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, maxWidth: 720, width: '100%', mx: 'auto' }}>
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-end' }}>
+          <Box sx={{ flex: 1 }}>
+            <CustomTextField
+              label="Kode Barcode (Product ID)"
+              hint="Ketik atau scan barcode"
+              value={productId}
+              onChange={setProductId}
+            />
+          </Box>
+          <Box sx={{ mb: 1.5 }}>
+            <ScanButton onPress={openBarcodeScanner} color={SCANNER_DARK_BLUE} />
+          </Box>
+        </Box>
+        <CustomTextField label="Nama Produk" hint="Ketik nama produk" value={nama} onChange={setNama} />
+        <CustomNumberFormat label="Harga Produk" hint="Ketik harga jual" value={harga} onChange={setHarga} />
+        <CustomTextField
+          label="Margin (%)"
+          hint="Ketik margin (opsional)"
+          value={margin}
+          onChange={setMargin}
+        />
+        <Box sx={{ mt: 2 }}>
+          <CustomButton label="Simpan Produk" onPress={saveProduk} busy={saving} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

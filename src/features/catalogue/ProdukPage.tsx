@@ -1,0 +1,235 @@
+// "Manajemen Produk": every product with its price, margin and status,
+// searched as the user types, edited in a bottom sheet.
+
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Box, Chip, CircularProgress, IconButton, Typography } from '@mui/material';
+import AddCircle from '@mui/icons-material/AddCircle';
+import PlaylistAdd from '@mui/icons-material/PlaylistAdd';
+import Inventory2 from '@mui/icons-material/Inventory2';
+import SearchOff from '@mui/icons-material/SearchOff';
+import { useClient } from '../../client/context';
+import { useNavigator } from '../../app/navigator';
+import { useMessageBar } from '../../shared/MessageBar';
+import type { ProdukData } from '../../models/produk';
+import { ScreenBar } from '../../shared/ScreenBar';
+import { SearchField } from '../../shared/SearchField';
+import { EmptyState } from '../../shared/EmptyState';
+import { ResponsiveTable, type TableColumn } from '../../shared/ResponsiveTable';
+import { formatRupiah, thousandsFormat, amountDigits } from '../../shared/money';
+import { readWhole } from '../../shared/readings';
+import { Lang } from '../../shared/lang';
+import { boldText, cMediumBlack } from '../../shared/theme';
+import { searchProduk } from '../../domain/listSearch';
+import { AddProdukPage } from './AddProdukPage';
+import { BulkAddProdukPage } from './BulkAddProdukPage';
+import { ProdukSheet, type ProdukForm } from './ProdukSheet';
+
+const EMPTY_FORM: ProdukForm = { id: null, productId: '', name: '', price: '', margin: '', active: true };
+
+const columns: TableColumn<ProdukData>[] = [
+  {
+    header: 'Nama Produk',
+    flex: 4.5,
+    width: 200,
+    cell: (p) => (
+      <>
+        <Typography noWrap sx={{ fontWeight: boldText, fontSize: 14, maxWidth: '100%' }}>
+          {p.name}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: 12, color: cMediumBlack, maxWidth: '100%' }}>
+          {p.productId}
+        </Typography>
+      </>
+    ),
+  },
+  { header: 'Harga', align: 'right', flex: 2.5, width: 130, cell: (p) => formatRupiah(readWhole(p.price)) },
+  { header: 'Mrg', align: 'center', flex: 1.2, width: 80, cell: (p) => (p.margin ? `${p.margin}%` : '-') },
+  {
+    header: 'Status',
+    align: 'center',
+    flex: 1.8,
+    width: 90,
+    cell: (p) =>
+      p.status === 'active' ? (
+        <Chip
+          label="Active"
+          size="small"
+          sx={{ bgcolor: '#E8F5E9', color: '#2E7D32', fontWeight: boldText }}
+        />
+      ) : (
+        <Chip
+          label="Disabled"
+          size="small"
+          sx={{ bgcolor: '#EEEEEE', color: '#757575', fontWeight: boldText }}
+        />
+      ),
+  },
+];
+
+/** The price field shows a stored whole number grouped, anything else as stored. */
+const priceField = (price: string) => (/^\d+$/.test(price) ? thousandsFormat(price) || '0' : price);
+
+export function ProdukPage() {
+  const client = useClient();
+  const nav = useNavigator();
+  const bar = useMessageBar();
+  const [produk, setProduk] = useState<ProdukData[] | null>(null);
+  const [search, setSearch] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [form, setForm] = useState<ProdukForm>(EMPTY_FORM);
+
+  const checkdata = useCallback(() => client.catalogue.listProduk().then(setProduk), [client]);
+  useEffect(() => void checkdata(), [checkdata]);
+
+  // The table always shows the search's matches, also right after a reload.
+  const shown = useMemo(() => searchProduk(produk ?? [], search), [produk, search]);
+
+  async function openPage(page: 'single' | 'bulk') {
+    const saved = await nav.push<boolean>(page === 'single' ? <AddProdukPage /> : <BulkAddProdukPage />);
+    if (saved === true) {
+      setSearch('');
+      await checkdata();
+    }
+  }
+
+  async function addProdukSheet(id: string) {
+    let next: ProdukForm = EMPTY_FORM;
+    if (id !== '' && id !== 'null') {
+      const p = await client.catalogue.getProduk(id);
+      if (p.name) {
+        next = {
+          id: p.id ?? null,
+          productId: p.productId ?? '',
+          name: p.name,
+          price: priceField(p.price ?? ''),
+          margin: p.margin ?? '',
+          active: p.status === 'active',
+        };
+      }
+    }
+    setForm(next);
+    setSheetOpen(true);
+  }
+
+  function changeStatus(active: boolean) {
+    setForm((f) => ({ ...f, active }));
+    if (form.id !== null) void client.catalogue.setProdukStatus(form.id, active);
+  }
+
+  async function saveProduk() {
+    if (form.id === null) {
+      // Products are added on their own page; this sheet only edits.
+      setSheetOpen(false);
+      return;
+    }
+    const input = {
+      productId: form.productId.trim(),
+      name: form.name,
+      price: amountDigits(form.price),
+      margin: form.margin,
+    };
+    if (input.productId === '' || input.name === '' || input.price === '') {
+      bar.show(Lang.formIncomplete.text, { colour: 'red' });
+      return;
+    }
+    setLoading(true);
+    try {
+      const outcome = await client.catalogue.updateProduk(form.id, input);
+      if (outcome === 'duplicate') return bar.show('Kode barcode sudah digunakan', { colour: 'red' });
+      if (outcome === 'stockConflict') {
+        return bar.show('Kode barcode ini masih menyimpan stok produk lain', { colour: 'red' });
+      }
+      setSheetOpen(false);
+      await checkdata();
+    } catch (error) {
+      bar.show('Gagal menyimpan: ' + (error instanceof Error ? error.message : String(error)), {
+        colour: 'red',
+      });
+    } finally {
+      setLoading(false);
+    }
+  }
+
+  async function deleteProduk() {
+    setSheetOpen(false);
+    if (form.id === null) return;
+    await client.catalogue.deleteProduk(form.id);
+    await checkdata();
+  }
+
+  const list = produk ?? [];
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ScreenBar
+        title="Manajemen Produk"
+        onBack={() => nav.pop()}
+        actions={
+          <>
+            <IconButton
+              aria-label="Tambah Produk Massal"
+              onClick={() => openPage('bulk')}
+              sx={{ color: 'inherit' }}
+            >
+              <PlaylistAdd />
+            </IconButton>
+            {loading ? (
+              <CircularProgress size={22} sx={{ m: 1, color: 'inherit' }} aria-label="Memproses" />
+            ) : (
+              <IconButton
+                aria-label="Tambah Produk"
+                onClick={() => openPage('single')}
+                sx={{ color: 'inherit' }}
+              >
+                <AddCircle />
+              </IconButton>
+            )}
+          </>
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 2, gap: 1.5 }}>
+        <Box>
+          <Typography component="h2" sx={{ fontSize: 18, fontWeight: boldText }}>
+            Daftar Produk
+          </Typography>
+          <Typography sx={{ color: cMediumBlack, fontSize: 14 }}>
+            Kelola data produk, harga, dan margin
+          </Typography>
+        </Box>
+        <SearchField hint="Cari nama atau harga..." value={search} onChange={setSearch} />
+        {list.length === 0 ? (
+          <EmptyState
+            icon={<Inventory2 />}
+            title="Belum Ada Data Produk"
+            text="Tap tombol + di kanan atas untuk menambahkan produk baru."
+          />
+        ) : search !== '' && shown.length === 0 ? (
+          <EmptyState icon={<SearchOff />} title="Produk tidak ditemukan" text="Coba kata kunci lain" />
+        ) : (
+          <ResponsiveTable
+            label="Daftar Produk"
+            columns={columns}
+            rows={shown}
+            rowHeight={60}
+            rowKey={(p) => p.id ?? 0}
+            onRowClick={(p) => addProdukSheet(String(p.id))}
+          />
+        )}
+      </Box>
+      <ProdukSheet
+        open={sheetOpen}
+        form={form}
+        busy={loading}
+        onChange={setForm}
+        onStatus={changeStatus}
+        onSave={saveProduk}
+        onDelete={deleteProduk}
+        onClose={() => {
+          setSheetOpen(false);
+          // A status switched in the sheet shows in the table once the sheet is gone.
+          void checkdata();
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,179 @@
+// "Pengaturan Toko": the number prefixes and the texts printed on receipts.
+
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import NotesOutlined from '@mui/icons-material/NotesOutlined';
+import { useClient } from '../../client/context';
+import { useNavigator } from '../../app/navigator';
+import { useAlertBox } from '../../shared/AlertBox';
+import { ScreenBar } from '../../shared/ScreenBar';
+import { CustomButton } from '../../shared/buttons';
+import { CustomTextFieldV3 } from '../../shared/inputs';
+import { Config } from '../../shared/config';
+import { Lang } from '../../shared/lang';
+import { boldText } from '../../shared/theme';
+import { AdminOnly } from '../auth/AdminOnly';
+import type { ShopSettingName } from '../../models/setting';
+
+interface Field {
+  name: ShopSettingName;
+  label: string;
+  hint: string;
+  fallback: string;
+  icon: ReactNode;
+}
+
+const CODES: Field[] = [
+  {
+    name: 'antrian',
+    label: 'Kode Antrian',
+    hint: 'Ketik Kode Antrian',
+    fallback: Config.prefixAntrian,
+    icon: <ConfirmationNumberOutlined />,
+  },
+  {
+    name: 'order',
+    label: 'Kode Order',
+    hint: 'Ketik Kode Order',
+    fallback: Config.prefixOrder,
+    icon: <ReceiptLongOutlined />,
+  },
+  {
+    name: 'kas',
+    label: 'Kode Kas/Trx',
+    hint: 'Ketik Kode Kas / Trx',
+    fallback: Config.prefixTrx,
+    icon: <AccountBalanceWalletOutlined />,
+  },
+];
+
+const SHOP: Field[] = [
+  {
+    name: 'nama',
+    label: 'Nama Toko',
+    hint: 'Ketik Nama Toko',
+    fallback: Config.defaultNama,
+    icon: <StorefrontOutlined />,
+  },
+  {
+    name: 'alamat',
+    label: 'Alamat Toko',
+    hint: 'Ketik Alamat Toko',
+    fallback: Config.defaultAlamat,
+    icon: <PlaceOutlined />,
+  },
+  {
+    name: 'telepon',
+    label: 'Telp Toko',
+    hint: 'Ketik Telepon Toko',
+    fallback: Config.defaultTelepon,
+    icon: <PhoneOutlined />,
+  },
+  {
+    name: 'keterangan',
+    label: 'Keterangan Tambahan',
+    hint: 'Ketik Keterangan Tambahan (Footer Struk)',
+    fallback: Config.defaultKeterangan,
+    icon: <NotesOutlined />,
+  },
+];
+
+type Values = Record<ShopSettingName, string>;
+
+/** The stored text as shown: the default when it is absent, empty or exactly "null". */
+function shown(map: Record<string, string | null>, field: Field): string {
+  const text = map[field.name] ?? 'null';
+  return text !== '' && text !== 'null' ? text : field.fallback;
+}
+
+function Settings() {
+  const client = useClient();
+  const nav = useNavigator();
+  const alert = useAlertBox();
+  const [values, setValues] = useState<Values | null>(null);
+  const [reload, setReload] = useState(true);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    if (!reload) return;
+    let live = true;
+    client.settings.getAllSettingMap().then((map) => {
+      if (!live) return;
+      setValues(Object.fromEntries([...CODES, ...SHOP].map((f) => [f.name, shown(map, f)])) as Values);
+      setReload(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [client, reload]);
+
+  async function save() {
+    if (!values) return;
+    setBusy(true);
+    try {
+      await client.settings.saveShopSettings(values);
+      setReload(true);
+      await alert.notifySuccess(Lang.saved.title, Lang.saved.text);
+    } catch (error) {
+      await alert.notifyError(
+        'Peringatan',
+        `Gagal menyimpan: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  const panel = (heading: string, fields: Field[]) => (
+    <>
+      <Typography component="h2" sx={{ fontWeight: boldText, fontSize: 16, mt: 2, mb: 1 }}>
+        {heading}
+      </Typography>
+      <Paper elevation={0} sx={{ p: 2, borderRadius: 3 }}>
+        {fields.map((f) => (
+          <CustomTextFieldV3
+            key={f.name}
+            label={f.label}
+            hint={f.hint}
+            icon={f.icon}
+            value={values?.[f.name] ?? ''}
+            onChange={(text) => setValues((v) => (v ? { ...v, [f.name]: text } : v))}
+          />
+        ))}
+      </Paper>
+    </>
+  );
+
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      <ScreenBar title="Pengaturan Toko" onBack={() => nav.pop()} />
+      <Box sx={{ maxWidth: 720, mx: 'auto', px: 2, pb: 4 }}>
+        {panel('Pengaturan Kode Transaksi', CODES)}
+        {panel('Informasi Toko & Struk', SHOP)}
+        <Box sx={{ mt: 2 }}>
+          <CustomButton
+            label="Simpan Pengaturan"
+            onPress={values ? () => void save() : undefined}
+            busy={busy}
+          />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export function PengaturanPage() {
+  return (
+    <AdminOnly>
+      <Settings />
+    </AdminOnly>
+  );
+}

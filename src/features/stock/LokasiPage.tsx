@@ -1,0 +1,181 @@
+// "Lokasi Rak": the storage racks, searched as the user types, added and
+// edited in a bottom sheet. New racks get the next running code.
+
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import AddCircle from '@mui/icons-material/AddCircle';
+import Shelves from '@mui/icons-material/Shelves';
+import SearchOff from '@mui/icons-material/SearchOff';
+import { useClient } from '../../client/context';
+import { useNavigator } from '../../app/navigator';
+import { useMessageBar } from '../../shared/MessageBar';
+import type { LokasiData } from '../../models/lokasi';
+import { ScreenBar } from '../../shared/ScreenBar';
+import { SearchField } from '../../shared/SearchField';
+import { EmptyState } from '../../shared/EmptyState';
+import { ResponsiveTable, type TableColumn } from '../../shared/ResponsiveTable';
+import { formatDate, parseDateTime } from '../../shared/dates';
+import { Lang } from '../../shared/lang';
+import { boldText, cMediumBlack } from '../../shared/theme';
+import { searchLokasi } from '../../domain/listSearch';
+import { LokasiSheet, type LokasiForm } from './LokasiSheet';
+
+const EMPTY_FORM: LokasiForm = { id: null, locationID: '', name: '', description: '' };
+
+/** "dd MMM yyyy" with Indonesian months, else the text's first 10 characters, else "-". */
+function createdDay(text: string | undefined): string {
+  const date = parseDateTime(text);
+  if (date) return formatDate(date, 'dd MMM yyyy', 'id');
+  return text ? text.slice(0, 10) : '-';
+}
+
+const ellipsis = { maxWidth: '100%' } as const;
+
+const columns: TableColumn<LokasiData>[] = [
+  {
+    header: 'Location ID',
+    flex: 2,
+    width: 150,
+    cell: (l) => (
+      <Typography noWrap sx={{ ...ellipsis, fontWeight: boldText, fontSize: 14 }}>
+        {l.locationID}
+      </Typography>
+    ),
+  },
+  {
+    header: 'Nama Rak',
+    flex: 2.5,
+    width: 200,
+    cell: (l) => (
+      <Typography noWrap sx={{ ...ellipsis, fontWeight: boldText, fontSize: 14 }}>
+        {l.locationName}
+      </Typography>
+    ),
+  },
+  {
+    header: 'Deskripsi',
+    flex: 3.5,
+    width: 220,
+    cell: (l) => (
+      <Typography noWrap sx={{ ...ellipsis, color: cMediumBlack, fontSize: 14 }}>
+        {l.locationDesc || '-'}
+      </Typography>
+    ),
+  },
+  { header: 'Tgl Dibuat', align: 'center', flex: 2, width: 150, cell: (l) => createdDay(l.createdDate) },
+];
+
+export function LokasiPage() {
+  const client = useClient();
+  const nav = useNavigator();
+  const bar = useMessageBar();
+  const [racks, setRacks] = useState<LokasiData[]>([]);
+  const [search, setSearch] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [form, setForm] = useState<LokasiForm>(EMPTY_FORM);
+
+  const checkdata = useCallback(() => client.lokasi.listLokasi().then(setRacks), [client]);
+  useEffect(() => void checkdata(), [checkdata]);
+
+  const shown = useMemo(() => searchLokasi(racks, search), [racks, search]);
+
+  async function addLokasi(id: string) {
+    let next = EMPTY_FORM;
+    if (id !== '' && id !== 'null') {
+      const rack = await client.lokasi.getLokasi(id);
+      if (rack.locationName) {
+        next = {
+          id: rack.id ?? null,
+          locationID: rack.locationID ?? '',
+          name: rack.locationName,
+          description: rack.locationDesc ?? '',
+        };
+      }
+    }
+    setForm(next);
+    setSheetOpen(true);
+  }
+
+  async function saveLokasi() {
+    if (form.name === '') {
+      bar.show(Lang.formIncomplete.text, { colour: 'red' });
+      return;
+    }
+    setLoading(true);
+    try {
+      await client.lokasi.saveLokasi(form.id ?? '', form.name, form.description);
+      setSheetOpen(false);
+      await checkdata();
+    } catch (error) {
+      bar.show('Gagal menyimpan: ' + (error instanceof Error ? error.message : String(error)), {
+        colour: 'red',
+      });
+    } finally {
+      setLoading(false);
+    }
+  }
+
+  async function deleteLokasi() {
+    setSheetOpen(false);
+    if (form.id === null) return;
+    await client.lokasi.deleteLokasi(form.id);
+    await checkdata();
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ScreenBar
+        title="Lokasi Rak"
+        onBack={() => nav.pop()}
+        actions={
+          loading ? (
+            <CircularProgress size={22} sx={{ m: 1, color: 'inherit' }} aria-label="Memproses" />
+          ) : (
+            <IconButton aria-label="Tambah Rak" onClick={() => addLokasi('')} sx={{ color: 'inherit' }}>
+              <AddCircle />
+            </IconButton>
+          )
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 2, gap: 1.5 }}>
+        <Box>
+          <Typography component="h2" sx={{ fontSize: 18, fontWeight: boldText }}>
+            Daftar Lokasi Rak
+          </Typography>
+          <Typography sx={{ color: cMediumBlack, fontSize: 14 }}>
+            Kelola data rak penyimpanan barang
+          </Typography>
+        </Box>
+        <SearchField hint="Cari nama, ID, atau deskripsi..." value={search} onChange={setSearch} />
+        {racks.length === 0 ? (
+          <EmptyState
+            icon={<Shelves />}
+            title="Belum Ada Data Rak"
+            text="Tap tombol + di kanan atas untuk menambahkan rak baru."
+          />
+        ) : search !== '' && shown.length === 0 ? (
+          <EmptyState icon={<SearchOff />} title="Rak tidak ditemukan" text="Coba kata kunci lain" />
+        ) : (
+          <ResponsiveTable
+            label="Daftar Lokasi Rak"
+            columns={columns}
+            rows={shown}
+            rowHeight={52}
+            rowKey={(l) => l.id ?? 0}
+            onRowClick={(l) => addLokasi(String(l.id))}
+          />
+        )}
+      </Box>
+      <LokasiSheet
+        open={sheetOpen}
+        form={form}
+        busy={loading}
+        onChange={setForm}
+        onSave={saveLokasi}
+        onDelete={deleteLokasi}
+        onClose={() => setSheetOpen(false)}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,201 @@
+// The "Stok" tab: every stock level with its product, searched by name or code
+// (typed or scanned), a movement sheet, and the way to the bulk entry and to
+// each product's history.
+
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Box, Chip, CircularProgress, IconButton, Typography } from '@mui/material';
+import AddCircle from '@mui/icons-material/AddCircle';
+import Add from '@mui/icons-material/Add';
+import Inventory from '@mui/icons-material/Inventory';
+import SearchOff from '@mui/icons-material/SearchOff';
+import { useClient } from '../../client/context';
+import { useNavigator } from '../../app/navigator';
+import { useAlertBox } from '../../shared/AlertBox';
+import type { Row } from '../../models/record';
+import type { LokasiData } from '../../models/lokasi';
+import type { ProdukData } from '../../models/produk';
+import { ScreenBar } from '../../shared/ScreenBar';
+import { SearchField } from '../../shared/SearchField';
+import { EmptyState } from '../../shared/EmptyState';
+import { ResponsiveTable, type TableColumn } from '../../shared/ResponsiveTable';
+import { boldText, cMediumBlack, cPrimaryColor } from '../../shared/theme';
+import { searchStock } from '../../domain/listSearch';
+import { EMPTY_MOVEMENT, type MovementInput } from '../../domain/stockMovement';
+import { BarcodeScannerPage } from '../catalogue/BarcodeScannerPage';
+import { ScanButton } from '../catalogue/ScanButton';
+import { StockSheet } from './StockSheet';
+import { DetailStockPage } from './DetailStockPage';
+import { BulkAddStockPage } from './BulkAddStockPage';
+import { text, unit, updateTime } from './stockCells';
+
+const columns: TableColumn<Row>[] = [
+  {
+    header: 'Nama Produk',
+    flex: 4,
+    width: 200,
+    cell: (r) => (
+      <>
+        <Typography noWrap sx={{ fontWeight: boldText, fontSize: 14, maxWidth: '100%' }}>
+          {text(r.productName) || '-'}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: 12, color: cMediumBlack, maxWidth: '100%' }}>
+          {text(r.productId)}
+        </Typography>
+      </>
+    ),
+  },
+  {
+    header: 'Qty',
+    align: 'center',
+    flex: 1.5,
+    width: 90,
+    cell: (r) => <Typography sx={{ fontWeight: boldText }}>{r.qty == null ? '0' : text(r.qty)}</Typography>,
+  },
+  { header: 'Satuan', align: 'center', flex: 1.5, width: 90, cell: (r) => unit(r.satuan) },
+  { header: 'Update', flex: 3, width: 170, cell: (r) => updateTime(r.lastupdate) },
+];
+
+const failure = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export function StockPage() {
+  const client = useClient();
+  const nav = useNavigator();
+  const alerts = useAlertBox();
+  const [rows, setRows] = useState<Row[]>([]);
+  const [produk, setProduk] = useState<ProdukData[]>([]);
+  const [racks, setRacks] = useState<LokasiData[]>([]);
+  const [search, setSearch] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [form, setForm] = useState<MovementInput>(EMPTY_MOVEMENT);
+
+  const checkdata = useCallback(
+    () =>
+      Promise.all([client.stock.listStock(), client.stock.movementChoices()]).then(([stock, choices]) => {
+        setRows(stock);
+        setProduk(choices.produk);
+        setRacks(choices.lokasi);
+      }),
+    [client],
+  );
+  useEffect(() => void checkdata(), [checkdata]);
+
+  const shown = useMemo(() => searchStock(rows, search), [rows, search]);
+  const produkOptions = useMemo(
+    () => produk.map((p) => ({ value: p.productId ?? '', text: p.name ?? '' })),
+    [produk],
+  );
+  const rackOptions = useMemo(
+    () => racks.map((l) => ({ value: l.locationID ?? '', text: l.locationName ?? '' })),
+    [racks],
+  );
+
+  async function openScanner() {
+    const code = await nav.push<string>(<BarcodeScannerPage barColor={cPrimaryColor} />);
+    if (code) setSearch(code);
+  }
+
+  async function openBulk() {
+    if ((await nav.push<boolean>(<BulkAddStockPage />)) === true) await checkdata();
+  }
+
+  function addStockSheet() {
+    setForm(EMPTY_MOVEMENT);
+    setSheetOpen(true);
+  }
+
+  async function saveStock() {
+    setLoading(true);
+    try {
+      const outcome = await client.stock.recordMovement(form);
+      if (!outcome.saved) {
+        // The sheet stays open with everything typed, for the user to correct.
+        await alerts.notifyError(outcome.title, outcome.message);
+        return;
+      }
+      setSheetOpen(false);
+      await alerts.notifySuccess('Berhasil', outcome.notice);
+    } catch (error) {
+      setSheetOpen(false);
+      await alerts.notifyError('Gagal', 'Terjadi kesalahan saat menyimpan data: ' + failure(error));
+    } finally {
+      setLoading(false);
+      await checkdata();
+    }
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ScreenBar
+        title="Manajemen Stok"
+        actions={
+          loading ? (
+            <CircularProgress size={22} sx={{ m: 1, color: 'inherit' }} aria-label="Memproses" />
+          ) : (
+            <IconButton aria-label="Tambah Stok" onClick={addStockSheet} sx={{ color: 'inherit' }}>
+              <AddCircle />
+            </IconButton>
+          )
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 2, gap: 1.5 }}>
+        <Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+            <Typography component="h2" sx={{ fontSize: 18, fontWeight: boldText }}>
+              Daftar Stok Barang
+            </Typography>
+            <Chip
+              icon={<Add sx={{ color: '#fff !important' }} />}
+              label="Bulk Tambah"
+              onClick={openBulk}
+              sx={{
+                bgcolor: '#2E7D32',
+                color: '#fff',
+                fontWeight: boldText,
+                '&:hover': { bgcolor: '#27692B' },
+              }}
+            />
+          </Box>
+          <Typography sx={{ color: cMediumBlack, fontSize: 14 }}>
+            Kelola stok barang per rak penyimpanan
+          </Typography>
+        </Box>
+        <SearchField
+          hint="Cari nama atau kode produk..."
+          value={search}
+          onChange={setSearch}
+          after={<ScanButton onPress={openScanner} />}
+        />
+        {rows.length === 0 ? (
+          <EmptyState
+            icon={<Inventory />}
+            title="Belum Ada Data Stok"
+            text="Tap tombol + di kanan atas untuk menambahkan stok baru."
+          />
+        ) : search !== '' && shown.length === 0 ? (
+          <EmptyState icon={<SearchOff />} title="Produk tidak ditemukan" text="Coba kata kunci lain" />
+        ) : (
+          <ResponsiveTable
+            label="Daftar Stok Barang"
+            columns={columns}
+            rows={shown}
+            rowHeight={60}
+            bottomGap={24}
+            rowKey={(r) => Number(r.id)}
+            onRowClick={(r) => nav.push(<DetailStockPage stock={r} />)}
+          />
+        )}
+      </Box>
+      <StockSheet
+        open={sheetOpen}
+        form={form}
+        produk={produkOptions}
+        racks={rackOptions}
+        busy={loading}
+        onChange={setForm}
+        onSave={saveStock}
+        onClose={() => setSheetOpen(false)}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { openTestDatabase } from '../../db/testing';
+import { settingHandlers } from './settings';
+
+describe('shop settings', () => {
+  it('stores the non-empty fields as typed and keeps a stored value whose field was emptied', () => {
+    const db = openTestDatabase();
+    db.addSession({ username: 'admin', role: 'admin' });
+    const settings = settingHandlers(db);
+    settings.saveShopSettings({ antrian: 'ANTRIAN', order: ' INV ', nama: 'Toko Maju', alamat: '' });
+    settings.saveShopSettings({ nama: '', alamat: 'Binjai' });
+    expect(settings.getAllSettingMap()).toEqual({
+      antrian: 'ANTRIAN',
+      order: ' INV ',
+      nama: 'Toko Maju',
+      alamat: 'Binjai',
+    });
+  });
+
+  it('stores nothing when one of the saves fails, and refuses an operator', () => {
+    const db = openTestDatabase();
+    db.addSession({ username: 'admin', role: 'admin' });
+    db.connection.exec(
+      "CREATE TRIGGER no_footer BEFORE INSERT ON setting_data WHEN NEW.settingName = 'keterangan' BEGIN SELECT RAISE(ABORT, 'disk penuh'); END",
+    );
+    expect(() =>
+      settingHandlers(db).saveShopSettings({ nama: 'Toko Maju', keterangan: 'Terima Kasih' }),
+    ).toThrow('disk penuh');
+    expect(db.getAllSettingMap()).toEqual({});
+    db.addSession({ username: 'kasir', role: 'operator' });
+    expect(() => settingHandlers(db).saveShopSettings({ nama: 'X' })).toThrow('Hanya admin');
+  });
+});
