@@ -45,7 +45,11 @@ test('a sale paid with change takes the stock out, after a refused empty amount'
   await expect(sheet.getByLabel('Total Bayar')).toHaveValue('15.000');
   await sheet.getByLabel('Total Bayar').fill('');
   await sheet.getByRole('button', { name: 'Bayar' }).click();
-  await expect(page.getByRole('dialog', { name: 'Pembayaran Kurang' }).getByText('Total bayar kurang dari total tagihan.')).toBeVisible();
+  await expect(
+    page
+      .getByRole('dialog', { name: 'Pembayaran Kurang' })
+      .getByText('Total bayar kurang dari total tagihan.'),
+  ).toBeVisible();
   await closeNotice(page, 'Pembayaran Kurang');
 
   await sheet.getByLabel('Diskon (%)').fill('10');
@@ -55,20 +59,27 @@ test('a sale paid with change takes the stock out, after a refused empty amount'
   await expect(sheet.getByLabel('Total Bayar')).toHaveValue('20.000');
   await expect(sheet.getByTestId('total-kembalian')).toHaveText('Rp 6.500');
   await sheet.getByRole('button', { name: 'Bayar' }).click();
-  await expect(page.getByRole('dialog', { name: 'Sukses' }).getByText('Transaksi berhasil disimpan')).toBeVisible();
+  await expect(
+    page.getByRole('dialog', { name: 'Sukses' }).getByText('Transaksi berhasil disimpan'),
+  ).toBeVisible();
   await closeNotice(page, 'Sukses');
 
   await expect(cartCard(page)).toBeHidden();
   await expect(availableCell(page, 'Kopi Susu')).toHaveText('7');
   await openTab(page, 'Stok');
-  const stockRow = page.getByRole('table', { name: 'Daftar Stok Barang' }).getByRole('row').filter({ hasText: 'Kopi Susu' });
+  const stockRow = page
+    .getByRole('table', { name: 'Daftar Stok Barang' })
+    .getByRole('row')
+    .filter({ hasText: 'Kopi Susu' });
   await expect(stockRow).toContainText('7');
 
   // The next sale starts with the previous sale's discount.
   await openTab(page, 'Order');
   await addToCart(page, 'Teh Manis');
   await cartCard(page).getByRole('button', { name: 'Selesai' }).click();
-  await expect(page.getByRole('dialog', { name: 'Selesaikan Transaksi' }).getByLabel('Diskon (%)')).toHaveValue('10');
+  await expect(
+    page.getByRole('dialog', { name: 'Selesaikan Transaksi' }).getByLabel('Diskon (%)'),
+  ).toHaveValue('10');
 });
 
 test('search, "Stok habis" and a code typed with Enter by a barcode scanner', async ({ page }) => {

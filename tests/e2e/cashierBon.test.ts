@@ -2,7 +2,15 @@ import { expect, test, type Page } from '@playwright/test';
 import { openMenu, openTab, signInAsAdmin } from './helpers';
 import { installFakeSerial, SPP_PORT, writtenBytes } from './fakes/fakeSerial';
 import { decodedTexts } from '../../src/platform/printer/escposDecode';
-import { addCustomer, addProduct, addStock, addToCart, availableCell, cartCard, closeNotice } from './cashierSteps';
+import {
+  addCustomer,
+  addProduct,
+  addStock,
+  addToCart,
+  availableCell,
+  cartCard,
+  closeNotice,
+} from './cashierSteps';
 
 const BUSY_TEXT =
   'Ada transaksi aktif di keranjang. Selesaikan atau batalkan transaksi tersebut terlebih dahulu.';
@@ -17,7 +25,10 @@ async function printed(page: Page): Promise<string[]> {
 async function connectPrinter(page: Page) {
   await page.getByRole('button', { name: 'Pengaturan Printer' }).click();
   await page.getByRole('button', { name: 'Pindai Ulang Bluetooth' }).click();
-  await page.getByRole('listitem', { name: 'Bluetooth SPP 1' }).getByRole('button', { name: 'Hubungkan' }).click();
+  await page
+    .getByRole('listitem', { name: 'Bluetooth SPP 1' })
+    .getByRole('button', { name: 'Hubungkan' })
+    .click();
   await expect(page.getByRole('status').filter({ hasText: 'Berhasil Terhubung' })).toBeVisible();
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page.getByTestId('printer-connected')).toBeVisible();
@@ -37,7 +48,9 @@ test('"Cetak" without a printer warns and pays nothing; with one it pays and pri
   await addToCart(page, 'Kopi Susu', 2);
   await cartCard(page).getByRole('button', { name: 'Cetak' }).click();
   const warning = page.getByRole('dialog', { name: 'Peringatan' });
-  await expect(warning.getByText('Printer anda tidak aktif, silahkan setting dahulu printer anda')).toBeVisible();
+  await expect(
+    warning.getByText('Printer anda tidak aktif, silahkan setting dahulu printer anda'),
+  ).toBeVisible();
   await warning.getByRole('button', { name: 'Tidak' }).click();
   await expect(cartCard(page).getByText('ANTRIAN-1')).toBeVisible();
 
@@ -47,7 +60,8 @@ test('"Cetak" without a printer warns and pays nothing; with one it pays and pri
   await sheet.getByLabel('Pajak (%)').fill('11');
   await sheet.getByLabel('Total Bayar').fill('20000');
   await sheet.getByRole('button', { name: 'Bayar' }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'Print berhasil' })).toBeVisible();
+  // The message bar shows under the success sheet, which hides it from the accessibility tree.
+  await expect(page.getByText('Print berhasil')).toBeVisible();
   await closeNotice(page, 'Sukses');
 
   const lines = await printed(page);
@@ -84,17 +98,28 @@ test('a cart parked as BON for a customer, refused while another cart is open, r
   await card.getByRole('button', { name: 'BON' }).click();
 
   // "Simpan & Print" with no printer warns and parks nothing; the printer is then connected.
-  await page.getByRole('dialog', { name: 'Transaksi BON' }).getByRole('button', { name: 'Simpan & Print' }).click();
+  await page
+    .getByRole('dialog', { name: 'Transaksi BON' })
+    .getByRole('button', { name: 'Simpan & Print' })
+    .click();
   await page.getByRole('dialog', { name: 'Peringatan' }).getByRole('button', { name: 'Ya' }).click();
   await page.getByRole('button', { name: 'Pindai Ulang Bluetooth' }).click();
-  await page.getByRole('listitem', { name: 'Bluetooth SPP 1' }).getByRole('button', { name: 'Hubungkan' }).click();
+  await page
+    .getByRole('listitem', { name: 'Bluetooth SPP 1' })
+    .getByRole('button', { name: 'Hubungkan' })
+    .click();
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(card.getByText('ANTRIAN-1')).toBeVisible();
 
   await card.getByRole('button', { name: 'BON' }).click();
-  await page.getByRole('dialog', { name: 'Transaksi BON' }).getByRole('button', { name: 'Simpan & Print' }).click();
+  await page
+    .getByRole('dialog', { name: 'Transaksi BON' })
+    .getByRole('button', { name: 'Simpan & Print' })
+    .click();
   await expect(
-    page.getByRole('dialog', { name: 'Transaksi Bon' }).getByText('Status keranjang berhasil di-update & Bon berhasil dicetak'),
+    page
+      .getByRole('dialog', { name: 'Transaksi Bon' })
+      .getByText('Status keranjang berhasil di-update & Bon berhasil dicetak'),
   ).toBeVisible();
   await closeNotice(page, 'Transaksi Bon');
   await expect(card).toBeHidden();
@@ -126,13 +151,21 @@ test('a cart parked as BON for a customer, refused while another cart is open, r
   await expect(card.getByText('ANTRIAN-1')).toBeVisible();
   await expect(card.getByRole('combobox', { name: 'Pelanggan / Member' })).toHaveText('Sari');
   await card.getByRole('button', { name: 'BON' }).click();
-  await page.getByRole('dialog', { name: 'Transaksi BON' }).getByRole('button', { name: 'Simpan', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Transaksi BON' })
+    .getByRole('button', { name: 'Simpan', exact: true })
+    .click();
   await closeNotice(page, 'Transaksi Bon');
 
   // Reopened from the customer's screen, and paid with the customer preselected.
   await openMenu(page, 'Manajemen Customer');
-  await page.getByRole('table', { name: 'Daftar Customer' }).getByRole('row').filter({ hasText: 'Sari' }).click();
-  await expect(page.getByText('CUST-1')).toBeVisible();
+  await page
+    .getByRole('table', { name: 'Daftar Customer' })
+    .getByRole('row')
+    .filter({ hasText: 'Sari' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Detail Customer' })).toBeVisible();
+  await expect(page.getByText('CUST-1', { exact: true }).last()).toBeVisible();
   await page.getByRole('button', { name: /ANTRIAN-1/ }).click();
   await expect(page.getByRole('tab', { name: 'Order', selected: true })).toBeVisible();
   await expect(card.getByText('ANTRIAN-1')).toBeVisible();

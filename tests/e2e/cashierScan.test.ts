@@ -16,7 +16,11 @@ test.use({
   permissions: ['camera'],
   launchOptions: {
     executablePath: findChromium() ?? undefined,
-    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+    args: [
+      ...CHROMIUM_ARGS,
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
   },
 });
 
@@ -36,6 +40,9 @@ test('a product scanned from the camera goes into the cart once per pause', asyn
   await page.getByRole('button', { name: 'Tambah ke Keranjang (1)' }).click();
 
   await expect(cartCard(page).getByText('Gula Pasir')).toBeVisible();
-  const qty = await cartCard(page).getByText(/^1 item · Qty: \d$/).first().textContent();
+  const qty = await cartCard(page)
+    .getByText(/^1 item · Qty: \d$/)
+    .first()
+    .textContent();
   expect(Number(qty?.slice(-1))).toBeGreaterThanOrEqual(2);
 });
