@@ -134,7 +134,7 @@ export function DetailStockPage({ stock }: { stock: Row }) {
         </Paper>
         <Divider />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-          <Typography component="h2" sx={{ fontSize: 16, fontWeight: boldText }}>
+          <Typography component="h2" noWrap sx={{ fontSize: 16, fontWeight: boldText, flex: 'none' }}>
             Riwayat Stok
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
