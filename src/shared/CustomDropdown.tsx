@@ -42,6 +42,7 @@ export function CustomDropdown({ label, ariaLabel, hint, value, options, onChang
         slotProps={{
           select: {
             displayEmpty: true,
+            // The combobox is named by the visible label (`labelId`), else by its aria-label.
             labelId: label ? labelId : undefined,
             inputProps: label ? undefined : { 'aria-label': ariaLabel ?? hint },
             renderValue: (v) =>
