@@ -2,12 +2,12 @@
 // the table, or the text that says why there is none.
 
 import type { RefObject } from 'react';
-import { Box, IconButton, Tooltip, Typography } from '@mui/material';
-import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
+import { Box, Typography } from '@mui/material';
 import SearchOff from '@mui/icons-material/SearchOff';
 import type { ProductRow } from '../../domain/cashier/available';
 import { SearchField } from '../../shared/SearchField';
 import { cMediumBlack, cPrimaryColor } from '../../shared/theme';
+import { ScanButton } from '../catalogue/ScanButton';
 import { ProductTable } from './ProductTable';
 
 export function ProductArea({
@@ -55,23 +55,7 @@ export function ProductArea({
           value={search}
           onChange={onSearch}
           onEnter={onSearchEnter}
-          after={
-            <Tooltip title="Scan Barcode">
-              <IconButton
-                aria-label="Scan Barcode"
-                onClick={onScan}
-                sx={{
-                  bgcolor: cPrimaryColor,
-                  borderRadius: 2,
-                  width: 40,
-                  height: 40,
-                  '&:hover': { bgcolor: cPrimaryColor },
-                }}
-              >
-                <QrCodeScanner />
-              </IconButton>
-            </Tooltip>
-          }
+          after={<ScanButton onPress={onScan} color={cPrimaryColor} iconColor="action.active" />}
         />
       </Box>
       {content}

@@ -3,21 +3,19 @@
 // are stored together or not at all.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Box, IconButton, TextField, Tooltip, Typography } from '@mui/material';
-import Add from '@mui/icons-material/Add';
-import Close from '@mui/icons-material/Close';
+import { Box, Typography } from '@mui/material';
 import { useClient } from '../../client/context';
 import { useNavigator } from '../../app/navigator';
 import { useMessageBar } from '../../shared/MessageBar';
-import { useAlertBox } from '../../shared/AlertBox';
 import { CustomTextField } from '../../shared/inputs';
-import { CustomButton } from '../../shared/buttons';
 import { ScreenBar } from '../../shared/ScreenBar';
-import { ResponsiveTable, type TableColumn } from '../../shared/ResponsiveTable';
+import type { TableColumn } from '../../shared/ResponsiveTable';
 import { thousandsFormat } from '../../shared/money';
-import { boldText, cPrimaryColor, cRedColor } from '../../shared/theme';
+import { boldText } from '../../shared/theme';
 import { BarcodeScannerPage, SCANNER_DARK_BLUE } from './BarcodeScannerPage';
 import { ScanButton } from './ScanButton';
+import { AddToListButton, inputColumn, BulkList, BulkSaveBar } from './BulkEntry';
+import { useBulkSave } from './useBulkSave';
 
 interface BulkProdukItem {
   key: number;
@@ -29,16 +27,13 @@ interface BulkProdukItem {
 
 type Editable = 'name' | 'price' | 'margin';
 
-const cellInput = { '& .MuiInputBase-input': { py: 0.75, fontSize: 14 } };
-
 export function BulkAddProdukPage() {
   const client = useClient();
   const nav = useNavigator();
   const bar = useMessageBar();
-  const alerts = useAlertBox();
+  const { saving, save } = useBulkSave();
   const [items, setItems] = useState<BulkProdukItem[]>([]);
   const [productId, setProductId] = useState('');
-  const [saving, setSaving] = useState(false);
   const nextKey = useRef(1);
 
   const loadDefaultProductId = useCallback(
@@ -92,24 +87,15 @@ export function BulkAddProdukPage() {
   const edit = (index: number, field: Editable, value: string) =>
     setItems((list) => list.map((item, i) => (i === index ? { ...item, [field]: value } : item)));
 
-  async function saveAll() {
-    setSaving(true);
-    try {
-      const outcome = await client.catalogue.addProdukBulk(
-        items.map(({ productId: code, name, price, margin }) => ({ productId: code, name, price, margin })),
-      );
-      setSaving(false);
-      if (!outcome.saved) return bar.show(outcome.message, { colour: 'red' });
-      await alerts.notifySuccess('Produk Tersimpan', `${outcome.count} produk berhasil ditambahkan`);
-      nav.pop(true);
-    } catch (error) {
-      // Nothing was stored; the list stays for another try.
-      setSaving(false);
-      bar.show('Gagal menyimpan: ' + (error instanceof Error ? error.message : String(error)), {
-        colour: 'red',
-      });
-    }
-  }
+  const saveAll = () =>
+    save(
+      () =>
+        client.catalogue.addProdukBulk(
+          items.map(({ productId: code, name, price, margin }) => ({ productId: code, name, price, margin })),
+        ),
+      'Produk Tersimpan',
+      (count) => `${count} produk berhasil ditambahkan`,
+    );
 
   const columns: TableColumn<BulkProdukItem>[] = [
     {
@@ -126,74 +112,25 @@ export function BulkAddProdukPage() {
         </Typography>
       ),
     },
-    {
-      header: 'Nama Produk',
-      align: 'center',
-      flex: 0,
-      width: 160,
-      cell: (item, i) => (
-        <TextField
-          size="small"
-          placeholder="Nama"
-          value={item.name}
-          onChange={(e) => edit(i, 'name', e.target.value)}
-          sx={cellInput}
-          slotProps={{ htmlInput: { 'aria-label': 'Nama Produk' } }}
-        />
-      ),
-    },
-    {
-      header: 'Harga',
-      align: 'center',
-      flex: 0,
-      width: 120,
-      cell: (item, i) => (
-        <TextField
-          size="small"
-          placeholder="Harga"
-          value={item.price}
-          onChange={(e) => edit(i, 'price', thousandsFormat(e.target.value))}
-          sx={cellInput}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Harga', inputMode: 'numeric', style: { textAlign: 'center' } },
-          }}
-        />
-      ),
-    },
-    {
-      header: 'Margin %',
-      align: 'center',
-      flex: 0,
-      width: 80,
-      cell: (item, i) => (
-        <TextField
-          size="small"
-          placeholder="0"
-          value={item.margin}
-          onChange={(e) => edit(i, 'margin', e.target.value.replace(/\D/g, ''))}
-          sx={cellInput}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Margin %', inputMode: 'numeric', style: { textAlign: 'center' } },
-          }}
-        />
-      ),
-    },
-    {
-      header: '',
-      align: 'center',
-      flex: 0,
-      width: 48,
-      cell: (_item, i) => (
-        <IconButton
-          aria-label="Hapus Baris"
-          size="small"
-          onClick={() => removeItem(i)}
-          sx={{ color: cRedColor }}
-        >
-          <Close fontSize="small" />
-        </IconButton>
-      ),
-    },
+    inputColumn('Nama Produk', 160, (item, i) => ({
+      placeholder: 'Nama',
+      value: item.name,
+      onChange: (value) => edit(i, 'name', value),
+    })),
+    inputColumn('Harga', 120, (item, i) => ({
+      placeholder: 'Harga',
+      value: item.price,
+      onChange: (value) => edit(i, 'price', thousandsFormat(value)),
+      numeric: true,
+      centred: true,
+    })),
+    inputColumn('Margin %', 80, (item, i) => ({
+      placeholder: '0',
+      value: item.margin,
+      onChange: (value) => edit(i, 'margin', value.replace(/\D/g, '')),
+      numeric: true,
+      centred: true,
+    })),
   ];
 
   return (
@@ -212,62 +149,22 @@ export function BulkAddProdukPage() {
           </Box>
           <Box sx={{ mb: 1.5, display: 'flex', gap: 1 }}>
             <ScanButton onPress={openScanner} />
-            <Tooltip title="Tambah">
-              <IconButton
-                aria-label="Tambah"
-                onClick={addItem}
-                sx={{
-                  bgcolor: cPrimaryColor,
-                  borderRadius: 2,
-                  width: 40,
-                  height: 40,
-                  '&:hover': { bgcolor: cPrimaryColor },
-                }}
-              >
-                <Add />
-              </IconButton>
-            </Tooltip>
+            <AddToListButton onPress={addItem} />
           </Box>
         </Box>
-        {items.length > 0 && (
-          <>
-            <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', my: 1.5 }}>
-              <Typography
-                sx={{ fontWeight: boldText }}
-              >{`Daftar Produk (${items.length} produk)`}</Typography>
-              <Typography
-                component="button"
-                onClick={removeAll}
-                sx={{
-                  border: 0,
-                  background: 'none',
-                  color: cRedColor,
-                  fontWeight: boldText,
-                  cursor: 'pointer',
-                }}
-              >
-                Hapus Semua
-              </Typography>
-            </Box>
-            <ResponsiveTable
-              label="Daftar Produk"
-              columns={columns}
-              rows={items}
-              rowKey={(item) => item.key}
-              rowHeight={56}
-              responsive={false}
-              fill={false}
-            />
-          </>
-        )}
-      </Box>
-      <Box sx={{ p: 2, bgcolor: '#fff', borderTop: '1px solid #EEE' }}>
-        <CustomButton
-          label={items.length === 0 ? 'Simpan Produk' : `Simpan ${items.length} Produk`}
-          onPress={saveAll}
-          busy={saving}
+        <BulkList
+          title="Daftar Produk"
+          columns={columns}
+          rows={items}
+          onRemove={removeItem}
+          onRemoveAll={removeAll}
         />
       </Box>
+      <BulkSaveBar
+        label={items.length === 0 ? 'Simpan Produk' : `Simpan ${items.length} Produk`}
+        onPress={saveAll}
+        busy={saving}
+      />
     </Box>
   );
 }

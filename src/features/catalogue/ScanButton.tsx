@@ -1,25 +1,21 @@
-import { IconButton, Tooltip } from '@mui/material';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
+import { SquareIconButton } from '../../shared/SquareIconButton';
 import { cBlueColor } from '../../shared/theme';
 
 /** The square "Scan Barcode" button beside a code or search field. */
-export function ScanButton({ onPress, color = cBlueColor }: { onPress: () => void; color?: string }) {
+export function ScanButton({
+  onPress,
+  color = cBlueColor,
+  iconColor = '#fff',
+}: {
+  onPress: () => void;
+  color?: string;
+  /** White on the blues; the cashier's yellow button keeps the toolkit's grey ("action.active"). */
+  iconColor?: string;
+}) {
   return (
-    <Tooltip title="Scan Barcode">
-      <IconButton
-        aria-label="Scan Barcode"
-        onClick={onPress}
-        sx={{
-          bgcolor: color,
-          color: '#fff',
-          borderRadius: 2,
-          width: 40,
-          height: 40,
-          '&:hover': { bgcolor: color },
-        }}
-      >
-        <QrCodeScanner />
-      </IconButton>
-    </Tooltip>
+    <SquareIconButton label="Scan Barcode" onPress={onPress} colour={color} iconColour={iconColor}>
+      <QrCodeScanner />
+    </SquareIconButton>
   );
 }

@@ -2,23 +2,21 @@
 // same rack, type, order number and note, recorded together or not at all.
 
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Box, IconButton, TextField, Tooltip, Typography } from '@mui/material';
-import Add from '@mui/icons-material/Add';
-import Close from '@mui/icons-material/Close';
+import { Box, Typography } from '@mui/material';
 import { useClient } from '../../client/context';
 import { useNavigator } from '../../app/navigator';
 import { useMessageBar } from '../../shared/MessageBar';
-import { useAlertBox } from '../../shared/AlertBox';
 import type { LokasiData } from '../../models/lokasi';
 import type { ProdukData } from '../../models/produk';
 import { CustomDropdown } from '../../shared/CustomDropdown';
 import { CustomTextField } from '../../shared/inputs';
-import { CustomButton } from '../../shared/buttons';
 import { ScreenBar } from '../../shared/ScreenBar';
-import { ResponsiveTable, type TableColumn } from '../../shared/ResponsiveTable';
+import type { TableColumn } from '../../shared/ResponsiveTable';
 import { thousandsFormat } from '../../shared/money';
-import { boldText, cMediumBlack, cPrimaryColor, cRedColor } from '../../shared/theme';
+import { boldText, cMediumBlack } from '../../shared/theme';
 import { ScanButton } from '../catalogue/ScanButton';
+import { AddToListButton, inputColumn, BulkList, BulkSaveBar } from '../catalogue/BulkEntry';
+import { useBulkSave } from '../catalogue/useBulkSave';
 import { TYPE_OPTIONS } from './StockSheet';
 import { BulkBarcodeScannerPage, type FoundProduk } from './BulkBarcodeScannerPage';
 
@@ -31,13 +29,11 @@ interface BulkStockItem {
   price: string;
 }
 
-const cellInput = { '& .MuiInputBase-input': { py: 0.75, fontSize: 14, textAlign: 'center' } };
-
 export function BulkAddStockPage() {
   const client = useClient();
   const nav = useNavigator();
   const bar = useMessageBar();
-  const alerts = useAlertBox();
+  const { saving, save } = useBulkSave();
   const [produk, setProduk] = useState<ProdukData[]>([]);
   const [racks, setRacks] = useState<LokasiData[]>([]);
   const [rack, setRack] = useState('');
@@ -46,7 +42,6 @@ export function BulkAddStockPage() {
   const [orderNo, setOrderNo] = useState('');
   const [keterangan, setKeterangan] = useState('');
   const [items, setItems] = useState<BulkStockItem[]>([]);
-  const [saving, setSaving] = useState(false);
   const nextKey = useRef(1);
 
   useEffect(() => {
@@ -96,25 +91,16 @@ export function BulkAddStockPage() {
   const edit = (index: number, field: 'qty' | 'satuan' | 'price', value: string) =>
     setItems((list) => list.map((item, i) => (i === index ? { ...item, [field]: value } : item)));
 
-  async function saveAll() {
-    setSaving(true);
-    try {
-      const outcome = await client.stock.recordBulkMovements(
-        { locationID: rack, stockType, orderNo, keterangan },
-        items.map(({ productId, qty, satuan, price }) => ({ productId, qty, satuan, price })),
-      );
-      setSaving(false);
-      if (!outcome.saved) return bar.show(outcome.message, { colour: 'red' });
-      await alerts.notifySuccess('Stok Tersimpan', `${outcome.count} produk berhasil ditambahkan ke stok`);
-      nav.pop(true);
-    } catch (error) {
-      // Nothing was recorded; the list stays for another try.
-      setSaving(false);
-      bar.show('Gagal menyimpan: ' + (error instanceof Error ? error.message : String(error)), {
-        colour: 'red',
-      });
-    }
-  }
+  const saveAll = () =>
+    save(
+      () =>
+        client.stock.recordBulkMovements(
+          { locationID: rack, stockType, orderNo, keterangan },
+          items.map(({ productId, qty, satuan, price }) => ({ productId, qty, satuan, price })),
+        ),
+      'Stok Tersimpan',
+      (count) => `${count} produk berhasil ditambahkan ke stok`,
+    );
 
   const columns: TableColumn<BulkStockItem>[] = [
     {
@@ -132,70 +118,26 @@ export function BulkAddStockPage() {
         </>
       ),
     },
-    {
-      header: 'Qty',
-      align: 'center',
-      flex: 0,
-      width: 70,
-      cell: (item, i) => (
-        <TextField
-          size="small"
-          placeholder="Qty"
-          value={item.qty}
-          onChange={(e) => edit(i, 'qty', e.target.value)}
-          sx={cellInput}
-          slotProps={{ htmlInput: { 'aria-label': 'Qty', inputMode: 'numeric' } }}
-        />
-      ),
-    },
-    {
-      header: 'Satuan',
-      align: 'center',
-      flex: 0,
-      width: 90,
-      cell: (item, i) => (
-        <TextField
-          size="small"
-          placeholder="pcs"
-          value={item.satuan}
-          onChange={(e) => edit(i, 'satuan', e.target.value)}
-          sx={cellInput}
-          slotProps={{ htmlInput: { 'aria-label': 'Satuan' } }}
-        />
-      ),
-    },
-    {
-      header: 'Harga Beli',
-      align: 'center',
-      flex: 0,
-      width: 120,
-      cell: (item, i) => (
-        <TextField
-          size="small"
-          placeholder="Harga"
-          value={item.price}
-          onChange={(e) => edit(i, 'price', thousandsFormat(e.target.value))}
-          sx={cellInput}
-          slotProps={{ htmlInput: { 'aria-label': 'Harga Beli', inputMode: 'numeric' } }}
-        />
-      ),
-    },
-    {
-      header: '',
-      align: 'center',
-      flex: 0,
-      width: 48,
-      cell: (_item, i) => (
-        <IconButton
-          aria-label="Hapus Baris"
-          size="small"
-          onClick={() => setItems((list) => list.filter((_, j) => j !== i))}
-          sx={{ color: cRedColor }}
-        >
-          <Close fontSize="small" />
-        </IconButton>
-      ),
-    },
+    inputColumn('Qty', 70, (item, i) => ({
+      placeholder: 'Qty',
+      value: item.qty,
+      onChange: (value) => edit(i, 'qty', value),
+      numeric: true,
+      centred: true,
+    })),
+    inputColumn('Satuan', 90, (item, i) => ({
+      placeholder: 'pcs',
+      value: item.satuan,
+      onChange: (value) => edit(i, 'satuan', value),
+      centred: true,
+    })),
+    inputColumn('Harga Beli', 120, (item, i) => ({
+      placeholder: 'Harga',
+      value: item.price,
+      onChange: (value) => edit(i, 'price', thousandsFormat(value)),
+      numeric: true,
+      centred: true,
+    })),
   ];
 
   const produkOptions = useMemo(
@@ -243,59 +185,21 @@ export function BulkAddStockPage() {
             onChange={setChosen}
           />
           <ScanButton onPress={openScanner} />
-          <Tooltip title="Tambah">
-            <IconButton
-              aria-label="Tambah"
-              onClick={addItem}
-              sx={{
-                bgcolor: cPrimaryColor,
-                borderRadius: 2,
-                width: 40,
-                height: 40,
-                '&:hover': { bgcolor: cPrimaryColor },
-              }}
-            >
-              <Add />
-            </IconButton>
-          </Tooltip>
+          <AddToListButton onPress={addItem} />
         </Box>
-        {items.length > 0 && (
-          <>
-            <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', my: 1.5 }}>
-              <Typography sx={{ fontWeight: boldText }}>{`Daftar Stok (${items.length} produk)`}</Typography>
-              <Typography
-                component="button"
-                onClick={() => setItems([])}
-                sx={{
-                  border: 0,
-                  background: 'none',
-                  color: cRedColor,
-                  fontWeight: boldText,
-                  cursor: 'pointer',
-                }}
-              >
-                Hapus Semua
-              </Typography>
-            </Box>
-            <ResponsiveTable
-              label="Daftar Stok"
-              columns={columns}
-              rows={items}
-              rowKey={(item) => item.key}
-              rowHeight={56}
-              responsive={false}
-              fill={false}
-            />
-          </>
-        )}
-      </Box>
-      <Box sx={{ p: 2, bgcolor: '#fff', borderTop: '1px solid #EEE' }}>
-        <CustomButton
-          label={items.length === 0 ? 'Simpan Semua Stok' : `Simpan ${items.length} Stok`}
-          onPress={saveAll}
-          busy={saving}
+        <BulkList
+          title="Daftar Stok"
+          columns={columns}
+          rows={items}
+          onRemove={(index) => setItems((list) => list.filter((_, i) => i !== index))}
+          onRemoveAll={() => setItems([])}
         />
       </Box>
+      <BulkSaveBar
+        label={items.length === 0 ? 'Simpan Semua Stok' : `Simpan ${items.length} Stok`}
+        onPress={saveAll}
+        busy={saving}
+      />
     </Box>
   );
 }

@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import { useNavigator } from '../../app/navigator';
+import { useAlertBox } from '../../shared/AlertBox';
+import { useMessageBar } from '../../shared/MessageBar';
+
+/** What a bulk handler answers: all rows stored, or none and why. */
+export type BulkOutcome = { saved: true; count: number } | { saved: false; message: string };
+
+/**
+ * Saving a bulk list: a refusal or a failure is said in a red bar and the list
+ * stays for another try (the worker stored nothing); success is confirmed and
+ * the page closes, telling the list screen to reload.
+ */
+export function useBulkSave() {
+  const nav = useNavigator();
+  const bar = useMessageBar();
+  const alerts = useAlertBox();
+  const [saving, setSaving] = useState(false);
+
+  async function save(run: () => Promise<BulkOutcome>, title: string, text: (count: number) => string) {
+    setSaving(true);
+    try {
+      const outcome = await run();
+      setSaving(false);
+      if (!outcome.saved) return bar.show(outcome.message, { colour: 'red' });
+      await alerts.notifySuccess(title, text(outcome.count));
+      nav.pop(true);
+    } catch (error) {
+      setSaving(false);
+      bar.show('Gagal menyimpan: ' + (error instanceof Error ? error.message : String(error)), {
+        colour: 'red',
+      });
+    }
+  }
+
+  return { saving, save };
+}
