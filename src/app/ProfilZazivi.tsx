@@ -19,6 +19,8 @@ import { useClient } from '../client/context';
 import { useNavigator } from './navigator';
 import { menuScreens, type MenuKey } from './screens';
 import { Lang } from '../shared/lang';
+import { IconCircle } from '../shared/IconCircle';
+import { RoleBadge } from '../features/auth/RoleBadge';
 import { boldText, cMediumBlack, cPrimaryColor, cRedColor } from '../shared/theme';
 
 interface Entry {
@@ -91,21 +93,20 @@ const ENTRIES: Entry[] = [
 export function ProfilZazivi() {
   const client = useClient();
   const nav = useNavigator();
-  const [user, setUser] = useState({ name: '', roleUpper: '', roleLower: '' });
+  const [user, setUser] = useState({ name: '', role: '' });
 
   useEffect(() => {
     let live = true;
     client.session.getLastSession().then((s) => {
       if (!live) return;
-      const role = s.role ?? '';
-      setUser({ name: s.username ?? '', roleUpper: role.toUpperCase(), roleLower: role.toLowerCase() });
+      setUser({ name: s.username ?? '', role: s.role ?? '' });
     });
     return () => {
       live = false;
     };
   }, [client]);
 
-  const admin = user.roleLower === 'admin';
+  const admin = user.role.toLowerCase() === 'admin';
   const entries = ENTRIES.filter((e) => !e.adminOnly || admin);
 
   async function open(entry: Entry) {
@@ -133,21 +134,8 @@ export function ProfilZazivi() {
         <Typography component="h1" sx={{ fontSize: 22, fontWeight: boldText, mt: 1 }}>
           {user.name}
         </Typography>
-        <Box
-          component="span"
-          sx={{
-            display: 'inline-block',
-            mt: 0.5,
-            px: 1.5,
-            py: 0.25,
-            borderRadius: 2,
-            fontSize: 12,
-            fontWeight: boldText,
-            bgcolor: admin ? 'rgba(46,125,50,0.12)' : 'rgba(10,124,253,0.12)',
-            color: admin ? '#2E7D32' : '#0A7CFD',
-          }}
-        >
-          {user.roleUpper}
+        <Box sx={{ mt: 0.5 }}>
+          <RoleBadge role={user.role} />
         </Box>
       </Box>
       <Paper
@@ -172,19 +160,12 @@ export function ProfilZazivi() {
                   gap: 1.5,
                 }}
               >
-                <Box
-                  sx={{
-                    width: 40,
-                    height: 40,
-                    borderRadius: '50%',
-                    display: 'grid',
-                    placeItems: 'center',
-                    bgcolor: red ? 'rgba(250,20,27,0.1)' : 'rgba(255,204,0,0.18)',
-                    color: red ? cRedColor : '#B38F00',
-                  }}
+                <IconCircle
+                  tint={red ? 'rgba(250,20,27,0.1)' : 'rgba(255,204,0,0.18)'}
+                  colour={red ? cRedColor : '#B38F00'}
                 >
                   {entry.icon}
-                </Box>
+                </IconCircle>
                 <Box sx={{ flex: 1 }}>
                   <Typography sx={{ fontWeight: boldText, color: red ? cRedColor : 'text.primary' }}>
                     {entry.title}

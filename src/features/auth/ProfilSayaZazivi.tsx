@@ -15,7 +15,7 @@ import { CustomTextFieldV3 } from '../../shared/inputs';
 import { Lang } from '../../shared/lang';
 import { boldText } from '../../shared/theme';
 import type { UserSession } from '../../models/userSession';
-import { Badge, roleTone } from './RoleBadge';
+import { RoleBadge } from './RoleBadge';
 
 const REFUSALS = {
   incomplete: Lang.dataIncomplete.text,
@@ -85,7 +85,7 @@ export function ProfilSayaZazivi() {
           <Typography sx={{ fontSize: 20, fontWeight: boldText, mt: 1 }}>
             {session?.username ?? ''}
           </Typography>
-          {session && <Badge text={session.role ?? ''} tone={roleTone(session.role)} />}
+          {session && <RoleBadge role={session.role} />}
         </Paper>
         <Paper elevation={0} sx={{ p: 2, mt: 2, borderRadius: 3 }}>
           <CustomTextFieldV3

@@ -1,35 +1,23 @@
-import Box from '@mui/material/Box';
-import { boldText } from '../../shared/theme';
+import { Badge } from '../../shared/Badge';
+import { cBlueColor } from '../../shared/theme';
 
-type Tone = 'green' | 'blue' | 'orange';
+const GREEN = '#2E7D32';
 
-const TONES: Record<Tone, { bg: string; fg: string }> = {
-  green: { bg: 'rgba(46,125,50,0.12)', fg: '#2E7D32' },
-  blue: { bg: 'rgba(10,124,253,0.12)', fg: '#0A7CFD' },
-  orange: { bg: 'rgba(245,124,0,0.14)', fg: '#E65100' },
-};
+/** Green for an administrator, blue for an operator. */
+export const roleColour = (role: string | undefined): string =>
+  (role ?? '').toLowerCase() === 'admin' ? GREEN : cBlueColor;
 
-/** A small capitalised badge: a role (green for admin) or an account status. */
-export function Badge({ text, tone }: { text: string; tone: Tone }) {
-  const { bg, fg } = TONES[tone];
-  return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-block',
-        px: 1.25,
-        py: 0.25,
-        borderRadius: 2,
-        fontSize: 11,
-        fontWeight: boldText,
-        bgcolor: bg,
-        color: fg,
-      }}
-    >
-      {text.toUpperCase()}
-    </Box>
-  );
+/** The account's role in capitals. */
+export function RoleBadge({ role }: { role: string | undefined }) {
+  return <Badge text={(role ?? '').toUpperCase()} colour={roleColour(role)} />;
 }
 
-export const roleTone = (role: string | undefined): Tone =>
-  (role ?? '').toLowerCase() === 'admin' ? 'green' : 'blue';
+/** The account's status in capitals: green when "active", orange otherwise. */
+export function AccountStatusBadge({ status }: { status: string | undefined }) {
+  const text = (status ?? '').toUpperCase();
+  return status === 'active' ? (
+    <Badge text={text} colour={GREEN} />
+  ) : (
+    <Badge text={text} colour="#E65100" tint="rgba(245,124,0,0.14)" />
+  );
+}

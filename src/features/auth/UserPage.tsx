@@ -29,7 +29,8 @@ import { Lang } from '../../shared/lang';
 import { boldText, cMediumBlack, cPrimaryColor, cRedColor } from '../../shared/theme';
 import type { UserData } from '../../models/user';
 import { AdminOnly } from './AdminOnly';
-import { Badge, roleTone } from './RoleBadge';
+import { IconCircle } from '../../shared/IconCircle';
+import { AccountStatusBadge, RoleBadge, roleColour } from './RoleBadge';
 
 type Status = 'active' | 'pending';
 type Role = 'operator' | 'admin';
@@ -191,25 +192,14 @@ function UserList() {
                   onClick={() => void open(String(u.id))}
                   sx={{ width: '100%', p: 1.5, gap: 1.5, justifyContent: 'flex-start', textAlign: 'left' }}
                 >
-                  <Box
-                    sx={{
-                      width: 40,
-                      height: 40,
-                      borderRadius: '50%',
-                      display: 'grid',
-                      placeItems: 'center',
-                      bgcolor:
-                        roleTone(u.role) === 'green' ? 'rgba(46,125,50,0.12)' : 'rgba(10,124,253,0.12)',
-                      color: roleTone(u.role) === 'green' ? '#2E7D32' : '#0A7CFD',
-                    }}
-                  >
+                  <IconCircle tint={`${roleColour(u.role)}1F`} colour={roleColour(u.role)}>
                     <Person />
-                  </Box>
+                  </IconCircle>
                   <Box sx={{ flex: 1 }}>
                     <Typography sx={{ fontWeight: boldText }}>{u.username}</Typography>
                     <Stack direction="row" spacing={0.5} sx={{ mt: 0.5 }}>
-                      <Badge text={u.role ?? ''} tone={roleTone(u.role)} />
-                      <Badge text={u.status ?? ''} tone={u.status === 'active' ? 'green' : 'orange'} />
+                      <RoleBadge role={u.role} />
+                      <AccountStatusBadge status={u.status} />
                     </Stack>
                   </Box>
                   <ChevronRight sx={{ color: cMediumBlack }} />

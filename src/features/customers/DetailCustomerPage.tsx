@@ -26,6 +26,7 @@ import { useAlertBox } from '../../shared/AlertBox';
 import { BottomSheet } from '../../shared/BottomSheet';
 import { CustomButton } from '../../shared/buttons';
 import { ScreenBar } from '../../shared/ScreenBar';
+import { IconCircle } from '../../shared/IconCircle';
 import { Lang } from '../../shared/lang';
 import { showStoredDate } from '../../shared/dates';
 import { boldText, cBlueColor, cMediumBlack, cRedColor } from '../../shared/theme';
@@ -172,19 +173,9 @@ export function DetailCustomerPage({ customer: opened }: { customer: CustomerDat
                   onClick={() => void openBonInDashboard(bill)}
                   sx={{ width: '100%', p: 1.5, gap: 1.5, justifyContent: 'flex-start', textAlign: 'left' }}
                 >
-                  <Box
-                    sx={{
-                      width: 40,
-                      height: 40,
-                      borderRadius: '50%',
-                      bgcolor: cBlueColor,
-                      color: '#fff',
-                      display: 'grid',
-                      placeItems: 'center',
-                    }}
-                  >
+                  <IconCircle tint={cBlueColor} colour="#fff">
                     <Receipt />
-                  </Box>
+                  </IconCircle>
                   <Box sx={{ flex: 1 }}>
                     <Typography sx={{ fontWeight: boldText }}>{dash(bill.nomorAntrian)}</Typography>
                     <Typography sx={{ fontSize: 13, color: cMediumBlack }}>

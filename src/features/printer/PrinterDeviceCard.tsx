@@ -7,7 +7,8 @@ import Typography from '@mui/material/Typography';
 import Bluetooth from '@mui/icons-material/Bluetooth';
 import type { PrinterDevice } from '../../platform';
 import { boldText, cBgColor, cMediumBlack, cPrimaryColor } from '../../shared/theme';
-import { Badge } from './Badge';
+import { Badge } from '../../shared/Badge';
+import { IconCircle } from '../../shared/IconCircle';
 import { GREEN } from './PrinterStatusCard';
 
 interface Props {
@@ -36,22 +37,15 @@ export function PrinterDeviceCard({ device, saved, inUse, connecting, enabled, o
       }}
     >
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: saved ? `${cPrimaryColor}33` : cBgColor,
-          }}
-        >
+        <IconCircle tint={saved ? `${cPrimaryColor}33` : cBgColor}>
           <Bluetooth />
-        </Box>
+        </IconCircle>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Stack direction="row" spacing={1} useFlexGap sx={{ alignItems: 'center', flexWrap: 'wrap' }}>
             <Typography sx={{ fontWeight: boldText, overflowWrap: 'anywhere' }}>{name}</Typography>
-            {saved && <Badge label={inUse ? 'Terhubung' : 'Tersimpan'} colour={inUse ? GREEN : '#B38F00'} />}
+            {saved && (
+              <Badge text={inUse ? 'Terhubung' : 'Tersimpan'} colour={inUse ? GREEN : '#B38F00'} outlined />
+            )}
           </Stack>
           <Typography sx={{ fontSize: 13, color: cMediumBlack, overflowWrap: 'anywhere' }}>
             {device.address ? device.address : 'Alamat tidak tersedia'}

@@ -15,7 +15,8 @@ import Refresh from '@mui/icons-material/Refresh';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import type { PaperWidth } from '../../domain/printer/BluetoothPrinterService';
 import { boldText, cMediumBlack, cRedColor } from '../../shared/theme';
-import { Badge } from './Badge';
+import { Badge } from '../../shared/Badge';
+import { IconCircle } from '../../shared/IconCircle';
 
 export const GREEN = '#2E7D32';
 
@@ -32,21 +33,13 @@ interface Props {
 export function PrinterStatusCard(props: Props) {
   const { connected, savedAddress, busy } = props;
   const saved = savedAddress !== null && savedAddress !== '';
+  const statusColour = connected ? GREEN : cRedColor;
   return (
     <Paper variant="outlined" sx={{ p: 2, borderRadius: 3 }} aria-label="Status Printer" role="region">
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
-        <Box
-          sx={{
-            width: 48,
-            height: 48,
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: connected ? `${GREEN}1F` : `${cRedColor}1F`,
-          }}
-        >
-          {connected ? <Print sx={{ color: GREEN }} /> : <PrintDisabled sx={{ color: cRedColor }} />}
-        </Box>
+        <IconCircle size={48} tint={`${statusColour}1F`} colour={statusColour}>
+          {connected ? <Print /> : <PrintDisabled />}
+        </IconCircle>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: boldText, fontSize: 16 }}>
             {connected ? 'Printer Terhubung' : 'Printer Terputus'}
@@ -55,7 +48,7 @@ export function PrinterStatusCard(props: Props) {
             {saved ? `Alamat: ${savedAddress}` : 'Belum ada printer tersimpan'}
           </Typography>
         </Box>
-        <Badge label={connected ? 'Aktif' : 'Off'} colour={connected ? GREEN : cRedColor} />
+        <Badge text={connected ? 'Aktif' : 'Off'} colour={statusColour} outlined />
       </Stack>
       {(connected || saved) && (
         <Stack direction="row" spacing={1} sx={{ mt: 2 }}>
