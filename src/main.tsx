@@ -8,6 +8,7 @@ import { acquireTabLock } from './app/tabLock';
 import { migrateOnce } from './app/startup';
 import { startWorkerClient } from './client/workerClient';
 import { platform, requestPersistentStorage } from './platform';
+import { errorText } from './shared/errors';
 
 const root = createRoot(document.getElementById('root')!);
 
@@ -33,7 +34,7 @@ async function main() {
     root.render(
       <StartupNotice
         title="Database tidak dapat dibuka"
-        message={`${error instanceof Error ? error.message : String(error)}. Muat ulang halaman untuk mencoba lagi.`}
+        message={`${errorText(error)}. Muat ulang halaman untuk mencoba lagi.`}
       />,
     );
   }

@@ -6,6 +6,7 @@ import { LocalDatabase } from '../db/LocalDatabase';
 import { openWasmHost } from './wasmHost';
 import { createApi } from './api';
 import type { WorkerStatus } from '../client/protocol';
+import { errorText } from '../shared/errors';
 
 async function start(): Promise<void> {
   try {
@@ -16,7 +17,7 @@ async function start(): Promise<void> {
   } catch (error) {
     postMessage({
       kind: 'failed',
-      message: error instanceof Error ? error.message : String(error),
+      message: errorText(error),
     } satisfies WorkerStatus);
   }
 }

@@ -19,6 +19,7 @@ import {
   type TestItem,
 } from '../receipt/layouts';
 import type { UserSharedPreferences } from '../../platform/preferences/Preferences';
+import { errorText } from '../../shared/errors';
 
 export const PRINTER_ADDRESS_KEY = 'printer_address';
 /** "58" or "80" (millimetres); 58 mm when not set. */
@@ -126,7 +127,7 @@ export class BluetoothPrinterService {
 
 /** A print failure as the screens show it: "Print gagal: Exception: Printer tidak terhubung". */
 export function printFailureText(error: unknown): string {
-  return 'Print gagal: Exception: ' + (error instanceof Error ? error.message : String(error));
+  return 'Print gagal: Exception: ' + errorText(error);
 }
 
 export const PRINT_SUCCESS = 'Print berhasil';

@@ -14,6 +14,7 @@ import { CustomTextFieldV3 } from '../../shared/inputs';
 import { Lang } from '../../shared/lang';
 import { boldText, cMediumBlack, cPrimaryColor } from '../../shared/theme';
 import { useNavigator } from '../../app/navigator';
+import { errorText } from '../../shared/errors';
 
 let adminEnsured = false;
 
@@ -52,10 +53,7 @@ export function LoginScreen() {
         nav.resetTo('main');
       }
     } catch (error) {
-      await alert.notifyError(
-        'Gagal Masuk',
-        `Database tidak dapat dibaca: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      await alert.notifyError('Gagal Masuk', `Database tidak dapat dibaca: ${errorText(error)}`);
     } finally {
       setBusy(false);
     }

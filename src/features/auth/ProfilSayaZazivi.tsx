@@ -16,6 +16,7 @@ import { Lang } from '../../shared/lang';
 import { boldText } from '../../shared/theme';
 import type { UserSession } from '../../models/userSession';
 import { RoleBadge } from './RoleBadge';
+import { errorText } from '../../shared/errors';
 
 const REFUSALS = {
   incomplete: Lang.dataIncomplete.text,
@@ -61,10 +62,7 @@ export function ProfilSayaZazivi() {
         await alert.notifyError('Peringatan', REFUSALS[outcome]);
       }
     } catch (error) {
-      await alert.notifyError(
-        'Peringatan',
-        `Gagal mengubah password: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      await alert.notifyError('Peringatan', `Gagal mengubah password: ${errorText(error)}`);
     } finally {
       setBusy(false);
       setReload(true);

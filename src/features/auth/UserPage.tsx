@@ -31,6 +31,7 @@ import type { UserData } from '../../models/user';
 import { AdminOnly } from './AdminOnly';
 import { IconCircle } from '../../shared/IconCircle';
 import { AccountStatusBadge, RoleBadge, roleColour } from './RoleBadge';
+import { errorText } from '../../shared/errors';
 
 type Status = 'active' | 'pending';
 type Role = 'operator' | 'admin';
@@ -131,7 +132,7 @@ function UserList() {
     try {
       stored = await client.users.saveAccount({ id: sheet.id, username, password, status, role });
     } catch (error) {
-      failure = error instanceof Error ? error.message : String(error);
+      failure = errorText(error);
     }
     setBusy(false);
     setReload(true);

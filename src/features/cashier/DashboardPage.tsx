@@ -32,6 +32,7 @@ import { QuantitySheet, type OrderChoice } from './QuantitySheet';
 import { ReceiptMultiCardSimple } from './ReceiptMultiCardSimple';
 import { SELECTED_KERANJANG_KEY } from './useReopenBon';
 import { useBonParking } from './useBonParking';
+import { errorText } from '../../shared/errors';
 
 const EMPTY_STATE: CashierState = {
   cart: KeranjangData.empty(),
@@ -45,8 +46,6 @@ interface Checkout extends CheckoutState {
   cartId: string;
   print: boolean;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function DashboardPage() {
   const client = useClient();

@@ -7,8 +7,7 @@ import type { BluetoothPrinterService } from '../../domain/printer/BluetoothPrin
 import { printStrukBon } from '../../domain/receipt/printStruk';
 import { useAlertBox } from '../../shared/AlertBox';
 import { useMessageBar } from '../../shared/MessageBar';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { errorText } from '../../shared/errors';
 
 export function useBonParking({
   cart,

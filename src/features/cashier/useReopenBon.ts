@@ -6,6 +6,7 @@ import { useCallback } from 'react';
 import { useClient } from '../../client/context';
 import { platform } from '../../platform';
 import { useAlertBox } from '../../shared/AlertBox';
+import { errorText } from '../../shared/errors';
 
 export const SELECTED_KERANJANG_KEY = 'selectedKeranjangId';
 
@@ -31,10 +32,7 @@ export function useReopenBon(): (id: number) => Promise<boolean> {
         await platform.preferences.setConf(SELECTED_KERANJANG_KEY, String(id));
         return true;
       } catch (error) {
-        await alert.notifyError(
-          'Error',
-          `Terjadi kesalahan: ${error instanceof Error ? error.message : String(error)}`,
-        );
+        await alert.notifyError('Error', `Terjadi kesalahan: ${errorText(error)}`);
         return false;
       }
     },

@@ -12,6 +12,7 @@ import { ScreenBar } from '../../shared/ScreenBar';
 import { amountDigits } from '../../shared/money';
 import { BarcodeScannerPage, SCANNER_DARK_BLUE } from './BarcodeScannerPage';
 import { ScanButton } from './ScanButton';
+import { errorText } from '../../shared/errors';
 
 export function AddProdukPage() {
   const client = useClient();
@@ -57,7 +58,7 @@ export function AddProdukPage() {
       if (outcome === 'duplicate') return showError('Kode barcode sudah digunakan');
       nav.pop(true);
     } catch (error) {
-      bar.show('Gagal menyimpan: ' + (error instanceof Error ? error.message : String(error)), {
+      bar.show('Gagal menyimpan: ' + errorText(error), {
         colour: 'red',
       });
     } finally {

@@ -23,6 +23,7 @@ import { searchProduk } from '../../domain/listSearch';
 import { AddProdukPage } from './AddProdukPage';
 import { BulkAddProdukPage } from './BulkAddProdukPage';
 import { ProdukSheet, type ProdukForm } from './ProdukSheet';
+import { errorText } from '../../shared/errors';
 
 const EMPTY_FORM: ProdukForm = { id: null, productId: '', name: '', price: '', margin: '', active: true };
 
@@ -143,7 +144,7 @@ export function ProdukPage() {
       setSheetOpen(false);
       await checkdata();
     } catch (error) {
-      bar.show('Gagal menyimpan: ' + (error instanceof Error ? error.message : String(error)), {
+      bar.show('Gagal menyimpan: ' + errorText(error), {
         colour: 'red',
       });
     } finally {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { useAlertBox } from '../../shared/AlertBox';
 import { useMessageBar } from '../../shared/MessageBar';
+import { errorText } from '../../shared/errors';
 
 /** What a bulk handler answers: all rows stored, or none and why. */
 export type BulkOutcome = { saved: true; count: number } | { saved: false; message: string };
@@ -27,7 +28,7 @@ export function useBulkSave() {
       nav.pop(true);
     } catch (error) {
       setSaving(false);
-      bar.show('Gagal menyimpan: ' + (error instanceof Error ? error.message : String(error)), {
+      bar.show('Gagal menyimpan: ' + errorText(error), {
         colour: 'red',
       });
     }

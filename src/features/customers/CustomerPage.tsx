@@ -9,18 +9,17 @@ import { useClient } from '../../client/context';
 import { useNavigator } from '../../app/navigator';
 import type { CustomerData } from '../../models/customer';
 import type { CustomerForm } from '../../domain/customers/customerForm';
-import { useAlertBox } from '../../shared/AlertBox';
 import { BottomSheet } from '../../shared/BottomSheet';
 import { CustomButton } from '../../shared/buttons';
 import { EmptyState } from '../../shared/EmptyState';
 import { ResponsiveTable, type TableColumn } from '../../shared/ResponsiveTable';
 import { ScreenBar } from '../../shared/ScreenBar';
-import { Lang } from '../../shared/lang';
 import { boldText, cMediumBlack } from '../../shared/theme';
 import { AdminOnly } from '../auth/AdminOnly';
 import { CustomerFields, SheetHeading, emptyForm } from './CustomerFields';
 import { DetailCustomerPage } from './DetailCustomerPage';
 import { StatusBadge, dash } from './StatusBadge';
+import { useCustomerSave } from './useCustomerSave';
 
 const COLUMNS: TableColumn<CustomerData>[] = [
   {
@@ -56,9 +55,8 @@ const COLUMNS: TableColumn<CustomerData>[] = [
 function CustomerList() {
   const client = useClient();
   const nav = useNavigator();
-  const alert = useAlertBox();
   const [customers, setCustomers] = useState<CustomerData[]>([]);
-  const [busy, setBusy] = useState(false);
+  const { busy, save } = useCustomerSave();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [form, setForm] = useState<CustomerForm>(emptyForm);
 
@@ -78,22 +76,14 @@ function CustomerList() {
     setSheetOpen(true);
   }
 
-  async function simpan() {
-    setBusy(true);
-    let saved = false;
-    let failure: string | null = null;
-    try {
-      saved = await client.customers.addCustomer(form);
-    } catch (error) {
-      failure = error instanceof Error ? error.message : String(error);
-    }
-    setBusy(false);
-    await checkdata();
-    setSheetOpen(false);
-    if (failure !== null) await alert.notifyError('Gagal Menyimpan', `Terjadi kesalahan: ${failure}`);
-    else if (saved) await alert.notifySuccess(Lang.saved.title, Lang.saved.text);
-    else await alert.notifyError(Lang.formIncomplete.title, Lang.formIncomplete.text);
-  }
+  const simpan = () =>
+    save(
+      () => client.customers.addCustomer(form),
+      async () => {
+        await checkdata();
+        setSheetOpen(false);
+      },
+    );
 
   async function openDetail(customer: CustomerData) {
     await nav.push(<DetailCustomerPage customer={customer} />);

@@ -28,17 +28,17 @@ import { CustomButton } from '../../shared/buttons';
 import { ScreenBar } from '../../shared/ScreenBar';
 import { IconCircle } from '../../shared/IconCircle';
 import { Lang } from '../../shared/lang';
+import { errorText } from '../../shared/errors';
 import { showStoredDate } from '../../shared/dates';
 import { boldText, cBlueColor, cMediumBlack, cRedColor } from '../../shared/theme';
 import { useReopenBon } from '../cashier/useReopenBon';
 import { CustomerFields, SheetHeading, emptyForm } from './CustomerFields';
 import { dash } from './StatusBadge';
+import { useCustomerSave } from './useCustomerSave';
 
 /** A bill's date: "16 Des 2026 - 14:05", the stored text when it is not a date, "-" when empty. */
 export const formatTanggal = (text: string | undefined) =>
   showStoredDate(text ?? '', 'dd MMM yyyy - HH:mm', 'id');
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function InfoLine({ label, value }: { label: string; value: string | undefined }) {
   return (
@@ -58,7 +58,7 @@ export function DetailCustomerPage({ customer: opened }: { customer: CustomerDat
   const reopenBon = useReopenBon();
   const [customer, setCustomer] = useState<CustomerData>(opened);
   const [bills, setBills] = useState<KeranjangData[]>([]);
-  const [busy, setBusy] = useState(false);
+  const { busy, save } = useCustomerSave();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [form, setForm] = useState<CustomerForm>(emptyForm);
   const live = useRef(true);
@@ -94,23 +94,15 @@ export function DetailCustomerPage({ customer: opened }: { customer: CustomerDat
     setSheetOpen(true);
   }
 
-  async function simpan() {
-    setBusy(true);
-    let saved = false;
-    let failure: string | null = null;
-    try {
-      saved = await client.customers.updateCustomer(opened.id ?? 0, form);
-    } catch (error) {
-      failure = errorText(error);
-    }
-    setBusy(false);
-    if (!live.current) return;
-    await checkdata();
-    setSheetOpen(false);
-    if (failure !== null) await alert.notifyError('Gagal Menyimpan', `Terjadi kesalahan: ${failure}`);
-    else if (saved) await alert.notifySuccess(Lang.saved.title, Lang.saved.text);
-    else await alert.notifyError(Lang.formIncomplete.title, Lang.formIncomplete.text);
-  }
+  const simpan = () =>
+    save(
+      () => client.customers.updateCustomer(opened.id ?? 0, form),
+      async () => {
+        await checkdata();
+        setSheetOpen(false);
+      },
+      () => live.current,
+    );
 
   async function hapus() {
     await alert.showAskDialog(Lang.confirmDeleteCustomer.title, Lang.confirmDeleteCustomer.text, async () => {

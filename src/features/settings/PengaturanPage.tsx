@@ -22,6 +22,7 @@ import { Lang } from '../../shared/lang';
 import { boldText } from '../../shared/theme';
 import { AdminOnly } from '../auth/AdminOnly';
 import type { ShopSettingName } from '../../models/setting';
+import { errorText } from '../../shared/errors';
 
 interface Field {
   name: ShopSettingName;
@@ -123,10 +124,7 @@ function Settings() {
       setReload(true);
       await alert.notifySuccess(Lang.saved.title, Lang.saved.text);
     } catch (error) {
-      await alert.notifyError(
-        'Peringatan',
-        `Gagal menyimpan: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      await alert.notifyError('Peringatan', `Gagal menyimpan: ${errorText(error)}`);
     } finally {
       setBusy(false);
     }

@@ -19,6 +19,7 @@ import { Lang } from '../../shared/lang';
 import { boldText, cMediumBlack } from '../../shared/theme';
 import { searchLokasi } from '../../domain/listSearch';
 import { LokasiSheet, type LokasiForm } from './LokasiSheet';
+import { errorText } from '../../shared/errors';
 
 const EMPTY_FORM: LokasiForm = { id: null, locationID: '', name: '', description: '' };
 
@@ -108,7 +109,7 @@ export function LokasiPage() {
       setSheetOpen(false);
       await checkdata();
     } catch (error) {
-      bar.show('Gagal menyimpan: ' + (error instanceof Error ? error.message : String(error)), {
+      bar.show('Gagal menyimpan: ' + errorText(error), {
         colour: 'red',
       });
     } finally {

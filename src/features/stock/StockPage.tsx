@@ -27,6 +27,7 @@ import { StockSheet } from './StockSheet';
 import { DetailStockPage } from './DetailStockPage';
 import { BulkAddStockPage } from './BulkAddStockPage';
 import { text, unit, updateTime } from './stockCells';
+import { errorText } from '../../shared/errors';
 
 const columns: TableColumn<Row>[] = [
   {
@@ -54,8 +55,6 @@ const columns: TableColumn<Row>[] = [
   { header: 'Satuan', align: 'center', flex: 1.5, width: 90, cell: (r) => unit(r.satuan) },
   { header: 'Update', flex: 3, width: 170, cell: (r) => updateTime(r.lastupdate) },
 ];
-
-const failure = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function StockPage() {
   const client = useClient();
@@ -117,7 +116,7 @@ export function StockPage() {
       await alerts.notifySuccess('Berhasil', outcome.notice);
     } catch (error) {
       setSheetOpen(false);
-      await alerts.notifyError('Gagal', 'Terjadi kesalahan saat menyimpan data: ' + failure(error));
+      await alerts.notifyError('Gagal', 'Terjadi kesalahan saat menyimpan data: ' + errorText(error));
     } finally {
       setLoading(false);
       await checkdata();

@@ -5,6 +5,7 @@
 import type { ReaderOptions } from 'zxing-wasm/reader';
 import zxingWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { CameraError, type CameraScanner, type CameraSession } from './contract';
+import { errorText } from '../../shared/errors';
 
 // Retail and shelf-label symbologies; fewer formats keep each frame fast.
 const NATIVE_FORMATS = ['ean_13', 'ean_8', 'upc_a', 'upc_e', 'code_128', 'code_39', 'itf', 'qr_code'];
@@ -84,10 +85,7 @@ function cameraError(error: unknown): CameraError {
         'Kamera sedang dipakai aplikasi lain. Tutup aplikasi itu lalu coba lagi.',
       );
     default:
-      return new CameraError(
-        'failed',
-        'Kamera tidak dapat dibuka: ' + (error instanceof Error ? error.message : String(error)),
-      );
+      return new CameraError('failed', 'Kamera tidak dapat dibuka: ' + errorText(error));
   }
 }
 

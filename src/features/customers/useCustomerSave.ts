@@ -1,0 +1,34 @@
+import { useState } from 'react';
+import { useAlertBox } from '../../shared/AlertBox';
+import { errorText } from '../../shared/errors';
+import { Lang } from '../../shared/lang';
+
+/**
+ * Saving the customer sheet, new or changed: the list is read again and the
+ * sheet closes whatever the outcome, then a dialog says how it went (saved,
+ * incomplete form, or the error).
+ */
+export function useCustomerSave() {
+  const alert = useAlertBox();
+  const [busy, setBusy] = useState(false);
+
+  /** `afterSave` refreshes and closes; it is skipped when `stillOpen` says the page is gone. */
+  async function save(run: () => Promise<boolean>, afterSave: () => Promise<void>, stillOpen = () => true) {
+    setBusy(true);
+    let saved = false;
+    let failure: string | null = null;
+    try {
+      saved = await run();
+    } catch (error) {
+      failure = errorText(error);
+    }
+    setBusy(false);
+    if (!stillOpen()) return;
+    await afterSave();
+    if (failure !== null) await alert.notifyError('Gagal Menyimpan', `Terjadi kesalahan: ${failure}`);
+    else if (saved) await alert.notifySuccess(Lang.saved.title, Lang.saved.text);
+    else await alert.notifyError(Lang.formIncomplete.title, Lang.formIncomplete.text);
+  }
+
+  return { busy, save };
+}
