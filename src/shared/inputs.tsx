@@ -50,29 +50,8 @@ const enterHandler = (onEnter?: () => void) =>
       }
     : undefined;
 
-/** A plain text field with its label in bold. */
-export function CustomTextField({ label, hint, value, onChange, autoFocus, disabled, onEnter }: FieldProps) {
-  const id = useId();
-  return (
-    <Box sx={{ mb: 1.5 }}>
-      <Label id={id} text={label} />
-      <TextField
-        id={id}
-        fullWidth
-        size="small"
-        placeholder={hint}
-        value={value}
-        autoFocus={autoFocus}
-        disabled={disabled}
-        onChange={(e) => onChange(e.target.value)}
-        onKeyDown={enterHandler(onEnter)}
-      />
-    </Box>
-  );
-}
-
-/** An amount field: digits only, grouped with points ("12.500"); readers strip the points. */
-export function CustomNumberFormat({
+/** A text field under its bold label; `numeric` asks for the digit keyboard and groups thousands. */
+function LabelledField({
   label,
   hint,
   value,
@@ -80,7 +59,8 @@ export function CustomNumberFormat({
   autoFocus,
   disabled,
   onEnter,
-}: FieldProps) {
+  numeric,
+}: FieldProps & { numeric: boolean }) {
   const id = useId();
   return (
     <Box sx={{ mb: 1.5 }}>
@@ -93,12 +73,22 @@ export function CustomNumberFormat({
         value={value}
         autoFocus={autoFocus}
         disabled={disabled}
-        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-        onChange={(e) => onChange(thousandsFormat(e.target.value))}
+        slotProps={numeric ? { htmlInput: { inputMode: 'numeric' } } : undefined}
+        onChange={(e) => onChange(numeric ? thousandsFormat(e.target.value) : e.target.value)}
         onKeyDown={enterHandler(onEnter)}
       />
     </Box>
   );
+}
+
+/** A plain text field with its label in bold. */
+export function CustomTextField(props: FieldProps) {
+  return <LabelledField {...props} numeric={false} />;
+}
+
+/** An amount field: digits only, grouped with points ("12.500"); readers strip the points. */
+export function CustomNumberFormat(props: FieldProps) {
+  return <LabelledField {...props} numeric />;
 }
 
 /** A filled field with an icon in front; with `obscureText` an eye button toggles the hidden text. */

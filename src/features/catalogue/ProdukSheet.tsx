@@ -1,12 +1,11 @@
 // The edit sheet of the products screen. The status switch writes at once;
 // "Simpan Data" writes the code, name, price and margin.
 
-import { Box, CircularProgress, FormControlLabel, IconButton, Switch, Typography } from '@mui/material';
-import Delete from '@mui/icons-material/Delete';
+import { FormControlLabel, Switch, Typography } from '@mui/material';
 import { BottomSheet } from '../../shared/BottomSheet';
 import { CustomNumberFormat, CustomTextField } from '../../shared/inputs';
-import { CustomButton } from '../../shared/buttons';
-import { boldText, cMediumBlack, cRedColor } from '../../shared/theme';
+import { EditSheetActions, EditSheetHeading } from '../../shared/EditSheetParts';
+import { boldText } from '../../shared/theme';
 
 export interface ProdukForm {
   /** The stored product's row id; null in add mode (no product could be loaded). */
@@ -35,10 +34,10 @@ export function ProdukSheet({ open, form, busy, onChange, onStatus, onSave, onDe
   const set = (field: keyof ProdukForm) => (value: string) => onChange({ ...form, [field]: value });
   return (
     <BottomSheet open={open} onClose={onClose} title={title}>
-      <Typography sx={{ fontSize: 20, fontWeight: boldText }}>{title}</Typography>
-      <Typography sx={{ color: cMediumBlack, mb: 2 }}>
-        {edit ? 'Ubah nama, harga, atau margin produk' : 'Tambahkan data produk baru'}
-      </Typography>
+      <EditSheetHeading
+        title={title}
+        line={edit ? 'Ubah nama, harga, atau margin produk' : 'Tambahkan data produk baru'}
+      />
       {edit && (
         <CustomTextField
           label="Kode Barcode (Product ID)"
@@ -73,31 +72,7 @@ export function ProdukSheet({ open, form, busy, onChange, onStatus, onSave, onDe
           control={<Switch checked={form.active} onChange={(e) => onStatus(e.target.checked)} />}
         />
       )}
-      {busy ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', height: 55 }}>
-          <CircularProgress aria-label="Memproses" />
-        </Box>
-      ) : (
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          <CustomButton label="Simpan Data" onPress={onSave} />
-          {edit && (
-            <IconButton
-              aria-label="Hapus"
-              onClick={onDelete}
-              sx={{
-                bgcolor: cRedColor,
-                color: '#fff',
-                borderRadius: 1,
-                width: 55,
-                height: 55,
-                '&:hover': { bgcolor: cRedColor },
-              }}
-            >
-              <Delete />
-            </IconButton>
-          )}
-        </Box>
-      )}
+      <EditSheetActions busy={busy} onSave={onSave} onDelete={edit ? onDelete : undefined} />
     </BottomSheet>
   );
 }

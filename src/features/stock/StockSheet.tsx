@@ -1,12 +1,10 @@
 // The movement sheet of the stock screen: one movement in, out or adjusted,
 // for one product and (optionally) one rack.
 
-import { Box, CircularProgress, Typography } from '@mui/material';
 import { BottomSheet } from '../../shared/BottomSheet';
 import { CustomDropdown, type DropdownOption } from '../../shared/CustomDropdown';
 import { CustomNumberFormat, CustomTextField } from '../../shared/inputs';
-import { CustomButton } from '../../shared/buttons';
-import { boldText, cMediumBlack } from '../../shared/theme';
+import { EditSheetActions, EditSheetHeading } from '../../shared/EditSheetParts';
 import { STOCK_TYPES, type MovementInput } from '../../domain/stockMovement';
 
 interface Props {
@@ -26,8 +24,7 @@ export function StockSheet({ open, form, produk, racks, busy, onChange, onSave, 
   const set = (field: keyof MovementInput) => (value: string) => onChange({ ...form, [field]: value });
   return (
     <BottomSheet open={open} onClose={onClose} title="Tambah Stok Baru">
-      <Typography sx={{ fontSize: 20, fontWeight: boldText }}>Tambah Stok Baru</Typography>
-      <Typography sx={{ color: cMediumBlack, mb: 2 }}>Tambahkan stok produk per rak</Typography>
+      <EditSheetHeading title="Tambah Stok Baru" line="Tambahkan stok produk per rak" />
       <CustomDropdown
         label="Pilih Produk"
         hint="Pilih produk"
@@ -74,15 +71,7 @@ export function StockSheet({ open, form, produk, racks, busy, onChange, onSave, 
         value={form.keterangan}
         onChange={set('keterangan')}
       />
-      <Box sx={{ mt: 1 }}>
-        {busy ? (
-          <Box sx={{ display: 'grid', placeItems: 'center', height: 55 }}>
-            <CircularProgress aria-label="Memproses" />
-          </Box>
-        ) : (
-          <CustomButton label="Simpan Data" onPress={onSave} />
-        )}
-      </Box>
+      <EditSheetActions busy={busy} onSave={onSave} />
     </BottomSheet>
   );
 }
