@@ -2,18 +2,15 @@
 // searched as the user types, edited in a bottom sheet.
 
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Box, Chip, CircularProgress, IconButton, Typography } from '@mui/material';
-import AddCircle from '@mui/icons-material/AddCircle';
+import { Box, Chip, IconButton, Typography } from '@mui/material';
 import PlaylistAdd from '@mui/icons-material/PlaylistAdd';
 import Inventory2 from '@mui/icons-material/Inventory2';
-import SearchOff from '@mui/icons-material/SearchOff';
 import { useClient } from '../../client/context';
 import { useNavigator } from '../../app/navigator';
 import { useMessageBar } from '../../shared/MessageBar';
 import type { ProdukData } from '../../models/produk';
 import { ScreenBar } from '../../shared/ScreenBar';
 import { SearchField } from '../../shared/SearchField';
-import { EmptyState } from '../../shared/EmptyState';
 import { ResponsiveTable, type TableColumn } from '../../shared/ResponsiveTable';
 import { formatRupiah, thousandsFormat, amountDigits } from '../../shared/money';
 import { readWhole } from '../../shared/readings';
@@ -23,6 +20,7 @@ import { searchProduk } from '../../domain/listSearch';
 import { AddProdukPage } from './AddProdukPage';
 import { BulkAddProdukPage } from './BulkAddProdukPage';
 import { ProdukSheet, type ProdukForm } from './ProdukSheet';
+import { AddAction, ListHeading, ListOrEmpty } from '../../shared/ListScreenParts';
 import { errorText } from '../../shared/errors';
 
 const EMPTY_FORM: ProdukForm = { id: null, productId: '', name: '', price: '', margin: '', active: true };
@@ -174,39 +172,24 @@ export function ProdukPage() {
             >
               <PlaylistAdd />
             </IconButton>
-            {loading ? (
-              <CircularProgress size={22} sx={{ m: 1, color: 'inherit' }} aria-label="Memproses" />
-            ) : (
-              <IconButton
-                aria-label="Tambah Produk"
-                onClick={() => openPage('single')}
-                sx={{ color: 'inherit' }}
-              >
-                <AddCircle />
-              </IconButton>
-            )}
+            <AddAction label="Tambah Produk" busy={loading} onPress={() => openPage('single')} />
           </>
         }
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 2, gap: 1.5 }}>
-        <Box>
-          <Typography component="h2" sx={{ fontSize: 18, fontWeight: boldText }}>
-            Daftar Produk
-          </Typography>
-          <Typography sx={{ color: cMediumBlack, fontSize: 14 }}>
-            Kelola data produk, harga, dan margin
-          </Typography>
-        </Box>
+        <ListHeading title="Daftar Produk" line="Kelola data produk, harga, dan margin" />
         <SearchField hint="Cari nama atau harga..." value={search} onChange={setSearch} />
-        {list.length === 0 ? (
-          <EmptyState
-            icon={<Inventory2 />}
-            title="Belum Ada Data Produk"
-            text="Tap tombol + di kanan atas untuk menambahkan produk baru."
-          />
-        ) : search !== '' && shown.length === 0 ? (
-          <EmptyState icon={<SearchOff />} title="Produk tidak ditemukan" text="Coba kata kunci lain" />
-        ) : (
+        <ListOrEmpty
+          stored={list.length}
+          found={shown.length}
+          search={search}
+          empty={{
+            icon: <Inventory2 />,
+            title: 'Belum Ada Data Produk',
+            text: 'Tap tombol + di kanan atas untuk menambahkan produk baru.',
+          }}
+          notFound="Produk tidak ditemukan"
+        >
           <ResponsiveTable
             label="Daftar Produk"
             columns={columns}
@@ -215,7 +198,7 @@ export function ProdukPage() {
             rowKey={(p) => p.id ?? 0}
             onRowClick={(p) => addProdukSheet(String(p.id))}
           />
-        )}
+        </ListOrEmpty>
       </Box>
       <ProdukSheet
         open={sheetOpen}

@@ -1,8 +1,7 @@
 // "Manajemen Customer": every customer, and the add sheet with a generated code.
 
 import { useCallback, useEffect, useState } from 'react';
-import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
-import AddCircle from '@mui/icons-material/AddCircle';
+import { Box, Typography } from '@mui/material';
 import People from '@mui/icons-material/People';
 import QrCode from '@mui/icons-material/QrCode';
 import { useClient } from '../../client/context';
@@ -20,6 +19,7 @@ import { CustomerFields, SheetHeading, emptyForm } from './CustomerFields';
 import { DetailCustomerPage } from './DetailCustomerPage';
 import { StatusBadge, dash } from './StatusBadge';
 import { useCustomerSave } from './useCustomerSave';
+import { AddAction } from '../../shared/ListScreenParts';
 
 const COLUMNS: TableColumn<CustomerData>[] = [
   {
@@ -95,19 +95,7 @@ function CustomerList() {
       <ScreenBar
         title="Manajemen Customer"
         onBack={() => nav.pop()}
-        actions={
-          busy ? (
-            <CircularProgress size={22} aria-label="Memproses" />
-          ) : (
-            <IconButton
-              aria-label="Tambah Customer"
-              onClick={() => void openAddSheet()}
-              sx={{ color: 'inherit' }}
-            >
-              <AddCircle />
-            </IconButton>
-          )
-        }
+        actions={<AddAction label="Tambah Customer" busy={busy} onPress={() => void openAddSheet()} />}
       />
       <Box sx={{ p: 2, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: boldText }}>

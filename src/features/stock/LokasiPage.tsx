@@ -2,23 +2,21 @@
 // edited in a bottom sheet. New racks get the next running code.
 
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
-import AddCircle from '@mui/icons-material/AddCircle';
+import { Box, Typography } from '@mui/material';
 import Shelves from '@mui/icons-material/Shelves';
-import SearchOff from '@mui/icons-material/SearchOff';
 import { useClient } from '../../client/context';
 import { useNavigator } from '../../app/navigator';
 import { useMessageBar } from '../../shared/MessageBar';
 import type { LokasiData } from '../../models/lokasi';
 import { ScreenBar } from '../../shared/ScreenBar';
 import { SearchField } from '../../shared/SearchField';
-import { EmptyState } from '../../shared/EmptyState';
 import { ResponsiveTable, type TableColumn } from '../../shared/ResponsiveTable';
 import { formatDate, parseDateTime } from '../../shared/dates';
 import { Lang } from '../../shared/lang';
 import { boldText, cMediumBlack } from '../../shared/theme';
 import { searchLokasi } from '../../domain/listSearch';
 import { LokasiSheet, type LokasiForm } from './LokasiSheet';
+import { AddAction, ListHeading, ListOrEmpty } from '../../shared/ListScreenParts';
 import { errorText } from '../../shared/errors';
 
 const EMPTY_FORM: LokasiForm = { id: null, locationID: '', name: '', description: '' };
@@ -129,35 +127,22 @@ export function LokasiPage() {
       <ScreenBar
         title="Lokasi Rak"
         onBack={() => nav.pop()}
-        actions={
-          loading ? (
-            <CircularProgress size={22} sx={{ m: 1, color: 'inherit' }} aria-label="Memproses" />
-          ) : (
-            <IconButton aria-label="Tambah Rak" onClick={() => addLokasi('')} sx={{ color: 'inherit' }}>
-              <AddCircle />
-            </IconButton>
-          )
-        }
+        actions={<AddAction label="Tambah Rak" busy={loading} onPress={() => addLokasi('')} />}
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 2, gap: 1.5 }}>
-        <Box>
-          <Typography component="h2" sx={{ fontSize: 18, fontWeight: boldText }}>
-            Daftar Lokasi Rak
-          </Typography>
-          <Typography sx={{ color: cMediumBlack, fontSize: 14 }}>
-            Kelola data rak penyimpanan barang
-          </Typography>
-        </Box>
+        <ListHeading title="Daftar Lokasi Rak" line="Kelola data rak penyimpanan barang" />
         <SearchField hint="Cari nama, ID, atau deskripsi..." value={search} onChange={setSearch} />
-        {racks.length === 0 ? (
-          <EmptyState
-            icon={<Shelves />}
-            title="Belum Ada Data Rak"
-            text="Tap tombol + di kanan atas untuk menambahkan rak baru."
-          />
-        ) : search !== '' && shown.length === 0 ? (
-          <EmptyState icon={<SearchOff />} title="Rak tidak ditemukan" text="Coba kata kunci lain" />
-        ) : (
+        <ListOrEmpty
+          stored={racks.length}
+          found={shown.length}
+          search={search}
+          empty={{
+            icon: <Shelves />,
+            title: 'Belum Ada Data Rak',
+            text: 'Tap tombol + di kanan atas untuk menambahkan rak baru.',
+          }}
+          notFound="Rak tidak ditemukan"
+        >
           <ResponsiveTable
             label="Daftar Lokasi Rak"
             columns={columns}
@@ -166,7 +151,7 @@ export function LokasiPage() {
             rowKey={(l) => l.id ?? 0}
             onRowClick={(l) => addLokasi(String(l.id))}
           />
-        )}
+        </ListOrEmpty>
       </Box>
       <LokasiSheet
         open={sheetOpen}

@@ -3,11 +3,9 @@
 // each product's history.
 
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Box, Chip, CircularProgress, IconButton, Typography } from '@mui/material';
-import AddCircle from '@mui/icons-material/AddCircle';
+import { Box, Chip, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import Inventory from '@mui/icons-material/Inventory';
-import SearchOff from '@mui/icons-material/SearchOff';
 import { useClient } from '../../client/context';
 import { useNavigator } from '../../app/navigator';
 import { useAlertBox } from '../../shared/AlertBox';
@@ -16,7 +14,6 @@ import type { LokasiData } from '../../models/lokasi';
 import type { ProdukData } from '../../models/produk';
 import { ScreenBar } from '../../shared/ScreenBar';
 import { SearchField } from '../../shared/SearchField';
-import { EmptyState } from '../../shared/EmptyState';
 import { ResponsiveTable, type TableColumn } from '../../shared/ResponsiveTable';
 import { boldText, cMediumBlack, cPrimaryColor } from '../../shared/theme';
 import { searchStock } from '../../domain/listSearch';
@@ -27,6 +24,7 @@ import { StockSheet } from './StockSheet';
 import { DetailStockPage } from './DetailStockPage';
 import { BulkAddStockPage } from './BulkAddStockPage';
 import { text, unit, updateTime } from './stockCells';
+import { AddAction, ListHeading, ListOrEmpty } from '../../shared/ListScreenParts';
 import { errorText } from '../../shared/errors';
 
 const columns: TableColumn<Row>[] = [
@@ -127,22 +125,13 @@ export function StockPage() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenBar
         title="Manajemen Stok"
-        actions={
-          loading ? (
-            <CircularProgress size={22} sx={{ m: 1, color: 'inherit' }} aria-label="Memproses" />
-          ) : (
-            <IconButton aria-label="Tambah Stok" onClick={addStockSheet} sx={{ color: 'inherit' }}>
-              <AddCircle />
-            </IconButton>
-          )
-        }
+        actions={<AddAction label="Tambah Stok" busy={loading} onPress={addStockSheet} />}
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 2, gap: 1.5 }}>
-        <Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-            <Typography component="h2" sx={{ fontSize: 18, fontWeight: boldText }}>
-              Daftar Stok Barang
-            </Typography>
+        <ListHeading
+          title="Daftar Stok Barang"
+          line="Kelola stok barang per rak penyimpanan"
+          action={
             <Chip
               icon={<Add sx={{ color: '#fff !important' }} />}
               label="Bulk Tambah"
@@ -154,26 +143,25 @@ export function StockPage() {
                 '&:hover': { bgcolor: '#27692B' },
               }}
             />
-          </Box>
-          <Typography sx={{ color: cMediumBlack, fontSize: 14 }}>
-            Kelola stok barang per rak penyimpanan
-          </Typography>
-        </Box>
+          }
+        />
         <SearchField
           hint="Cari nama atau kode produk..."
           value={search}
           onChange={setSearch}
           after={<ScanButton onPress={openScanner} />}
         />
-        {rows.length === 0 ? (
-          <EmptyState
-            icon={<Inventory />}
-            title="Belum Ada Data Stok"
-            text="Tap tombol + di kanan atas untuk menambahkan stok baru."
-          />
-        ) : search !== '' && shown.length === 0 ? (
-          <EmptyState icon={<SearchOff />} title="Produk tidak ditemukan" text="Coba kata kunci lain" />
-        ) : (
+        <ListOrEmpty
+          stored={rows.length}
+          found={shown.length}
+          search={search}
+          empty={{
+            icon: <Inventory />,
+            title: 'Belum Ada Data Stok',
+            text: 'Tap tombol + di kanan atas untuk menambahkan stok baru.',
+          }}
+          notFound="Produk tidak ditemukan"
+        >
           <ResponsiveTable
             label="Daftar Stok Barang"
             columns={columns}
@@ -183,7 +171,7 @@ export function StockPage() {
             rowKey={(r) => Number(r.id)}
             onRowClick={(r) => nav.push(<DetailStockPage stock={r} />)}
           />
-        )}
+        </ListOrEmpty>
       </Box>
       <StockSheet
         open={sheetOpen}
