@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import LockOutlined from '@mui/icons-material/LockOutlined';
 import { thousandsFormat } from './money';
 import { boldText, cMediumBlack, cSoftBackground } from './theme';
 
@@ -153,4 +154,9 @@ export function CustomTextFieldV3({
       />
     </Box>
   );
+}
+
+/** A hidden password with the lock in front and the eye that shows it. */
+export function PasswordField(props: FieldProps & { autoComplete: string; name?: string }) {
+  return <CustomTextFieldV3 {...props} icon={<LockOutlined />} obscureText />;
 }

@@ -6,11 +6,10 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useClient } from '../../client/context';
 import { useAlertBox } from '../../shared/AlertBox';
 import { CustomButton } from '../../shared/buttons';
-import { CustomTextFieldV3 } from '../../shared/inputs';
+import { CustomTextFieldV3, PasswordField } from '../../shared/inputs';
 import { Lang } from '../../shared/lang';
 import { boldText, cMediumBlack, cPrimaryColor } from '../../shared/theme';
 import { useNavigator } from '../../app/navigator';
@@ -108,13 +107,11 @@ export function LoginScreen() {
             name="username"
             onEnter={() => document.querySelector<HTMLInputElement>('input[name="password"]')?.focus()}
           />
-          <CustomTextFieldV3
+          <PasswordField
             label="Kata Sandi"
             hint="Masukkan password anda"
             value={password}
             onChange={setPassword}
-            icon={<LockOutlined />}
-            obscureText
             autoComplete="current-password"
             name="password"
             onEnter={() => (document.activeElement as HTMLElement | null)?.blur()}

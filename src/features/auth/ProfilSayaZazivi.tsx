@@ -5,13 +5,12 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useClient } from '../../client/context';
 import { useNavigator } from '../../app/navigator';
 import { useAlertBox } from '../../shared/AlertBox';
 import { ScreenBar } from '../../shared/ScreenBar';
 import { CustomButton } from '../../shared/buttons';
-import { CustomTextFieldV3 } from '../../shared/inputs';
+import { PasswordField } from '../../shared/inputs';
 import { Lang } from '../../shared/lang';
 import { boldText } from '../../shared/theme';
 import type { UserSession } from '../../models/userSession';
@@ -86,31 +85,25 @@ export function ProfilSayaZazivi() {
           {session && <RoleBadge role={session.role} />}
         </Paper>
         <Paper elevation={0} sx={{ p: 2, mt: 2, borderRadius: 3 }}>
-          <CustomTextFieldV3
+          <PasswordField
             label="Password Lama"
             hint="Ketik password lama"
             value={oldPassword}
             onChange={setOldPassword}
-            icon={<LockOutlined />}
-            obscureText
             autoComplete="current-password"
           />
-          <CustomTextFieldV3
+          <PasswordField
             label="Password Baru"
             hint="Ketik password baru"
             value={newPassword}
             onChange={setNewPassword}
-            icon={<LockOutlined />}
-            obscureText
             autoComplete="new-password"
           />
-          <CustomTextFieldV3
+          <PasswordField
             label="Ulang Password Baru"
             hint="Ulangi kembali password baru"
             value={repeat}
             onChange={setRepeat}
-            icon={<LockOutlined />}
-            obscureText
             autoComplete="new-password"
           />
           <Box sx={{ mt: 1 }}>

@@ -12,7 +12,6 @@ import Stack from '@mui/material/Stack';
 import AddCircleOutlined from '@mui/icons-material/AddCircleOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import Groups from '@mui/icons-material/Groups';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Check from '@mui/icons-material/Check';
@@ -24,7 +23,7 @@ import { BottomSheet } from '../../shared/BottomSheet';
 import { ScreenBar } from '../../shared/ScreenBar';
 import { EmptyState } from '../../shared/EmptyState';
 import { CustomButton } from '../../shared/buttons';
-import { CustomTextFieldV3 } from '../../shared/inputs';
+import { CustomTextFieldV3, PasswordField } from '../../shared/inputs';
 import { Lang } from '../../shared/lang';
 import { boldText, cMediumBlack, cPrimaryColor, cRedColor } from '../../shared/theme';
 import type { UserData } from '../../models/user';
@@ -235,13 +234,11 @@ function UserList() {
             autoComplete="off"
           />
         )}
-        <CustomTextFieldV3
+        <PasswordField
           label="Password"
           hint={existing ? 'Kosongkan jika tidak ingin reset password' : 'Ketik password baru'}
           value={password}
           onChange={setPassword}
-          icon={<LockOutlined />}
-          obscureText
           autoComplete="new-password"
         />
         <Choices<Status>
