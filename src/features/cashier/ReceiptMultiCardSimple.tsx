@@ -112,37 +112,35 @@ export function ReceiptMultiCardSimple(props: CartCardProps) {
         </Typography>
       </Stack>
       <Stack direction="row" spacing={1} sx={{ mt: 2 }}>
-        <Button
-          variant="contained"
-          fullWidth
-          disabled={!hasCustomer}
-          onClick={props.onBon}
-          sx={{ bgcolor: '#FF9800', color: '#fff', fontWeight: boldText, '&:hover': { bgcolor: '#FF9800' } }}
-        >
-          BON
-        </Button>
-        <Button
-          variant="contained"
-          fullWidth
-          onClick={props.onSelesai}
-          sx={{ bgcolor: '#2E7D32', color: '#fff', fontWeight: boldText, '&:hover': { bgcolor: '#2E7D32' } }}
-        >
-          Selesai
-        </Button>
-        <Button
-          variant="contained"
-          fullWidth
-          onClick={props.onCetak}
-          sx={{
-            bgcolor: cBlueColor,
-            color: '#fff',
-            fontWeight: boldText,
-            '&:hover': { bgcolor: cBlueColor },
-          }}
-        >
-          Cetak
-        </Button>
+        <CardButton label="BON" colour="#FF9800" onPress={props.onBon} disabled={!hasCustomer} />
+        <CardButton label="Selesai" colour="#2E7D32" onPress={props.onSelesai} />
+        <CardButton label="Cetak" colour={cBlueColor} onPress={props.onCetak} />
       </Stack>
     </Paper>
+  );
+}
+
+/** One of the card's three buttons: white text on a colour that stays on hover. */
+function CardButton({
+  label,
+  colour,
+  onPress,
+  disabled,
+}: {
+  label: string;
+  colour: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      disabled={disabled}
+      onClick={onPress}
+      sx={{ bgcolor: colour, color: '#fff', fontWeight: boldText, '&:hover': { bgcolor: colour } }}
+    >
+      {label}
+    </Button>
   );
 }
