@@ -2,11 +2,12 @@
 // one height and only those in view are rendered.
 
 import { useRef, type RefObject } from 'react';
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ProductRow } from '../../domain/cashier/available';
 import { formatRupiah } from '../../shared/money';
 import { readWhole } from '../../shared/readings';
-import { boldText, cGreyColor, cMediumBlack, cSoftBackground } from '../../shared/theme';
+import { boldText, cGreyColor, cSoftBackground } from '../../shared/theme';
+import { NameAndCode } from '../../shared/NameAndCode';
 import { useVisibleRows } from './useVisibleRows';
 
 const ROW_HEIGHT = 52;
@@ -110,12 +111,7 @@ export function ProductTable({ products, wide, scrollRef, onSelect }: ProductTab
                     justifyContent: 'center',
                   }}
                 >
-                  <Typography noWrap sx={{ fontWeight: boldText, fontSize: 14, maxWidth: '100%' }}>
-                    {p.name}
-                  </Typography>
-                  <Typography noWrap sx={{ fontSize: 11, color: cMediumBlack, maxWidth: '100%' }}>
-                    {p.productId}
-                  </Typography>
+                  <NameAndCode name={p.name} code={p.productId} />
                 </Box>
                 <Box role="cell" sx={{ ...cell(COLUMNS[1]), fontSize: 14 }}>
                   {formatRupiah(readWhole(p.price))}

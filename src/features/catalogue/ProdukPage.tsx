@@ -2,7 +2,7 @@
 // searched as the user types, edited in a bottom sheet.
 
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Box, Chip, IconButton, Typography } from '@mui/material';
+import { Box, Chip, IconButton } from '@mui/material';
 import PlaylistAdd from '@mui/icons-material/PlaylistAdd';
 import Inventory2 from '@mui/icons-material/Inventory2';
 import { useClient } from '../../client/context';
@@ -15,7 +15,8 @@ import { ResponsiveTable, type TableColumn } from '../../shared/ResponsiveTable'
 import { formatRupiah, thousandsFormat, amountDigits } from '../../shared/money';
 import { readWhole } from '../../shared/readings';
 import { Lang } from '../../shared/lang';
-import { boldText, cMediumBlack } from '../../shared/theme';
+import { boldText } from '../../shared/theme';
+import { NameAndCode } from '../../shared/NameAndCode';
 import { searchProduk } from '../../domain/listSearch';
 import { AddProdukPage } from './AddProdukPage';
 import { BulkAddProdukPage } from './BulkAddProdukPage';
@@ -30,16 +31,7 @@ const columns: TableColumn<ProdukData>[] = [
     header: 'Nama Produk',
     flex: 4.5,
     width: 200,
-    cell: (p) => (
-      <>
-        <Typography noWrap sx={{ fontWeight: boldText, fontSize: 14, maxWidth: '100%' }}>
-          {p.name}
-        </Typography>
-        <Typography noWrap sx={{ fontSize: 12, color: cMediumBlack, maxWidth: '100%' }}>
-          {p.productId}
-        </Typography>
-      </>
-    ),
+    cell: (p) => <NameAndCode name={p.name} code={p.productId} />,
   },
   { header: 'Harga', align: 'right', flex: 2.5, width: 130, cell: (p) => formatRupiah(readWhole(p.price)) },
   { header: 'Mrg', align: 'center', flex: 1.2, width: 80, cell: (p) => (p.margin ? `${p.margin}%` : '-') },

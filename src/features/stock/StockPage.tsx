@@ -15,7 +15,8 @@ import type { ProdukData } from '../../models/produk';
 import { ScreenBar } from '../../shared/ScreenBar';
 import { SearchField } from '../../shared/SearchField';
 import { ResponsiveTable, type TableColumn } from '../../shared/ResponsiveTable';
-import { boldText, cMediumBlack, cPrimaryColor } from '../../shared/theme';
+import { boldText, cPrimaryColor } from '../../shared/theme';
+import { NameAndCode } from '../../shared/NameAndCode';
 import { searchStock } from '../../domain/listSearch';
 import { EMPTY_MOVEMENT, type MovementInput } from '../../domain/stockMovement';
 import { BarcodeScannerPage } from '../catalogue/BarcodeScannerPage';
@@ -32,16 +33,7 @@ const columns: TableColumn<Row>[] = [
     header: 'Nama Produk',
     flex: 4,
     width: 200,
-    cell: (r) => (
-      <>
-        <Typography noWrap sx={{ fontWeight: boldText, fontSize: 14, maxWidth: '100%' }}>
-          {text(r.productName) || '-'}
-        </Typography>
-        <Typography noWrap sx={{ fontSize: 12, color: cMediumBlack, maxWidth: '100%' }}>
-          {text(r.productId)}
-        </Typography>
-      </>
-    ),
+    cell: (r) => <NameAndCode name={text(r.productName) || '-'} code={text(r.productId)} />,
   },
   {
     header: 'Qty',
