@@ -6,6 +6,7 @@ import { Box } from '@mui/material';
 import { useClient } from '../../client/context';
 import { useNavigator } from '../../app/navigator';
 import { useMessageBar } from '../../shared/MessageBar';
+import { FieldWithButtons } from '../../shared/FieldWithButtons';
 import { CustomNumberFormat, CustomTextField } from '../../shared/inputs';
 import { CustomButton } from '../../shared/buttons';
 import { ScreenBar } from '../../shared/ScreenBar';
@@ -70,19 +71,18 @@ export function AddProdukPage() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenBar title="Tambah Produk Baru" onBack={() => nav.pop()} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, maxWidth: 720, width: '100%', mx: 'auto' }}>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-end' }}>
-          <Box sx={{ flex: 1 }}>
+        <FieldWithButtons
+          field={
             <CustomTextField
               label="Kode Barcode (Product ID)"
               hint="Ketik atau scan barcode"
               value={productId}
               onChange={setProductId}
             />
-          </Box>
-          <Box sx={{ mb: 1.5 }}>
-            <ScanButton onPress={openBarcodeScanner} color={SCANNER_DARK_BLUE} />
-          </Box>
-        </Box>
+          }
+        >
+          <ScanButton onPress={openBarcodeScanner} color={SCANNER_DARK_BLUE} />
+        </FieldWithButtons>
         <CustomTextField label="Nama Produk" hint="Ketik nama produk" value={nama} onChange={setNama} />
         <CustomNumberFormat label="Harga Produk" hint="Ketik harga jual" value={harga} onChange={setHarga} />
         <CustomTextField

@@ -7,6 +7,7 @@ import { Box, Typography } from '@mui/material';
 import { useClient } from '../../client/context';
 import { useNavigator } from '../../app/navigator';
 import { useMessageBar } from '../../shared/MessageBar';
+import { FieldWithButtons } from '../../shared/FieldWithButtons';
 import { CustomTextField } from '../../shared/inputs';
 import { ScreenBar } from '../../shared/ScreenBar';
 import type { TableColumn } from '../../shared/ResponsiveTable';
@@ -137,8 +138,8 @@ export function BulkAddProdukPage() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenBar title="Tambah Produk Baru" onBack={() => nav.pop()} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-end' }}>
-          <Box sx={{ flex: 1 }}>
+        <FieldWithButtons
+          field={
             <CustomTextField
               label="Tambah Produk ke List"
               hint="Ketik atau scan barcode"
@@ -146,12 +147,11 @@ export function BulkAddProdukPage() {
               onChange={setProductId}
               onEnter={addItem}
             />
-          </Box>
-          <Box sx={{ mb: 1.5, display: 'flex', gap: 1 }}>
-            <ScanButton onPress={openScanner} />
-            <AddToListButton onPress={addItem} />
-          </Box>
-        </Box>
+          }
+        >
+          <ScanButton onPress={openScanner} />
+          <AddToListButton onPress={addItem} />
+        </FieldWithButtons>
         <BulkList
           title="Daftar Produk"
           columns={columns}
