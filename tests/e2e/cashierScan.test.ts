@@ -1,28 +1,12 @@
-import path from 'node:path';
-import os from 'node:os';
-import fs from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { openTab, signInAsAdmin } from './helpers';
-import { ean13, writeBarcodeVideo } from './fakes/barcodeVideo';
+import { ean13 } from './fakes/barcodeVideo';
+import { fakeCamera } from './fakes/fakeCamera';
 import { addProduct, addStock, cartCard } from './cashierSteps';
-// @ts-expect-error plain JavaScript helper shared with the scripts
-import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 
 const CODE = ean13('899100000001');
-const video = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'jualko-cam-')), 'barcode.y4m');
-writeBarcodeVideo(video, [CODE]);
 
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [
-      ...CHROMIUM_ARGS,
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-});
+test.use(fakeCamera([CODE]));
 
 test('a product scanned from the camera goes into the cart once per pause', async ({ page }) => {
   await signInAsAdmin(page);
