@@ -5,7 +5,7 @@ import { useMessageBar } from '../../shared/MessageBar';
 import { errorText } from '../../shared/errors';
 
 /** What a bulk handler answers: all rows stored, or none and why. */
-export type BulkOutcome = { saved: true; count: number } | { saved: false; message: string };
+type BulkOutcome = { saved: true; count: number } | { saved: false; message: string };
 
 /**
  * Saving a bulk list: a refusal or a failure is said in a red bar and the list
