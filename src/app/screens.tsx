@@ -10,12 +10,14 @@ import { AdminOnly } from '../features/auth/AdminOnly';
 import { ProdukPage } from '../features/catalogue/ProdukPage';
 import { LokasiPage } from '../features/stock/LokasiPage';
 import { StockPage } from '../features/stock/StockPage';
+import { DashboardPage } from '../features/cashier/DashboardPage';
+import { CustomerPage } from '../features/customers/CustomerPage';
 
 export type MenuKey = 'profil' | 'printer' | 'pengaturan' | 'user' | 'customer' | 'lokasi' | 'produk';
 
 /** Tab index → the screen shown (null: the tab shows its empty screen with its title). */
 export const tabScreens: Record<number, ((isAdmin: boolean) => ReactNode) | null> = {
-  0: null,
+  0: () => <DashboardPage />,
   1: () => <StockPage />,
   2: null,
   3: null,
@@ -36,4 +38,5 @@ export const menuScreens: Partial<Record<MenuKey, () => ReactNode>> = {
       <ProdukPage />
     </AdminOnly>
   ),
+  customer: () => <CustomerPage />,
 };

@@ -12,9 +12,11 @@ interface Props {
   onChange: (text: string) => void;
   /** Placed beside the field (a scan button, say). */
   after?: ReactNode;
+  /** Enter pressed in the field (a barcode scanner that types ends its code so). */
+  onEnter?: () => void;
 }
 
-export function SearchField({ hint, value, onChange, after }: Props) {
+export function SearchField({ hint, value, onChange, after, onEnter }: Props) {
   return (
     <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
       <TextField
@@ -23,6 +25,16 @@ export function SearchField({ hint, value, onChange, after }: Props) {
         placeholder={hint}
         value={value}
         onChange={(e) => onChange(e.target.value)}
+        onKeyDown={
+          onEnter
+            ? (e) => {
+                if (e.key === 'Enter') {
+                  e.preventDefault();
+                  onEnter();
+                }
+              }
+            : undefined
+        }
         sx={{ '& .MuiOutlinedInput-root': { bgcolor: '#fff' } }}
         slotProps={{
           htmlInput: { 'aria-label': hint, type: 'search' },

@@ -9,14 +9,17 @@ import type { Row } from '../../models/record';
 import { Config } from '../../shared/config';
 import { longTimestamp } from '../../shared/dates';
 import { readDecimal, readWhole } from '../../shared/readings';
-import { nextCode } from '../../domain/numbering';
-import {
-  productList,
-  reservedQuantities,
-  heldElsewhere,
-  available,
-  type ProductRow,
-} from '../../domain/cashier/available';
+import { nextRunningCode } from '../../domain/runningCode';
+import { productList, reservedQuantities, heldElsewhere, available } from '../../domain/cashier/available';
+import type {
+  AddOutcome,
+  CashierState,
+  CheckoutState,
+  ParkOutcome,
+  PayOutcome,
+  ReopenOutcome,
+  ScannedItem,
+} from '../../domain/cashier/types';
 import {
   cardLines,
   decodeLineArray,
@@ -33,39 +36,6 @@ import { percentDefault } from '../../domain/cashier/percent';
 import { buyerText, saleMovement, saleRow, type Payment } from '../../domain/cashier/checkout';
 
 type Id = number | string;
-
-export interface CashierState {
-  /** The current cart; `id` 0 when there is none. */
-  cart: KeranjangData;
-  products: ProductRow[];
-  /** Customers that can be attached to the current cart. */
-  customers: CustomerData[];
-  /** Defaults of the percentage fields, from the newest sale. */
-  persenDiscount: string;
-  persenPajak: string;
-}
-
-export type AddOutcome = { kind: 'added' } | { kind: 'notFound' } | { kind: 'overStock'; available: number };
-
-export interface CheckoutState {
-  /** False when the cart is gone; the sheet then shows a bill of 0. */
-  found: boolean;
-  subtotal: number;
-  totalQty: number;
-  /** Every customer, for the buyer chooser. */
-  customers: CustomerData[];
-  /** The cart's own customer, preselected. */
-  customer: CustomerData | null;
-}
-
-export type PayOutcome = { kind: 'paid'; saleId: number; orderNo: string } | { kind: 'noCart' };
-export type ParkOutcome = { kind: 'parked' } | { kind: 'noCart' } | { kind: 'noCustomer' };
-export type ReopenOutcome = { kind: 'reopened' } | { kind: 'busy' } | { kind: 'gone' };
-
-export interface ScannedItem {
-  productId: string;
-  qty: number | string;
-}
 
 const isStatus = (cart: KeranjangData, status: 'progress' | 'done') =>
   (cart.status ?? '').trim().toLowerCase() === status;
@@ -217,7 +187,10 @@ export function cashierHandlers(db: LocalDatabase) {
         if ((customer.nomor ?? '') === '' && (cart.nomorCust ?? '') !== '') {
           customer = db.getCustomerByNomor(cart.nomorCust ?? '');
         }
-        const orderNo = nextCode(setting('order', Config.prefixOrder), db.getLastPenjualan().orderNo);
+        const orderNo = nextRunningCode(
+          setting('order', Config.prefixOrder),
+          db.getLastPenjualan().orderNo ?? '',
+        );
         const now = longTimestamp();
         const item = cart.item ?? '';
         const saleId = db.addPenjualan(

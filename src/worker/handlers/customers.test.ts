@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../db/testing';
 import type { LocalDatabase } from '../../db/LocalDatabase';
-import { customerHandlers, type CustomerForm } from './customers';
+import { customerHandlers } from './customers';
+import type { CustomerForm } from '../../domain/customers/customerForm';
 
 let db: LocalDatabase;
 let customers: ReturnType<typeof customerHandlers>;

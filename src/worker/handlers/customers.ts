@@ -3,26 +3,11 @@
 
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import type { CustomerData } from '../../models/customer';
-import type { KeranjangData } from '../../models/keranjang';
 import { Config } from '../../shared/config';
 import { longTimestamp } from '../../shared/dates';
-import { nextCode } from '../../domain/numbering';
+import { nextRunningCode } from '../../domain/runningCode';
 import { requireAdmin } from './guard';
-
-/** The texts of the add and edit sheets. */
-export interface CustomerForm {
-  nomor: string;
-  nama: string;
-  mobile: string;
-  lokasi: string;
-  status: string;
-}
-
-export interface CustomerDetail {
-  customer: CustomerData;
-  /** The customer's open bills, newest first. */
-  bills: KeranjangData[];
-}
+import type { CustomerDetail, CustomerForm } from '../../domain/customers/customerForm';
 
 export function customerHandlers(db: LocalDatabase) {
   /** The record a form stores: the code trimmed, the other texts as typed. */
@@ -38,7 +23,7 @@ export function customerHandlers(db: LocalDatabase) {
     getAllCustomer: () => db.getAllCustomer(),
 
     /** The code of a new customer: one above the newest customer's code. */
-    generateNomor: () => nextCode(Config.prefixCustomer, db.getLastCustomerId()),
+    generateNomor: () => nextRunningCode(Config.prefixCustomer, db.getLastCustomerId()),
 
     /** Stores a new customer; false (nothing stored) when the name is empty. */
     addCustomer(form: CustomerForm): boolean {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { nextCode } from './numbering';
-import { nextQueueNumber } from './cashier/queue';
+import { nextRunningCode } from '../runningCode';
+import { nextQueueNumber } from './queue';
 
 describe('running codes', () => {
   it.each([
@@ -12,7 +12,7 @@ describe('running codes', () => {
     ['CUST', 'CUST-9', 'CUST-10'],
     ['ORDER', 'A-B-7', 'ORDER-8'],
   ])('under %s after %j comes %s', (prefix, last, next) => {
-    expect(nextCode(prefix, last)).toBe(next);
+    expect(nextRunningCode(prefix, last)).toBe(next);
   });
 });
 

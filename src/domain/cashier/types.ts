@@ -1,0 +1,39 @@
+// What the cashier's handlers answer: the shapes that cross from the database
+// worker to the screens.
+
+import type { CustomerData } from '../../models/customer';
+import type { KeranjangData } from '../../models/keranjang';
+import type { ProductRow } from './available';
+
+export interface CashierState {
+  /** The current cart; `id` 0 when there is none. */
+  cart: KeranjangData;
+  products: ProductRow[];
+  /** Customers that can be attached to the current cart. */
+  customers: CustomerData[];
+  /** Defaults of the percentage fields, from the newest sale. */
+  persenDiscount: string;
+  persenPajak: string;
+}
+
+export type AddOutcome = { kind: 'added' } | { kind: 'notFound' } | { kind: 'overStock'; available: number };
+
+export interface CheckoutState {
+  /** False when the cart is gone; the sheet then shows a bill of 0. */
+  found: boolean;
+  subtotal: number;
+  totalQty: number;
+  /** Every customer, for the buyer chooser. */
+  customers: CustomerData[];
+  /** The cart's own customer, preselected. */
+  customer: CustomerData | null;
+}
+
+export type PayOutcome = { kind: 'paid'; saleId: number; orderNo: string } | { kind: 'noCart' };
+export type ParkOutcome = { kind: 'parked' } | { kind: 'noCart' } | { kind: 'noCustomer' };
+export type ReopenOutcome = { kind: 'reopened' } | { kind: 'busy' } | { kind: 'gone' };
+
+export interface ScannedItem {
+  productId: string;
+  qty: number | string;
+}

@@ -1,0 +1,29 @@
+// "Transaksi BON": park the cart as an open bill, with or without its receipt.
+
+import { Stack, Typography } from '@mui/material';
+import { BottomSheet } from '../../shared/BottomSheet';
+import { CustomButton, CustomButtonOutline } from '../../shared/buttons';
+import { boldText, cBlueColor } from '../../shared/theme';
+
+export function BonOptionsSheet({
+  onClose,
+  onSimpan,
+  onSimpanPrint,
+}: {
+  onClose: () => void;
+  onSimpan: () => void;
+  onSimpanPrint: () => void;
+}) {
+  return (
+    <BottomSheet open onClose={onClose} title="Transaksi BON">
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: boldText }}>
+        Transaksi BON
+      </Typography>
+      <Typography sx={{ my: 1.5 }}>Pilih opsi untuk menyimpan transaksi BON ini.</Typography>
+      <Stack direction="row" spacing={1}>
+        <CustomButtonOutline label="Simpan" textColor={cBlueColor} onPress={onSimpan} />
+        <CustomButton label="Simpan & Print" onPress={onSimpanPrint} />
+      </Stack>
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,42 @@
+// The title bar of the "Order" tab: the open bills at the left, the printer at
+// the right (green while a printer is connected).
+
+import { AppBar, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import Print from '@mui/icons-material/Print';
+import PrintDisabled from '@mui/icons-material/PrintDisabled';
+import { boldText, cPrimaryColor, cRedColor } from '../../shared/theme';
+
+export function CashierTitleBar({
+  printerConnected,
+  onBon,
+  onPrinter,
+}: {
+  printerConnected: boolean;
+  onBon: () => void;
+  onPrinter: () => void;
+}) {
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: cPrimaryColor, color: '#000' }}>
+      <Toolbar sx={{ minHeight: 56, px: 1 }}>
+        <Tooltip title="Daftar BON">
+          <IconButton aria-label="Daftar BON" onClick={onBon} sx={{ color: 'inherit' }}>
+            <ReceiptLong />
+          </IconButton>
+        </Tooltip>
+        <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 22, fontWeight: boldText }}>
+          Order
+        </Typography>
+        <Tooltip title="Pengaturan Printer">
+          <IconButton aria-label="Pengaturan Printer" onClick={onPrinter}>
+            {printerConnected ? (
+              <Print sx={{ color: '#2E7D32' }} data-testid="printer-connected" />
+            ) : (
+              <PrintDisabled sx={{ color: cRedColor }} data-testid="printer-disconnected" />
+            )}
+          </IconButton>
+        </Tooltip>
+      </Toolbar>
+    </AppBar>
+  );
+}

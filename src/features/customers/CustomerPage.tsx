@@ -1,0 +1,175 @@
+// "Manajemen Customer": every customer, and the add sheet with a generated code.
+
+import { useCallback, useEffect, useState } from 'react';
+import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import AddCircle from '@mui/icons-material/AddCircle';
+import People from '@mui/icons-material/People';
+import QrCode from '@mui/icons-material/QrCode';
+import { useClient } from '../../client/context';
+import { useNavigator } from '../../app/navigator';
+import type { CustomerData } from '../../models/customer';
+import type { CustomerForm } from '../../domain/customers/customerForm';
+import { useAlertBox } from '../../shared/AlertBox';
+import { BottomSheet } from '../../shared/BottomSheet';
+import { CustomButton } from '../../shared/buttons';
+import { EmptyState } from '../../shared/EmptyState';
+import { ResponsiveTable, type TableColumn } from '../../shared/ResponsiveTable';
+import { ScreenBar } from '../../shared/ScreenBar';
+import { Lang } from '../../shared/lang';
+import { boldText, cMediumBlack } from '../../shared/theme';
+import { AdminOnly } from '../auth/AdminOnly';
+import { CustomerFields, SheetHeading, emptyForm } from './CustomerFields';
+import { DetailCustomerPage } from './DetailCustomerPage';
+import { StatusBadge, dash } from './StatusBadge';
+
+const COLUMNS: TableColumn<CustomerData>[] = [
+  {
+    header: 'Nama',
+    flex: 2.5,
+    width: 180,
+    cell: (c) => (
+      <Typography noWrap sx={{ fontWeight: boldText, fontSize: 14, maxWidth: '100%' }}>
+        {c.nama}
+      </Typography>
+    ),
+  },
+  {
+    header: 'Kode',
+    flex: 1.5,
+    width: 110,
+    cell: (c) => <Box sx={{ color: cMediumBlack }}>{dash(c.nomor)}</Box>,
+  },
+  { header: 'Mobile', flex: 2, width: 130, cell: (c) => dash(c.mobile) },
+  {
+    header: 'Lokasi',
+    flex: 2.5,
+    width: 160,
+    cell: (c) => (
+      <Typography noWrap sx={{ fontSize: 14, maxWidth: '100%' }}>
+        {dash(c.lokasi)}
+      </Typography>
+    ),
+  },
+  { header: 'Status', align: 'center', flex: 1.5, width: 90, cell: (c) => <StatusBadge status={c.status} /> },
+];
+
+function CustomerList() {
+  const client = useClient();
+  const nav = useNavigator();
+  const alert = useAlertBox();
+  const [customers, setCustomers] = useState<CustomerData[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [form, setForm] = useState<CustomerForm>(emptyForm);
+
+  const checkdata = useCallback(async () => setCustomers(await client.customers.getAllCustomer()), [client]);
+
+  useEffect(() => {
+    let live = true;
+    client.customers.getAllCustomer().then((list) => live && setCustomers(list));
+    return () => {
+      live = false;
+    };
+  }, [client]);
+
+  async function openAddSheet() {
+    const nomor = await client.customers.generateNomor();
+    setForm({ ...emptyForm(), nomor });
+    setSheetOpen(true);
+  }
+
+  async function simpan() {
+    setBusy(true);
+    let saved = false;
+    let failure: string | null = null;
+    try {
+      saved = await client.customers.addCustomer(form);
+    } catch (error) {
+      failure = error instanceof Error ? error.message : String(error);
+    }
+    setBusy(false);
+    await checkdata();
+    setSheetOpen(false);
+    if (failure !== null) await alert.notifyError('Gagal Menyimpan', `Terjadi kesalahan: ${failure}`);
+    else if (saved) await alert.notifySuccess(Lang.saved.title, Lang.saved.text);
+    else await alert.notifyError(Lang.formIncomplete.title, Lang.formIncomplete.text);
+  }
+
+  async function openDetail(customer: CustomerData) {
+    await nav.push(<DetailCustomerPage customer={customer} />);
+    await checkdata();
+  }
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <ScreenBar
+        title="Manajemen Customer"
+        onBack={() => nav.pop()}
+        actions={
+          busy ? (
+            <CircularProgress size={22} aria-label="Memproses" />
+          ) : (
+            <IconButton
+              aria-label="Tambah Customer"
+              onClick={() => void openAddSheet()}
+              sx={{ color: 'inherit' }}
+            >
+              <AddCircle />
+            </IconButton>
+          )
+        }
+      />
+      <Box sx={{ p: 2, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: boldText }}>
+          Daftar Customer
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: cMediumBlack, mb: 2 }}>
+          Kelola data pelanggan dan riwayat bon belanja
+        </Typography>
+        {customers.length === 0 ? (
+          <EmptyState
+            icon={<People />}
+            title="Belum Ada Data Customer"
+            text="Tap tombol + di kanan atas untuk menambahkan customer baru."
+          />
+        ) : (
+          <ResponsiveTable
+            label="Daftar Customer"
+            columns={COLUMNS}
+            rows={customers}
+            rowHeight={52}
+            rowKey={(c) => c.id ?? 0}
+            onRowClick={(c) => void openDetail(c)}
+          />
+        )}
+      </Box>
+      <BottomSheet open={sheetOpen} onClose={() => setSheetOpen(false)} title="Tambah Customer Baru">
+        <SheetHeading title="Tambah Customer Baru" line="Daftarkan data pelanggan toko" />
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            bgcolor: '#F2F2F2',
+            borderRadius: 2,
+            p: 1.5,
+            mb: 2,
+          }}
+        >
+          <QrCode sx={{ color: cMediumBlack }} />
+          <Typography sx={{ fontWeight: boldText }}>Kode: {form.nomor}</Typography>
+        </Box>
+        <CustomerFields form={form} onChange={setForm} editCode={false} />
+        <CustomButton label="Simpan Data" busy={busy} onPress={() => void simpan()} />
+      </BottomSheet>
+    </Box>
+  );
+}
+
+export function CustomerPage() {
+  return (
+    <AdminOnly>
+      <CustomerList />
+    </AdminOnly>
+  );
+}
