@@ -12,6 +12,9 @@ import { LokasiPage } from '../features/stock/LokasiPage';
 import { StockPage } from '../features/stock/StockPage';
 import { DashboardPage } from '../features/cashier/DashboardPage';
 import { CustomerPage } from '../features/customers/CustomerPage';
+import { LaporanPage } from '../features/reports/LaporanPage';
+import { LaporanPageOperator } from '../features/reports/LaporanPageOperator';
+import { KasPage } from '../features/cashbook/KasPage';
 
 export type MenuKey = 'profil' | 'printer' | 'pengaturan' | 'user' | 'customer' | 'lokasi' | 'produk';
 
@@ -19,8 +22,8 @@ export type MenuKey = 'profil' | 'printer' | 'pengaturan' | 'user' | 'customer' 
 export const tabScreens: Record<number, ((isAdmin: boolean) => ReactNode) | null> = {
   0: () => <DashboardPage />,
   1: () => <StockPage />,
-  2: null,
-  3: null,
+  2: (isAdmin) => (isAdmin ? <LaporanPage /> : <LaporanPageOperator />),
+  3: () => <KasPage />,
 };
 
 export const menuScreens: Partial<Record<MenuKey, () => ReactNode>> = {

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../db/testing';
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import { dayText } from '../../shared/dates';
-import { cashbookHandlers, type KasInput } from './cashbook';
+import type { KasInput } from '../../domain/cashbook/kasEntry';
+import { cashbookHandlers } from './cashbook';
 
 let db: LocalDatabase;
 let kas: ReturnType<typeof cashbookHandlers>;

@@ -3,32 +3,13 @@
 
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import type { PengeluaranData } from '../../models/pengeluaran';
+import type { KasData, KasInput, KasOutcome } from '../../domain/cashbook/kasEntry';
 import { Config } from '../../shared/config';
 import { longTimestamp } from '../../shared/dates';
 import { Lang } from '../../shared/lang';
-import { nextCode } from '../../domain/numbering';
-import { cashTotals, type CashTotals } from '../../domain/reports/totals';
+import { nextRunningCode } from '../../domain/runningCode';
+import { cashTotals } from '../../domain/reports/totals';
 import { requireAdmin } from './guard';
-
-export type JenisTrx = 'pemasukan' | 'pengeluaran';
-
-export interface KasInput {
-  /** The description as typed. */
-  item: string;
-  /** The fields' texts; every character other than a digit is dropped. */
-  qty: string;
-  total: string;
-  jenisTrx: JenisTrx;
-}
-
-export type KasOutcome = { saved: true; trxNo: string } | { saved: false; title: string; message: string };
-
-export interface KasData {
-  /** The signed-in role in lower case; it decides whether entries can be deleted. */
-  role: string;
-  entries: PengeluaranData[];
-  totals: CashTotals;
-}
 
 const digits = (text: string) => text.replace(/[^0-9]/g, '');
 
@@ -54,7 +35,7 @@ export function cashbookHandlers(db: LocalDatabase) {
       }
       return db.transaction(() => {
         const prefix = db.getSetting('kas').settingValue || Config.prefixTrx;
-        const trxNo = nextCode(prefix, db.getLastPengeluaran().trxNo);
+        const trxNo = nextRunningCode(prefix, db.getLastPengeluaran().trxNo ?? '');
         db.addPengeluaran({
           trxNo,
           regdate: longTimestamp(),

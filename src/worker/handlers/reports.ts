@@ -4,14 +4,9 @@
 
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import type { PenjualanData } from '../../models/penjualan';
-import { cashTotals, salesTotals, type CashTotals, type SalesTotals } from '../../domain/reports/totals';
+import { cashTotals, salesTotals } from '../../domain/reports/totals';
+import type { LaporanData } from '../../domain/reports/laporan';
 import { requireAdmin } from './guard';
-
-export interface LaporanData {
-  sales: PenjualanData[];
-  totals: SalesTotals;
-  cash: CashTotals;
-}
 
 export function reportHandlers(db: LocalDatabase) {
   return {
