@@ -96,10 +96,12 @@ function Content({ detail: { sale, lines, sums }, withMargin }: { detail: SaleDe
   const ketBayar = sale.ketBayar ?? '';
   const totalBayar = readWholeBig(sale.totalBayar);
   const shares = withMargin ? [3, 2, 2, 2] : [3, 2, 2];
-  const cell = (i: number, right = false) => ({
+  // Amounts keep to one line; the name column gives way on a narrow screen.
+  const cell = (i: number, amount = false) => ({
     flex: `${shares[i]} 1 0`,
-    minWidth: 0,
-    textAlign: right ? ('right' as const) : ('left' as const),
+    minWidth: amount ? 'max-content' : 0,
+    whiteSpace: amount ? ('nowrap' as const) : undefined,
+    textAlign: amount ? ('right' as const) : ('left' as const),
   });
   return (
     <>
