@@ -21,6 +21,22 @@ const EARLIER_RELEASE = `
   INSERT INTO stok_log (productId, qty, stockType) VALUES ('PRD-1', '4', 'IN');
   PRAGMA user_version = 1;`;
 
+// The file format shared with every release: each table's columns after "id", in order.
+const FILE_FORMAT: Record<string, string> = {
+  user: 'username password regdate lastlogin status role',
+  produk: 'productId name price margin regdate lastupdate status',
+  penjualan:
+    'orderNo regdate total qty margin item buyer user typeBayar ketBayar status persenPajak nilaiPajak persenDiscount nilaiDiscount totalBayar totalKembalian',
+  pengeluaran: 'trxNo regdate item qty total jenisTrx user status',
+  setting_data: 'settingName settingValue regdate',
+  customer: 'nomor nama mobile lokasi status regdate',
+  keranjang: 'nomorAntrian nomorCust item status regdate',
+  stok: 'productId qty satuan lastupdate',
+  stok_log: 'productId qty satuan price stockType locationID lastupdate orderNo keterangan',
+  location: 'locationID locationName locationDesc createdDate',
+  user_session: 'username lastlogin role',
+};
+
 describe('opening the database file', () => {
   it('creates the eleven tables in order, every column TEXT NULL after the id, at version 1', () => {
     const root = tempFolder();
@@ -43,16 +59,9 @@ describe('opening the database file', () => {
       'location',
       'user_session',
     ]);
-    expect(columns(db, 'penjualan').slice(-6)).toEqual([
-      'persenPajak TEXT',
-      'nilaiPajak TEXT',
-      'persenDiscount TEXT',
-      'nilaiDiscount TEXT',
-      'totalBayar TEXT',
-      'totalKembalian TEXT',
-    ]);
-    expect(columns(db, 'stok_log').slice(-2)).toEqual(['orderNo TEXT', 'keterangan TEXT']);
-    expect(columns(db, 'user')[0]).toBe('id INTEGER');
+    for (const [table, expected] of Object.entries(FILE_FORMAT)) {
+      expect(columns(db, table)).toEqual(['id INTEGER', ...expected.split(' ').map((c) => `${c} TEXT`)]);
+    }
     expect(version(db)).toBe(1);
     expect(db.storedVersion).toBe(1);
   });
@@ -63,23 +72,7 @@ describe('opening the database file', () => {
     const db = openTestDatabase(root);
     expect(columns(db, 'penjualan').map((c) => c.split(' ')[0])).toEqual([
       'id',
-      'orderNo',
-      'regdate',
-      'total',
-      'qty',
-      'margin',
-      'item',
-      'buyer',
-      'user',
-      'typeBayar',
-      'ketBayar',
-      'status',
-      'persenPajak',
-      'nilaiPajak',
-      'persenDiscount',
-      'nilaiDiscount',
-      'totalBayar',
-      'totalKembalian',
+      ...FILE_FORMAT.penjualan.split(' '),
     ]);
     expect(
       columns(db, 'stok_log')

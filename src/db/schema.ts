@@ -1,44 +1,32 @@
 // The shop's tables. Their names, TEXT columns and column order are the file
 // format that earlier and later releases read: never add, drop or reorder.
 
+import { UserData } from '../models/user';
+import { UserSession } from '../models/userSession';
+import { ProdukData } from '../models/produk';
+import { StockData, StockLog } from '../models/stock';
+import { LokasiData } from '../models/lokasi';
+import { KeranjangData } from '../models/keranjang';
+import { PenjualanData } from '../models/penjualan';
+import { PengeluaranData } from '../models/pengeluaran';
+import { CustomerData } from '../models/customer';
+import { SettingData } from '../models/setting';
+
 export const SCHEMA_VERSION = 1;
 
+// The columns after "id" are the fields of each table's record type, in order.
 const TABLES: ReadonlyArray<readonly [string, readonly string[]]> = [
-  ['user', ['username', 'password', 'regdate', 'lastlogin', 'status', 'role']],
-  ['produk', ['productId', 'name', 'price', 'margin', 'regdate', 'lastupdate', 'status']],
-  [
-    'penjualan',
-    [
-      'orderNo',
-      'regdate',
-      'total',
-      'qty',
-      'margin',
-      'item',
-      'buyer',
-      'user',
-      'typeBayar',
-      'ketBayar',
-      'status',
-      'persenPajak',
-      'nilaiPajak',
-      'persenDiscount',
-      'nilaiDiscount',
-      'totalBayar',
-      'totalKembalian',
-    ],
-  ],
-  ['pengeluaran', ['trxNo', 'regdate', 'item', 'qty', 'total', 'jenisTrx', 'user', 'status']],
-  ['setting_data', ['settingName', 'settingValue', 'regdate']],
-  ['customer', ['nomor', 'nama', 'mobile', 'lokasi', 'status', 'regdate']],
-  ['keranjang', ['nomorAntrian', 'nomorCust', 'item', 'status', 'regdate']],
-  ['stok', ['productId', 'qty', 'satuan', 'lastupdate']],
-  [
-    'stok_log',
-    ['productId', 'qty', 'satuan', 'price', 'stockType', 'locationID', 'lastupdate', 'orderNo', 'keterangan'],
-  ],
-  ['location', ['locationID', 'locationName', 'locationDesc', 'createdDate']],
-  ['user_session', ['username', 'lastlogin', 'role']],
+  ['user', UserData.fields],
+  ['produk', ProdukData.fields],
+  ['penjualan', PenjualanData.fields],
+  ['pengeluaran', PengeluaranData.fields],
+  ['setting_data', SettingData.fields],
+  ['customer', CustomerData.fields],
+  ['keranjang', KeranjangData.fields],
+  ['stok', StockData.fields],
+  ['stok_log', StockLog.fields],
+  ['location', LokasiData.fields],
+  ['user_session', UserSession.fields],
 ];
 
 export const TABLE_NAMES = TABLES.map(([name]) => name);

@@ -42,7 +42,9 @@ export function CustomDropdown({ label, ariaLabel, hint, value, options, onChang
         slotProps={{
           select: {
             displayEmpty: true,
-            inputProps: label ? { 'aria-labelledby': labelId } : { 'aria-label': ariaLabel ?? hint },
+            // The combobox is named by the visible label (`labelId`), else by its aria-label.
+            labelId: label ? labelId : undefined,
+            inputProps: label ? undefined : { 'aria-label': ariaLabel ?? hint },
             renderValue: (v) =>
               v === '' ? (
                 <span style={{ color: cMediumBlack }}>{hint}</span>

@@ -2,12 +2,23 @@
 // dialog, limited to the days from 1 August 2015 to 1 January 2101. Picking
 // one day and confirming gives a range of that single day.
 
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import { id } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import { cPrimaryColor } from './theme';
+
+// The calendar's own colours, in the app's yellow (its defaults are blue).
+const PICKER_COLOURS = {
+  '--rdp-accent-color': '#B38F00',
+  '--rdp-accent-background-color': '#FFF4C2',
+  '--rdp-range_middle-background-color': '#FFF4C2',
+  '--rdp-range_start-date-background-color': cPrimaryColor,
+  '--rdp-range_end-date-background-color': cPrimaryColor,
+  '--rdp-range_start-color': '#000',
+  '--rdp-range_end-color': '#000',
+} as CSSProperties;
 
 export const FIRST_PICKABLE_DAY = new Date(2015, 7, 1);
 export const LAST_PICKABLE_DAY = new Date(2101, 0, 1);
@@ -41,9 +52,7 @@ function RangePicker({ initial, onClose, title }: Omit<Props, 'open'>) {
   return (
     <>
       <DialogTitle id="date-range-title">{title}</DialogTitle>
-      <DialogContent
-        sx={{ px: 1, '--rdp-accent-color': '#9A7B00', '--rdp-accent-background-color': cPrimaryColor + '55' }}
-      >
+      <DialogContent sx={{ px: 1 }}>
         <DayPicker
           mode="range"
           locale={id}
@@ -55,6 +64,7 @@ function RangePicker({ initial, onClose, title }: Omit<Props, 'open'>) {
           startMonth={FIRST_PICKABLE_DAY}
           endMonth={LAST_PICKABLE_DAY}
           disabled={[{ before: FIRST_PICKABLE_DAY }, { after: LAST_PICKABLE_DAY }]}
+          style={PICKER_COLOURS}
         />
       </DialogContent>
       <DialogActions>

@@ -100,7 +100,12 @@ export function ResponsiveTable<T>({
           : undefined
       }
       sx={{
-        ...(fill ? { flex: 1, minHeight: 0, overflow: 'auto' } : { overflowX: 'auto', overflowY: 'hidden' }),
+        // As tall as its rows, shrinking to the space left (and scrolling) when they are more.
+        ...(fill
+          ? { flex: '0 1 auto', minHeight: 0, overflow: 'auto' }
+          : { overflowX: 'auto', overflowY: 'hidden' }),
+        // Fixed columns narrower than the screen leave no empty white band beside them.
+        ...(wide ? {} : { width: 'fit-content', maxWidth: '100%' }),
         bgcolor: 'white',
         borderRadius: 2,
         border: '1px solid #EEE',

@@ -35,7 +35,11 @@ export function SearchField({ hint, value, onChange, after, onEnter }: Props) {
               }
             : undefined
         }
-        sx={{ '& .MuiOutlinedInput-root': { bgcolor: '#fff' } }}
+        sx={{
+          '& .MuiOutlinedInput-root': { bgcolor: '#fff' },
+          // The field has its own clear button; the browser's would be a second one.
+          '& input::-webkit-search-cancel-button': { display: 'none' },
+        }}
         slotProps={{
           htmlInput: { 'aria-label': hint, type: 'search' },
           input: {

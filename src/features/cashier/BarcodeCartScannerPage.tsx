@@ -3,12 +3,12 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { Box, IconButton, Stack, Typography } from '@mui/material';
-import FlashOn from '@mui/icons-material/FlashOn';
-import FlashOff from '@mui/icons-material/FlashOff';
 import Close from '@mui/icons-material/Close';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { useNavigator } from '../../app/navigator';
-import { useCameraScanner, CameraError, type CameraSession } from '../../platform/scanner';
+import { CameraView } from '../catalogue/CameraView';
+import { TorchButton } from '../catalogue/TorchButton';
+import type { CameraSession } from '../../platform';
 import { addScan, type ScanCandidate, type ScannedEntry } from '../../domain/cashier/scanList';
 import type { ScannedItem } from '../../domain/cashier/types';
 import { CustomButton } from '../../shared/buttons';
@@ -23,101 +23,36 @@ const PAUSE_MS = 2000;
 
 export function BarcodeCartScannerPage({ candidates }: { candidates: readonly ScanCandidate[] }) {
   const nav = useNavigator();
-  const scanner = useCameraScanner();
-  const video = useRef<HTMLVideoElement>(null);
-  const session = useRef<CameraSession | null>(null);
   const listRef = useRef<ScannedEntry[]>([]);
   const paused = useRef(false);
+  const pauseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [list, setList] = useState<ScannedEntry[]>([]);
-  const [torch, setTorch] = useState(false);
-  const [cameraError, setCameraError] = useState('');
+  const [session, setSession] = useState<CameraSession | null>(null);
 
-  useEffect(() => {
-    let pauseTimer: ReturnType<typeof setTimeout> | undefined;
-    const onBarcodeDetected = (value: string) => {
-      if (paused.current) return;
-      const next = addScan(listRef.current, candidates, value);
-      if (!next) return;
-      listRef.current = next;
-      setList(next);
-      paused.current = true;
-      pauseTimer = setTimeout(() => (paused.current = false), PAUSE_MS);
-    };
-    const camera = scanner.open();
-    session.current = camera;
-    if (video.current) {
-      camera
-        .start(video.current, (codes) => codes.forEach(onBarcodeDetected))
-        .catch((error: unknown) => {
-          setCameraError(error instanceof CameraError ? error.message : 'Kamera tidak dapat dibuka');
-        });
-    }
-    return () => {
-      clearTimeout(pauseTimer);
-      camera.stop();
-    };
-  }, [scanner, candidates]);
+  useEffect(() => () => clearTimeout(pauseTimer.current), []);
 
   const update = (next: ScannedEntry[]) => {
     listRef.current = next;
     setList(next);
   };
 
-  async function switchTorch() {
-    const camera = session.current;
-    if (!camera) return;
-    setTorch(await camera.setTorch(!torch));
-  }
+  /** One decoded value: counted unless the pause runs; only a counted value starts the pause. */
+  const onBarcodeDetected = (value: string) => {
+    if (paused.current) return;
+    const next = addScan(listRef.current, candidates, value);
+    if (!next) return;
+    update(next);
+    paused.current = true;
+    pauseTimer.current = setTimeout(() => (paused.current = false), PAUSE_MS);
+  };
 
   const result = (): ScannedItem[] => list.map((e) => ({ productId: e.productId, qty: e.qty }));
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <ScreenBar
-        title="Scan Barcode"
-        onBack={() => nav.pop()}
-        actions={
-          <IconButton aria-label="Senter" onClick={() => void switchTorch()} sx={{ color: 'inherit' }}>
-            {torch ? <FlashOn /> : <FlashOff />}
-          </IconButton>
-        }
-      />
-      <Box sx={{ position: 'relative', height: '40vh', bgcolor: '#000', flex: 'none' }}>
-        <Box
-          component="video"
-          ref={video}
-          muted
-          playsInline
-          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            width: 220,
-            height: 220,
-            transform: 'translate(-50%, -50%)',
-            border: '3px solid #fff',
-            borderRadius: 2,
-          }}
-        />
-        {cameraError !== '' && (
-          <Typography
-            role="alert"
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'grid',
-              placeItems: 'center',
-              color: '#fff',
-              p: 2,
-            }}
-          >
-            {cameraError}
-          </Typography>
-        )}
+      <ScreenBar title="Scan Barcode" onBack={() => nav.pop()} actions={<TorchButton session={session} />} />
+      <Box sx={{ height: '40vh', flex: 'none' }}>
+        <CameraView frame={220} onCodes={(codes) => codes.forEach(onBarcodeDetected)} onReady={setSession} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
         <Typography component="h2" sx={{ fontWeight: boldText, mb: 1 }}>

@@ -14,7 +14,7 @@ import { DEFAULT_PAYMENT_TYPE } from '../../domain/cashier/paymentTypes';
 import { scanCandidates } from '../../domain/cashier/scanList';
 import { filterProduk, findByCode } from '../../domain/cashier/search';
 import { amountPaid, hitungTagihan } from '../../domain/cashier/totals';
-import { printStruk, printStrukBon } from '../../domain/receipt/printStruk';
+import { printStruk } from '../../domain/receipt/printStruk';
 import { useAlertBox } from '../../shared/AlertBox';
 import { useMessageBar } from '../../shared/MessageBar';
 import { Lang } from '../../shared/lang';
@@ -31,6 +31,7 @@ import { ProductArea } from './ProductArea';
 import { QuantitySheet, type OrderChoice } from './QuantitySheet';
 import { ReceiptMultiCardSimple } from './ReceiptMultiCardSimple';
 import { SELECTED_KERANJANG_KEY } from './useReopenBon';
+import { useBonParking } from './useBonParking';
 
 const EMPTY_STATE: CashierState = {
   cart: KeranjangData.empty(),
@@ -120,6 +121,16 @@ export function DashboardPage() {
 
   const openPrinterPage = () => openPage(<PrinterPage />);
 
+  /** Runs a cart action; a failure is told to the cashier and the cart is read again. */
+  async function attempt(action: () => Promise<void>) {
+    try {
+      await action();
+    } catch (error) {
+      await alert.notifyError('Gagal Menyimpan', `Keranjang belum berubah: ${errorText(error)}`);
+      await initData();
+    }
+  }
+
   async function tambahOrder(product: ProductRow, available: number) {
     const produk = await client.cashier.getProduk(product.productId);
     setChoice({
@@ -132,7 +143,7 @@ export function DashboardPage() {
 
   function onSelectProduct(product: ProductRow) {
     const available = readWhole(product.qty.replace(/[^0-9]/g, ''));
-    if (available > 0) void tambahOrder(product, available);
+    if (available > 0) void attempt(() => tambahOrder(product, available));
     else bar.show('Stok habis', { colour: 'red' });
   }
 
@@ -183,16 +194,6 @@ export function DashboardPage() {
       return;
     }
     await addScannedToKeranjang([{ productId: product.productId, qty: 1 }]);
-  }
-
-  /** Runs a cart action; a failure is told to the cashier and the cart is read again. */
-  async function attempt(action: () => Promise<void>) {
-    try {
-      await action();
-    } catch (error) {
-      await alert.notifyError('Gagal Menyimpan', `Keranjang belum berubah: ${errorText(error)}`);
-      await initData();
-    }
   }
 
   const deleteCart = () =>
@@ -276,40 +277,13 @@ export function DashboardPage() {
     else await alert.notifyError('Transaksi Gagal', 'Keranjang ini sudah dibayar atau tidak lagi aktif.');
   }
 
-  async function parkBon(successText: string): Promise<boolean> {
-    const outcome = await client.cashier.parkBon(cartId);
-    if (outcome.kind !== 'parked') {
-      await initData();
-      return false;
-    }
-    await alert.notifySuccess('Transaksi Bon', successText);
-    await initData();
-    return true;
-  }
-
-  async function saveBonOnly() {
-    if ((cart.nomorCust ?? '') === '') return;
-    try {
-      await parkBon('Status keranjang berhasil di-update');
-    } catch (error) {
-      await alert.notifyError('Gagal Menyimpan BON', `Terjadi kesalahan: ${errorText(error)}`);
-    }
-  }
-
-  async function saveAndPrintBon() {
-    if ((cart.nomorCust ?? '') === '') return;
-    const reachable = (await printer.isConnected()) || (await printer.autoConnect());
-    if (!reachable) {
-      await alert.warningAlertSmall(openPrinterPage, () => {});
-      return;
-    }
-    try {
-      await printStrukBon(cart, userName, printer, client.printer);
-      await parkBon('Status keranjang berhasil di-update & Bon berhasil dicetak');
-    } catch (error) {
-      bar.show(`Gagal mencetak Bon: ${errorText(error)}`, { colour: 'red' });
-    }
-  }
+  const { saveBonOnly, saveAndPrintBon } = useBonParking({
+    cart,
+    userName,
+    printer,
+    reload: initData,
+    openPrinterPage,
+  });
 
   const showCart = (cart.nomorAntrian ?? '') !== '';
   const cartCard = showCart && (

@@ -1,4 +1,4 @@
-// The live camera picture of the scanner pages, with the 250 × 250 aiming frame.
+// The live camera picture of the scanner pages, with a square aiming frame.
 // It opens a camera session when it appears and releases the camera when it
 // goes; a refused or missing camera shows its Indonesian message instead.
 
@@ -12,10 +12,12 @@ interface Props {
   onCodes: (codes: string[]) => void;
   /** Told whether the camera has a torch, and given the session to switch it. */
   onReady?: (session: CameraSession) => void;
+  /** Side of the square aiming frame, in pixels. */
+  frame?: number;
   children?: ReactNode;
 }
 
-export function CameraView({ onCodes, onReady, children }: Props) {
+export function CameraView({ onCodes, onReady, frame = 250, children }: Props) {
   const scanner = useCameraScanner();
   const video = useRef<HTMLVideoElement>(null);
   const onCodesRef = useRef(onCodes);
@@ -78,7 +80,7 @@ export function CameraView({ onCodes, onReady, children }: Props) {
             pointerEvents: 'none',
           }}
         >
-          <Box sx={{ width: 250, height: 250, border: '2px solid #fff', borderRadius: 1 }} />
+          <Box sx={{ width: frame, height: frame, border: '2px solid #fff', borderRadius: 1 }} />
         </Box>
       )}
       {children}

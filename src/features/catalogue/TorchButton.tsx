@@ -13,7 +13,7 @@ export function TorchButton({ session }: { session: CameraSession | null }) {
       aria-label="Senter"
       aria-pressed={on}
       disabled={!usable}
-      sx={{ color: 'inherit' }}
+      sx={{ color: 'inherit', '&.Mui-disabled': { color: 'inherit', opacity: 0.4 } }}
       onClick={async () => session && setOn(await session.setTorch(!on))}
     >
       {on ? <FlashOn /> : <FlashOff />}

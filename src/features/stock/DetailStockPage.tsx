@@ -121,7 +121,7 @@ export function DetailStockPage({ stock }: { stock: Row }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenBar title="Detail Stok" onBack={() => nav.pop()} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 2, gap: 1.5 }}>
-        <Paper elevation={0} sx={{ p: 2, borderRadius: 3 }}>
+        <Paper elevation={0} role="region" aria-label="Ringkasan Stok" sx={{ p: 2, borderRadius: 3 }}>
           <Typography component="h2" sx={{ fontSize: 20, fontWeight: boldText, mb: 1 }}>
             {text(stock.productName) || '-'}
           </Typography>
@@ -134,7 +134,7 @@ export function DetailStockPage({ stock }: { stock: Row }) {
         </Paper>
         <Divider />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-          <Typography component="h2" sx={{ fontSize: 16, fontWeight: boldText }}>
+          <Typography component="h2" noWrap sx={{ fontSize: 16, fontWeight: boldText, flex: 'none' }}>
             Riwayat Stok
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>

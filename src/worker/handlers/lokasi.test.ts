@@ -53,3 +53,19 @@ describe('rack codes', () => {
     expect(lokasi.listLokasi()).toEqual([]);
   });
 });
+
+it('an operator cannot add, change or delete racks', () => {
+  const { db, lokasi } = shop();
+  lokasi.saveLokasi('', 'Depan', '');
+  db.deleteSession();
+  db.addSession({ username: 'kasir', role: 'operator' });
+  const id = lokasi.listLokasi()[0].id!;
+  for (const attempt of [
+    () => lokasi.saveLokasi('', 'Baru', ''),
+    () => lokasi.saveLokasi(id, 'Lain', ''),
+    () => lokasi.deleteLokasi(id),
+  ]) {
+    expect(attempt).toThrow('Hanya admin');
+  }
+  expect(lokasi.listLokasi()).toMatchObject([{ locationID: 'RAK-1', locationName: 'Depan' }]);
+});

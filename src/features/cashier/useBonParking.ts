@@ -1,0 +1,64 @@
+// Parking the cart in progress as an open bill, with or without its printed
+// "BON / INVOICE" receipt. A bill always has a customer.
+
+import { useClient } from '../../client/context';
+import type { KeranjangData } from '../../models/keranjang';
+import type { BluetoothPrinterService } from '../../domain/printer/BluetoothPrinterService';
+import { printStrukBon } from '../../domain/receipt/printStruk';
+import { useAlertBox } from '../../shared/AlertBox';
+import { useMessageBar } from '../../shared/MessageBar';
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export function useBonParking({
+  cart,
+  userName,
+  printer,
+  reload,
+  openPrinterPage,
+}: {
+  cart: KeranjangData;
+  userName: string;
+  printer: BluetoothPrinterService;
+  reload: () => Promise<void>;
+  openPrinterPage: () => Promise<void>;
+}) {
+  const client = useClient();
+  const alert = useAlertBox();
+  const bar = useMessageBar();
+  const hasCustomer = (cart.nomorCust ?? '') !== '';
+
+  /** Parks the cart; a cart that is no longer in progress is simply read again. */
+  async function park(successText: string) {
+    const outcome = await client.cashier.parkBon(cart.id ?? 0);
+    if (outcome.kind === 'parked') await alert.notifySuccess('Transaksi Bon', successText);
+    await reload();
+  }
+
+  async function saveBonOnly() {
+    if (!hasCustomer) return;
+    try {
+      await park('Status keranjang berhasil di-update');
+    } catch (error) {
+      await alert.notifyError('Gagal Menyimpan BON', `Terjadi kesalahan: ${errorText(error)}`);
+    }
+  }
+
+  /** Prints first: a bill whose receipt did not print stays in progress. */
+  async function saveAndPrintBon() {
+    if (!hasCustomer) return;
+    const reachable = (await printer.isConnected()) || (await printer.autoConnect());
+    if (!reachable) {
+      await alert.warningAlertSmall(openPrinterPage, () => {});
+      return;
+    }
+    try {
+      await printStrukBon(cart, userName, printer, client.printer);
+      await park('Status keranjang berhasil di-update & Bon berhasil dicetak');
+    } catch (error) {
+      bar.show(`Gagal mencetak Bon: ${errorText(error)}`, { colour: 'red' });
+    }
+  }
+
+  return { saveBonOnly, saveAndPrintBon };
+}

@@ -1,0 +1,83 @@
+// Steps of the cashier tests that go through the app's own screens: products,
+// stock and customers are entered as a shop owner would enter them.
+
+import { expect, type Page } from '@playwright/test';
+import { openMenu, openTab } from './helpers';
+
+export interface ProductInput {
+  code: string;
+  name: string;
+  price: string;
+  margin?: string;
+}
+
+/** Adds a product on "Manajemen Produk" and goes back to the settings menu. */
+export async function addProduct(page: Page, product: ProductInput): Promise<void> {
+  await openMenu(page, 'Manajemen Produk');
+  await page.getByRole('button', { name: 'Tambah Produk', exact: true }).click();
+  const code = page.getByLabel('Kode Barcode (Product ID)');
+  await expect(code).not.toHaveValue('');
+  await code.fill(product.code);
+  await page.getByLabel('Nama Produk').fill(product.name);
+  await page.getByLabel('Harga Produk').fill(product.price);
+  if (product.margin) await page.getByLabel('Margin (%)').fill(product.margin);
+  await page.getByRole('button', { name: 'Simpan Produk' }).click();
+  await expect(page.getByRole('heading', { name: 'Manajemen Produk' })).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+}
+
+async function choose(page: Page, label: string, option: string): Promise<void> {
+  await page.getByRole('dialog').getByRole('combobox', { name: label }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+/** Records a stock movement on the "Stok" tab (a movement without a type is "IN"). */
+export async function addStock(page: Page, productName: string, qty: number, satuan = 'pcs'): Promise<void> {
+  await openTab(page, 'Stok');
+  await page.getByRole('button', { name: 'Tambah Stok' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Tambah Stok Baru' });
+  await choose(page, 'Pilih Produk', productName);
+  await sheet.getByLabel('Jumlah (Qty)').fill(String(qty));
+  await sheet.getByLabel('Satuan').fill(satuan);
+  await sheet.getByRole('button', { name: 'Simpan Data' }).click();
+  await closeNotice(page, 'Berhasil');
+}
+
+/** Adds a customer on "Manajemen Customer"; ends on that screen. */
+export async function addCustomer(page: Page, nama: string, mobile = ''): Promise<void> {
+  await openMenu(page, 'Manajemen Customer');
+  await page.getByRole('button', { name: 'Tambah Customer' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Tambah Customer Baru' });
+  await sheet.getByLabel('Nama Customer').fill(nama);
+  if (mobile) await sheet.getByLabel('Nomor HP').fill(mobile);
+  await sheet.getByRole('button', { name: 'Simpan Data' }).click();
+  await page.getByRole('dialog', { name: 'Berhasil' }).getByRole('button', { name: 'Ok' }).click();
+}
+
+/** The product table of the cashier. */
+export const productTable = (page: Page) => page.getByRole('table', { name: 'Daftar Produk' });
+
+/** A product's row in the cashier's table. */
+export const productRow = (page: Page, name: string) =>
+  productTable(page).getByRole('row').filter({ hasText: name });
+
+/** The "Qty" cell of a product's row: what can still be sold. */
+export const availableCell = (page: Page, name: string) => productRow(page, name).getByRole('cell').nth(2);
+
+/** Taps a product on the "Order" tab and adds `qty` units through the quantity sheet. */
+export async function addToCart(page: Page, name: string, qty = 1): Promise<void> {
+  await productRow(page, name).click();
+  const sheet = page.getByRole('dialog', { name: 'Tambah Order' });
+  await expect(sheet.getByText(name)).toBeVisible();
+  for (let i = 1; i < qty; i++) await sheet.getByRole('button', { name: 'Tambahkan' }).click();
+  await sheet.getByRole('button', { name: 'Simpan' }).click();
+  await expect(sheet).toBeHidden();
+}
+
+export const cartCard = (page: Page) => page.getByRole('region', { name: 'Keranjang' });
+
+/** Closes a success or error sheet by its title. */
+export async function closeNotice(page: Page, title: string): Promise<void> {
+  await page.getByRole('dialog', { name: title }).getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('dialog', { name: title })).toBeHidden();
+}
