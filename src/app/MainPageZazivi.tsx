@@ -2,7 +2,6 @@
 
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import Inventory from '@mui/icons-material/Inventory';
 import BarChart from '@mui/icons-material/BarChart';
@@ -13,7 +12,6 @@ import { usePageCubit } from './PageCubit';
 import { BottomNavigationWidget } from './BottomNavigationWidget';
 import { ProfilZazivi } from './ProfilZazivi';
 import { tabScreens } from './screens';
-import { boldText } from '../shared/theme';
 
 export const NAV_BAR_HEIGHT = 70;
 
@@ -24,18 +22,6 @@ const TABS: Array<{ label: string; icon: ReactNode }> = [
   { label: 'Kas', icon: <Payments /> },
   { label: 'Setting', icon: <Settings /> },
 ];
-
-function EmptyTab({ title }: { title: string }) {
-  return (
-    <Box sx={{ p: 2 }}>
-      <Typography component="h1" sx={{ fontSize: 20, fontWeight: boldText }}>
-        {title}
-      </Typography>
-    </Box>
-  );
-}
-
-const EMPTY_TITLES = ['Order', 'Stok', 'Laporan Penjualan', 'Kas'];
 
 export function MainPageZazivi() {
   const client = useClient();
@@ -50,12 +36,12 @@ export function MainPageZazivi() {
     };
   }, [client]);
 
-  const tab = index >= 0 && index <= 4 ? index : 0;
+  // Any index other than 1 to 4 shows the cashier.
   const screen =
-    tab === 4 ? (
+    index === 4 ? (
       <ProfilZazivi />
     ) : (
-      (tabScreens[tab]?.(role === 'admin') ?? <EmptyTab title={EMPTY_TITLES[tab]} />)
+      tabScreens[index === 1 || index === 2 || index === 3 ? index : 0](role === 'admin')
     );
 
   return (

@@ -1,5 +1,4 @@
-// Which screen each tab and each settings-menu entry opens. A subsystem adds
-// its screens here; an entry without a screen yet opens nothing.
+// Which screen each tab and each settings-menu entry opens.
 
 import type { ReactNode } from 'react';
 import { ProfilSayaZazivi } from '../features/auth/ProfilSayaZazivi';
@@ -12,15 +11,18 @@ import { LokasiPage } from '../features/stock/LokasiPage';
 import { StockPage } from '../features/stock/StockPage';
 import { DashboardPage } from '../features/cashier/DashboardPage';
 import { CustomerPage } from '../features/customers/CustomerPage';
+import { LaporanPage } from '../features/reports/LaporanPage';
+import { LaporanPageOperator } from '../features/reports/LaporanPageOperator';
+import { KasPage } from '../features/cashbook/KasPage';
 
 export type MenuKey = 'profil' | 'printer' | 'pengaturan' | 'user' | 'customer' | 'lokasi' | 'produk';
 
-/** Tab index → the screen shown (null: the tab shows its empty screen with its title). */
-export const tabScreens: Record<number, ((isAdmin: boolean) => ReactNode) | null> = {
+/** The screens of tabs 0 to 3 (the fifth tab is the settings menu itself). */
+export const tabScreens: Record<0 | 1 | 2 | 3, (isAdmin: boolean) => ReactNode> = {
   0: () => <DashboardPage />,
   1: () => <StockPage />,
-  2: null,
-  3: null,
+  2: (isAdmin) => (isAdmin ? <LaporanPage /> : <LaporanPageOperator />),
+  3: () => <KasPage />,
 };
 
 export const menuScreens: Partial<Record<MenuKey, () => ReactNode>> = {

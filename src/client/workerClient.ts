@@ -4,7 +4,7 @@
 import * as Comlink from 'comlink';
 import type { Api } from '../worker/api';
 import type { Client } from './types';
-import type { WorkerStatus } from './protocol';
+import type { WorkerStatus } from '../worker/protocol';
 
 export async function startWorkerClient(): Promise<Client> {
   const worker = new Worker(new URL('../worker/db.worker.ts', import.meta.url), { type: 'module' });

@@ -5,18 +5,21 @@ import { UserSharedPreferences } from './preferences/Preferences';
 import { webPreferences } from './preferences/webPreferences';
 import { webFileSystem } from './files/webFileSystem';
 import { WebPrinterChannel } from './printer/web';
+import { webShare } from './share/web';
 
 export type { Preferences } from './preferences/Preferences';
 export { UserSharedPreferences } from './preferences/Preferences';
 export type { FileSystem, FileEntry } from './files/FileSystem';
 export { requestPersistentStorage } from './storage/persistence';
 export * from './printer/contract';
+export type { ShareFacility, ShareFile } from './share/contract';
 
 export const platform = {
   preferences: new UserSharedPreferences(webPreferences),
   files: webFileSystem,
   /** The tab's one printer channel: a connection made on one screen serves all of them. */
   printer: new WebPrinterChannel(),
+  share: webShare,
 };
 export { useCameraScanner, CameraScannerProvider, CameraError } from './scanner';
 export type { CameraScanner, CameraSession } from './scanner';

@@ -13,6 +13,8 @@ import { stockHandlers } from './handlers/stock';
 import { lokasiHandlers } from './handlers/lokasi';
 import { cashierHandlers } from './handlers/cashier';
 import { customerHandlers } from './handlers/customers';
+import { reportHandlers } from './handlers/reports';
+import { cashbookHandlers } from './handlers/cashbook';
 
 export function createApi(db: LocalDatabase) {
   return {
@@ -26,6 +28,8 @@ export function createApi(db: LocalDatabase) {
     lokasi: lokasiHandlers(db),
     cashier: cashierHandlers(db),
     customers: customerHandlers(db),
+    reports: reportHandlers(db),
+    cashbook: cashbookHandlers(db),
   };
 }
 

@@ -5,7 +5,7 @@ import * as Comlink from 'comlink';
 import { LocalDatabase } from '../db/LocalDatabase';
 import { openWasmHost } from './wasmHost';
 import { createApi } from './api';
-import type { WorkerStatus } from '../client/protocol';
+import type { WorkerStatus } from './protocol';
 import { errorText } from '../shared/errors';
 
 async function start(): Promise<void> {

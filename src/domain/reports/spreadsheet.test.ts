@@ -1,0 +1,206 @@
+import { describe, expect, it } from 'vitest';
+import ExcelJS from 'exceljs';
+import { exportFileName, kasSheet, salesSheet, type RowMap, type SheetSpec } from './spreadsheet';
+import { encodeWorkbook } from './workbook';
+import { NO_CASH, NO_SALES } from './totals';
+
+const sale = (over: RowMap = {}): RowMap => ({
+  id: 1,
+  orderNo: 'ORDER-1',
+  regdate: '2026-12-16 14:05:09.250',
+  total: '10450',
+  qty: '3',
+  margin: '950',
+  item: JSON.stringify([
+    { productId: 'PRD-1', name: 'Kopi Susu', price: '5000', qty: '2', margin: '800' },
+    { productId: 'PRD-2', name: 'Teh', price: '1000', qty: '1', margin: '150' },
+  ]),
+  buyer: JSON.stringify({ custID: 'CUST-1', nama: 'Budi', mobile: '', lokasi: '' }),
+  user: 'admin',
+  typeBayar: 'cash',
+  ketBayar: 'lunas',
+  status: 'done',
+  persenPajak: '0.0',
+  nilaiPajak: '0',
+  persenDiscount: '5.0',
+  nilaiDiscount: '550',
+  totalBayar: '20000',
+  totalKembalian: '9550',
+  ...over,
+});
+
+const totals = { ...NO_SALES, totalQty: 3n, totalSales: 10450n, totalMargin: 950n };
+
+/** The workbook as another program reads it. */
+async function readBack(sheet: SheetSpec) {
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load(await (await encodeWorkbook(sheet)).arrayBuffer());
+  return book;
+}
+
+const values = (ws: ExcelJS.Worksheet) => {
+  const rows: unknown[][] = [];
+  ws.eachRow({ includeEmpty: true }, (row) => {
+    const cells: unknown[] = [];
+    for (let c = 1; c <= ws.columnCount; c++) cells.push(row.getCell(c).value ?? '');
+    rows.push(cells);
+  });
+  return rows;
+};
+
+describe("the administrator's sales sheet", () => {
+  it('holds per sale its row and its item rows, then the totals', () => {
+    const sheet = salesSheet([sale()], totals, true);
+    expect(sheet.name).toBe('Laporan Penjualan');
+    expect(sheet.header).toEqual([
+      'Tanggal',
+      'Customer',
+      'Jenis Pembayaran',
+      'Keterangan',
+      'No Order',
+      'Total Qty',
+      'Total Paid',
+      'Total Margin',
+      'Total Bayar',
+      'Kembalian',
+      'Item Name',
+      'Item Price',
+      'Item Qty',
+      'Item Sub Total',
+      'Item Margin',
+    ]);
+    const e = '';
+    expect(sheet.rows).toEqual([
+      [
+        '2026-12-16 14:05:09',
+        'Budi',
+        'cash',
+        'lunas',
+        'ORDER-1',
+        '3',
+        '10450',
+        '950',
+        '20000',
+        '9550',
+        e,
+        e,
+        e,
+        e,
+        e,
+      ],
+      [e, e, e, e, e, e, e, e, e, e, 'Kopi Susu', '5000', '2', '10000', '800'],
+      [e, e, e, e, e, e, e, e, e, e, 'Teh', '1000', '1', '1000', '150'],
+      [e, e, e, e, 'TOTAL', 3n, 10450n, 950n, e, e, e, e, e, e, e],
+    ]);
+  });
+
+  it('gives a sale without items or buyer its row alone, and keeps an unreadable date as stored', () => {
+    const rows = salesSheet(
+      [sale({ item: '[]', buyer: '', regdate: 'kemarin', ketBayar: null })],
+      NO_SALES,
+      true,
+    ).rows;
+    expect(rows).toHaveLength(2);
+    expect(rows[0].slice(0, 4)).toEqual(['kemarin', 'Pelanggan', 'cash', '']);
+  });
+
+  it('sets each width to the longest text of its column plus 5, the totals row included', () => {
+    const sheet = salesSheet([sale()], { ...totals, totalSales: 123456789012n }, true);
+    expect(sheet.widths.slice(0, 7)).toEqual([19 + 5, 8 + 5, 16 + 5, 10 + 5, 8 + 5, 9 + 5, 12 + 5]);
+  });
+});
+
+describe("the operator's sales sheet", () => {
+  it('leaves out both margin columns and the margin total', () => {
+    const sheet = salesSheet([sale()], totals, false);
+    expect(sheet.header).toHaveLength(13);
+    expect(sheet.header).not.toContain('Total Margin');
+    expect(sheet.header).not.toContain('Item Margin');
+    const e = '';
+    expect(sheet.rows).toEqual([
+      ['2026-12-16 14:05:09', 'Budi', 'cash', 'lunas', 'ORDER-1', '3', '10450', '20000', '9550', e, e, e, e],
+      [e, e, e, e, e, e, e, e, e, 'Kopi Susu', '5000', '2', '10000'],
+      [e, e, e, e, e, e, e, e, e, 'Teh', '1000', '1', '1000'],
+      [e, e, e, e, 'TOTAL', 3n, 10450n, e, e, e, e, e, e],
+    ]);
+    expect(JSON.stringify(sheet.rows.map((r) => r.map(String)))).not.toContain('950');
+  });
+});
+
+describe('the cash-book sheet', () => {
+  const entries: RowMap[] = [
+    {
+      trxNo: 'TRX-1',
+      regdate: '2026-12-01 08:00:00.000',
+      item: 'Modal awal',
+      qty: '1',
+      total: '50000',
+      jenisTrx: 'pemasukan',
+    },
+    {
+      trxNo: 'TRX-2',
+      regdate: '2026-12-02 09:30:00.125',
+      item: 'Listrik',
+      qty: '1',
+      total: '75000',
+      jenisTrx: 'pengeluaran',
+    },
+    {
+      trxNo: 'TRX-3',
+      regdate: '2026-12-03 10:00:00.000',
+      item: 'Lain',
+      qty: '2',
+      total: '10',
+      jenisTrx: 'PEMASUKAN',
+    },
+  ];
+
+  it('puts each total under In or Out with a number 0 on the other side; widths skip the totals row', () => {
+    const sheet = kasSheet(entries, { cashIn: 12345678901234n, cashOut: 75000n });
+    expect(sheet.name).toBe('Pencatatan Kas');
+    expect(sheet.rows).toEqual([
+      ['2026-12-01 08:00:00', 'Modal awal', '1', '50000', 0n],
+      ['2026-12-02 09:30:00', 'Listrik', '1', 0n, '75000'],
+      ['2026-12-03 10:00:00', 'Lain', '2', 0n, 0n],
+      ['', 'TOTAL', '', 12345678901234n, 75000n],
+    ]);
+    expect(sheet.widths).toEqual([24, 15, 8, 10, 10]);
+  });
+});
+
+describe('the written file', () => {
+  it('has the empty Sheet1 first, a bold header, text cells for stored digits and number totals', async () => {
+    const book = await readBack(salesSheet([sale()], totals, true));
+    expect(book.worksheets.map((ws) => ws.name)).toEqual(['Sheet1', 'Laporan Penjualan']);
+    expect(book.worksheets[0].actualRowCount).toBe(0);
+    const ws = book.getWorksheet('Laporan Penjualan')!;
+    expect(ws.getRow(1).getCell(1).font?.bold).toBe(true);
+    expect(ws.getRow(2).getCell(1).font?.bold).toBeFalsy();
+    expect(ws.getCell('G2').value).toBe('10450');
+    expect(ws.getCell('N3').value).toBe('10000');
+    expect(ws.getCell('E5').value).toBe('TOTAL');
+    expect(ws.getCell('G5').value).toBe(10450);
+    expect(ws.getColumn(1).width).toBe(24);
+    expect(values(ws)).toHaveLength(5);
+  });
+
+  it('of an empty range holds the header and a totals row of zeros', async () => {
+    const kas = (await readBack(kasSheet([], NO_CASH))).getWorksheet('Pencatatan Kas')!;
+    expect(values(kas)).toEqual([
+      ['Tanggal', 'Keterangan', 'Qty', 'In', 'Out'],
+      ['', 'TOTAL', '', 0, 0],
+    ]);
+    const sales = (await readBack(salesSheet([], NO_SALES, false))).getWorksheet('Laporan Penjualan')!;
+    expect(values(sales)[1].slice(4, 7)).toEqual(['TOTAL', 0, 0]);
+  });
+});
+
+describe('the file name', () => {
+  it.each([
+    ['laporan-penjualan', '2026-12-16', '', 'laporan-penjualan-2026-12-16.xlsx'],
+    ['laporan-kas', '2026-12-01', '2026-12-15', 'laporan-kas-2026-12-01-to-2026-12-15.xlsx'],
+    ['laporan-kas', '2026-12-01', '2026-12-01', 'laporan-kas-2026-12-01-to-2026-12-01.xlsx'],
+  ] as const)('of %s from %s to "%s" is %s', (stem, start, end, name) => {
+    expect(exportFileName(stem, start, end)).toBe(name);
+  });
+});

@@ -1,0 +1,151 @@
+// The "Laporan" tab: the finished sales of a range of days, their sums with the
+// cash book's in and out, one sale in a detail sheet (reprint, and for
+// administrators deletion), and the spreadsheet of the range. The operator's
+// report is the same without any margin figure and without deletion.
+
+import { useEffect, useMemo, useState } from 'react';
+import { Box } from '@mui/material';
+import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import { useClient } from '../../client/context';
+import type { LaporanData } from '../../domain/reports/laporan';
+import { PenjualanData } from '../../models/penjualan';
+import { decodeLineArray } from '../../domain/cashier/cartLines';
+import { hitungTotal, NO_CASH, NO_SALES } from '../../domain/reports/totals';
+import { salesSheet } from '../../domain/reports/spreadsheet';
+import { useReceiptPrinter } from '../printer/useReceiptPrinter';
+import { useAlertBox } from '../../shared/AlertBox';
+import { useMessageBar } from '../../shared/MessageBar';
+import { DateRangeDialog } from '../../shared/DateRangeDialog';
+import { EmptyState } from '../../shared/EmptyState';
+import { ResponsiveTable } from '../../shared/ResponsiveTable';
+import { ScreenBar } from '../../shared/ScreenBar';
+import { Lang } from '../../shared/lang';
+import { ExcelButton } from './ExcelButton';
+import { RangeFilterCard } from './RangeFilterCard';
+import { SaleDetailSheet, type SaleDetail } from './SaleDetailSheet';
+import { SalesSummary } from './SalesSummary';
+import { saleColumns } from './saleColumns';
+import { useDayRange, weekFrom } from './useDayRange';
+import { useExportExcel } from './useExportExcel';
+
+const EMPTY: LaporanData = { sales: [], totals: NO_SALES, cash: NO_CASH };
+
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export function SalesReport({ admin }: { admin: boolean }) {
+  const client = useClient();
+  const alerts = useAlertBox();
+  const bar = useMessageBar();
+  const receipts = useReceiptPrinter();
+  const exportExcel = useExportExcel();
+  const { range, choose } = useDayRange();
+  const [data, setData] = useState<LaporanData>(EMPTY);
+  const [reload, setReload] = useState(0);
+  const [picking, setPicking] = useState(false);
+  const [detail, setDetail] = useState<SaleDetail | null>(null);
+  const [printing, setPrinting] = useState(false);
+  const columns = useMemo(() => saleColumns(admin), [admin]);
+
+  useEffect(() => {
+    let live = true;
+    client.reports.loadLaporan(range.start, range.end).then(
+      (loaded) => live && setData(loaded),
+      (error) => live && bar.show(`Gagal memuat laporan: ${reason(error)}`, { colour: 'red' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [client, bar, range.start, range.end, reload]);
+
+  async function detailLaporan(id: string) {
+    const sale = await client.reports.getPenjualanByID(id);
+    try {
+      setDetail({ sale, lines: decodeLineArray(sale.item ?? ''), sums: hitungTotal(sale.item ?? '') });
+    } catch {
+      // A sale that is gone (or whose item list does not read) opens nothing.
+    }
+  }
+
+  async function printStruk() {
+    if (!detail || printing) return;
+    setPrinting(true);
+    try {
+      await receipts.printStruk(String(detail.sale.id));
+    } finally {
+      setPrinting(false);
+    }
+  }
+
+  async function deleteSale() {
+    if (!detail) return;
+    const id = String(detail.sale.id);
+    await alerts.showAskDialog(Lang.confirmDeleteSale.title, Lang.confirmDeleteSale.text, async () => {
+      try {
+        await client.reports.deletePenjualan(id);
+      } catch (error) {
+        await alerts.notifyError('Gagal', `Data penjualan tidak terhapus: ${reason(error)}`);
+        return;
+      }
+      await alerts.notifySuccess(Lang.deleted.title, Lang.deleted.text);
+      setReload((n) => n + 1);
+    });
+    setDetail(null);
+  }
+
+  function exportAndShareExcel() {
+    void exportExcel({
+      sheet: salesSheet(data.sales.map(PenjualanData.toMap), data.totals, admin),
+      stem: 'laporan-penjualan',
+      start: range.start,
+      end: range.end,
+      text: 'Laporan Penjualan',
+    });
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ScreenBar title="Laporan Penjualan" actions={<ExcelButton onPress={exportAndShareExcel} />} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 2, gap: 1.5 }}>
+        <RangeFilterCard
+          label="Filter Rentang Laporan"
+          text={range.filterText || 'Pilih Tanggal'}
+          onPress={() => setPicking(true)}
+        />
+        {data.sales.length === 0 ? (
+          <EmptyState
+            icon={<ReceiptLong />}
+            title="Belum Ada Penjualan"
+            text="Tidak ada data penjualan terdaftar pada rentang tanggal yang dipilih."
+          />
+        ) : (
+          <ResponsiveTable
+            label="Daftar Penjualan"
+            columns={columns}
+            rows={data.sales}
+            rowHeight={56}
+            bottomGap={16}
+            rowKey={(s) => Number(s.id)}
+            onRowClick={(s) => void detailLaporan(String(s.id))}
+          />
+        )}
+      </Box>
+      {data.sales.length > 0 && <SalesSummary totals={data.totals} cash={data.cash} withMargin={admin} />}
+      <DateRangeDialog
+        open={picking}
+        initial={weekFrom(range.seed)}
+        onClose={(picked) => {
+          setPicking(false);
+          if (picked) choose(picked);
+        }}
+      />
+      <SaleDetailSheet
+        detail={detail}
+        withMargin={admin}
+        printing={printing}
+        onPrint={() => void printStruk()}
+        onDelete={admin ? () => void deleteSale() : undefined}
+        onClose={() => setDetail(null)}
+      />
+    </Box>
+  );
+}

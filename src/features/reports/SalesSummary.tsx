@@ -1,0 +1,52 @@
+// The sums of a sales report: six tiles for the administrator; the operator's
+// five leave out the profit, with the sales total across the first row.
+
+import { Box } from '@mui/material';
+import PointOfSale from '@mui/icons-material/PointOfSale';
+import TrendingUp from '@mui/icons-material/TrendingUp';
+import SouthWest from '@mui/icons-material/SouthWest';
+import NorthEast from '@mui/icons-material/NorthEast';
+import LocalOffer from '@mui/icons-material/LocalOffer';
+import AccountBalance from '@mui/icons-material/AccountBalance';
+import type { CashTotals, SalesTotals } from '../../domain/reports/totals';
+import { SummaryPanel } from './SummaryPanel';
+import { SummaryTile } from './SummaryTile';
+
+interface Props {
+  totals: SalesTotals;
+  cash: CashTotals;
+  withMargin: boolean;
+}
+
+export function SalesSummary({ totals, cash, withMargin }: Props) {
+  return (
+    <SummaryPanel>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+        <SummaryTile
+          icon={<PointOfSale />}
+          label="Total Penjualan"
+          amount={totals.totalSales}
+          color="#F9A825"
+          wide={!withMargin}
+        />
+        {withMargin && (
+          <SummaryTile
+            icon={<TrendingUp />}
+            label="Total Profit"
+            amount={totals.totalMargin}
+            color="#2E7D32"
+          />
+        )}
+        <SummaryTile icon={<SouthWest />} label="Pemasukan (In)" amount={cash.cashIn} color="#00897B" />
+        <SummaryTile icon={<NorthEast />} label="Pengeluaran (Out)" amount={cash.cashOut} color="#C62828" />
+        <SummaryTile
+          icon={<LocalOffer />}
+          label="Total Discount"
+          amount={totals.totalDiscount}
+          color="#6A1B9A"
+        />
+        <SummaryTile icon={<AccountBalance />} label="Total Pajak" amount={totals.totalTax} color="#1565C0" />
+      </Box>
+    </SummaryPanel>
+  );
+}

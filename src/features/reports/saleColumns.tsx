@@ -1,0 +1,64 @@
+// The columns of the sales table; the operator's table has no margin column.
+
+import { Typography } from '@mui/material';
+import type { PenjualanData } from '../../models/penjualan';
+import type { TableColumn } from '../../shared/ResponsiveTable';
+import { showStoredDate } from '../../shared/dates';
+import { formatRupiah } from '../../shared/money';
+import { readWholeBig } from '../../shared/readings';
+import { boldText, cMediumBlack } from '../../shared/theme';
+
+export const PROFIT_GREEN = '#2E7D32';
+const INDIGO = '#3949AB';
+
+/** "16 Dec 26" over "14:05": the table's date cell. */
+export function DateCell({ regdate }: { regdate: string | undefined }) {
+  return (
+    <>
+      <Typography sx={{ fontSize: 14, fontWeight: boldText }}>
+        {showStoredDate(regdate, 'dd MMM yy')}
+      </Typography>
+      <Typography sx={{ fontSize: 12, color: cMediumBlack }}>{showStoredDate(regdate, 'HH:mm')}</Typography>
+    </>
+  );
+}
+
+export function saleColumns(withMargin: boolean): TableColumn<PenjualanData>[] {
+  const columns: TableColumn<PenjualanData>[] = [
+    { header: 'Tgl/Jam', flex: 150, width: 150, cell: (s) => <DateCell regdate={s.regdate} /> },
+    {
+      header: 'No Order',
+      flex: 160,
+      width: 160,
+      cell: (s) => (
+        <Typography noWrap sx={{ fontSize: 14, fontWeight: boldText, color: INDIGO, maxWidth: '100%' }}>
+          {s.orderNo}
+        </Typography>
+      ),
+    },
+    { header: 'Qty', align: 'center', flex: 80, width: 80, cell: (s) => s.qty },
+    {
+      header: 'Total',
+      align: 'right',
+      flex: withMargin ? 130 : 135,
+      width: withMargin ? 130 : 135,
+      cell: (s) => (
+        <Typography sx={{ fontWeight: boldText }}>{formatRupiah(readWholeBig(s.total))}</Typography>
+      ),
+    },
+  ];
+  if (withMargin) {
+    columns.push({
+      header: 'Margin',
+      align: 'right',
+      flex: 130,
+      width: 130,
+      cell: (s) => (
+        <Typography sx={{ fontWeight: boldText, color: PROFIT_GREEN }}>
+          {formatRupiah(readWholeBig(s.margin))}
+        </Typography>
+      ),
+    });
+  }
+  return columns;
+}

@@ -1,0 +1,36 @@
+// Writes a report sheet as an XLSX file and hands it to the share facility.
+
+import { useCallback } from 'react';
+import { platform } from '../../platform';
+import { useMessageBar } from '../../shared/MessageBar';
+import { exportFileName, type ReportStem, type SheetSpec } from '../../domain/reports/spreadsheet';
+import { encodeWorkbook } from '../../domain/reports/workbook';
+
+export interface ExportJob {
+  sheet: SheetSpec;
+  stem: ReportStem;
+  start: string;
+  end: string;
+  /** The text that goes with the file. */
+  text: string;
+}
+
+/**
+ * The export says nothing when it works (the share sheet or the download is the
+ * answer); a failure is told in a red message bar instead of passing unnoticed.
+ */
+export function useExportExcel() {
+  const bar = useMessageBar();
+  return useCallback(
+    async ({ sheet, stem, start, end, text }: ExportJob) => {
+      try {
+        const data = await encodeWorkbook(sheet);
+        await platform.share.shareFile({ name: exportFileName(stem, start, end), data }, text);
+      } catch (error) {
+        const reason = error instanceof Error ? error.message : String(error);
+        bar.show(`Export gagal: ${reason}`, { colour: 'red' });
+      }
+    },
+    [bar],
+  );
+}

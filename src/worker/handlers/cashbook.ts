@@ -1,0 +1,58 @@
+// The cash book: money in and out outside of sales. An entry is numbered and
+// stored in one transaction, so two saves can never take the same number.
+
+import type { LocalDatabase } from '../../db/LocalDatabase';
+import type { PengeluaranData } from '../../models/pengeluaran';
+import type { KasData, KasInput, KasOutcome } from '../../domain/cashbook/kasEntry';
+import { Config } from '../../shared/config';
+import { longTimestamp } from '../../shared/dates';
+import { Lang } from '../../shared/lang';
+import { nextRunningCode } from '../../domain/runningCode';
+import { cashTotals } from '../../domain/reports/totals';
+import { requireAdmin } from './guard';
+
+const digits = (text: string) => text.replace(/[^0-9]/g, '');
+
+export function cashbookHandlers(db: LocalDatabase) {
+  return {
+    /** `end` "" means the single day `start` ("yyyy-MM-dd"). */
+    loadKas(start: string, end: string): KasData {
+      const entries = db.getKas(start, end);
+      return {
+        role: String(db.getLastSession().role ?? '').toLowerCase(),
+        entries,
+        totals: cashTotals(entries),
+      };
+    },
+
+    getKasByID: (id: string): PengeluaranData => db.getKasByID(id),
+
+    saveKas(input: KasInput): KasOutcome {
+      const qty = digits(input.qty);
+      const total = digits(input.total);
+      if (input.item === '' || qty === '' || total === '') {
+        return { saved: false, title: Lang.formIncomplete.title, message: Lang.formIncomplete.text };
+      }
+      return db.transaction(() => {
+        const prefix = db.getSetting('kas').settingValue || Config.prefixTrx;
+        const trxNo = nextRunningCode(prefix, db.getLastPengeluaran().trxNo ?? '');
+        db.addPengeluaran({
+          trxNo,
+          regdate: longTimestamp(),
+          item: input.item,
+          qty,
+          total,
+          jenisTrx: input.jenisTrx,
+          user: '',
+          status: 'active',
+        });
+        return { saved: true, trxNo };
+      });
+    },
+
+    deletePengeluaran(id: string): number {
+      requireAdmin(db);
+      return db.transaction(() => db.deletePengeluaran(id));
+    },
+  };
+}

@@ -1,0 +1,26 @@
+// The sales reports: the finished sales of a range of days with their sums and
+// the cash book's in and out of the same range. Deleting a sale is for
+// administrators and removes that one row only.
+
+import type { LocalDatabase } from '../../db/LocalDatabase';
+import type { PenjualanData } from '../../models/penjualan';
+import { cashTotals, salesTotals } from '../../domain/reports/totals';
+import type { LaporanData } from '../../domain/reports/laporan';
+import { requireAdmin } from './guard';
+
+export function reportHandlers(db: LocalDatabase) {
+  return {
+    /** `end` "" means the single day `start` ("yyyy-MM-dd"). */
+    loadLaporan(start: string, end: string): LaporanData {
+      const sales = db.getPenjualan(start, end);
+      return { sales, totals: salesTotals(sales), cash: cashTotals(db.getKas(start, end)) };
+    },
+
+    getPenjualanByID: (id: string): PenjualanData => db.getPenjualanByID(id),
+
+    deletePenjualan(id: string): number {
+      requireAdmin(db);
+      return db.transaction(() => db.deletePenjualan(id));
+    },
+  };
+}
