@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { cPrimaryColor, semiBoldText } from '../shared/theme';
-import { usePageCubit } from './PageCubit';
+import { usePageCubit } from '../shared/PageCubit';
 
 /** One tab of the bottom bar; the selected one is drawn in the primary colour with a short underline. */
 export function BottomNavigationWidget({

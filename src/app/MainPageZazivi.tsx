@@ -8,7 +8,7 @@ import BarChart from '@mui/icons-material/BarChart';
 import Payments from '@mui/icons-material/Payments';
 import Settings from '@mui/icons-material/Settings';
 import { useClient } from '../client/context';
-import { usePageCubit } from './PageCubit';
+import { usePageCubit } from '../shared/PageCubit';
 import { BottomNavigationWidget } from './BottomNavigationWidget';
 import { ProfilZazivi } from './ProfilZazivi';
 import { tabScreens } from './screens';

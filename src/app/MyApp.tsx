@@ -9,8 +9,8 @@ import { AlertBoxProvider } from '../shared/AlertBox';
 import { MessageBarProvider } from '../shared/MessageBar';
 import { theme } from '../shared/theme';
 import { LoginScreen } from '../features/auth/LoginScreen';
-import { PageCubitProvider } from './PageCubit';
-import { ScreenNavigator, type RootName } from './navigator';
+import { PageCubitProvider } from '../shared/PageCubit';
+import { ScreenNavigator, type RootName } from '../shared/navigator';
 import { MainPageZazivi } from './MainPageZazivi';
 
 const ROUTES = { main: () => <MainPageZazivi />, login: () => <LoginScreen /> };

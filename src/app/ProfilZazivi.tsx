@@ -16,7 +16,7 @@ import Inventory2 from '@mui/icons-material/Inventory2';
 import Logout from '@mui/icons-material/Logout';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useClient } from '../client/context';
-import { useNavigator } from './navigator';
+import { useNavigator } from '../shared/navigator';
 import { menuScreens, type MenuKey } from './screens';
 import { Lang } from '../shared/lang';
 import { IconCircle } from '../shared/IconCircle';

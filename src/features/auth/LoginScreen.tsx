@@ -12,7 +12,7 @@ import { CustomButton } from '../../shared/buttons';
 import { CustomTextFieldV3, PasswordField } from '../../shared/inputs';
 import { Lang } from '../../shared/lang';
 import { boldText, cMediumBlack, cPrimaryColor } from '../../shared/theme';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../shared/navigator';
 import { errorText } from '../../shared/errors';
 
 let adminEnsured = false;

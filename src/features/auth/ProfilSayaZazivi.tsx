@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useClient } from '../../client/context';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../shared/navigator';
 import { useAlertBox } from '../../shared/AlertBox';
 import { ScreenBar } from '../../shared/ScreenBar';
 import { CustomButton } from '../../shared/buttons';

@@ -17,7 +17,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Check from '@mui/icons-material/Check';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import { useClient } from '../../client/context';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../shared/navigator';
 import { useAlertBox } from '../../shared/AlertBox';
 import { BottomSheet } from '../../shared/BottomSheet';
 import { ScreenBar } from '../../shared/ScreenBar';

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Box, IconButton, Stack, Typography } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../shared/navigator';
 import { CameraView } from '../catalogue/CameraView';
 import { TorchButton } from '../catalogue/TorchButton';
 import type { CameraSession } from '../../platform';

@@ -5,7 +5,7 @@ import { Box, Button, ButtonBase, CircularProgress, Stack, Typography, useMediaQ
 import Receipt from '@mui/icons-material/Receipt';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useClient } from '../../client/context';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../shared/navigator';
 import type { Row } from '../../models/record';
 import { EmptyState } from '../../shared/EmptyState';
 import { ResponsiveTable, WIDE_TABLE_QUERY, type TableColumn } from '../../shared/ResponsiveTable';

@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { Box } from '@mui/material';
 import { useClient } from '../../client/context';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../shared/navigator';
 import { useMessageBar } from '../../shared/MessageBar';
 import { FieldWithButtons } from '../../shared/FieldWithButtons';
 import { CustomNumberFormat, CustomTextField } from '../../shared/inputs';

@@ -3,7 +3,7 @@
 
 import { useRef, useState } from 'react';
 import { Box, Typography } from '@mui/material';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../shared/navigator';
 import type { CameraSession } from '../../platform';
 import { ScreenBar } from '../../shared/ScreenBar';
 import { cPrimaryColor } from '../../shared/theme';

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useClient } from '../../client/context';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../shared/navigator';
 import { useMessageBar } from '../../shared/MessageBar';
 import { FieldWithButtons } from '../../shared/FieldWithButtons';
 import { CustomTextField } from '../../shared/inputs';

@@ -6,7 +6,7 @@ import { Box, Chip, IconButton } from '@mui/material';
 import PlaylistAdd from '@mui/icons-material/PlaylistAdd';
 import Inventory2 from '@mui/icons-material/Inventory2';
 import { useClient } from '../../client/context';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../shared/navigator';
 import { useMessageBar } from '../../shared/MessageBar';
 import type { ProdukData } from '../../models/produk';
 import { ScreenBar } from '../../shared/ScreenBar';

@@ -5,7 +5,7 @@ import { Box, Typography } from '@mui/material';
 import People from '@mui/icons-material/People';
 import QrCode from '@mui/icons-material/QrCode';
 import { useClient } from '../../client/context';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../shared/navigator';
 import type { CustomerData } from '../../models/customer';
 import type { CustomerForm } from '../../domain/customers/customerForm';
 import { BottomSheet } from '../../shared/BottomSheet';

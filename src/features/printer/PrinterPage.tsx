@@ -18,7 +18,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Refresh from '@mui/icons-material/Refresh';
 import BluetoothSearching from '@mui/icons-material/BluetoothSearching';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../shared/navigator';
 import { useMessageBar } from '../../shared/MessageBar';
 import { boldText, cMediumBlack } from '../../shared/theme';
 import type { ChooserKind, PrinterDevice } from '../../platform';

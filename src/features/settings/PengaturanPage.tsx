@@ -12,7 +12,7 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import NotesOutlined from '@mui/icons-material/NotesOutlined';
 import { useClient } from '../../client/context';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../shared/navigator';
 import { useAlertBox } from '../../shared/AlertBox';
 import { ScreenBar } from '../../shared/ScreenBar';
 import { CustomButton } from '../../shared/buttons';

@@ -4,7 +4,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useClient } from '../../client/context';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../shared/navigator';
 import { useMessageBar } from '../../shared/MessageBar';
 import type { LokasiData } from '../../models/lokasi';
 import type { ProdukData } from '../../models/produk';

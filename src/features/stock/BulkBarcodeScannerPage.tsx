@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../shared/navigator';
 import type { CameraSession } from '../../platform';
 import type { ProdukData } from '../../models/produk';
 import { ScreenBar } from '../../shared/ScreenBar';

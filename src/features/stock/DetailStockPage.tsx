@@ -8,7 +8,7 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Close from '@mui/icons-material/Close';
 import History from '@mui/icons-material/History';
 import { useClient } from '../../client/context';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../shared/navigator';
 import type { Row } from '../../models/record';
 import { ScreenBar } from '../../shared/ScreenBar';
 import { EmptyState } from '../../shared/EmptyState';

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import Shelves from '@mui/icons-material/Shelves';
 import { useClient } from '../../client/context';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../shared/navigator';
 import { useMessageBar } from '../../shared/MessageBar';
 import type { LokasiData } from '../../models/lokasi';
 import { ScreenBar } from '../../shared/ScreenBar';

@@ -7,7 +7,7 @@ import { Box, Chip, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import Inventory from '@mui/icons-material/Inventory';
 import { useClient } from '../../client/context';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../shared/navigator';
 import { useAlertBox } from '../../shared/AlertBox';
 import type { Row } from '../../models/record';
 import type { LokasiData } from '../../models/lokasi';

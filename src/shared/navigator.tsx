@@ -4,7 +4,7 @@
 
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { clearLayers, closeLayer, openLayer } from '../shared/backStack';
+import { clearLayers, closeLayer, openLayer } from './backStack';
 
 export type RootName = 'main' | 'login';
 
