@@ -115,8 +115,7 @@ export function ProfilZazivi() {
       nav.resetTo('login');
       return;
     }
-    const screen = menuScreens[entry.key];
-    if (screen) await nav.push(screen());
+    await nav.push(menuScreens[entry.key]());
   }
 
   return (

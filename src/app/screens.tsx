@@ -25,20 +25,15 @@ export const tabScreens: Record<0 | 1 | 2 | 3, (isAdmin: boolean) => ReactNode> 
   3: () => <KasPage />,
 };
 
-export const menuScreens: Partial<Record<MenuKey, () => ReactNode>> = {
+/** Management screens check the role themselves, whichever way they are opened. */
+const forAdmin = (screen: ReactNode) => () => <AdminOnly>{screen}</AdminOnly>;
+
+export const menuScreens: Record<MenuKey, () => ReactNode> = {
   profil: () => <ProfilSayaZazivi />,
-  user: () => <UserPage />,
   printer: () => <PrinterPage />,
-  pengaturan: () => <PengaturanPage />,
-  lokasi: () => (
-    <AdminOnly>
-      <LokasiPage />
-    </AdminOnly>
-  ),
-  produk: () => (
-    <AdminOnly>
-      <ProdukPage />
-    </AdminOnly>
-  ),
-  customer: () => <CustomerPage />,
+  pengaturan: forAdmin(<PengaturanPage />),
+  user: forAdmin(<UserPage />),
+  customer: forAdmin(<CustomerPage />),
+  lokasi: forAdmin(<LokasiPage />),
+  produk: forAdmin(<ProdukPage />),
 };

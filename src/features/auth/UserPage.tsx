@@ -27,7 +27,6 @@ import { CustomTextFieldV3, PasswordField } from '../../shared/inputs';
 import { Lang } from '../../shared/lang';
 import { boldText, cMediumBlack, cPrimaryColor, cRedColor } from '../../shared/theme';
 import type { UserData } from '../../models/user';
-import { AdminOnly } from './AdminOnly';
 import { IconCircle } from '../../shared/IconCircle';
 import { AccountStatusBadge, RoleBadge, roleColour } from './RoleBadge';
 import { errorText } from '../../shared/errors';
@@ -78,7 +77,7 @@ function Choices<T extends string>({
   );
 }
 
-function UserList() {
+export function UserPage() {
   const client = useClient();
   const nav = useNavigator();
   const alert = useAlertBox();
@@ -286,13 +285,5 @@ function UserList() {
         )}
       </BottomSheet>
     </Box>
-  );
-}
-
-export function UserPage() {
-  return (
-    <AdminOnly>
-      <UserList />
-    </AdminOnly>
   );
 }

@@ -14,7 +14,6 @@ import { EmptyState } from '../../shared/EmptyState';
 import { ResponsiveTable, type TableColumn } from '../../shared/ResponsiveTable';
 import { ScreenBar } from '../../shared/ScreenBar';
 import { boldText, cMediumBlack } from '../../shared/theme';
-import { AdminOnly } from '../auth/AdminOnly';
 import { CustomerFields, SheetHeading, emptyForm } from './CustomerFields';
 import { DetailCustomerPage } from './DetailCustomerPage';
 import { StatusBadge, dash } from './StatusBadge';
@@ -52,7 +51,7 @@ const COLUMNS: TableColumn<CustomerData>[] = [
   { header: 'Status', align: 'center', flex: 1.5, width: 90, cell: (c) => <StatusBadge status={c.status} /> },
 ];
 
-function CustomerList() {
+export function CustomerPage() {
   const client = useClient();
   const nav = useNavigator();
   const [customers, setCustomers] = useState<CustomerData[]>([]);
@@ -141,13 +140,5 @@ function CustomerList() {
         <CustomButton label="Simpan Data" busy={busy} onPress={() => void simpan()} />
       </BottomSheet>
     </Box>
-  );
-}
-
-export function CustomerPage() {
-  return (
-    <AdminOnly>
-      <CustomerList />
-    </AdminOnly>
   );
 }

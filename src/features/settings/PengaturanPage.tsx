@@ -20,7 +20,6 @@ import { CustomTextFieldV3 } from '../../shared/inputs';
 import { Config } from '../../shared/config';
 import { Lang } from '../../shared/lang';
 import { boldText } from '../../shared/theme';
-import { AdminOnly } from '../auth/AdminOnly';
 import type { ShopSettingName } from '../../models/setting';
 import { errorText } from '../../shared/errors';
 
@@ -95,7 +94,7 @@ function shown(map: Record<string, string | null>, field: Field): string {
   return text !== '' && text !== 'null' ? text : field.fallback;
 }
 
-function Settings() {
+export function PengaturanPage() {
   const client = useClient();
   const nav = useNavigator();
   const alert = useAlertBox();
@@ -165,13 +164,5 @@ function Settings() {
         </Box>
       </Box>
     </Box>
-  );
-}
-
-export function PengaturanPage() {
-  return (
-    <AdminOnly>
-      <Settings />
-    </AdminOnly>
   );
 }
