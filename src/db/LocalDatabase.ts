@@ -45,6 +45,9 @@ export class LocalDatabase {
   private constructor(
     readonly connection: Connection,
     storedVersion: number,
+    /** Where the file lives, for backup and restore of the whole file. */
+    readonly host: DatabaseHost,
+    readonly path: string,
   ) {
     this.storedVersion = storedVersion;
   }
@@ -54,7 +57,7 @@ export class LocalDatabase {
     if (!host.exists(path)) {
       const connection = host.open(path);
       LocalDatabase.createDb(connection);
-      return new LocalDatabase(connection, SCHEMA_VERSION);
+      return new LocalDatabase(connection, SCHEMA_VERSION, host, path);
     }
     const connection = host.open(path);
     const stored = Number(connection.all('PRAGMA user_version')[0]?.user_version ?? 0);
@@ -67,7 +70,7 @@ export class LocalDatabase {
       LocalDatabase.onUpgrade(connection);
     }
     connection.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-    return new LocalDatabase(connection, stored);
+    return new LocalDatabase(connection, stored, host, path);
   }
 
   private static createDb(connection: Connection): void {

@@ -25,6 +25,11 @@ export interface DatabaseHost {
   exists(path: string): boolean;
   /** Opens the file at `path`, creating it (and its folder) when missing. */
   open(path: string): Connection;
+  /** The whole file as bytes (for a backup); the file must not be in the middle of a write. */
+  read(path: string): Uint8Array;
+  /** Replaces the file at `path` with `bytes`; no connection may be open on it. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  remove(path: string): void;
 }
 
 /** The statement-level part a driver provides; transactions are built on it. */

@@ -28,5 +28,11 @@ export function nodeHost(root: string): DatabaseHost {
   return {
     exists: (p) => fs.existsSync(resolve(p)),
     open: (p) => openNodeConnection(resolve(p)),
+    read: (p) => new Uint8Array(fs.readFileSync(resolve(p))),
+    write: async (p, bytes) => {
+      fs.mkdirSync(path.dirname(resolve(p)), { recursive: true });
+      fs.writeFileSync(resolve(p), bytes);
+    },
+    remove: (p) => fs.rmSync(resolve(p), { force: true }),
   };
 }

@@ -7,6 +7,7 @@ import { sessionHandlers } from './handlers/session';
 import { authHandlers } from './handlers/auth';
 import { userHandlers } from './handlers/users';
 import { settingHandlers } from './handlers/settings';
+import { backupHandlers } from './handlers/backup';
 import { printerHandlers } from './handlers/printer';
 import { catalogueHandlers } from './handlers/catalogue';
 import { stockHandlers } from './handlers/stock';
@@ -22,6 +23,7 @@ export function createApi(db: LocalDatabase) {
     auth: authHandlers(db),
     users: userHandlers(db),
     settings: settingHandlers(db),
+    backup: backupHandlers(db),
     printer: printerHandlers(db),
     catalogue: catalogueHandlers(db),
     stock: stockHandlers(db),

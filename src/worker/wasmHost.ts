@@ -40,5 +40,8 @@ export async function openWasmHost(): Promise<WasmHost> {
     pool,
     exists: (path) => pool.getFileNames().includes(path),
     open: (path) => wrap(new pool.OpfsSAHPoolDb(path)),
+    read: (path) => pool.exportFile(path),
+    write: async (path, bytes) => void (await pool.importDb(path, bytes)),
+    remove: (path) => void pool.unlink(path),
   };
 }

@@ -32,3 +32,45 @@ test('the shop settings show their defaults, save, and keep a value whose field 
   await openMenu(page, 'Pengaturan Toko');
   await expect(page.getByLabel('Nama Toko', { exact: true })).toHaveValue('Toko Maju Jaya');
 });
+
+test('a backup file restores the shop as it was, and a foreign file is refused', async ({
+  page,
+}, testInfo) => {
+  await signInAsAdmin(page);
+  await openMenu(page, 'Pengaturan Toko');
+  const name = page.getByLabel('Nama Toko', { exact: true });
+  const save = async (text: string) => {
+    await name.fill(text);
+    await page.getByRole('button', { name: 'Simpan Pengaturan' }).click();
+    await page.getByRole('dialog', { name: 'Berhasil' }).getByRole('button', { name: 'Ok' }).click();
+  };
+  await save('Toko Cadangan');
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Cadangkan Data' }).click();
+  const file = testInfo.outputPath('cadangan.db');
+  await (await download).saveAs(file);
+  expect((await download).suggestedFilename()).toMatch(/^jualko-cadangan-\d{4}-\d{2}-\d{2}\.db$/);
+
+  await save('Toko Lain');
+  await page
+    .getByLabel('File cadangan')
+    .setInputFiles({
+      name: 'foto.db',
+      mimeType: 'application/octet-stream',
+      buffer: Buffer.from('bukan database '.repeat(20)),
+    });
+  await page.getByRole('dialog').getByRole('button', { name: 'Ya' }).click();
+  await expect(
+    page.getByRole('dialog').getByText('File ini bukan file cadangan database Jualko'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(name).toHaveValue('Toko Lain');
+
+  await page.getByLabel('File cadangan').setInputFiles(file);
+  await page.getByRole('dialog').getByRole('button', { name: 'Ya' }).click();
+  await page.getByRole('dialog', { name: 'Berhasil' }).getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('tab', { name: 'Setting' })).toBeVisible();
+  await openMenu(page, 'Pengaturan Toko');
+  await expect(page.getByLabel('Nama Toko', { exact: true })).toHaveValue('Toko Cadangan');
+});

@@ -22,6 +22,7 @@ import { Lang } from '../../shared/lang';
 import { boldText } from '../../shared/theme';
 import type { ShopSettingName } from '../../models/setting';
 import { errorText } from '../../shared/errors';
+import { BackupPanel } from './BackupPanel';
 
 interface Field {
   name: ShopSettingName;
@@ -162,6 +163,7 @@ export function PengaturanPage() {
             busy={busy}
           />
         </Box>
+        <BackupPanel />
       </Box>
     </Box>
   );
