@@ -21,12 +21,13 @@ const WORDS = [
 ];
 
 export const productCode = (n: number) => `PRD-${n}`;
+export const productName = (n: number) => `${WORDS[n % WORDS.length]} ${WORDS[(n * 7) % WORDS.length]} ${n}`;
 
 export function generateShop(db: LocalDatabase, products: number, openCarts: number, sales: number): void {
   db.transaction(() => {
     const now = longTimestamp();
     for (let n = 1; n <= products; n++) {
-      const name = `${WORDS[n % WORDS.length]} ${WORDS[(n * 7) % WORDS.length]} ${n}`;
+      const name = productName(n);
       const price = String(1000 + ((n * 37) % 200) * 500);
       db.addProduk({
         productId: productCode(n),

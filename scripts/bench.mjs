@@ -6,6 +6,8 @@ import fs from 'node:fs';
 
 if (!fs.existsSync('node_modules/.package-lock.json')) execSync('npm ci', { stdio: 'inherit' });
 try {
+  // The browser benchmark drives the production build.
+  execSync('npx vite build', { stdio: 'inherit' });
   execSync('npx vitest run --config vitest.bench.config.ts', { stdio: 'inherit' });
 } catch {
   process.exit(1);

@@ -12,6 +12,8 @@ export interface ProductRow {
   price: string;
   /** Available quantity, decimal text. */
   qty: string;
+  /** The stock level the available quantity was taken from, decimal text. */
+  stock: string;
   satuan: string;
 }
 
@@ -62,10 +64,26 @@ export function productList(stockRows: readonly Row[], reserved: Map<string, num
         name,
         price: text(stock.price),
         qty: String(available(readWhole(stock.qty), reserved.get(productId) ?? 0)),
+        stock: String(readWhole(stock.qty)),
         satuan: text(stock.satuan),
       },
     });
   }
   rows.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
   return rows.map((r) => r.row);
+}
+
+/**
+ * The same table with the available quantities taken afresh from `reserved`:
+ * after a cart action only the reservations change, so the 20,000-row list is
+ * not read again.
+ */
+export function withAvailable(
+  products: readonly ProductRow[],
+  reserved: Readonly<Record<string, number>>,
+): ProductRow[] {
+  return products.map((row) => ({
+    ...row,
+    qty: String(available(readWhole(row.stock), reserved[row.productId] ?? 0)),
+  }));
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cardLines, decodeLineList, encodeLines, makeLine } from './cartLines';
 import { mergeLine } from './merge';
-import { available, heldElsewhere, productList, reservedQuantities } from './available';
+import { available, heldElsewhere, productList, reservedQuantities, withAvailable } from './available';
 import { hitungTotal, lineMargin } from './totals';
 
 const kopi = { productId: 'PRD-3', name: 'Kopi Susu', price: '5000', margin: '10' };
@@ -117,9 +117,19 @@ describe('available quantities', () => {
       { productId: 'PRD-4', qty: 'abc', satuan: 'btl', productName: 'Air', price: '2000' },
     ];
     expect(productList(rows, reservedQuantities(carts))).toEqual([
-      { productId: 'PRD-4', name: 'Air', price: '2000', qty: '0', satuan: 'btl' },
-      { productId: 'PRD-1', name: 'kopi', price: '5000', qty: '5', satuan: 'pcs' },
-      { productId: 'PRD-2', name: 'Teh', price: '3000', qty: '0', satuan: '' },
+      { productId: 'PRD-4', name: 'Air', price: '2000', qty: '0', stock: '0', satuan: 'btl' },
+      { productId: 'PRD-1', name: 'kopi', price: '5000', qty: '5', stock: '10', satuan: 'pcs' },
+      { productId: 'PRD-2', name: 'Teh', price: '3000', qty: '0', stock: '1', satuan: '' },
     ]);
+  });
+
+  it('takes the available quantities afresh from new reservations without reading the stock again', () => {
+    const rows = [
+      { productId: 'PRD-1', qty: '10', satuan: 'pcs', productName: 'kopi', price: '5000' },
+      { productId: 'PRD-2', qty: '3', satuan: 'pcs', productName: 'Teh', price: '3000' },
+    ];
+    const table = productList(rows, new Map());
+    expect(withAvailable(table, { 'PRD-1': 4, 'PRD-2': 7 }).map((r) => r.qty)).toEqual(['6', '0']);
+    expect(withAvailable(table, {}).map((r) => r.qty)).toEqual(['10', '3']);
   });
 });

@@ -3,9 +3,9 @@ import { addScan, scanCandidates } from './scanList';
 import { filterProduk, findByCode } from './search';
 
 const products = [
-  { productId: 'PRD-1', name: 'Kopi Susu', price: '5000', qty: '2', satuan: 'pcs' },
-  { productId: 'KOPI-9', name: 'Gula', price: '3000', qty: '5', satuan: '' },
-  { productId: 'PRD-3', name: 'Teh', price: '2000', qty: '0', satuan: '' },
+  { productId: 'PRD-1', name: 'Kopi Susu', price: '5000', qty: '2', stock: '2', satuan: 'pcs' },
+  { productId: 'KOPI-9', name: 'Gula', price: '3000', qty: '5', stock: '5', satuan: '' },
+  { productId: 'PRD-3', name: 'Teh', price: '2000', qty: '0', stock: '0', satuan: '' },
 ];
 const candidates = scanCandidates(products);
 

@@ -5,15 +5,21 @@ import type { CustomerData } from '../../models/customer';
 import type { KeranjangData } from '../../models/keranjang';
 import type { ProductRow } from './available';
 
-export interface CashierState {
+/** Everything of the cashier but the product table: what a cart action changes. */
+export interface CartState {
   /** The current cart; `id` 0 when there is none. */
   cart: KeranjangData;
-  products: ProductRow[];
   /** Customers that can be attached to the current cart. */
   customers: CustomerData[];
   /** Defaults of the percentage fields, from the newest sale. */
   persenDiscount: string;
   persenPajak: string;
+  /** Quantities every open cart holds, by product code. */
+  reserved: Record<string, number>;
+}
+
+export interface CashierState extends CartState {
+  products: ProductRow[];
 }
 
 export type AddOutcome = { kind: 'added' } | { kind: 'notFound' } | { kind: 'overStock'; available: number };

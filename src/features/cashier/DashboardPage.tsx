@@ -9,7 +9,7 @@ import { platform } from '../../platform';
 import type { CustomerData } from '../../models/customer';
 import { KeranjangData } from '../../models/keranjang';
 import type { CashierState, CheckoutState, ScannedItem } from '../../domain/cashier/types';
-import type { ProductRow } from '../../domain/cashier/available';
+import { withAvailable, type ProductRow } from '../../domain/cashier/available';
 import { DEFAULT_PAYMENT_TYPE } from '../../domain/cashier/paymentTypes';
 import { scanCandidates } from '../../domain/cashier/scanList';
 import { filterProduk, findByCode } from '../../domain/cashier/search';
@@ -40,6 +40,7 @@ const EMPTY_STATE: CashierState = {
   customers: [],
   persenDiscount: '0',
   persenPajak: '0',
+  reserved: {},
 };
 
 interface Checkout extends CheckoutState {
@@ -105,6 +106,16 @@ export function DashboardPage() {
 
   const initData = useCallback(async () => show(await readCashier()), [readCashier, show]);
 
+  /**
+   * After a cart action: the cart and the reservations, the product table kept
+   * and its available quantities taken afresh. Stock levels change only with a
+   * payment, which reads everything again.
+   */
+  const refreshCart = useCallback(async () => {
+    const loaded = await client.cashier.loadCart('');
+    setState((s) => ({ ...s, ...loaded, products: withAvailable(s.products, loaded.reserved) }));
+  }, [client]);
+
   useEffect(() => {
     let live = true;
     readCashier().then((read) => live && show(read));
@@ -126,7 +137,7 @@ export function DashboardPage() {
       await action();
     } catch (error) {
       await alert.notifyError('Gagal Menyimpan', `Keranjang belum berubah: ${errorText(error)}`);
-      await initData();
+      await refreshCart();
     }
   }
 
@@ -162,7 +173,7 @@ export function DashboardPage() {
       return;
     }
     setBusy(false);
-    await initData();
+    await refreshCart();
     setChoice(null);
   }
 
@@ -172,7 +183,7 @@ export function DashboardPage() {
     } catch (error) {
       await alert.notifyError('Gagal Menambah', `Produk belum masuk keranjang: ${errorText(error)}`);
     }
-    await initData();
+    await refreshCart();
   }
 
   async function scanBarcodeAndAddToCart() {
@@ -180,7 +191,7 @@ export function DashboardPage() {
       <BarcodeCartScannerPage candidates={scanCandidates(state.products)} />,
     );
     if (result && result.length > 0) await addScannedToKeranjang(result);
-    else await initData();
+    else await refreshCart();
   }
 
   /** A barcode scanner that types the code and Enter: a known code adds one unit, as a camera scan would. */
@@ -200,7 +211,7 @@ export function DashboardPage() {
       attempt(async () => {
         await client.cashier.deleteCart(cartId);
         await alert.notifySuccess(Lang.deleted.title, Lang.deleted.text);
-        await initData();
+        await refreshCart();
       }),
     );
 
@@ -209,14 +220,14 @@ export function DashboardPage() {
       attempt(async () => {
         if (!(await client.cashier.removeLine(cartId, index))) return;
         await alert.notifySuccess(Lang.deleted.title, Lang.deleted.text);
-        await initData();
+        await refreshCart();
       }),
     );
 
   const attachCustomer = (nomor: string) =>
     attempt(async () => {
       await client.cashier.attachCustomer(cartId, nomor);
-      await initData();
+      await refreshCart();
     });
 
   async function selesaiTrx(print: boolean) {
@@ -280,7 +291,7 @@ export function DashboardPage() {
     cart,
     userName,
     printer,
-    reload: initData,
+    reload: refreshCart,
     openPrinterPage,
   });
 

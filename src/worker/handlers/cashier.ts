@@ -14,6 +14,7 @@ import { productList, reservedQuantities, heldElsewhere, available } from '../..
 import type {
   AddOutcome,
   CashierState,
+  CartState,
   CheckoutState,
   ParkOutcome,
   PayOutcome,
@@ -65,27 +66,34 @@ export function cashierHandlers(db: LocalDatabase) {
     return makeLine(productId, name, price, qty, lineMargin(price, product.margin ?? '', qty));
   }
 
+  function cartState(selectedKeranjangId: string): CartState {
+    const cart =
+      selectedKeranjangId !== '' ? db.getKeranjangById(selectedKeranjangId) : db.getLastOrderKeranjang();
+    const customers = db.getActiveCustomerAvailable();
+    const nomorCust = cart.nomorCust ?? '';
+    if (nomorCust !== '' && !customers.some((c) => c.nomor === nomorCust)) {
+      const own = db.getCustomerByNomor(nomorCust);
+      if ((own.nomor ?? '') !== '') customers.unshift(own);
+    }
+    const last = db.getLastPenjualan();
+    return {
+      cart,
+      customers,
+      persenDiscount: percentDefault(readDecimal(last.persenDiscount)),
+      persenPajak: percentDefault(readDecimal(last.persenPajak)),
+      reserved: Object.fromEntries(reservedQuantities(db.getOpenKeranjangItems())),
+    };
+  }
+
   return {
     /** The cashier's full load: `selectedKeranjangId` ("" for none) names a reopened bill. */
     loadCashier(selectedKeranjangId: string): CashierState {
-      const cart =
-        selectedKeranjangId !== '' ? db.getKeranjangById(selectedKeranjangId) : db.getLastOrderKeranjang();
-      const products = productList(db.getAllStock(), reservedQuantities(db.getOpenKeranjangItems()));
-      const customers = db.getActiveCustomerAvailable();
-      const nomorCust = cart.nomorCust ?? '';
-      if (nomorCust !== '' && !customers.some((c) => c.nomor === nomorCust)) {
-        const own = db.getCustomerByNomor(nomorCust);
-        if ((own.nomor ?? '') !== '') customers.unshift(own);
-      }
-      const last = db.getLastPenjualan();
-      return {
-        cart,
-        products,
-        customers,
-        persenDiscount: percentDefault(readDecimal(last.persenDiscount)),
-        persenPajak: percentDefault(readDecimal(last.persenPajak)),
-      };
+      const state = cartState(selectedKeranjangId);
+      return { ...state, products: productList(db.getAllStock(), new Map(Object.entries(state.reserved))) };
     },
+
+    /** What a cart action changes: the cart, its customers and the reservations, without the product table. */
+    loadCart: (selectedKeranjangId: string): CartState => cartState(selectedKeranjangId),
 
     /** The product as the quantity dialog shows it. */
     getProduk: (productId: string) => db.getProdukByProductId(productId),
