@@ -3,11 +3,10 @@
 
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import Delete from '@mui/icons-material/Delete';
 import { CustomButton } from './buttons';
-import { boldText, cMediumBlack, cRedColor } from './theme';
+import { boldText, cMediumBlack } from './theme';
+import { DeleteSquareButton } from './DeleteSquareButton';
 
 /** The sheet's title and the grey line that says what it is for. */
 export function EditSheetHeading({ title, line }: { title: string; line: string }) {
@@ -41,22 +40,7 @@ export function EditSheetActions({
       ) : (
         <Box sx={{ display: 'flex', gap: 1 }}>
           <CustomButton label="Simpan Data" onPress={onSave} />
-          {onDelete && (
-            <IconButton
-              aria-label="Hapus"
-              onClick={onDelete}
-              sx={{
-                bgcolor: cRedColor,
-                color: '#fff',
-                borderRadius: 1,
-                width: 55,
-                height: 55,
-                '&:hover': { bgcolor: cRedColor },
-              }}
-            >
-              <Delete />
-            </IconButton>
-          )}
+          {onDelete && <DeleteSquareButton onPress={onDelete} />}
         </Box>
       )}
     </Box>

@@ -15,7 +15,6 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Groups from '@mui/icons-material/Groups';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Check from '@mui/icons-material/Check';
-import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import { useClient } from '../../client/context';
 import { useNavigator } from '../../shared/navigator';
 import { useAlertBox } from '../../shared/AlertBox';
@@ -25,11 +24,12 @@ import { EmptyState } from '../../shared/EmptyState';
 import { CustomButton } from '../../shared/buttons';
 import { CustomTextFieldV3, PasswordField } from '../../shared/inputs';
 import { Lang } from '../../shared/lang';
-import { boldText, cMediumBlack, cPrimaryColor, cRedColor } from '../../shared/theme';
+import { boldText, cMediumBlack, cPrimaryColor } from '../../shared/theme';
 import type { UserData } from '../../models/user';
 import { IconCircle } from '../../shared/IconCircle';
 import { AccountStatusBadge, RoleBadge, roleColour } from './RoleBadge';
 import { errorText } from '../../shared/errors';
+import { DeleteSquareButton } from '../../shared/DeleteSquareButton';
 
 type Status = 'active' | 'pending';
 type Role = 'operator' | 'admin';
@@ -265,22 +265,7 @@ export function UserPage() {
         ) : (
           <Stack direction="row" spacing={1} sx={{ mt: 1 }}>
             <CustomButton label="Simpan Data" onPress={() => void save()} />
-            {existing && (
-              <IconButton
-                aria-label="Hapus"
-                onClick={() => void remove()}
-                sx={{
-                  bgcolor: cRedColor,
-                  color: '#fff',
-                  width: 55,
-                  height: 55,
-                  borderRadius: 1,
-                  '&:hover': { bgcolor: cRedColor },
-                }}
-              >
-                <DeleteOutlined />
-              </IconButton>
-            )}
+            {existing && <DeleteSquareButton onPress={() => void remove()} />}
           </Stack>
         )}
       </BottomSheet>

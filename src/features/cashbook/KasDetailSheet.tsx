@@ -1,16 +1,16 @@
 // One cash entry: its number, description, quantity, amount and type; the bin
 // is offered to administrators only.
 
-import { Box, IconButton, Typography } from '@mui/material';
-import Delete from '@mui/icons-material/Delete';
+import { Box, Typography } from '@mui/material';
 import type { PengeluaranData } from '../../models/pengeluaran';
 import { BottomSheet } from '../../shared/BottomSheet';
 import { CustomButton } from '../../shared/buttons';
 import { showStoredDate } from '../../shared/dates';
 import { formatRupiah } from '../../shared/money';
 import { readWholeBig } from '../../shared/readings';
-import { boldText, cMediumBlack, cRedColor, cSoftBackground } from '../../shared/theme';
+import { boldText, cMediumBlack, cSoftBackground } from '../../shared/theme';
 import { KAS_COLOURS } from './kasColours';
+import { DeleteSquareButton } from '../../shared/DeleteSquareButton';
 
 interface Props {
   entry: PengeluaranData | null;
@@ -44,23 +44,7 @@ export function KasDetailSheet({ entry, onDelete, onClose }: Props) {
       {entry && <Content entry={entry} />}
       <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
         <CustomButton label="Tutup" onPress={onClose} />
-        {onDelete && (
-          <IconButton
-            aria-label="Hapus"
-            onClick={onDelete}
-            sx={{
-              flex: 'none',
-              bgcolor: cRedColor,
-              color: '#fff',
-              borderRadius: 1,
-              width: 55,
-              height: 55,
-              '&:hover': { bgcolor: cRedColor },
-            }}
-          >
-            <Delete />
-          </IconButton>
-        )}
+        {onDelete && <DeleteSquareButton onPress={onDelete} />}
       </Box>
     </BottomSheet>
   );

@@ -2,8 +2,7 @@
 // The administrator's sheet also shows margins and can delete the sale.
 
 import type { ReactNode } from 'react';
-import { Box, Divider, IconButton, Typography } from '@mui/material';
-import Delete from '@mui/icons-material/Delete';
+import { Box, Divider, Typography } from '@mui/material';
 import type { PenjualanData } from '../../models/penjualan';
 import { Buyer } from '../../domain/cashier/buyer';
 import { lineText, type StoredLine } from '../../domain/cashier/cartLines';
@@ -13,8 +12,9 @@ import { BottomSheet } from '../../shared/BottomSheet';
 import { CustomButton, CustomButtonOutline } from '../../shared/buttons';
 import { formatRupiah } from '../../shared/money';
 import { readDecimal, readWholeBig } from '../../shared/readings';
-import { boldText, cMediumBlack, cRedColor, cSoftBackground } from '../../shared/theme';
+import { boldText, cMediumBlack, cSoftBackground } from '../../shared/theme';
 import { PROFIT_GREEN } from './saleColumns';
+import { DeleteSquareButton } from '../../shared/DeleteSquareButton';
 
 export interface SaleDetail {
   sale: PenjualanData;
@@ -67,23 +67,7 @@ export function SaleDetailSheet({ detail, withMargin, printing, onPrint, onDelet
       <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
         <CustomButtonOutline label="Print" onPress={onPrint} busy={printing} />
         <CustomButton label="Tutup" onPress={onClose} />
-        {onDelete && (
-          <IconButton
-            aria-label="Hapus"
-            onClick={onDelete}
-            sx={{
-              flex: 'none',
-              bgcolor: cRedColor,
-              color: '#fff',
-              borderRadius: 1,
-              width: 55,
-              height: 55,
-              '&:hover': { bgcolor: cRedColor },
-            }}
-          >
-            <Delete />
-          </IconButton>
-        )}
+        {onDelete && <DeleteSquareButton onPress={onDelete} />}
       </Box>
     </BottomSheet>
   );
