@@ -14,14 +14,13 @@ import { DEFAULT_PAYMENT_TYPE } from '../../domain/cashier/paymentTypes';
 import { scanCandidates } from '../../domain/cashier/scanList';
 import { filterProduk, findByCode } from '../../domain/cashier/search';
 import { amountPaid, hitungTagihan } from '../../domain/cashier/totals';
-import { printStruk } from '../../domain/receipt/printStruk';
 import { useAlertBox } from '../../shared/AlertBox';
 import { useMessageBar } from '../../shared/MessageBar';
 import { Lang } from '../../shared/lang';
 import { formatRibuan } from '../../shared/money';
 import { readWhole } from '../../shared/readings';
 import { PrinterPage } from '../printer/PrinterPage';
-import { usePrinterService } from '../printer/usePrinterService';
+import { useReceiptPrinter } from '../printer/useReceiptPrinter';
 import { BarcodeCartScannerPage } from './BarcodeCartScannerPage';
 import { BonOptionsSheet } from './BonOptionsSheet';
 import { BonPage } from './BonPage';
@@ -53,7 +52,8 @@ export function DashboardPage() {
   const nav = useNavigator();
   const alert = useAlertBox();
   const bar = useMessageBar();
-  const printer = usePrinterService();
+  const receipts = useReceiptPrinter();
+  const printer = receipts.service;
   const wide = useMediaQuery('(min-width: 701px)');
   const scrollRef = useRef<HTMLDivElement>(null);
 
@@ -277,8 +277,7 @@ export function DashboardPage() {
       return;
     }
     if (outcome.kind === 'paid' && checkout.print) {
-      const printed = await printStruk(String(outcome.saleId), printer, client.printer);
-      bar.show(printed.message, printed.ok ? undefined : { colour: 'red' });
+      await receipts.printStruk(String(outcome.saleId));
     }
     setBusy(false);
     await initData();

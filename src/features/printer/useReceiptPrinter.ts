@@ -16,7 +16,7 @@ export function useReceiptPrinter() {
       /** Prints the receipt of a stored sale and reports the outcome in a message bar; true when printed. */
       async printStruk(saleId: string): Promise<boolean> {
         const outcome = await printStruk(saleId, service, client.printer);
-        bar.show(outcome.message, { seconds: 4 });
+        bar.show(outcome.message, outcome.ok ? { seconds: 4 } : { colour: 'red' });
         return outcome.ok;
       },
       /** Prints the open-bill receipt of a cart; a failure is thrown for the caller to report. */
