@@ -1,19 +1,19 @@
 // The main shell: the screen of the selected tab above a bottom bar of five tabs.
 
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import Inventory from '@mui/icons-material/Inventory';
 import BarChart from '@mui/icons-material/BarChart';
 import Payments from '@mui/icons-material/Payments';
 import Settings from '@mui/icons-material/Settings';
-import { useClient } from '../client/context';
+import { isAdmin, useSession } from '../features/auth/useSession';
 import { usePageCubit } from '../shared/PageCubit';
 import { BottomNavigationWidget } from './BottomNavigationWidget';
 import { ProfilZazivi } from './ProfilZazivi';
 import { tabScreens } from './screens';
 
-export const NAV_BAR_HEIGHT = 70;
+const NAV_BAR_HEIGHT = 70;
 
 const TABS: Array<{ label: string; icon: ReactNode }> = [
   { label: 'Order', icon: <ShoppingCart /> },
@@ -24,25 +24,13 @@ const TABS: Array<{ label: string; icon: ReactNode }> = [
 ];
 
 export function MainPageZazivi() {
-  const client = useClient();
   const { index } = usePageCubit();
-  const [role, setRole] = useState('');
-
-  useEffect(() => {
-    let live = true;
-    client.session.getLastSession().then((s) => live && setRole((s.role ?? '').toLowerCase()));
-    return () => {
-      live = false;
-    };
-  }, [client]);
+  // Read once per shell; until it is read the report tab is the operator's.
+  const admin = isAdmin(useSession());
 
   // Any index other than 1 to 4 shows the cashier.
   const screen =
-    index === 4 ? (
-      <ProfilZazivi />
-    ) : (
-      tabScreens[index === 1 || index === 2 || index === 3 ? index : 0](role === 'admin')
-    );
+    index === 4 ? <ProfilZazivi /> : tabScreens[index === 1 || index === 2 || index === 3 ? index : 0](admin);
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }}>

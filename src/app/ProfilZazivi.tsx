@@ -1,6 +1,6 @@
 // The settings menu: who is signed in, the management screens and sign-out.
 
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -16,6 +16,7 @@ import Inventory2 from '@mui/icons-material/Inventory2';
 import Logout from '@mui/icons-material/Logout';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useClient } from '../client/context';
+import { isAdmin, useSession } from '../features/auth/useSession';
 import { useNavigator } from '../shared/navigator';
 import { menuScreens, type MenuKey } from './screens';
 import { Lang } from '../shared/lang';
@@ -93,20 +94,9 @@ const ENTRIES: Entry[] = [
 export function ProfilZazivi() {
   const client = useClient();
   const nav = useNavigator();
-  const [user, setUser] = useState({ name: '', role: '' });
-
-  useEffect(() => {
-    let live = true;
-    client.session.getLastSession().then((s) => {
-      if (!live) return;
-      setUser({ name: s.username ?? '', role: s.role ?? '' });
-    });
-    return () => {
-      live = false;
-    };
-  }, [client]);
-
-  const admin = user.role.toLowerCase() === 'admin';
+  const session = useSession();
+  const user = { name: session?.username ?? '', role: session?.role ?? '' };
+  const admin = isAdmin(session);
   const entries = ENTRIES.filter((e) => !e.adminOnly || admin);
 
   async function open(entry: Entry) {

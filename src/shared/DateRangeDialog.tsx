@@ -8,6 +8,7 @@ import { DayPicker, type DateRange } from 'react-day-picker';
 import { id } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import { cPrimaryColor } from './theme';
+import { formatDate } from './dates';
 
 // The calendar's own colours, in the app's yellow (its defaults are blue).
 const PICKER_COLOURS = {
@@ -27,6 +28,10 @@ export interface DayRange {
   from: Date;
   to: Date;
 }
+
+/** A chosen range as its filter text: "01 Dec 2026 s/d 15 Dec 2026" (English month abbreviations). */
+export const rangeText = ({ from, to }: DayRange) =>
+  `${formatDate(from, 'dd MMM yyyy')} s/d ${formatDate(to, 'dd MMM yyyy')}`;
 
 interface Props {
   open: boolean;

@@ -2,7 +2,7 @@
 // has an end date, also when it is a single day.
 
 import { useState } from 'react';
-import type { DayRange } from '../../shared/DateRangeDialog';
+import { rangeText, type DayRange } from '../../shared/DateRangeDialog';
 import { dayText, formatDate } from '../../shared/dates';
 
 const SEVEN_DAYS_MS = 7 * 24 * 60 * 60 * 1000;
@@ -27,7 +27,7 @@ export function chosenRange({ from, to }: DayRange): ReportRange {
   return {
     start: dayText(from),
     end: dayText(to),
-    filterText: `${formatDate(from, 'dd MMM yyyy')} s/d ${formatDate(to, 'dd MMM yyyy')}`,
+    filterText: rangeText({ from, to }),
     seed: from,
   };
 }

@@ -12,9 +12,9 @@ import { useNavigator } from '../../shared/navigator';
 import type { Row } from '../../models/record';
 import { ScreenBar } from '../../shared/ScreenBar';
 import { EmptyState } from '../../shared/EmptyState';
-import { DateRangeDialog, type DayRange } from '../../shared/DateRangeDialog';
+import { DateRangeDialog, rangeText, type DayRange } from '../../shared/DateRangeDialog';
 import { ResponsiveTable, type TableColumn } from '../../shared/ResponsiveTable';
-import { dayText, formatDate, parseDateTime } from '../../shared/dates';
+import { dayText, parseDateTime } from '../../shared/dates';
 import { formatRibuan } from '../../shared/money';
 import { readDecimal } from '../../shared/readings';
 import { boldText, cMediumBlack, cRedColor } from '../../shared/theme';
@@ -113,8 +113,8 @@ export function DetailStockPage({ stock }: { stock: Row }) {
     return { from: new Date(now.getTime() - SEVEN_DAYS_MS), to: now };
   };
 
-  const rangeText = range
-    ? `${formatDate(parseDateTime(range.start)!, 'dd MMM yyyy')} s/d ${formatDate(parseDateTime(range.end)!, 'dd MMM yyyy')}`
+  const shownRange = range
+    ? rangeText({ from: parseDateTime(range.start)!, to: parseDateTime(range.end)! })
     : '';
 
   return (
@@ -140,7 +140,7 @@ export function DetailStockPage({ stock }: { stock: Row }) {
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
             <Chip
               icon={<CalendarMonth />}
-              label={rangeText || 'Pilih Tanggal'}
+              label={shownRange || 'Pilih Tanggal'}
               onClick={() => setPicking(true)}
               variant="outlined"
               sx={{ bgcolor: '#fff' }}
