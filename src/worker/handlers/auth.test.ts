@@ -19,6 +19,15 @@ describe('sign-in', () => {
     expect(outcome).toMatchObject({ kind: 'ok', session: { username: 'admin', role: 'admin' } });
   });
 
+  it('signs the built-in administrator in while its account is still being created', async () => {
+    const auth = authHandlers(openTestDatabase());
+    // The password hash is asynchronous, so the sign-in call arrives before the account exists.
+    const creating = auth.ensureAdmin();
+    const outcome = await auth.loginOffline('admin', Config.defaultPassword);
+    await creating;
+    expect(outcome).toMatchObject({ kind: 'ok', session: { username: 'admin' } });
+  });
+
   it('leaves an existing administrator alone', async () => {
     const db = openTestDatabase();
     db.addUser({ username: 'admin', password: Encrypt.generateMd5('lain'), status: 'active', role: 'admin' });

@@ -8,23 +8,38 @@ export type LoginOutcome =
   { kind: 'notFound' } | { kind: 'wrongPassword' } | { kind: 'ok'; session: UserSession };
 
 export function authHandlers(db: LocalDatabase) {
+  /**
+   * The creation of the built-in administrator while its password is being
+   * hashed. The hash takes hundreds of milliseconds on a slow phone, and the
+   * sign-in screen may ask to sign in before it is done.
+   */
+  let adminCreation: Promise<void> | null = null;
+
+  async function createAdmin(): Promise<void> {
+    const password = await hashPassword(Config.defaultPassword);
+    const now = longTimestamp();
+    db.transaction(() => {
+      if (db.getUserByUser('admin').username !== '') return;
+      db.addUser({
+        username: 'admin',
+        password,
+        regdate: now,
+        lastlogin: now,
+        status: 'active',
+        role: 'admin',
+      });
+    });
+  }
+
   return {
     /** Creates the built-in administrator when the file has none; an existing one is left alone. */
-    async ensureAdmin(): Promise<void> {
-      if (db.getUserByUser('admin').username !== '') return;
-      const password = await hashPassword(Config.defaultPassword);
-      const now = longTimestamp();
-      db.transaction(() => {
-        if (db.getUserByUser('admin').username !== '') return;
-        db.addUser({
-          username: 'admin',
-          password,
-          regdate: now,
-          lastlogin: now,
-          status: 'active',
-          role: 'admin',
-        });
+    ensureAdmin(): Promise<void> {
+      if (adminCreation) return adminCreation;
+      if (db.getUserByUser('admin').username !== '') return Promise.resolve();
+      adminCreation = createAdmin().finally(() => {
+        adminCreation = null;
       });
+      return adminCreation;
     },
 
     /**
@@ -32,6 +47,8 @@ export function authHandlers(db: LocalDatabase) {
      * stored session. `username` and `password` arrive trimmed, the name lower-cased.
      */
     async loginOffline(username: string, password: string): Promise<LoginOutcome> {
+      // A sign-in that arrives while the built-in account is still being made waits for it.
+      await adminCreation?.catch(() => undefined);
       const user = db.getActiveUserByUser(username);
       if (user.username === '') return { kind: 'notFound' };
       const check = await verifyPassword(user.password ?? '', password);
