@@ -2,6 +2,7 @@
 
 import { execSync } from 'node:child_process';
 import { ensureChromium } from './chromium.mjs';
+import { E2E_OUT_DIR, e2eEnvironment } from './testServer.mjs';
 
 if (!ensureChromium()) {
   console.error('Chromium tidak ditemukan. Pasang Chromium atau setel CHROMIUM_PATH.');
@@ -11,9 +12,10 @@ const args = process.argv
   .slice(2)
   .map((a) => JSON.stringify(a))
   .join(' ');
+const env = await e2eEnvironment();
 try {
-  execSync('npx vite build', { stdio: 'inherit' });
-  execSync(`npx playwright test ${args}`, { stdio: 'inherit' });
+  execSync(`npx vite build --outDir ${E2E_OUT_DIR} --emptyOutDir`, { stdio: 'inherit', env });
+  execSync(`npx playwright test ${args}`, { stdio: 'inherit', env });
 } catch {
   process.exit(1);
 }

@@ -1,12 +1,13 @@
 // `npm test`: installs what is missing, then type-checks, lints, runs the unit
 // and data tests in Node, builds the app and runs the end-to-end tests in
-// headless Chromium against the production build.
+// headless Chromium against the production build, on a port of its own.
 
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
+import { E2E_OUT_DIR, e2eEnvironment } from './testServer.mjs';
 
-const run = (command) => execSync(command, { stdio: 'inherit' });
+const run = (command, env = process.env) => execSync(command, { stdio: 'inherit', env });
 
 if (!fs.existsSync('node_modules/.package-lock.json')) run('npm ci');
 
@@ -22,8 +23,10 @@ try {
   run('npx tsc -b');
   run('npx eslint .');
   run('npx vitest run');
-  run('npx vite build');
-  run('npx playwright test');
+  // Built and served apart from `dist`, so a running `npm start` is left alone.
+  const env = await e2eEnvironment();
+  run(`npx vite build --outDir ${E2E_OUT_DIR} --emptyOutDir`, env);
+  run('npx playwright test', env);
 } catch {
   process.exit(1);
 }
