@@ -50,27 +50,13 @@ export const EMPTY_MOVEMENT: MovementInput = {
   keterangan: '',
 };
 
-const WHOLE = /^\+?\d+$/;
-
 /**
- * The single movement sheet's quantity check: a whole number, at least 1, or 0
- * for "ADJUST" (which sets the level). Text that is not a whole number would
- * count as 0 and silently empty the stock, so it is refused. Returns the
- * message to show, or null when the quantity is fine.
+ * The least quantity of a movement: 1, or 0 for "ADJUST" (which sets the
+ * level). Text that is not a whole number would count as 0 and silently empty
+ * the stock, so it is refused (see `quantityProblem`).
  */
-export function sheetQuantityProblem(qty: string, type: string): string | null {
-  const text = qty.trim();
-  const least = type === 'ADJUST' ? 0 : 1;
-  if (WHOLE.test(text) && Number(text) >= least) return null;
-  return type === 'ADJUST'
-    ? 'Jumlah (Qty) harus bilangan bulat, minimal 0'
-    : 'Jumlah (Qty) harus bilangan bulat, minimal 1';
-}
-
-/** The bulk entry's quantity check: a whole number of at least 1. */
-export function isBulkQuantity(qty: string): boolean {
-  const text = qty.trim();
-  return WHOLE.test(text) && Number(text) >= 1;
+export function leastQuantity(type: string): 0 | 1 {
+  return type === 'ADJUST' ? 0 : 1;
 }
 
 /** A purchase price as logged: its digits, "0" when there are none. */

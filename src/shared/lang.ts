@@ -25,5 +25,6 @@ export const Lang = {
   passwordChanged: m('Sukses', 'Password berhasil di perbaharui'),
   confirmDeleteKas: m('Peringatan', 'Data kas ini akan di hapus, anda yakin ?'),
   confirmDeleteSale: m('Peringatan', 'Data penjualan ini akan di hapus, anda yakin ?'),
+  adminOnly: m('Peringatan', 'Hanya admin yang dapat melakukan tindakan ini'),
   version: 'Jualko v0.0.2',
 } as const;

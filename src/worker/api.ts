@@ -1,8 +1,11 @@
 // Everything the screens may ask of the database, grouped by subsystem. The
-// worker exposes this object; the client calls it asynchronously. Each write
-// handler runs as one transaction.
+// worker exposes this object; the client calls it asynchronously. Here, and
+// only here, each call is declared a write (one transaction: stored whole or
+// not at all) and an administrator's call (anyone else is answered
+// `{ kind: 'refused', reason: 'notAdmin' }` and nothing is read or stored).
 
 import type { LocalDatabase } from '../db/LocalDatabase';
+import { registry } from './registry';
 import { sessionHandlers } from './handlers/session';
 import { authHandlers } from './handlers/auth';
 import { userHandlers } from './handlers/users';
@@ -18,20 +21,92 @@ import { reportHandlers } from './handlers/reports';
 import { cashbookHandlers } from './handlers/cashbook';
 
 export function createApi(db: LocalDatabase) {
+  const { write, writeAfter, admin } = registry(db);
+  const session = sessionHandlers(db);
+  const users = userHandlers(db);
+  const settings = settingHandlers(db);
+  const catalogue = catalogueHandlers(db);
+  const stock = stockHandlers(db);
+  const lokasi = lokasiHandlers(db);
+  const cashier = cashierHandlers(db);
+  const customers = customerHandlers(db);
+  const reports = reportHandlers(db);
+  const cashbook = cashbookHandlers(db);
+
   return {
-    session: sessionHandlers(db),
+    session: { getLastSession: session.getLastSession, signOut: write(session.signOut) },
     auth: authHandlers(db),
-    users: userHandlers(db),
-    settings: settingHandlers(db),
+    users: {
+      listAccounts: admin(users.listAccounts),
+      getAccount: admin(users.getAccount),
+      saveAccount: admin(writeAfter(users.saveAccount.prepare, users.saveAccount.apply)),
+      deleteAccount: admin(write(users.deleteAccount)),
+      changePassword: writeAfter(users.changePassword.prepare, users.changePassword.apply),
+    },
+    settings: {
+      getAllSettingMap: settings.getAllSettingMap,
+      saveShopSettings: admin(write(settings.saveShopSettings)),
+    },
     backup: backupHandlers(db),
     printer: printerHandlers(db),
-    catalogue: catalogueHandlers(db),
-    stock: stockHandlers(db),
-    lokasi: lokasiHandlers(db),
-    cashier: cashierHandlers(db),
-    customers: customerHandlers(db),
-    reports: reportHandlers(db),
-    cashbook: cashbookHandlers(db),
+    catalogue: {
+      listProduk: catalogue.listProduk,
+      getProduk: catalogue.getProduk,
+      proposeProductCode: catalogue.proposeProductCode,
+      isProductIdExist: catalogue.isProductIdExist,
+      addProduk: admin(write(catalogue.addProduk)),
+      updateProduk: admin(write(catalogue.updateProduk)),
+      setProdukStatus: admin(write(catalogue.setProdukStatus)),
+      deleteProduk: admin(write(catalogue.deleteProduk)),
+      addProdukBulk: admin(write(catalogue.addProdukBulk)),
+    },
+    stock: {
+      listStock: stock.listStock,
+      movementChoices: stock.movementChoices,
+      recordMovement: write(stock.recordMovement),
+      recordBulkMovements: write(stock.recordBulkMovements),
+      stockHistory: stock.stockHistory,
+    },
+    lokasi: {
+      listLokasi: lokasi.listLokasi,
+      getLokasi: lokasi.getLokasi,
+      saveLokasi: admin(write(lokasi.saveLokasi)),
+      deleteLokasi: admin(write(lokasi.deleteLokasi)),
+    },
+    cashier: {
+      loadCashier: cashier.loadCashier,
+      loadCart: cashier.loadCart,
+      getProduk: cashier.getProduk,
+      saveOrder: write(cashier.saveOrder),
+      scanIntoCart: write(cashier.scanIntoCart),
+      removeLine: write(cashier.removeLine),
+      deleteCart: write(cashier.deleteCart),
+      attachCustomer: write(cashier.attachCustomer),
+      prepareCheckout: cashier.prepareCheckout,
+      selesaiBayar: write(cashier.selesaiBayar),
+      getBonCarts: cashier.getBonCarts,
+      parkBon: write(cashier.parkBon),
+      reopenBon: write(cashier.reopenBon),
+    },
+    customers: {
+      getAllCustomer: customers.getAllCustomer,
+      generateNomor: customers.generateNomor,
+      addCustomer: admin(write(customers.addCustomer)),
+      getCustomerDetail: customers.getCustomerDetail,
+      updateCustomer: admin(write(customers.updateCustomer)),
+      deleteCustomer: admin(write(customers.deleteCustomer)),
+    },
+    reports: {
+      loadLaporan: reports.loadLaporan,
+      getPenjualanByID: reports.getPenjualanByID,
+      deletePenjualan: admin(write(reports.deletePenjualan)),
+    },
+    cashbook: {
+      loadKas: cashbook.loadKas,
+      getKasByID: cashbook.getKasByID,
+      saveKas: write(cashbook.saveKas),
+      deletePengeluaran: admin(write(cashbook.deletePengeluaran)),
+    },
   };
 }
 

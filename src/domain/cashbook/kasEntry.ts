@@ -14,7 +14,7 @@ export interface KasInput {
   jenisTrx: JenisTrx;
 }
 
-export type KasOutcome = { saved: true; trxNo: string } | { saved: false; title: string; message: string };
+export type KasOutcome = { kind: 'saved'; trxNo: string } | { kind: 'refused'; reason: 'incomplete' };
 
 export interface KasData {
   /** The signed-in role in lower case; it decides whether entries can be deleted. */

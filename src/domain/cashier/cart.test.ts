@@ -54,12 +54,17 @@ describe('merge rule', () => {
 
 describe('line margins', () => {
   it.each([
-    ['5000', '10', 3, 1500],
-    ['3333', '15', 1, 500],
-    ['5000', '', 3, 0],
-    ['5000', 'x', 3, 0],
-  ])('price %s, margin %j, qty %i gives %i', (price, margin, qty, expected) => {
-    expect(lineMargin(price, margin, qty)).toBe(expected);
+    ['5000', '10', 3, '1500'],
+    ['3333', '15', 1, '500'],
+    ['10', '35', 1, '4'],
+    ['5000', '', 3, '0'],
+    ['5000', 'x', 3, '0'],
+    ['5000', '2.5', 1, '125'],
+    ['5000', '1e1', 1, '500'],
+    ['999999999999999', '999999999999999', 999999999, '9999999989999980000000020000010000000'],
+    ['5000', '1234567890123456789012345', 1, '61728394506172839450617250'],
+  ])('price %s, margin %j, qty %i gives %s', (price, margin, qty, expected) => {
+    expect(String(lineMargin(price, margin, qty))).toBe(expected);
   });
 });
 
@@ -68,15 +73,15 @@ describe('hitungTotal', () => {
     expect(hitungTotal('[{"productId":"A","name":"A","price":5000,"qty":"2","margin":"x"}]')).toEqual({
       totalQty: 2,
       totalPrice: 10000,
-      totalMargin: 0,
+      totalMargin: 0n,
     });
-    expect(hitungTotal('[]')).toEqual({ totalQty: 0, totalPrice: 0, totalMargin: 0 });
+    expect(hitungTotal('[]')).toEqual({ totalQty: 0, totalPrice: 0, totalMargin: 0n });
     expect(
       hitungTotal('[{"price":"5000.5","qty":"3","margin":"700"},{"price":"2000","qty":"1","margin":"200"}]'),
     ).toEqual({
       totalQty: 4,
       totalPrice: 2000,
-      totalMargin: 900,
+      totalMargin: 900n,
     });
   });
 

@@ -2,7 +2,7 @@
 // "penjualan"."item". Lines are kept as the objects they were read as, so a line
 // that is changed keeps its keys and their order when it is written back.
 
-import { readWhole } from '../../shared/readings';
+import { readWhole, readWholeBig } from '../../shared/readings';
 
 /** A line as read from a stored text: any JSON object. */
 export type StoredLine = Record<string, unknown>;
@@ -22,7 +22,7 @@ export function makeLine(
   name: string,
   price: string,
   qty: number,
-  margin: number,
+  margin: number | bigint,
 ): CartLine {
   return { productId, name, price, qty: String(qty), margin: String(margin) };
 }
@@ -79,4 +79,10 @@ export function lineText(line: StoredLine, key: string): string {
 export function lineNumber(line: StoredLine, key: 'price' | 'qty' | 'margin'): number {
   const value = line[key];
   return typeof value === 'string' || typeof value === 'number' ? readWhole(value) : 0;
+}
+
+/** The same reading as a BigInt, for a line's margin, which may pass what a double holds. */
+export function lineBig(line: StoredLine, key: 'price' | 'qty' | 'margin'): bigint {
+  const value = line[key];
+  return typeof value === 'string' || typeof value === 'number' ? readWholeBig(value) : 0n;
 }

@@ -8,6 +8,9 @@ import { Buyer } from './buyer';
 import { lineText, type StoredLine } from './cartLines';
 import { percentStored } from './percent';
 import { amountPaid, hitungTagihan, hitungTotal, kembalian } from './totals';
+import { isPercentInRange } from '../numberRules';
+import { refused, type Refused } from '../outcome';
+import { amountDigits, MAX_AMOUNT_DIGITS } from '../../shared/money';
 
 /** What the cashier entered in the payment sheet. */
 export interface Payment {
@@ -25,6 +28,25 @@ export interface Payment {
 export function buyerText(customer: CustomerData, typedName: string): string {
   if ((customer.nama ?? '') !== '') return Buyer.buildJson(customer);
   return typedName === '' ? 'Pelanggan' : typedName;
+}
+
+export type PaymentRefusal = Refused<'percentOutOfRange' | 'amountTooLarge' | 'underpaid'>;
+
+/**
+ * Why a payment of a cart worth `subtotal` is refused: a discount or tax
+ * outside 0-100 % (which makes a negative or inflated bill), an amount longer
+ * than an amount field takes, or less paid than the bill, whatever the payment
+ * type. The payment sheet asks before it sends; the worker asks again.
+ */
+export function paymentRefusal(subtotal: number, payment: Payment): PaymentRefusal | null {
+  if (!isPercentInRange(payment.persenDiscount) || !isPercentInRange(payment.persenPajak)) {
+    return refused('percentOutOfRange');
+  }
+  if (amountDigits(payment.totalBayar).replace(/^0+/, '').length > MAX_AMOUNT_DIGITS) {
+    return refused('amountTooLarge');
+  }
+  const bill = hitungTagihan(subtotal, payment.persenDiscount, payment.persenPajak);
+  return amountPaid(payment.totalBayar) < bill.total ? refused('underpaid') : null;
 }
 
 export function saleRow(params: {

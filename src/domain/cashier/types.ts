@@ -4,6 +4,8 @@
 import type { CustomerData } from '../../models/customer';
 import type { KeranjangData } from '../../models/keranjang';
 import type { ProductRow } from './available';
+import type { Refused } from '../outcome';
+import type { PaymentRefusal } from './checkout';
 
 /** Everything of the cashier but the product table: what a cart action changes. */
 export interface CartState {
@@ -22,7 +24,16 @@ export interface CashierState extends CartState {
   products: ProductRow[];
 }
 
-export type AddOutcome = { kind: 'added' } | { kind: 'notFound' } | { kind: 'overStock'; available: number };
+/** A quantity that is not a whole number from 1 to the quantity limit is refused. */
+export type AddOutcome =
+  | { kind: 'added' }
+  | { kind: 'notFound' }
+  | { kind: 'overStock'; available: number }
+  | Refused<'quantity'>;
+
+export type ScanOutcome = { kind: 'added'; lines: number } | Refused<'quantity'>;
+export type RemoveLineOutcome = { kind: 'removed' } | Refused<'noLine'>;
+export type AttachOutcome = { kind: 'attached' } | Refused<'noCart'>;
 
 export interface CheckoutState {
   /** False when the cart is gone; the sheet then shows a bill of 0. */
@@ -35,7 +46,7 @@ export interface CheckoutState {
   customer: CustomerData | null;
 }
 
-export type PayOutcome = { kind: 'paid'; saleId: number; orderNo: string } | { kind: 'noCart' };
+export type PayOutcome = { kind: 'paid'; saleId: number; orderNo: string } | { kind: 'noCart' } | PaymentRefusal;
 export type ParkOutcome = { kind: 'parked' } | { kind: 'noCart' } | { kind: 'noCustomer' };
 export type ReopenOutcome = { kind: 'reopened' } | { kind: 'busy' } | { kind: 'gone' };
 

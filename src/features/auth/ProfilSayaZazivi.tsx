@@ -52,13 +52,13 @@ export function ProfilSayaZazivi() {
     setBusy(true);
     try {
       const outcome = await client.users.changePassword(oldPassword, newPassword, repeat);
-      if (outcome === 'changed') {
+      if (outcome.kind === 'changed') {
         setOldPassword('');
         setNewPassword('');
         setRepeat('');
         await alert.notifySuccess(Lang.passwordChanged.title, Lang.passwordChanged.text);
       } else {
-        await alert.notifyError('Peringatan', REFUSALS[outcome]);
+        await alert.notifyError('Peringatan', REFUSALS[outcome.reason]);
       }
     } catch (error) {
       await alert.notifyError('Peringatan', `Gagal mengubah password: ${errorText(error)}`);

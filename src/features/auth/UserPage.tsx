@@ -93,15 +93,16 @@ export function UserPage() {
   useEffect(() => {
     if (!reload) return;
     let live = true;
-    client.users.listAccounts().then((list) => {
+    client.users.listAccounts().then((answer) => {
       if (!live) return;
-      setUsers(list);
+      setUsers(answer.kind === 'ok' ? answer.accounts : []);
       setReload(false);
+      if (answer.kind === 'refused') void alert.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
     });
     return () => {
       live = false;
     };
-  }, [client, reload]);
+  }, [client, reload, alert]);
 
   function addNew() {
     setUsername('');
@@ -112,7 +113,9 @@ export function UserPage() {
   }
 
   async function open(id: string) {
-    const user = await client.users.getAccount(id);
+    const answer = await client.users.getAccount(id);
+    if (answer.kind === 'refused') return alert.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
+    const user = answer.account;
     setPassword('');
     if (user) {
       setUsername(user.username ?? '');
@@ -125,10 +128,10 @@ export function UserPage() {
   async function save() {
     if (!sheet) return;
     setBusy(true);
-    let stored = false;
+    let outcome: Awaited<ReturnType<typeof client.users.saveAccount>> | null = null;
     let failure = '';
     try {
-      stored = await client.users.saveAccount({ id: sheet.id, username, password, status, role });
+      outcome = await client.users.saveAccount({ id: sheet.id, username, password, status, role });
     } catch (error) {
       failure = errorText(error);
     }
@@ -136,7 +139,8 @@ export function UserPage() {
     setReload(true);
     setSheet(null);
     if (failure) await alert.notifyError('Peringatan', `Gagal menyimpan: ${failure}`);
-    else if (stored) await alert.notifySuccess(Lang.saved.title, Lang.saved.text);
+    else if (outcome?.kind === 'saved') await alert.notifySuccess(Lang.saved.title, Lang.saved.text);
+    else if (outcome?.reason === 'notAdmin') await alert.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
     else await alert.notifyError(Lang.userInvalid.title, Lang.userInvalid.text);
   }
 
@@ -144,9 +148,10 @@ export function UserPage() {
     if (!sheet) return;
     const id = sheet.id;
     await alert.showAskDialog(Lang.confirmDeleteUser.title, Lang.confirmDeleteUser.text, async () => {
-      await client.users.deleteAccount(id);
+      const outcome = await client.users.deleteAccount(id);
       setReload(true);
-      await alert.notifySuccess(Lang.deleted.title, Lang.deleted.text);
+      if (outcome.kind === 'deleted') await alert.notifySuccess(Lang.deleted.title, Lang.deleted.text);
+      else if (outcome.reason === 'notAdmin') await alert.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
     });
     setSheet(null);
   }

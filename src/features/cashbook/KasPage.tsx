@@ -104,8 +104,8 @@ export function KasPage() {
     try {
       const outcome = await client.cashbook.saveKas(form);
       setBusy(false);
-      if (!outcome.saved) {
-        await alerts.notifyMessage(outcome.message);
+      if (outcome.kind === 'refused') {
+        await alerts.notifyMessage(Lang.formIncomplete.text);
         return;
       }
       setReload((n) => n + 1);
@@ -125,7 +125,11 @@ export function KasPage() {
     const id = String(detail.id);
     await alerts.showAskDialog(Lang.confirmDeleteKas.title, Lang.confirmDeleteKas.text, async () => {
       try {
-        await client.cashbook.deletePengeluaran(id);
+        const outcome = await client.cashbook.deletePengeluaran(id);
+        if (outcome.kind === 'refused') {
+          await alerts.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
+          return;
+        }
       } catch (error) {
         await alerts.notifyError('Gagal', `Data kas tidak terhapus: ${reason(error)}`);
         return;

@@ -13,7 +13,8 @@ import { withAvailable, type ProductRow } from '../../domain/cashier/available';
 import { DEFAULT_PAYMENT_TYPE } from '../../domain/cashier/paymentTypes';
 import { scanCandidates } from '../../domain/cashier/scanList';
 import { filterProduk, findByCode } from '../../domain/cashier/search';
-import { amountPaid, hitungTagihan } from '../../domain/cashier/totals';
+import { hitungTagihan } from '../../domain/cashier/totals';
+import { paymentRefusal, type Payment } from '../../domain/cashier/checkout';
 import { useAlertBox } from '../../shared/AlertBox';
 import { useMessageBar } from '../../shared/MessageBar';
 import { Lang } from '../../shared/lang';
@@ -31,6 +32,7 @@ import { QuantitySheet, type OrderChoice } from './QuantitySheet';
 import { ReceiptMultiCardSimple } from './ReceiptMultiCardSimple';
 import { SELECTED_KERANJANG_KEY } from './useReopenBon';
 import { useBonParking } from './useBonParking';
+import { addRefusalText, QUANTITY_TEXT, unpaidMessage } from './outcomeTexts';
 import { errorText } from '../../shared/errors';
 
 const EMPTY_STATE: CashierState = {
@@ -161,12 +163,8 @@ export function DashboardPage() {
     if (!choice) return;
     setBusy(true);
     try {
-      const outcome = await client.cashier.saveOrder(cartId, choice.productId, qty);
-      if (outcome.kind === 'overStock') {
-        bar.show(`Jumlah beli melebihi stok yang tersedia (Maksimal: ${outcome.available})`, {
-          colour: 'red',
-        });
-      }
+      const refusal = addRefusalText(await client.cashier.saveOrder(cartId, choice.productId, qty));
+      if (refusal) bar.show(refusal, { colour: 'red' });
     } catch (error) {
       setBusy(false);
       await alert.notifyError('Gagal Menambah', `Produk belum masuk keranjang: ${errorText(error)}`);
@@ -179,7 +177,8 @@ export function DashboardPage() {
 
   async function addScannedToKeranjang(items: ScannedItem[]) {
     try {
-      await client.cashier.scanIntoCart(items);
+      const outcome = await client.cashier.scanIntoCart(items);
+      if (outcome.kind === 'refused') bar.show(QUANTITY_TEXT, { colour: 'red' });
     } catch (error) {
       await alert.notifyError('Gagal Menambah', `Produk belum masuk keranjang: ${errorText(error)}`);
     }
@@ -218,7 +217,7 @@ export function DashboardPage() {
   const removeLine = (index: number) =>
     alert.showAskDialog('Hapus Item', 'Apakah Anda yakin ingin menghapus item ini?', () =>
       attempt(async () => {
-        if (!(await client.cashier.removeLine(cartId, index))) return;
+        if ((await client.cashier.removeLine(cartId, index)).kind !== 'removed') return;
         await alert.notifySuccess(Lang.deleted.title, Lang.deleted.text);
         await refreshCart();
       }),
@@ -252,22 +251,24 @@ export function DashboardPage() {
 
   async function bayar() {
     if (!checkout) return;
-    const bill = hitungTagihan(checkout.subtotal, fields.persenDiscount, fields.persenPajak);
-    if (amountPaid(fields.totalBayar) < bill.total) {
-      await alert.notifyError('Pembayaran Kurang', 'Total bayar kurang dari total tagihan.');
+    const payment: Payment = {
+      typeBayar: fields.typeBayar,
+      ketBayar: fields.ketBayar,
+      namaCustomer: fields.namaCustomer,
+      persenDiscount: fields.persenDiscount,
+      persenPajak: fields.persenPajak,
+      totalBayar: fields.totalBayar,
+    };
+    const refusal = paymentRefusal(checkout.subtotal, payment);
+    if (refusal) {
+      const message = unpaidMessage(refusal);
+      await alert.notifyError(message.title, message.text);
       return;
     }
     setBusy(true);
     let outcome;
     try {
-      outcome = await client.cashier.selesaiBayar(checkout.cartId, chosen, {
-        typeBayar: fields.typeBayar,
-        ketBayar: fields.ketBayar,
-        namaCustomer: fields.namaCustomer,
-        persenDiscount: fields.persenDiscount,
-        persenPajak: fields.persenPajak,
-        totalBayar: fields.totalBayar,
-      });
+      outcome = await client.cashier.selesaiBayar(checkout.cartId, chosen, payment);
     } catch (error) {
       setBusy(false);
       await alert.notifyError(
@@ -282,8 +283,12 @@ export function DashboardPage() {
     setBusy(false);
     await initData();
     setCheckout(null);
-    if (outcome.kind === 'paid') await alert.notifySuccess(Lang.saleSaved.title, Lang.saleSaved.text);
-    else await alert.notifyError('Transaksi Gagal', 'Keranjang ini sudah dibayar atau tidak lagi aktif.');
+    if (outcome.kind === 'paid') {
+      await alert.notifySuccess(Lang.saleSaved.title, Lang.saleSaved.text);
+    } else {
+      const message = unpaidMessage(outcome);
+      await alert.notifyError(message.title, message.text);
+    }
   }
 
   const { saveBonOnly, saveAndPrintBon } = useBonParking({

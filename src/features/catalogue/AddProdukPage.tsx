@@ -2,6 +2,7 @@
 // price and margin. It closes with true once the product is stored.
 
 import { useEffect, useState } from 'react';
+import { produkRefusalText } from './produkRefusalText';
 import { Box } from '@mui/material';
 import { useClient } from '../../client/context';
 import { useNavigator } from '../../shared/navigator';
@@ -56,7 +57,7 @@ export function AddProdukPage() {
         price,
         margin: margin.trim(),
       });
-      if (outcome === 'duplicate') return showError('Kode barcode sudah digunakan');
+      if (outcome.kind === 'refused') return showError(produkRefusalText(outcome.reason));
       nav.pop(true);
     } catch (error) {
       bar.show('Gagal menyimpan: ' + errorText(error), {

@@ -3,6 +3,7 @@
 // are stored together or not at all.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { produkRefusalText } from './produkRefusalText';
 import { Box, Typography } from '@mui/material';
 import { useClient } from '../../client/context';
 import { useNavigator } from '../../shared/navigator';
@@ -96,6 +97,7 @@ export function BulkAddProdukPage() {
         ),
       'Produk Tersimpan',
       (count) => `${count} produk berhasil ditambahkan`,
+      (refusal) => produkRefusalText(refusal.reason, true),
     );
 
   const columns: TableColumn<BulkProdukItem>[] = [

@@ -2,6 +2,7 @@
 // searched as the user types, edited in a bottom sheet.
 
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { produkRefusalText } from './produkRefusalText';
 import { Box, Chip, IconButton } from '@mui/material';
 import PlaylistAdd from '@mui/icons-material/PlaylistAdd';
 import Inventory2 from '@mui/icons-material/Inventory2';
@@ -127,10 +128,7 @@ export function ProdukPage() {
     setLoading(true);
     try {
       const outcome = await client.catalogue.updateProduk(form.id, input);
-      if (outcome === 'duplicate') return bar.show('Kode barcode sudah digunakan', { colour: 'red' });
-      if (outcome === 'stockConflict') {
-        return bar.show('Kode barcode ini masih menyimpan stok produk lain', { colour: 'red' });
-      }
+      if (outcome.kind === 'refused') return bar.show(produkRefusalText(outcome.reason), { colour: 'red' });
       setSheetOpen(false);
       await checkdata();
     } catch (error) {
@@ -145,7 +143,8 @@ export function ProdukPage() {
   async function deleteProduk() {
     setSheetOpen(false);
     if (form.id === null) return;
-    await client.catalogue.deleteProduk(form.id);
+    const outcome = await client.catalogue.deleteProduk(form.id);
+    if (outcome.kind === 'refused') bar.show(produkRefusalText(outcome.reason), { colour: 'red' });
     await checkdata();
   }
 

@@ -4,8 +4,8 @@ import { useAlertBox } from '../../shared/AlertBox';
 import { useMessageBar } from '../../shared/MessageBar';
 import { errorText } from '../../shared/errors';
 
-/** What a bulk handler answers: all rows stored, or none and why. */
-type BulkOutcome = { saved: true; count: number } | { saved: false; message: string };
+/** What a bulk handler answers: all rows stored, or none and why (`Refusal`). */
+type BulkOutcome<Refusal> = { kind: 'saved'; count: number } | Refusal;
 
 /**
  * Saving a bulk list: a refusal or a failure is said in a red bar and the list
@@ -18,12 +18,17 @@ export function useBulkSave() {
   const alerts = useAlertBox();
   const [saving, setSaving] = useState(false);
 
-  async function save(run: () => Promise<BulkOutcome>, title: string, text: (count: number) => string) {
+  async function save<Refusal extends { kind: 'refused' }>(
+    run: () => Promise<BulkOutcome<Refusal>>,
+    title: string,
+    text: (count: number) => string,
+    refusalText: (refusal: Refusal) => string,
+  ) {
     setSaving(true);
     try {
       const outcome = await run();
       setSaving(false);
-      if (!outcome.saved) return bar.show(outcome.message, { colour: 'red' });
+      if (outcome.kind === 'refused') return bar.show(refusalText(outcome), { colour: 'red' });
       await alerts.notifySuccess(title, text(outcome.count));
       nav.pop(true);
     } catch (error) {

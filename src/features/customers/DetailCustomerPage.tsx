@@ -107,7 +107,11 @@ export function DetailCustomerPage({ customer: opened }: { customer: CustomerDat
   async function hapus() {
     await alert.showAskDialog(Lang.confirmDeleteCustomer.title, Lang.confirmDeleteCustomer.text, async () => {
       try {
-        await client.customers.deleteCustomer(opened.id ?? 0);
+        const outcome = await client.customers.deleteCustomer(opened.id ?? 0);
+        if (outcome.kind === 'refused') {
+          await alert.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
+          return;
+        }
       } catch (error) {
         await alert.notifyError('Gagal Menghapus', `Terjadi kesalahan: ${errorText(error)}`);
         return;

@@ -3,6 +3,9 @@ import { useAlertBox } from '../../shared/AlertBox';
 import { errorText } from '../../shared/errors';
 import { Lang } from '../../shared/lang';
 
+/** What the worker answers to a customer save. */
+type SaveOutcome = { kind: 'saved' } | { kind: 'refused'; reason: 'incomplete' | 'notAdmin' };
+
 /**
  * Saving the customer sheet, new or changed: the list is read again and the
  * sheet closes whatever the outcome, then a dialog says how it went (saved,
@@ -13,12 +16,12 @@ export function useCustomerSave() {
   const [busy, setBusy] = useState(false);
 
   /** `afterSave` refreshes and closes; it is skipped when `stillOpen` says the page is gone. */
-  async function save(run: () => Promise<boolean>, afterSave: () => Promise<void>, stillOpen = () => true) {
+  async function save(run: () => Promise<SaveOutcome>, afterSave: () => Promise<void>, stillOpen = () => true) {
     setBusy(true);
-    let saved = false;
+    let outcome: SaveOutcome | null = null;
     let failure: string | null = null;
     try {
-      saved = await run();
+      outcome = await run();
     } catch (error) {
       failure = errorText(error);
     }
@@ -26,7 +29,8 @@ export function useCustomerSave() {
     if (!stillOpen()) return;
     await afterSave();
     if (failure !== null) await alert.notifyError('Gagal Menyimpan', `Terjadi kesalahan: ${failure}`);
-    else if (saved) await alert.notifySuccess(Lang.saved.title, Lang.saved.text);
+    else if (outcome?.kind === 'saved') await alert.notifySuccess(Lang.saved.title, Lang.saved.text);
+    else if (outcome?.reason === 'notAdmin') await alert.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
     else await alert.notifyError(Lang.formIncomplete.title, Lang.formIncomplete.text);
   }
 

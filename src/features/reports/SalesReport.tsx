@@ -81,7 +81,11 @@ export function SalesReport({ admin }: { admin: boolean }) {
     const id = String(detail.sale.id);
     await alerts.showAskDialog(Lang.confirmDeleteSale.title, Lang.confirmDeleteSale.text, async () => {
       try {
-        await client.reports.deletePenjualan(id);
+        const outcome = await client.reports.deletePenjualan(id);
+        if (outcome.kind === 'refused') {
+          await alerts.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
+          return;
+        }
       } catch (error) {
         await alerts.notifyError('Gagal', `Data penjualan tidak terhapus: ${reason(error)}`);
         return;

@@ -120,9 +120,10 @@ export function PengaturanPage() {
     if (!values) return;
     setBusy(true);
     try {
-      await client.settings.saveShopSettings(values);
+      const outcome = await client.settings.saveShopSettings(values);
       setReload(true);
-      await alert.notifySuccess(Lang.saved.title, Lang.saved.text);
+      if (outcome.kind === 'saved') await alert.notifySuccess(Lang.saved.title, Lang.saved.text);
+      else await alert.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
     } catch (error) {
       await alert.notifyError('Peringatan', `Gagal menyimpan: ${errorText(error)}`);
     } finally {

@@ -19,6 +19,7 @@ import { AddToListButton, inputColumn, BulkList, BulkSaveBar } from '../catalogu
 import { useBulkSave } from '../catalogue/useBulkSave';
 import { TYPE_OPTIONS } from './StockSheet';
 import { BulkBarcodeScannerPage, type FoundProduk } from './BulkBarcodeScannerPage';
+import { bulkQuantityText } from './quantityText';
 
 interface BulkStockItem {
   key: number;
@@ -100,6 +101,8 @@ export function BulkAddStockPage() {
         ),
       'Stok Tersimpan',
       (count) => `${count} produk berhasil ditambahkan ke stok`,
+      (refusal) =>
+        refusal.reason === 'quantity' ? bulkQuantityText(refusal) : 'Belum ada produk yang ditambahkan',
     );
 
   const columns: TableColumn<BulkStockItem>[] = [

@@ -103,7 +103,13 @@ export function LokasiPage() {
     }
     setLoading(true);
     try {
-      await client.lokasi.saveLokasi(form.id ?? '', form.name, form.description);
+      const outcome = await client.lokasi.saveLokasi(form.id ?? '', form.name, form.description);
+      if (outcome.kind === 'refused') {
+        bar.show(outcome.reason === 'notAdmin' ? Lang.adminOnly.text : Lang.formIncomplete.text, {
+          colour: 'red',
+        });
+        return;
+      }
       setSheetOpen(false);
       await checkdata();
     } catch (error) {
@@ -118,7 +124,8 @@ export function LokasiPage() {
   async function deleteLokasi() {
     setSheetOpen(false);
     if (form.id === null) return;
-    await client.lokasi.deleteLokasi(form.id);
+    const outcome = await client.lokasi.deleteLokasi(form.id);
+    if (outcome.kind === 'refused') bar.show(Lang.adminOnly.text, { colour: 'red' });
     await checkdata();
   }
 

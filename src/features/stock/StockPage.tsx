@@ -18,7 +18,8 @@ import { ResponsiveTable, type TableColumn } from '../../shared/ResponsiveTable'
 import { boldText, cPrimaryColor } from '../../shared/theme';
 import { NameAndCode } from '../../shared/NameAndCode';
 import { searchStock } from '../../domain/listSearch';
-import { EMPTY_MOVEMENT, type MovementInput } from '../../domain/stockMovement';
+import { EMPTY_MOVEMENT, movementNotice, type MovementInput } from '../../domain/stockMovement';
+import { movementQuantityText } from './quantityText';
 import { BarcodeScannerPage } from '../catalogue/BarcodeScannerPage';
 import { ScanButton } from '../catalogue/ScanButton';
 import { StockSheet } from './StockSheet';
@@ -27,6 +28,7 @@ import { BulkAddStockPage } from './BulkAddStockPage';
 import { text, unit, updateTime } from './stockCells';
 import { AddAction, ListHeading, ListOrEmpty } from '../../shared/ListScreenParts';
 import { errorText } from '../../shared/errors';
+import { Lang } from '../../shared/lang';
 
 const columns: TableColumn<Row>[] = [
   {
@@ -97,13 +99,14 @@ export function StockPage() {
     setLoading(true);
     try {
       const outcome = await client.stock.recordMovement(form);
-      if (!outcome.saved) {
+      if (outcome.kind === 'refused') {
         // The sheet stays open with everything typed, for the user to correct.
-        await alerts.notifyError(outcome.title, outcome.message);
+        if (outcome.reason === 'quantity') await alerts.notifyError('Peringatan', movementQuantityText(outcome));
+        else await alerts.notifyError(Lang.formIncomplete.title, Lang.formIncomplete.text);
         return;
       }
       setSheetOpen(false);
-      await alerts.notifySuccess('Berhasil', outcome.notice);
+      await alerts.notifySuccess('Berhasil', movementNotice(outcome.type));
     } catch (error) {
       setSheetOpen(false);
       await alerts.notifyError('Gagal', 'Terjadi kesalahan saat menyimpan data: ' + errorText(error));

@@ -1,15 +1,14 @@
 // The cash book: money in and out outside of sales. An entry is numbered and
-// stored in one transaction, so two saves can never take the same number.
+// stored in one write, so two saves can never take the same number.
 
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import type { PengeluaranData } from '../../models/pengeluaran';
 import type { KasData, KasInput, KasOutcome } from '../../domain/cashbook/kasEntry';
 import { Config } from '../../shared/config';
 import { longTimestamp } from '../../shared/dates';
-import { Lang } from '../../shared/lang';
 import { nextRunningCode } from '../../domain/runningCode';
 import { cashTotals } from '../../domain/reports/totals';
-import { requireAdmin } from './guard';
+import { refused } from '../../domain/outcome';
 
 const digits = (text: string) => text.replace(/[^0-9]/g, '');
 
@@ -27,32 +26,29 @@ export function cashbookHandlers(db: LocalDatabase) {
 
     getKasByID: (id: string): PengeluaranData => db.getKasByID(id),
 
+    /** Refused when the description, the quantity or the total is empty. */
     saveKas(input: KasInput): KasOutcome {
       const qty = digits(input.qty);
       const total = digits(input.total);
-      if (input.item === '' || qty === '' || total === '') {
-        return { saved: false, title: Lang.formIncomplete.title, message: Lang.formIncomplete.text };
-      }
-      return db.transaction(() => {
-        const prefix = db.getSetting('kas').settingValue || Config.prefixTrx;
-        const trxNo = nextRunningCode(prefix, db.getLastPengeluaran().trxNo ?? '');
-        db.addPengeluaran({
-          trxNo,
-          regdate: longTimestamp(),
-          item: input.item,
-          qty,
-          total,
-          jenisTrx: input.jenisTrx,
-          user: '',
-          status: 'active',
-        });
-        return { saved: true, trxNo };
+      if (input.item === '' || qty === '' || total === '') return refused('incomplete');
+      const prefix = db.getSetting('kas').settingValue || Config.prefixTrx;
+      const trxNo = nextRunningCode(prefix, db.getLastPengeluaran().trxNo ?? '');
+      db.addPengeluaran({
+        trxNo,
+        regdate: longTimestamp(),
+        item: input.item,
+        qty,
+        total,
+        jenisTrx: input.jenisTrx,
+        user: '',
+        status: 'active',
       });
+      return { kind: 'saved', trxNo };
     },
 
-    deletePengeluaran(id: string): number {
-      requireAdmin(db);
-      return db.transaction(() => db.deletePengeluaran(id));
+    deletePengeluaran(id: string): { kind: 'deleted' } {
+      db.deletePengeluaran(id);
+      return { kind: 'deleted' };
     },
   };
 }

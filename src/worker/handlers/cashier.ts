@@ -13,14 +13,19 @@ import { nextRunningCode } from '../../domain/runningCode';
 import { productList, reservedQuantities, heldElsewhere, available } from '../../domain/cashier/available';
 import type {
   AddOutcome,
+  AttachOutcome,
   CashierState,
   CartState,
   CheckoutState,
   ParkOutcome,
   PayOutcome,
+  RemoveLineOutcome,
   ReopenOutcome,
   ScannedItem,
+  ScanOutcome,
 } from '../../domain/cashier/types';
+import { quantityProblem } from '../../domain/numberRules';
+import { refused } from '../../domain/outcome';
 import {
   cardLines,
   decodeLineArray,
@@ -34,7 +39,13 @@ import { mergeLine } from '../../domain/cashier/merge';
 import { nextQueueNumber } from '../../domain/cashier/queue';
 import { hitungTotal, lineMargin } from '../../domain/cashier/totals';
 import { percentDefault } from '../../domain/cashier/percent';
-import { buyerText, saleMovement, saleRow, type Payment } from '../../domain/cashier/checkout';
+import {
+  buyerText,
+  paymentRefusal,
+  saleMovement,
+  saleRow,
+  type Payment,
+} from '../../domain/cashier/checkout';
 
 type Id = number | string;
 
@@ -100,6 +111,7 @@ export function cashierHandlers(db: LocalDatabase) {
 
     /** Adds `qty` units of a product to the cart `cartId` (0 for none), or starts a cart. */
     saveOrder(cartId: Id, productId: string, qty: number): AddOutcome {
+      if (quantityProblem(qty, 1)) return refused('quantity');
       return db.transaction(() => {
         const line = lineFor(productId, qty);
         if (!line) return { kind: 'notFound' };
@@ -118,9 +130,18 @@ export function cashierHandlers(db: LocalDatabase) {
       });
     },
 
-    /** Puts the scanner's result into the cart in progress, or a new cart; returns the lines made. */
-    scanIntoCart(items: readonly ScannedItem[]): number {
-      return db.transaction(() => {
+    /**
+     * Puts the scanner's result into the cart in progress, or a new cart; says
+     * how many lines it made. Items of no units are skipped; a quantity that is
+     * not a whole number, or beyond the quantity limit, refuses them all.
+     */
+    scanIntoCart(items: readonly ScannedItem[]): ScanOutcome {
+      const unreadable = (item: ScannedItem) => {
+        const problem = quantityProblem(item.qty, 0);
+        return problem === 'notWhole' || problem === 'tooLarge';
+      };
+      if (items.some(unreadable)) return refused('quantity');
+      return db.transaction((): ScanOutcome => {
         const made: CartLine[] = [];
         for (const item of items) {
           const qty = readWhole(item.qty);
@@ -128,39 +149,43 @@ export function cashierHandlers(db: LocalDatabase) {
           const line = lineFor(item.productId, qty);
           if (line) made.push(line);
         }
-        if (made.length === 0) return 0;
+        if (made.length === 0) return { kind: 'added', lines: 0 };
         const cart = db.getLastOrderKeranjang();
         let lines = inProgress(cart) ? decodeLineList(cart.item) : [];
         for (const line of made) lines = mergeLine(lines, line, db.getProdukByProductId(line.productId));
         if (inProgress(cart)) db.updateKeranjang({ item: encodeLines(lines) }, cart.id ?? 0);
         else newCart(encodeLines(lines));
-        return made.length;
+        return { kind: 'added', lines: made.length };
       });
     },
 
-    /** Removes line `index`; the last line takes the cart with it. False when there was no such line. */
-    removeLine(cartId: Id, index: number): boolean {
+    /** Removes line `index`; the last line takes the cart with it. */
+    removeLine(cartId: Id, index: number): RemoveLineOutcome {
       return db.transaction(() => {
         const cart = db.getKeranjangById(cartId);
-        if ((cart.item ?? '') === '') return false;
+        if ((cart.item ?? '') === '') return refused('noLine');
         const lines = cardLines(cart.item);
-        if (!Number.isInteger(index) || index < 0 || index >= lines.length) return false;
+        if (!Number.isInteger(index) || index < 0 || index >= lines.length) return refused('noLine');
         lines.splice(index, 1);
         if (lines.length === 0) db.deleteKeranjangById(cartId);
         else db.updateKeranjang({ item: encodeLines(lines) }, cartId);
-        return true;
+        return { kind: 'removed' };
       });
     },
 
     /** Deletes a cart; its quantities were only reserved, so no stock comes back. */
-    deleteCart: (cartId: Id) => db.transaction(() => db.deleteKeranjangById(cartId)),
+    deleteCart: (cartId: Id): { kind: 'deleted' } => {
+      db.transaction(() => db.deleteKeranjangById(cartId));
+      return { kind: 'deleted' };
+    },
 
     /** Attaches the customer `nomor` ("" for none), keeping the cart's status. */
-    attachCustomer(cartId: Id, nomor: string): void {
-      db.transaction(() => {
+    attachCustomer(cartId: Id, nomor: string): AttachOutcome {
+      return db.transaction(() => {
         const cart = db.getKeranjangById(cartId);
-        if ((cart.id ?? 0) === 0) return;
+        if ((cart.id ?? 0) === 0) return refused('noCart');
         db.updateCustomerKeranjang({ nomorCust: nomor, status: cart.status }, cartId);
+        return { kind: 'attached' };
       });
     },
 
@@ -184,13 +209,15 @@ export function cashierHandlers(db: LocalDatabase) {
      * Records the sale of the cart in progress `cartId`: the sale row, a movement
      * and a stock level per line, and the deletion of the cart, all or nothing.
      * A cart that is gone or not in progress records nothing, so a second press
-     * can never make a second sale.
+     * can never make a second sale; nor does a payment the sheet would refuse.
      */
     selesaiBayar(cartId: string, chosen: CustomerData | null, payment: Payment): PayOutcome {
       if (cartId === '' || payment.typeBayar === '') return { kind: 'noCart' };
       return db.transaction(() => {
         const cart = db.getKeranjangById(cartId);
         if (!inProgress(cart)) return { kind: 'noCart' };
+        const refusal = paymentRefusal(hitungTotal(cart.item || '[]').totalPrice, payment);
+        if (refusal) return refusal;
         let customer = chosen ?? CustomerData.empty();
         if ((customer.nomor ?? '') === '' && (cart.nomorCust ?? '') !== '') {
           customer = db.getCustomerByNomor(cart.nomorCust ?? '');

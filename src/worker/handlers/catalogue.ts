@@ -1,27 +1,55 @@
-// The catalogue's reads and writes, for administrators. Every write is one
-// transaction, so a product, a bulk entry or a code change is stored whole or
-// not at all.
+// The catalogue's reads and writes. Which calls are writes and which are for
+// administrators is declared where the API registers them.
 
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import type { ProdukData } from '../../models/produk';
 import { Config } from '../../shared/config';
 import { plainTimestamp } from '../../shared/dates';
+import { amountDigits } from '../../shared/money';
 import { codeNumber, runningCode } from '../../domain/runningCode';
-import { requireAdmin } from './guard';
+import { isMarginInRange, priceProblem } from '../../domain/numberRules';
+import { refused, type Refused } from '../../domain/outcome';
 
 export interface ProdukInput {
   productId: string;
   name: string;
-  /** Digits only. */
+  /** Digits, perhaps grouped with "."; only the digits are stored. */
   price: string;
   margin: string;
 }
 
-/** How a product save ended; anything but "saved" stored nothing. */
-export type ProdukSaveOutcome = 'saved' | 'duplicate' | 'stockConflict' | 'notFound';
+/** Why a product's own fields are refused. */
+export type ProdukFieldProblem = 'incomplete' | 'priceTooLarge' | 'marginTooLarge';
 
-/** A refused bulk save: the message bar's text. */
-export type BulkRefusal = { saved: false; message: string };
+/** How a product save ended; a refusal stored nothing. */
+export type ProdukSaveOutcome =
+  | { kind: 'saved' }
+  | Refused<ProdukFieldProblem | 'duplicate' | 'stockConflict' | 'notFound'>;
+
+/** How a bulk save ended; a refusal stored none of the rows. */
+export type BulkProdukOutcome = { kind: 'saved'; count: number } | Refused<'empty' | ProdukFieldProblem>;
+
+/**
+ * The fields as stored: the code trimmed and the price's digits; new products
+ * also have name and margin trimmed, while an edit keeps them as typed.
+ */
+function cleaned(input: ProdukInput, trimTexts: boolean): ProdukInput {
+  return {
+    productId: input.productId.trim(),
+    name: trimTexts ? input.name.trim() : input.name,
+    price: amountDigits(input.price),
+    margin: trimTexts ? input.margin.trim() : input.margin,
+  };
+}
+
+/** A product needs a code, a name and a price; price and margin stay within 15 digits. */
+function fieldProblem(input: ProdukInput): ProdukFieldProblem | null {
+  if (input.productId === '' || input.name.trim() === '') return 'incomplete';
+  const price = priceProblem(input.price);
+  if (price === 'blank') return 'incomplete';
+  if (price === 'tooLarge') return 'priceTooLarge';
+  return isMarginInRange(input.margin) ? null : 'marginTooLarge';
+}
 
 export function catalogueHandlers(db: LocalDatabase) {
   /** A code that a product, a stock level or a movement already carries. */
@@ -51,15 +79,15 @@ export function catalogueHandlers(db: LocalDatabase) {
     /** Whether a product has this code, ignoring case and surrounding blanks. */
     isProductIdExist: (code: string): boolean => db.isProductIdExist(code),
 
-    /** Inserts one active product; refused when its code is already used. */
-    addProduk(input: ProdukInput): ProdukSaveOutcome {
-      requireAdmin(db);
-      return db.transaction(() => {
-        if (db.isProductIdExist(input.productId)) return 'duplicate';
-        const now = plainTimestamp();
-        db.addProduk({ ...input, regdate: now, lastupdate: now, status: 'active' });
-        return 'saved';
-      });
+    /** Inserts one active product; refused when a field is missing or too large, or its code is used. */
+    addProduk(typed: ProdukInput): ProdukSaveOutcome {
+      const input = cleaned(typed, true);
+      const problem = fieldProblem(input);
+      if (problem) return refused(problem);
+      if (db.isProductIdExist(input.productId)) return refused('duplicate');
+      const now = plainTimestamp();
+      db.addProduk({ ...input, regdate: now, lastupdate: now, status: 'active' });
+      return { kind: 'saved' };
     },
 
     /**
@@ -67,60 +95,49 @@ export function catalogueHandlers(db: LocalDatabase) {
      * the product's stock level and movements along, unless another product
      * still has the old code or the new code already has stock of its own.
      */
-    updateProduk(id: number | string, input: ProdukInput): ProdukSaveOutcome {
-      requireAdmin(db);
-      return db.transaction(() => {
-        const current = db.getProdukById(id);
-        if (current.id === 0) return 'notFound';
-        if (db.isProductIdExist(input.productId, id)) return 'duplicate';
-        const oldCode = current.productId ?? '';
-        if (oldCode !== input.productId && !db.isProductIdExist(oldCode, id)) {
-          if (db.isStockProductIdUsed(oldCode)) {
-            if (db.isStockProductIdUsed(input.productId)) return 'stockConflict';
-            db.moveStockProductId(oldCode, input.productId);
-          }
+    updateProduk(id: number | string, typed: ProdukInput): ProdukSaveOutcome {
+      const input = cleaned(typed, false);
+      const problem = fieldProblem(input);
+      if (problem) return refused(problem);
+      const current = db.getProdukById(id);
+      if (current.id === 0) return refused('notFound');
+      if (db.isProductIdExist(input.productId, id)) return refused('duplicate');
+      const oldCode = current.productId ?? '';
+      if (oldCode !== input.productId && !db.isProductIdExist(oldCode, id)) {
+        if (db.isStockProductIdUsed(oldCode)) {
+          if (db.isStockProductIdUsed(input.productId)) return refused('stockConflict');
+          db.moveStockProductId(oldCode, input.productId);
         }
-        db.updateProduk({ ...input, lastupdate: plainTimestamp() }, id);
-        return 'saved';
-      });
+      }
+      db.updateProduk({ ...input, lastupdate: plainTimestamp() }, id);
+      return { kind: 'saved' };
     },
 
-    setProdukStatus(id: number | string, active: boolean): number {
-      requireAdmin(db);
-      return db.updateProdukStatus(active ? 'active' : 'inactive', id);
+    setProdukStatus(id: number | string, active: boolean): { kind: 'saved' } | Refused<'notFound'> {
+      return db.updateProdukStatus(active ? 'active' : 'inactive', id) > 0
+        ? { kind: 'saved' }
+        : refused('notFound');
     },
 
     /** Deletes the product row only; its stock and movements stay under its code. */
-    deleteProduk(id: number | string): number {
-      requireAdmin(db);
-      return db.deleteProdukById(id);
+    deleteProduk(id: number | string): { kind: 'deleted' } | Refused<'notFound'> {
+      return db.deleteProdukById(id) > 0 ? { kind: 'deleted' } : refused('notFound');
     },
 
     /**
      * Inserts every row as an active product with one timestamp, all or none:
-     * when one insert fails nothing is stored and the error reaches the screen.
+     * a refused row stores nothing, and a failed insert undoes the others.
      */
-    addProdukBulk(rows: ProdukInput[]): { saved: true; count: number } | BulkRefusal {
-      requireAdmin(db);
-      if (rows.length === 0) return { saved: false, message: 'Belum ada produk yang ditambahkan' };
-      if (rows.some((r) => r.name.trim() === '' || r.price.trim() === '')) {
-        return { saved: false, message: 'Harap isi nama dan harga untuk semua produk' };
+    addProdukBulk(rows: ProdukInput[]): BulkProdukOutcome {
+      if (rows.length === 0) return refused('empty');
+      const inputs = rows.map((row) => cleaned(row, true));
+      for (const input of inputs) {
+        const problem = fieldProblem(input);
+        if (problem) return refused(problem);
       }
       const now = plainTimestamp();
-      db.transaction(() => {
-        for (const row of rows) {
-          db.addProduk({
-            productId: row.productId,
-            name: row.name.trim(),
-            price: row.price.replace(/\D/g, ''),
-            margin: row.margin.trim(),
-            regdate: now,
-            lastupdate: now,
-            status: 'active',
-          });
-        }
-      });
-      return { saved: true, count: rows.length };
+      for (const input of inputs) db.addProduk({ ...input, regdate: now, lastupdate: now, status: 'active' });
+      return { kind: 'saved', count: inputs.length };
     },
   };
 }

@@ -1,13 +1,15 @@
-// Customer management, for administrators: the worker refuses an operator's
-// writes whatever screen they come from.
+// Customer management; its writes are for administrators, whatever screen
+// they come from (declared where the API registers them).
 
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import type { CustomerData } from '../../models/customer';
 import { Config } from '../../shared/config';
 import { longTimestamp } from '../../shared/dates';
 import { nextRunningCode } from '../../domain/runningCode';
-import { requireAdmin } from './guard';
+import { refused, type Refused } from '../../domain/outcome';
 import type { CustomerDetail, CustomerForm } from '../../domain/customers/customerForm';
+
+export type CustomerSaveOutcome = { kind: 'saved' } | Refused<'incomplete'>;
 
 export function customerHandlers(db: LocalDatabase) {
   /** The record a form stores: the code trimmed, the other texts as typed. */
@@ -25,12 +27,11 @@ export function customerHandlers(db: LocalDatabase) {
     /** The code of a new customer: one above the newest customer's code. */
     generateNomor: () => nextRunningCode(Config.prefixCustomer, db.getLastCustomerId()),
 
-    /** Stores a new customer; false (nothing stored) when the name is empty. */
-    addCustomer(form: CustomerForm): boolean {
-      requireAdmin(db);
-      if (form.nama === '') return false;
-      db.transaction(() => db.addCustomer({ ...fromForm(form), regdate: longTimestamp() }));
-      return true;
+    /** Stores a new customer; refused (nothing stored) when the name is empty. */
+    addCustomer(form: CustomerForm): CustomerSaveOutcome {
+      if (form.nama === '') return refused('incomplete');
+      db.addCustomer({ ...fromForm(form), regdate: longTimestamp() });
+      return { kind: 'saved' };
     },
 
     getCustomerDetail(id: number): CustomerDetail {
@@ -38,18 +39,17 @@ export function customerHandlers(db: LocalDatabase) {
       return { customer, bills: db.getKeranjangByCustomer(customer.nomor ?? '') };
     },
 
-    /** Updates a customer; false (nothing changed) when the name is empty. */
-    updateCustomer(id: number, form: CustomerForm): boolean {
-      requireAdmin(db);
-      if (form.nama === '') return false;
-      db.transaction(() => db.updateCustomer(fromForm(form), id));
-      return true;
+    /** Updates a customer; refused (nothing changed) when the name is empty. */
+    updateCustomer(id: number, form: CustomerForm): CustomerSaveOutcome {
+      if (form.nama === '') return refused('incomplete');
+      db.updateCustomer(fromForm(form), id);
+      return { kind: 'saved' };
     },
 
     /** Deletes the customer only; its bills and sales keep its code and buyer data. */
-    deleteCustomer(id: number): void {
-      requireAdmin(db);
-      db.transaction(() => db.deleteCustomerById(id));
+    deleteCustomer(id: number): { kind: 'deleted' } {
+      db.deleteCustomerById(id);
+      return { kind: 'deleted' };
     },
   };
 }

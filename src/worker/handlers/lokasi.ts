@@ -1,12 +1,12 @@
 // The storage racks, kept by administrators. A new rack's code is computed and inserted in one
-// transaction, so two quick saves can never get the same number.
+// write, so two quick saves can never get the same number.
 
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import type { LokasiData } from '../../models/lokasi';
 import { Config } from '../../shared/config';
 import { plainTimestamp } from '../../shared/dates';
 import { nextRunningCode } from '../../domain/runningCode';
-import { requireAdmin } from './guard';
+import { refused, type Refused } from '../../domain/outcome';
 
 export function lokasiHandlers(db: LocalDatabase) {
   /** The rack code prefix: the "lokasi" setting when it holds one, else RAK. */
@@ -23,33 +23,30 @@ export function lokasiHandlers(db: LocalDatabase) {
     /**
      * Adds a rack (empty `id`) under the next code after the newest rack's, or
      * updates the name, description and date of the rack with that id.
-     * Refused (false) when the name is empty.
+     * Refused when the name is empty.
      */
-    saveLokasi(id: number | string, name: string, description: string): boolean {
-      requireAdmin(db);
-      if (name === '') return false;
+    saveLokasi(id: number | string, name: string, description: string): { kind: 'saved' } | Refused<'incomplete'> {
+      if (name === '') return refused('incomplete');
       const now = plainTimestamp();
-      return db.transaction(() => {
-        if (String(id) !== '') {
-          db.updateLokasi({ locationName: name, locationDesc: description, createdDate: now }, id);
-          return true;
-        }
-        const racks = db.getAllLokasi();
-        const p = prefix();
-        const last = racks.length > 0 ? (racks[racks.length - 1].locationID ?? '') : `${p}-0`;
-        db.addLokasi({
-          locationID: nextRunningCode(p, last),
-          locationName: name,
-          locationDesc: description,
-          createdDate: now,
-        });
-        return true;
+      if (String(id) !== '') {
+        db.updateLokasi({ locationName: name, locationDesc: description, createdDate: now }, id);
+        return { kind: 'saved' };
+      }
+      const racks = db.getAllLokasi();
+      const p = prefix();
+      const last = racks.length > 0 ? (racks[racks.length - 1].locationID ?? '') : `${p}-0`;
+      db.addLokasi({
+        locationID: nextRunningCode(p, last),
+        locationName: name,
+        locationDesc: description,
+        createdDate: now,
       });
+      return { kind: 'saved' };
     },
 
-    deleteLokasi(id: number | string): number {
-      requireAdmin(db);
-      return db.deleteLokasiById(id);
+    deleteLokasi: (id: number | string): { kind: 'deleted' } => {
+      db.deleteLokasiById(id);
+      return { kind: 'deleted' };
     },
   };
 }

@@ -6,7 +6,6 @@ import type { LocalDatabase } from '../../db/LocalDatabase';
 import type { PenjualanData } from '../../models/penjualan';
 import { cashTotals, salesTotals } from '../../domain/reports/totals';
 import type { LaporanData } from '../../domain/reports/laporan';
-import { requireAdmin } from './guard';
 
 export function reportHandlers(db: LocalDatabase) {
   return {
@@ -18,9 +17,9 @@ export function reportHandlers(db: LocalDatabase) {
 
     getPenjualanByID: (id: string): PenjualanData => db.getPenjualanByID(id),
 
-    deletePenjualan(id: string): number {
-      requireAdmin(db);
-      return db.transaction(() => db.deletePenjualan(id));
+    deletePenjualan(id: string): { kind: 'deleted' } {
+      db.deletePenjualan(id);
+      return { kind: 'deleted' };
     },
   };
 }

@@ -4,6 +4,9 @@ import type { LocalDatabase } from '../../db/LocalDatabase';
 export function sessionHandlers(db: LocalDatabase) {
   return {
     getLastSession: () => db.getLastSession(),
-    signOut: () => db.deleteSession(),
+    signOut: (): { kind: 'signedOut' } => {
+      db.deleteSession();
+      return { kind: 'signedOut' };
+    },
   };
 }

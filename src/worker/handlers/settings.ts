@@ -2,7 +2,6 @@
 
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import { SHOP_SETTING_NAMES, type ShopSettingName } from '../../models/setting';
-import { requireAdmin } from './guard';
 
 export function settingHandlers(db: LocalDatabase) {
   return {
@@ -12,14 +11,12 @@ export function settingHandlers(db: LocalDatabase) {
      * Stores every non-empty field as typed; an empty field keeps its stored value.
      * All of them are stored, or none when one fails.
      */
-    saveShopSettings(values: Partial<Record<ShopSettingName, string>>): void {
-      requireAdmin(db);
-      db.transaction(() => {
-        for (const name of SHOP_SETTING_NAMES) {
-          const value = values[name] ?? '';
-          if (value !== '') db.saveSetting(name, value);
-        }
-      });
+    saveShopSettings(values: Partial<Record<ShopSettingName, string>>): { kind: 'saved' } {
+      for (const name of SHOP_SETTING_NAMES) {
+        const value = values[name] ?? '';
+        if (value !== '') db.saveSetting(name, value);
+      }
+      return { kind: 'saved' };
     },
   };
 }

@@ -1,26 +1,28 @@
 // Stock levels and movements. A movement's log row and its level change are
-// written in one transaction; a bulk entry is one transaction for all rows.
+// one write; a bulk entry is one write for all rows (see the API's registry).
 
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import type { LokasiData } from '../../models/lokasi';
 import type { ProdukData } from '../../models/produk';
 import type { Row } from '../../models/record';
-import { Lang } from '../../shared/lang';
 import { plainTimestamp } from '../../shared/dates';
 import {
   type MovementInput,
-  isBulkQuantity,
+  leastQuantity,
   loggedPrice,
-  movementNotice,
   movementType,
   purchasePriceText,
-  sheetQuantityProblem,
 } from '../../domain/stockMovement';
+import { quantityProblem, quantityRefusal, type QuantityRefusal } from '../../domain/numberRules';
+import { refused, type Refused } from '../../domain/outcome';
 
 export type { MovementInput };
 
+/** A saved movement tells its type (for the notice) and the new level. */
 export type MovementOutcome =
-  { saved: true; level: number; notice: string } | { saved: false; title: string; message: string };
+  { kind: 'saved'; level: number; type: string } | Refused<'incomplete'> | QuantityRefusal;
+
+export type BulkMovementOutcome = { kind: 'saved'; count: number } | Refused<'empty'> | QuantityRefusal;
 
 /** The choices shared by every row of a bulk entry. */
 export interface BulkMovementCommon {
@@ -68,48 +70,41 @@ export function stockHandlers(db: LocalDatabase) {
 
     /** Records one movement from the sheet: its log row and the new level, together. */
     recordMovement(input: MovementInput): MovementOutcome {
-      if (input.productId === '' || input.qty === '') {
-        return { saved: false, title: Lang.formIncomplete.title, message: Lang.formIncomplete.text };
-      }
+      if (input.productId === '' || input.qty === '') return refused('incomplete');
       const type = movementType(input.stockType);
-      const problem = sheetQuantityProblem(input.qty, type);
-      if (problem) return { saved: false, title: 'Peringatan', message: problem };
-      const qty = input.qty.trim();
-      const level = db.transaction(() => record({ ...input, qty }, type, plainTimestamp()));
-      return { saved: true, level, notice: movementNotice(type) };
+      const least = leastQuantity(type);
+      const problem = quantityProblem(input.qty, least);
+      if (problem) return quantityRefusal(problem, least);
+      const level = record({ ...input, qty: input.qty.trim() }, type, plainTimestamp());
+      return { kind: 'saved', level, type };
     },
 
     /**
      * Records one movement per row with the shared rack, type, order number and
-     * note, all in one transaction: a failure stores none of them and reaches
-     * the screen as an error.
+     * note, as one write: a refused row or a failure stores none of them.
      */
-    recordBulkMovements(
-      common: BulkMovementCommon,
-      rows: BulkMovementRow[],
-    ): { saved: true; count: number } | { saved: false; message: string } {
-      if (rows.length === 0) return { saved: false, message: 'Belum ada produk yang ditambahkan' };
-      if (rows.some((r) => !isBulkQuantity(r.qty))) {
-        return { saved: false, message: 'Harap isi qty untuk semua produk (minimal 1)' };
+    recordBulkMovements(common: BulkMovementCommon, rows: BulkMovementRow[]): BulkMovementOutcome {
+      if (rows.length === 0) return refused('empty');
+      for (const row of rows) {
+        const problem = quantityProblem(row.qty, 1);
+        if (problem) return quantityRefusal(problem, 1);
       }
       const type = movementType(common.stockType);
       const now = plainTimestamp();
-      db.transaction(() => {
-        for (const row of rows) {
-          record(
-            {
-              ...common,
-              productId: row.productId,
-              qty: row.qty.trim(),
-              satuan: row.satuan.trim() || 'pcs',
-              price: row.price,
-            },
-            type,
-            now,
-          );
-        }
-      });
-      return { saved: true, count: rows.length };
+      for (const row of rows) {
+        record(
+          {
+            ...common,
+            productId: row.productId,
+            qty: row.qty.trim(),
+            satuan: row.satuan.trim() || 'pcs',
+            price: row.price,
+          },
+          type,
+          now,
+        );
+      }
+      return { kind: 'saved', count: rows.length };
     },
 
     /** A product's movements (the newest 50, or all in the day range) and its last purchase price. */

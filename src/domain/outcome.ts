@@ -1,0 +1,9 @@
+// The refusal every handler answers with when it stores nothing: a kind the
+// screens switch on and a reason they turn into their own Indonesian text.
+
+export type Refused<Reason extends string> = { kind: 'refused'; reason: Reason };
+
+export const refused = <Reason extends string>(reason: Reason): Refused<Reason> => ({
+  kind: 'refused',
+  reason,
+});

@@ -1,0 +1,44 @@
+// How the API declares its handlers. A write runs as one transaction, so a user
+// action is stored whole or not at all; an administrator's call is refused for
+// any other session before it reads or stores anything. Handlers themselves
+// neither open transactions nor check the role.
+
+import type { LocalDatabase } from '../db/LocalDatabase';
+import { refused, type Refused } from '../domain/outcome';
+
+/** The answer of an administrator's call made by anyone else. */
+export type NotAdmin = Refused<'notAdmin'>;
+
+type Handler<A extends unknown[], R> = (...args: A) => R;
+
+export function registry(db: LocalDatabase) {
+  const isAdmin = () => (db.getLastSession().role ?? '').trim().toLowerCase() === 'admin';
+
+  return {
+    /** A synchronous write: the handler's statements as one transaction. */
+    write<A extends unknown[], R>(handler: Handler<A, R>): Handler<A, R> {
+      return (...args) => db.transaction(() => handler(...args));
+    },
+
+    /**
+     * A write that needs asynchronous work first (hashing a password): `prepare`
+     * runs outside the transaction, and a refusal it answers ends the call; then
+     * `apply` stores the prepared result as one transaction.
+     */
+    writeAfter<A extends unknown[], P extends { kind: string }, R>(
+      prepare: Handler<A, Promise<P>>,
+      apply: (prepared: Exclude<P, Refused<string>>, ...args: A) => R,
+    ): Handler<A, Promise<R | Extract<P, Refused<string>>>> {
+      return async (...args) => {
+        const prepared = await prepare(...args);
+        if (prepared.kind === 'refused') return prepared as Extract<P, Refused<string>>;
+        return db.transaction(() => apply(prepared as Exclude<P, Refused<string>>, ...args));
+      };
+    },
+
+    /** A call for administrators only: anyone else is answered `notAdmin`. */
+    admin<A extends unknown[], R>(handler: Handler<A, R>): Handler<A, R | NotAdmin> {
+      return (...args) => (isAdmin() ? handler(...args) : refused('notAdmin'));
+    },
+  };
+}
