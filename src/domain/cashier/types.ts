@@ -26,10 +26,7 @@ export interface CashierState extends CartState {
 
 /** A quantity that is not a whole number from 1 to the quantity limit is refused. */
 export type AddOutcome =
-  | { kind: 'added' }
-  | { kind: 'notFound' }
-  | { kind: 'overStock'; available: number }
-  | Refused<'quantity'>;
+  { kind: 'added' } | { kind: 'notFound' } | { kind: 'overStock'; available: number } | Refused<'quantity'>;
 
 export type ScanOutcome = { kind: 'added'; lines: number } | Refused<'quantity'>;
 export type RemoveLineOutcome = { kind: 'removed' } | Refused<'noLine'>;
@@ -46,7 +43,8 @@ export interface CheckoutState {
   customer: CustomerData | null;
 }
 
-export type PayOutcome = { kind: 'paid'; saleId: number; orderNo: string } | { kind: 'noCart' } | PaymentRefusal;
+export type PayOutcome =
+  { kind: 'paid'; saleId: number; orderNo: string } | { kind: 'noCart' } | PaymentRefusal;
 export type ParkOutcome = { kind: 'parked' } | { kind: 'noCart' } | { kind: 'noCustomer' };
 export type ReopenOutcome = { kind: 'reopened' } | { kind: 'busy' } | { kind: 'gone' };
 

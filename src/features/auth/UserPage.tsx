@@ -140,7 +140,8 @@ export function UserPage() {
     setSheet(null);
     if (failure) await alert.notifyError('Peringatan', `Gagal menyimpan: ${failure}`);
     else if (outcome?.kind === 'saved') await alert.notifySuccess(Lang.saved.title, Lang.saved.text);
-    else if (outcome?.reason === 'notAdmin') await alert.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
+    else if (outcome?.reason === 'notAdmin')
+      await alert.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
     else await alert.notifyError(Lang.userInvalid.title, Lang.userInvalid.text);
   }
 
@@ -151,7 +152,8 @@ export function UserPage() {
       const outcome = await client.users.deleteAccount(id);
       setReload(true);
       if (outcome.kind === 'deleted') await alert.notifySuccess(Lang.deleted.title, Lang.deleted.text);
-      else if (outcome.reason === 'notAdmin') await alert.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
+      else if (outcome.reason === 'notAdmin')
+        await alert.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
     });
     setSheet(null);
   }

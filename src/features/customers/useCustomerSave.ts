@@ -16,7 +16,11 @@ export function useCustomerSave() {
   const [busy, setBusy] = useState(false);
 
   /** `afterSave` refreshes and closes; it is skipped when `stillOpen` says the page is gone. */
-  async function save(run: () => Promise<SaveOutcome>, afterSave: () => Promise<void>, stillOpen = () => true) {
+  async function save(
+    run: () => Promise<SaveOutcome>,
+    afterSave: () => Promise<void>,
+    stillOpen = () => true,
+  ) {
     setBusy(true);
     let outcome: SaveOutcome | null = null;
     let failure: string | null = null;
@@ -30,7 +34,8 @@ export function useCustomerSave() {
     await afterSave();
     if (failure !== null) await alert.notifyError('Gagal Menyimpan', `Terjadi kesalahan: ${failure}`);
     else if (outcome?.kind === 'saved') await alert.notifySuccess(Lang.saved.title, Lang.saved.text);
-    else if (outcome?.reason === 'notAdmin') await alert.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
+    else if (outcome?.reason === 'notAdmin')
+      await alert.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
     else await alert.notifyError(Lang.formIncomplete.title, Lang.formIncomplete.text);
   }
 

@@ -101,7 +101,8 @@ export function StockPage() {
       const outcome = await client.stock.recordMovement(form);
       if (outcome.kind === 'refused') {
         // The sheet stays open with everything typed, for the user to correct.
-        if (outcome.reason === 'quantity') await alerts.notifyError('Peringatan', movementQuantityText(outcome));
+        if (outcome.reason === 'quantity')
+          await alerts.notifyError('Peringatan', movementQuantityText(outcome));
         else await alerts.notifyError(Lang.formIncomplete.title, Lang.formIncomplete.text);
         return;
       }

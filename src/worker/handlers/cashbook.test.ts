@@ -1,12 +1,12 @@
+import { createApi, type Api } from '../api';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../db/testing';
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import { dayText } from '../../shared/dates';
 import type { KasInput } from '../../domain/cashbook/kasEntry';
-import { cashbookHandlers } from './cashbook';
 
 let db: LocalDatabase;
-let kas: ReturnType<typeof cashbookHandlers>;
+let kas: Api['cashbook'];
 
 const entry = (item: string, total: string, jenisTrx: KasInput['jenisTrx'] = 'pengeluaran', qty = '1') =>
   kas.saveKas({ item, qty, total, jenisTrx });
@@ -18,14 +18,14 @@ const trxNos = () => db.connection.all('SELECT trxNo FROM pengeluaran ORDER BY i
 
 beforeEach(() => {
   db = openTestDatabase();
-  kas = cashbookHandlers(db);
+  kas = createApi(db).cashbook;
   db.addSession({ username: 'admin', role: 'Admin', lastlogin: 'r' });
 });
 
 describe('saving a cash entry', () => {
   it('numbers entries from the newest one, whatever its prefix, and reuses a deleted newest number', () => {
-    expect(entry('Listrik', '100.000')).toEqual({ saved: true, trxNo: 'TRX-1' });
-    expect(entry('Air', '20.000')).toEqual({ saved: true, trxNo: 'TRX-2' });
+    expect(entry('Listrik', '100.000')).toEqual({ kind: 'saved', trxNo: 'TRX-1' });
+    expect(entry('Air', '20.000')).toEqual({ kind: 'saved', trxNo: 'TRX-2' });
     kas.deletePengeluaran('2');
     expect(entry('Air', '20.000')).toMatchObject({ trxNo: 'TRX-2' });
     stored('TRX-12', '2025-03-07 10:00:00.000', '1', 'pemasukan');
@@ -62,9 +62,8 @@ describe('saving a cash entry', () => {
     ['no amount', { item: 'a', qty: '1', total: '' }],
   ])('refuses a form with %s and stores nothing', (_case, form) => {
     expect(kas.saveKas({ ...form, jenisTrx: 'pengeluaran' })).toEqual({
-      saved: false,
-      title: 'Peringatan',
-      message: 'Mohon lengkapi dahulu form isian Anda',
+      kind: 'refused',
+      reason: 'incomplete',
     });
     expect(trxNos()).toEqual([]);
   });
@@ -103,7 +102,7 @@ describe('deleting a cash entry', () => {
   it('is refused to an operator and leaves the entry', () => {
     entry('Listrik', '1');
     db.addSession({ username: 'kasir', role: 'operator', lastlogin: 'r' });
-    expect(() => kas.deletePengeluaran('1')).toThrow('Hanya admin');
+    expect(kas.deletePengeluaran('1')).toEqual({ kind: 'refused', reason: 'notAdmin' });
     expect(trxNos()).toEqual(['TRX-1']);
     expect(kas.loadKas(dayText(), '').role).toBe('operator');
   });
@@ -111,7 +110,7 @@ describe('deleting a cash entry', () => {
   it('removes the one entry for an administrator', () => {
     entry('Listrik', '1');
     entry('Air', '2');
-    expect(kas.deletePengeluaran('1')).toBe(1);
+    expect(kas.deletePengeluaran('1')).toEqual({ kind: 'deleted' });
     expect(trxNos()).toEqual(['TRX-2']);
     expect(kas.getKasByID('1')).toMatchObject({ id: 0, trxNo: '' });
   });

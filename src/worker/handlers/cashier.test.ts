@@ -1,11 +1,11 @@
+import { createApi, type Api } from '../api';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../db/testing';
 import type { LocalDatabase } from '../../db/LocalDatabase';
-import { cashierHandlers } from './cashier';
 import type { Payment } from '../../domain/cashier/checkout';
 
 let db: LocalDatabase;
-let cashier: ReturnType<typeof cashierHandlers>;
+let cashier: Api['cashier'];
 
 function product(productId: string, name: string, price: string, margin: string, stock: number | null) {
   db.addProduk({ productId, name, price, margin, status: 'active', regdate: 'r', lastupdate: 'r' });
@@ -28,7 +28,7 @@ const cash: Payment = {
 
 beforeEach(() => {
   db = openTestDatabase();
-  cashier = cashierHandlers(db);
+  cashier = createApi(db).cashier;
   db.addSession({ username: 'kasir', role: 'operator', lastlogin: 'r' });
   product('PRD-1', 'Kopi Susu', '5000', '10', 10);
   product('PRD-2', 'Teh', '3000', '', 5);
@@ -105,14 +105,14 @@ describe('adding to the cart', () => {
         { productId: 'PRD-2', qty: '1' },
         { productId: 'PRD-2', qty: 0 },
       ]),
-    ).toBe(2);
+    ).toEqual({ kind: 'added', lines: 2 });
     expect(carts()).toHaveLength(1);
     cashier.scanIntoCart([
       { productId: 'PRD-1', qty: 1 },
       { productId: 'nope', qty: 1 },
     ]);
     expect(JSON.parse(current().item ?? '').map((l: { qty: string }) => l.qty)).toEqual(['3', '1']);
-    expect(cashier.scanIntoCart([{ productId: 'nope', qty: 1 }])).toBe(0);
+    expect(cashier.scanIntoCart([{ productId: 'nope', qty: 1 }])).toEqual({ kind: 'added', lines: 0 });
     expect(carts()).toHaveLength(1);
   });
 
@@ -120,10 +120,10 @@ describe('adding to the cart', () => {
     cashier.saveOrder(0, 'PRD-1', 1);
     const id = current().id ?? 0;
     cashier.saveOrder(id, 'PRD-2', 1);
-    expect(cashier.removeLine(id, 5)).toBe(false);
-    expect(cashier.removeLine(id, 0)).toBe(true);
+    expect(cashier.removeLine(id, 5)).toEqual({ kind: 'refused', reason: 'noLine' });
+    expect(cashier.removeLine(id, 0)).toEqual({ kind: 'removed' });
     expect(JSON.parse(current().item ?? '')).toHaveLength(1);
-    expect(cashier.removeLine(id, 0)).toBe(true);
+    expect(cashier.removeLine(id, 0)).toEqual({ kind: 'removed' });
     expect(carts()).toHaveLength(0);
   });
 });
@@ -143,7 +143,7 @@ describe('loading the cashier', () => {
     expect(state.cart.id).toBe(bill);
     expect(state.customers.map((c) => c.nomor)).toEqual(['CUST-1']);
     expect([state.persenDiscount, state.persenPajak]).toEqual(['2.5', '10']);
-    expect(cashierHandlers(openTestDatabase()).loadCashier('')).toMatchObject({
+    expect(createApi(openTestDatabase()).cashier.loadCashier('')).toMatchObject({
       cart: { id: 0 },
       products: [],
       persenDiscount: '0',

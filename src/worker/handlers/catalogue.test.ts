@@ -1,8 +1,9 @@
+import { createApi } from '../api';
 import { describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../db/testing';
 import type { LocalDatabase } from '../../db/LocalDatabase';
-import { catalogueHandlers, type ProdukInput } from './catalogue';
-import { stockHandlers, type MovementInput } from './stock';
+import { type ProdukInput } from './catalogue';
+import { type MovementInput } from './stock';
 
 const product = (productId: string, name = 'Kopi', price = '12500', margin = ''): ProdukInput => ({
   productId,
@@ -25,7 +26,7 @@ const movement = (productId: string, qty: string, stockType = 'IN'): MovementInp
 function shop() {
   const db = openTestDatabase();
   db.addSession({ username: 'admin', role: 'admin' });
-  return { db, catalogue: catalogueHandlers(db), stock: stockHandlers(db) };
+  return { db, catalogue: createApi(db).catalogue, stock: createApi(db).stock };
 }
 
 const codes = (db: LocalDatabase) => db.getAllProduk().map((p) => p.productId);
@@ -48,7 +49,7 @@ describe('proposing the next product code', () => {
     { last: ['PRD-7'], reserved: ['8990000000000'], expected: 'PRD-9' },
   ])('after $last with $reserved listed it is $expected', ({ last, reserved, expected }) => {
     const { catalogue } = shop();
-    for (const code of last) expect(catalogue.addProduk(product(code))).toBe('saved');
+    for (const code of last) expect(catalogue.addProduk(product(code))).toEqual({ kind: 'saved' });
     expect(catalogue.proposeProductCode(reserved)).toBe(expected);
   });
 
@@ -74,15 +75,18 @@ describe('proposing the next product code', () => {
 describe('adding and updating a product', () => {
   it('refuses a code that differs from a stored one only in case or blanks', () => {
     const { db, catalogue } = shop();
-    expect(catalogue.addProduk(product('prd-1'))).toBe('saved');
-    expect(catalogue.addProduk(product(' PRD-1 '))).toBe('duplicate');
-    expect(catalogue.addProduk(product('PRD-1'))).toBe('duplicate');
+    expect(catalogue.addProduk(product('prd-1'))).toEqual({ kind: 'saved' });
+    expect(catalogue.addProduk(product(' PRD-1 '))).toEqual({ kind: 'refused', reason: 'duplicate' });
+    expect(catalogue.addProduk(product('PRD-1'))).toEqual({ kind: 'refused', reason: 'duplicate' });
     const id = db.getProdukByProductId('prd-1').id!;
     catalogue.addProduk(product('PRD-2'));
     const other = db.getProdukByProductId('PRD-2').id!;
-    expect(catalogue.updateProduk(other, product('PRD-1 '))).toBe('duplicate');
+    expect(catalogue.updateProduk(other, product('PRD-1 '))).toEqual({
+      kind: 'refused',
+      reason: 'duplicate',
+    });
     // Keeping its own code (in another case) is no duplicate.
-    expect(catalogue.updateProduk(id, product('PRD-1', 'Kopi Susu'))).toBe('saved');
+    expect(catalogue.updateProduk(id, product('PRD-1', 'Kopi Susu'))).toEqual({ kind: 'saved' });
     expect(codes(db).sort()).toEqual(['PRD-1', 'PRD-2']);
   });
 
@@ -111,7 +115,7 @@ describe('adding and updating a product', () => {
     const id = db.getProdukByProductId('PRD-1').id!;
     stock.recordMovement(movement('PRD-1', '4'));
     stock.recordMovement(movement('PRD-1', '6'));
-    expect(catalogue.updateProduk(id, product('8991234567891'))).toBe('saved');
+    expect(catalogue.updateProduk(id, product('8991234567891'))).toEqual({ kind: 'saved' });
     expect(stock.listStock()).toMatchObject([{ productId: '8991234567891', qty: '10', productName: 'Kopi' }]);
     expect(stock.stockHistory('8991234567891', '', '').rows).toHaveLength(2);
     expect(stock.stockHistory('PRD-1', '', '').rows).toHaveLength(0);
@@ -126,7 +130,10 @@ describe('adding and updating a product', () => {
     catalogue.addProduk(product('PRD-1'));
     inMovement('PRD-1');
     const id = db.getProdukByProductId('PRD-1').id!;
-    expect(catalogue.updateProduk(id, product('OLD', 'Lain'))).toBe('stockConflict');
+    expect(catalogue.updateProduk(id, product('OLD', 'Lain'))).toEqual({
+      kind: 'refused',
+      reason: 'stockConflict',
+    });
     expect(db.getProdukById(id)).toMatchObject({ productId: 'PRD-1', name: 'Kopi' });
     expect(stock.listStock().map((r) => r.productId)).toEqual(['OLD', 'PRD-1']);
   });
@@ -135,7 +142,7 @@ describe('adding and updating a product', () => {
     const { db, catalogue, stock } = shop();
     catalogue.addProduk(product('PRD-1'));
     stock.recordMovement(movement('PRD-1', '2', ''));
-    expect(catalogue.deleteProduk(db.getProdukByProductId('PRD-1').id!)).toBe(1);
+    expect(catalogue.deleteProduk(db.getProdukByProductId('PRD-1').id!)).toEqual({ kind: 'deleted' });
     expect(stock.listStock()).toMatchObject([{ productId: 'PRD-1', qty: '2', productName: null }]);
     expect(stock.stockHistory('PRD-1', '', '').rows).toHaveLength(1);
   });
@@ -150,7 +157,7 @@ describe('bulk product entry', () => {
 
   it('inserts every row as an active product with one timestamp', () => {
     const { db, catalogue } = shop();
-    expect(catalogue.addProdukBulk(rows)).toEqual({ saved: true, count: 3 });
+    expect(catalogue.addProdukBulk(rows)).toEqual({ kind: 'saved', count: 3 });
     const stored = db.getAllProduk();
     expect(stored.map((p) => [p.productId, p.name, p.price, p.margin, p.status])).toEqual([
       ['PRD-2', 'Es Teh', '3000', '', 'active'],
@@ -161,15 +168,14 @@ describe('bulk product entry', () => {
   });
 
   it.each([
-    { list: [], message: 'Belum ada produk yang ditambahkan' },
-    {
-      list: [product('PRD-1'), product('PRD-2', 'Teh', ' ')],
-      message: 'Harap isi nama dan harga untuk semua produk',
-    },
-    { list: [product('PRD-1', '  ')], message: 'Harap isi nama dan harga untuk semua produk' },
-  ])('refuses $message and stores nothing', ({ list, message }) => {
+    { list: [], reason: 'empty' },
+    { list: [product('PRD-1'), product('PRD-2', 'Teh', ' ')], reason: 'incomplete' },
+    { list: [product('PRD-1', '  ')], reason: 'incomplete' },
+    { list: [product('PRD-1'), product('PRD-2', 'Teh', '1'.repeat(16))], reason: 'priceTooLarge' },
+    { list: [product('PRD-1', 'Teh', '5000', '1'.repeat(25))], reason: 'marginTooLarge' },
+  ])('refuses $reason and stores nothing', ({ list, reason }) => {
     const { db, catalogue } = shop();
-    expect(catalogue.addProdukBulk(list)).toEqual({ saved: false, message });
+    expect(catalogue.addProdukBulk(list)).toEqual({ kind: 'refused', reason });
     expect(codes(db)).toEqual([]);
   });
 
@@ -179,7 +185,7 @@ describe('bulk product entry', () => {
     expect(() => catalogue.addProdukBulk(rows)).toThrow('database or disk is full');
     expect(codes(db)).toEqual([]);
     db.connection.exec('DROP TRIGGER refuse_Roti');
-    expect(catalogue.addProdukBulk(rows)).toEqual({ saved: true, count: 3 });
+    expect(catalogue.addProdukBulk(rows)).toEqual({ kind: 'saved', count: 3 });
     expect(codes(db)).toHaveLength(3);
   });
 });
@@ -198,7 +204,7 @@ describe('an operator', () => {
       () => catalogue.deleteProduk(id),
       () => catalogue.addProdukBulk([product('PRD-3')]),
     ];
-    for (const attempt of attempts) expect(attempt).toThrow('Hanya admin');
+    for (const attempt of attempts) expect(attempt()).toEqual({ kind: 'refused', reason: 'notAdmin' });
     expect(db.getAllProduk()).toMatchObject([{ productId: 'PRD-1', name: 'Kopi', status: 'active' }]);
   });
 });

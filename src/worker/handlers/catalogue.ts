@@ -23,8 +23,7 @@ export type ProdukFieldProblem = 'incomplete' | 'priceTooLarge' | 'marginTooLarg
 
 /** How a product save ended; a refusal stored nothing. */
 export type ProdukSaveOutcome =
-  | { kind: 'saved' }
-  | Refused<ProdukFieldProblem | 'duplicate' | 'stockConflict' | 'notFound'>;
+  { kind: 'saved' } | Refused<ProdukFieldProblem | 'duplicate' | 'stockConflict' | 'notFound'>;
 
 /** How a bulk save ended; a refusal stored none of the rows. */
 export type BulkProdukOutcome = { kind: 'saved'; count: number } | Refused<'empty' | ProdukFieldProblem>;

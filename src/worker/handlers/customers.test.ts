@@ -1,11 +1,11 @@
+import { createApi, type Api } from '../api';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../db/testing';
 import type { LocalDatabase } from '../../db/LocalDatabase';
-import { customerHandlers } from './customers';
 import type { CustomerForm } from '../../domain/customers/customerForm';
 
 let db: LocalDatabase;
-let customers: ReturnType<typeof customerHandlers>;
+let customers: Api['customers'];
 
 const form = (nama: string, nomor = customers.generateNomor()): CustomerForm => ({
   nomor,
@@ -17,15 +17,15 @@ const form = (nama: string, nomor = customers.generateNomor()): CustomerForm => 
 
 beforeEach(() => {
   db = openTestDatabase();
-  customers = customerHandlers(db);
+  customers = createApi(db).customers;
   db.addSession({ username: 'admin', role: 'Admin', lastlogin: 'r' });
 });
 
 describe('customers', () => {
   it('number new customers from the newest one, reusing a deleted newest code', () => {
     expect(customers.generateNomor()).toBe('CUST-1');
-    expect(customers.addCustomer(form('Sari'))).toBe(true);
-    expect(customers.addCustomer(form('Budi', ' CUST-9 '))).toBe(true);
+    expect(customers.addCustomer(form('Sari'))).toEqual({ kind: 'saved' });
+    expect(customers.addCustomer(form('Budi', ' CUST-9 '))).toEqual({ kind: 'saved' });
     expect(customers.generateNomor()).toBe('CUST-10');
     customers.deleteCustomer(2);
     expect(customers.generateNomor()).toBe('CUST-2');
@@ -33,9 +33,9 @@ describe('customers', () => {
   });
 
   it('refuse an empty name but store a name of blanks as typed', () => {
-    expect(customers.addCustomer(form(''))).toBe(false);
-    expect(customers.addCustomer(form('  '))).toBe(true);
-    expect(customers.updateCustomer(1, form(''))).toBe(false);
+    expect(customers.addCustomer(form(''))).toEqual({ kind: 'refused', reason: 'incomplete' });
+    expect(customers.addCustomer(form('  '))).toEqual({ kind: 'saved' });
+    expect(customers.updateCustomer(1, form(''))).toEqual({ kind: 'refused', reason: 'incomplete' });
     expect(db.getCustomerById(1).nama).toBe('  ');
   });
 
@@ -69,8 +69,8 @@ describe('customers', () => {
   it('refuse every write of an operator', () => {
     db.deleteSession();
     db.addSession({ username: 'kasir', role: 'operator', lastlogin: 'r' });
-    expect(() => customers.addCustomer(form('Sari'))).toThrow('Hanya admin');
-    expect(() => customers.updateCustomer(1, form('Sari'))).toThrow('Hanya admin');
-    expect(() => customers.deleteCustomer(1)).toThrow('Hanya admin');
+    expect(customers.addCustomer(form('Sari'))).toEqual({ kind: 'refused', reason: 'notAdmin' });
+    expect(customers.updateCustomer(1, form('Sari'))).toEqual({ kind: 'refused', reason: 'notAdmin' });
+    expect(customers.deleteCustomer(1)).toEqual({ kind: 'refused', reason: 'notAdmin' });
   });
 });

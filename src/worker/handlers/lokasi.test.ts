@@ -1,17 +1,18 @@
+import { createApi } from '../api';
 import { describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../db/testing';
-import { lokasiHandlers } from './lokasi';
 
 function shop() {
   const db = openTestDatabase();
   db.addSession({ username: 'admin', role: 'admin' });
-  return { db, lokasi: lokasiHandlers(db) };
+  return { db, lokasi: createApi(db).lokasi };
 }
 
 describe('rack codes', () => {
   it('numbers racks from RAK-1 and gives a deleted newest rack its code again', () => {
     const { lokasi } = shop();
-    for (const name of ['Depan', 'Tengah', 'Belakang']) expect(lokasi.saveLokasi('', name, '')).toBe(true);
+    for (const name of ['Depan', 'Tengah', 'Belakang'])
+      expect(lokasi.saveLokasi('', name, '')).toEqual({ kind: 'saved' });
     expect(lokasi.listLokasi().map((l) => l.locationID)).toEqual(['RAK-1', 'RAK-2', 'RAK-3']);
     lokasi.deleteLokasi(lokasi.listLokasi()[2].id!);
     lokasi.saveLokasi('', 'Gudang', '');
@@ -38,7 +39,7 @@ describe('rack codes', () => {
     lokasi.saveLokasi('', 'Depan', 'dekat kasir');
     const rack = lokasi.listLokasi()[0];
     db.connection.run('UPDATE location SET createdDate = ? WHERE id = ?', ['2020-01-01 08:00:00', rack.id!]);
-    expect(lokasi.saveLokasi(rack.id!, 'Depan Kiri ', '')).toBe(true);
+    expect(lokasi.saveLokasi(rack.id!, 'Depan Kiri ', '')).toEqual({ kind: 'saved' });
     expect(lokasi.getLokasi(rack.id!)).toMatchObject({
       locationID: 'RAK-1',
       locationName: 'Depan Kiri ',
@@ -49,7 +50,7 @@ describe('rack codes', () => {
 
   it('refuses an empty name', () => {
     const { lokasi } = shop();
-    expect(lokasi.saveLokasi('', '', 'x')).toBe(false);
+    expect(lokasi.saveLokasi('', '', 'x')).toEqual({ kind: 'refused', reason: 'incomplete' });
     expect(lokasi.listLokasi()).toEqual([]);
   });
 });
@@ -65,7 +66,7 @@ it('an operator cannot add, change or delete racks', () => {
     () => lokasi.saveLokasi(id, 'Lain', ''),
     () => lokasi.deleteLokasi(id),
   ]) {
-    expect(attempt).toThrow('Hanya admin');
+    expect(attempt()).toEqual({ kind: 'refused', reason: 'notAdmin' });
   }
   expect(lokasi.listLokasi()).toMatchObject([{ locationID: 'RAK-1', locationName: 'Depan' }]);
 });

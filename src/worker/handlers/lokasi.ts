@@ -25,7 +25,11 @@ export function lokasiHandlers(db: LocalDatabase) {
      * updates the name, description and date of the rack with that id.
      * Refused when the name is empty.
      */
-    saveLokasi(id: number | string, name: string, description: string): { kind: 'saved' } | Refused<'incomplete'> {
+    saveLokasi(
+      id: number | string,
+      name: string,
+      description: string,
+    ): { kind: 'saved' } | Refused<'incomplete'> {
       if (name === '') return refused('incomplete');
       const now = plainTimestamp();
       if (String(id) !== '') {

@@ -1,14 +1,13 @@
+import { createApi, type Api } from '../api';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../db/testing';
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import { dayText } from '../../shared/dates';
 import type { Payment } from '../../domain/cashier/checkout';
-import { cashierHandlers } from './cashier';
-import { reportHandlers } from './reports';
 
 let db: LocalDatabase;
-let reports: ReturnType<typeof reportHandlers>;
-let cashier: ReturnType<typeof cashierHandlers>;
+let reports: Api['reports'];
+let cashier: Api['cashier'];
 
 const count = (table: string) => Number(db.connection.all(`SELECT COUNT(*) AS n FROM ${table}`)[0].n);
 
@@ -33,8 +32,8 @@ const stored = (orderNo: string, regdate: string, total: string, status = 'done'
 
 beforeEach(() => {
   db = openTestDatabase();
-  reports = reportHandlers(db);
-  cashier = cashierHandlers(db);
+  reports = createApi(db).reports;
+  cashier = createApi(db).cashier;
   db.addSession({ username: 'admin', role: 'admin', lastlogin: 'r' });
   db.addProduk({ productId: 'PRD-1', name: 'Kopi', price: '5000', margin: '10', status: 'active' });
   db.upsertStock({ productId: 'PRD-1', qty: '20', satuan: 'pcs', lastupdate: 'r' }, 'IN');
@@ -88,7 +87,7 @@ describe('deleting a sale', () => {
   it('removes only the sale row for an administrator: stock and movements stay', () => {
     sell('PRD-1', 3, payment('0', '0'));
     const movements = count('stok_log');
-    expect(reports.deletePenjualan('1')).toBe(1);
+    expect(reports.deletePenjualan('1')).toEqual({ kind: 'deleted' });
     expect(count('penjualan')).toBe(0);
     expect(count('stok_log')).toBe(movements);
     expect(db.getStockByProductId('PRD-1').qty).toBe('17');
@@ -97,7 +96,7 @@ describe('deleting a sale', () => {
   it('is refused to an operator', () => {
     stored('ORDER-1', '2025-03-07 10:00:00.000', '10');
     db.addSession({ username: 'kasir', role: 'operator', lastlogin: 'r' });
-    expect(() => reports.deletePenjualan('1')).toThrow('Hanya admin');
+    expect(reports.deletePenjualan('1')).toEqual({ kind: 'refused', reason: 'notAdmin' });
     expect(reports.getPenjualanByID('1').orderNo).toBe('ORDER-1');
   });
 });

@@ -1,12 +1,12 @@
+import { createApi } from '../api';
 import { describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../db/testing';
-import { settingHandlers } from './settings';
 
 describe('shop settings', () => {
   it('stores the non-empty fields as typed and keeps a stored value whose field was emptied', () => {
     const db = openTestDatabase();
     db.addSession({ username: 'admin', role: 'admin' });
-    const settings = settingHandlers(db);
+    const settings = createApi(db).settings;
     settings.saveShopSettings({ antrian: 'ANTRIAN', order: ' INV ', nama: 'Toko Maju', alamat: '' });
     settings.saveShopSettings({ nama: '', alamat: 'Binjai' });
     expect(settings.getAllSettingMap()).toEqual({
@@ -24,10 +24,13 @@ describe('shop settings', () => {
       "CREATE TRIGGER no_footer BEFORE INSERT ON setting_data WHEN NEW.settingName = 'keterangan' BEGIN SELECT RAISE(ABORT, 'disk penuh'); END",
     );
     expect(() =>
-      settingHandlers(db).saveShopSettings({ nama: 'Toko Maju', keterangan: 'Terima Kasih' }),
+      createApi(db).settings.saveShopSettings({ nama: 'Toko Maju', keterangan: 'Terima Kasih' }),
     ).toThrow('disk penuh');
     expect(db.getAllSettingMap()).toEqual({});
     db.addSession({ username: 'kasir', role: 'operator' });
-    expect(() => settingHandlers(db).saveShopSettings({ nama: 'X' })).toThrow('Hanya admin');
+    expect(createApi(db).settings.saveShopSettings({ nama: 'X' })).toEqual({
+      kind: 'refused',
+      reason: 'notAdmin',
+    });
   });
 });

@@ -1,7 +1,9 @@
+import { createApi } from '../api';
 import { describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../db/testing';
 import type { LocalDatabase } from '../../db/LocalDatabase';
-import { stockHandlers, type BulkMovementRow, type MovementInput } from './stock';
+import { type BulkMovementRow, type MovementInput } from './stock';
+import { movementNotice } from '../../domain/stockMovement';
 
 const sheet = (fields: Partial<MovementInput>): MovementInput => ({
   productId: 'PRD-1',
@@ -20,7 +22,7 @@ function shop() {
   db.addProduk({ productId: 'PRD-1', name: 'Kopi', price: '5000', status: 'active' });
   db.addProduk({ productId: 'PRD-2', name: 'Teh', price: '3000', status: 'active' });
   db.addLokasi({ locationID: 'RAK-1', locationName: 'Rak Depan', locationDesc: '', createdDate: '' });
-  return { db, stock: stockHandlers(db) };
+  return { db, stock: createApi(db).stock };
 }
 
 const logs = (db: LocalDatabase) => db.connection.all('SELECT * FROM stok_log ORDER BY id');
@@ -37,7 +39,12 @@ describe('the movement sheet', () => {
       ['OUT', '6', -2, 'Stock Sudah Di Keluarkan'],
     ] as const;
     for (const [stockType, qty, after, notice] of steps) {
-      expect(stock.recordMovement(sheet({ stockType, qty }))).toEqual({ saved: true, level: after, notice });
+      expect(stock.recordMovement(sheet({ stockType, qty }))).toEqual({
+        kind: 'saved',
+        level: after,
+        type: stockType,
+      });
+      expect(movementNotice(stockType)).toBe(notice);
     }
     expect(level(db, 'PRD-1')).toEqual([{ qty: '-2', satuan: 'pcs' }]);
     expect(logs(db).map((l) => [l.stockType, l.qty])).toEqual([
@@ -69,20 +76,26 @@ describe('the movement sheet', () => {
   });
 
   it.each([
+    { fields: { productId: '', qty: '5' }, refusal: { reason: 'incomplete' } },
+    { fields: { qty: '' }, refusal: { reason: 'incomplete' } },
+    { fields: { qty: 'abc' }, refusal: { reason: 'quantity', problem: 'notWhole', least: 1 } },
     {
-      fields: { productId: '', qty: '5' },
-      title: 'Peringatan',
-      message: 'Mohon lengkapi dahulu form isian Anda',
+      fields: { qty: '1.5', stockType: 'OUT' },
+      refusal: { reason: 'quantity', problem: 'notWhole', least: 1 },
     },
-    { fields: { qty: '' }, title: 'Peringatan', message: 'Mohon lengkapi dahulu form isian Anda' },
-    { fields: { qty: 'abc' }, message: 'Jumlah (Qty) harus bilangan bulat, minimal 1' },
-    { fields: { qty: '1.5', stockType: 'OUT' }, message: 'Jumlah (Qty) harus bilangan bulat, minimal 1' },
-    { fields: { qty: '0', stockType: 'IN' }, message: 'Jumlah (Qty) harus bilangan bulat, minimal 1' },
-    { fields: { qty: '-3' }, message: 'Jumlah (Qty) harus bilangan bulat, minimal 1' },
-    { fields: { qty: 'dua', stockType: 'ADJUST' }, message: 'Jumlah (Qty) harus bilangan bulat, minimal 0' },
-  ])('refuses $fields and writes nothing', ({ fields, message }) => {
+    { fields: { qty: '0', stockType: 'IN' }, refusal: { reason: 'quantity', problem: 'tooSmall', least: 1 } },
+    { fields: { qty: '-3' }, refusal: { reason: 'quantity', problem: 'notWhole', least: 1 } },
+    {
+      fields: { qty: 'dua', stockType: 'ADJUST' },
+      refusal: { reason: 'quantity', problem: 'notWhole', least: 0 },
+    },
+    {
+      fields: { qty: '1000000000', stockType: 'ADJUST' },
+      refusal: { reason: 'quantity', problem: 'tooLarge', least: 0 },
+    },
+  ])('refuses $fields and writes nothing', ({ fields, refusal }) => {
     const { db, stock } = shop();
-    expect(stock.recordMovement(sheet(fields))).toEqual({ saved: false, title: 'Peringatan', message });
+    expect(stock.recordMovement(sheet(fields))).toEqual({ kind: 'refused', ...refusal });
     expect(logs(db)).toEqual([]);
     expect(level(db, 'PRD-1')).toEqual([]);
   });
@@ -91,7 +104,7 @@ describe('the movement sheet', () => {
     const { db, stock } = shop();
     stock.recordMovement(sheet({ qty: '8' }));
     expect(stock.recordMovement(sheet({ qty: ' 0 ', stockType: 'ADJUST' }))).toMatchObject({
-      saved: true,
+      kind: 'saved',
       level: 0,
     });
     expect(level(db, 'PRD-1')).toEqual([{ qty: '0', satuan: 'pcs' }]);
@@ -192,7 +205,7 @@ describe('bulk stock entry', () => {
     expect(
       stock.recordBulkMovements(common, [row('PRD-1', ' 5 ', ' ', '1.500'), row('PRD-2', '7', 'box')]),
     ).toEqual({
-      saved: true,
+      kind: 'saved',
       count: 2,
     });
     expect(
@@ -212,14 +225,23 @@ describe('bulk stock entry', () => {
   });
 
   it.each([
-    { rows: [], message: 'Belum ada produk yang ditambahkan' },
-    ...['0', '-2', 'lima', '', '2.5'].map((qty) => ({
+    { rows: [], refusal: { reason: 'empty' } },
+    ...(
+      [
+        ['0', 'tooSmall'],
+        ['-2', 'notWhole'],
+        ['lima', 'notWhole'],
+        ['', 'notWhole'],
+        ['2.5', 'notWhole'],
+        ['1234567890', 'tooLarge'],
+      ] as const
+    ).map(([qty, problem]) => ({
       rows: [row('PRD-1', '3'), row('PRD-2', qty)],
-      message: 'Harap isi qty untuk semua produk (minimal 1)',
+      refusal: { reason: 'quantity', problem, least: 1 },
     })),
-  ])('refuses $rows and writes nothing', ({ rows, message }) => {
+  ])('refuses $rows and writes nothing', ({ rows, refusal }) => {
     const { db, stock } = shop();
-    expect(stock.recordBulkMovements(common, rows)).toEqual({ saved: false, message });
+    expect(stock.recordBulkMovements(common, rows)).toEqual({ kind: 'refused', ...refusal });
     expect(logs(db)).toEqual([]);
   });
 
@@ -234,7 +256,7 @@ describe('bulk stock entry', () => {
     expect(logs(db)).toEqual([]);
     expect(level(db, 'PRD-1')).toEqual([]);
     db.connection.exec('DROP TRIGGER refuse_teh');
-    expect(stock.recordBulkMovements(common, rows)).toEqual({ saved: true, count: 2 });
+    expect(stock.recordBulkMovements(common, rows)).toEqual({ kind: 'saved', count: 2 });
     expect([level(db, 'PRD-1')[0].qty, level(db, 'PRD-2')[0].qty]).toEqual(['4', '6']);
   });
 });

@@ -1,6 +1,7 @@
+import { createApi } from '../api';
 import { describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../db/testing';
-import { userHandlers, type AccountForm } from './users';
+import { type AccountForm } from './users';
 import { authHandlers } from './auth';
 import { Encrypt } from '../../shared/encrypt';
 
@@ -8,7 +9,7 @@ function shop(role = 'admin') {
   const db = openTestDatabase();
   db.addUser({ username: 'admin', password: Encrypt.generateMd5('lama'), status: 'active', role: 'admin' });
   db.addSession({ username: 'admin', role });
-  return { db, users: userHandlers(db), auth: authHandlers(db) };
+  return { db, users: createApi(db).users, auth: authHandlers(db) };
 }
 
 const form = (over: Partial<AccountForm>): AccountForm => ({
@@ -23,24 +24,29 @@ const form = (over: Partial<AccountForm>): AccountForm => ({
 describe('account management', () => {
   it('adds accounts that can sign in, and refuses empty fields and names in use', async () => {
     const { users, auth } = shop();
-    expect(await users.saveAccount(form({ username: '  Sari ', password: ' rahasia ' }))).toBe(true);
+    expect(await users.saveAccount(form({ username: '  Sari ', password: ' rahasia ' }))).toEqual({
+      kind: 'saved',
+    });
     for (const refused of [
       form({ username: '' }),
       form({ password: '  ' }),
       form({ username: 'admin' }),
       form({ username: 'SARI' }),
     ]) {
-      expect(await users.saveAccount(refused)).toBe(false);
+      expect(await users.saveAccount(refused)).toMatchObject({ kind: 'refused' });
     }
-    expect(users.listAccounts().map((u) => u.username)).toEqual(['sari']);
-    expect(users.listAccounts()[0].password).toBe('');
+    expect(users.listAccounts()).toMatchObject({
+      kind: 'ok',
+      accounts: [{ username: 'sari', password: '' }],
+    });
     expect(await auth.loginOffline('sari', 'rahasia')).toMatchObject({ kind: 'ok' });
   });
 
   it('keeps the password when the field is left empty, replaces it when one is typed, and pending stops sign-in', async () => {
     const { users, auth } = shop();
     await users.saveAccount(form({}));
-    const id = String(users.listAccounts()[0].id);
+    const listed = users.listAccounts();
+    const id = String(listed.kind === 'ok' ? listed.accounts[0].id : '');
     await users.saveAccount(form({ id, password: '', role: 'admin' }));
     // Signing in as sari (now an admin) keeps an administrator's session for the next saves.
     expect(await auth.loginOffline('sari', 'rahasia')).toMatchObject({
@@ -55,10 +61,13 @@ describe('account management', () => {
 
   it('never deletes the built-in admin, and refuses an operator session', async () => {
     const { db, users } = shop();
-    expect(users.deleteAccount(String(db.getUserByUser('admin').id))).toBe(0);
+    expect(users.deleteAccount(String(db.getUserByUser('admin').id))).toEqual({
+      kind: 'refused',
+      reason: 'builtIn',
+    });
     const operator = shop('operator').users;
-    expect(() => operator.listAccounts()).toThrow('Hanya admin');
-    await expect(operator.saveAccount(form({}))).rejects.toThrow('Hanya admin');
+    expect(operator.listAccounts()).toEqual({ kind: 'refused', reason: 'notAdmin' });
+    expect(await operator.saveAccount(form({}))).toEqual({ kind: 'refused', reason: 'notAdmin' });
   });
 });
 
@@ -70,19 +79,25 @@ describe('own password change', () => {
   ])('%j, %j, %j is refused as %s and changes nothing', async (oldPassword, newPassword, repeat, outcome) => {
     const { db, users } = shop();
     const before = db.getUserByUser('admin').password;
-    expect(await users.changePassword(oldPassword, newPassword, repeat)).toBe(outcome);
+    expect(await users.changePassword(oldPassword, newPassword, repeat)).toEqual({
+      kind: 'refused',
+      reason: outcome,
+    });
     expect(db.getUserByUser('admin').password).toBe(before);
   });
 
   it('reports a missing account before anything else', async () => {
     const { db, users } = shop();
     db.connection.run("DELETE FROM user WHERE username = 'admin'");
-    expect(await users.changePassword('lama', 'baru', 'beda')).toBe('accountMissing');
+    expect(await users.changePassword('lama', 'baru', 'beda')).toEqual({
+      kind: 'refused',
+      reason: 'accountMissing',
+    });
   });
 
   it('changes the password from an old MD5 digest; the new one signs in', async () => {
     const { db, users, auth } = shop();
-    expect(await users.changePassword('lama', 'baru', 'baru')).toBe('changed');
+    expect(await users.changePassword('lama', 'baru', 'baru')).toEqual({ kind: 'changed' });
     expect(db.getUserByUser('admin').password).toMatch(/^pbkdf2-sha256\$/);
     expect(await auth.loginOffline('admin', 'baru')).toMatchObject({ kind: 'ok' });
     expect(await auth.loginOffline('admin', 'lama')).toEqual({ kind: 'wrongPassword' });

@@ -66,7 +66,14 @@ export function userHandlers(db: LocalDatabase) {
         if (username === '' || hash === '') return refused('incomplete');
         if (db.getUserByUser(username).username !== '') return refused('nameTaken');
         const now = longTimestamp();
-        db.addUser({ username, password: hash, regdate: now, lastlogin: now, status: form.status, role: form.role });
+        db.addUser({
+          username,
+          password: hash,
+          regdate: now,
+          lastlogin: now,
+          status: form.status,
+          role: form.role,
+        });
         return { kind: 'saved' };
       },
     },
