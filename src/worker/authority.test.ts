@@ -1,0 +1,268 @@
+// Crafted calls to the worker, as a client other than the screens could make
+// them: each is answered with its refusal and leaves every table as it was.
+
+import { beforeEach, expect, it } from 'vitest';
+import { openTestDatabase } from '../db/testing';
+import type { LocalDatabase } from '../db/LocalDatabase';
+import { TABLE_NAMES } from '../db/schema';
+import type { Payment } from '../domain/cashier/checkout';
+import { createApi, type Api } from './api';
+
+let db: LocalDatabase;
+let api: Api;
+let cartId: string;
+
+/** Every row of every table of the shop. */
+const snapshot = () =>
+  Object.fromEntries(TABLE_NAMES.map((t) => [t, db.connection.all(`SELECT * FROM ${t} ORDER BY id`)]));
+
+function signIn(role: 'admin' | 'operator') {
+  db.deleteSession();
+  db.addSession({ username: role === 'admin' ? 'admin' : 'kasir', role, lastlogin: 'r' });
+}
+
+/** Cash for the cart of two coffees: a bill of 10.000. */
+const pay = (over: Partial<Payment>): Payment => ({
+  typeBayar: 'cash',
+  ketBayar: '',
+  namaCustomer: 'Customer',
+  persenDiscount: '0',
+  persenPajak: '0',
+  totalBayar: '10.000',
+  ...over,
+});
+
+const produk = { productId: 'PRD-9', name: 'Teh', price: '3000', margin: '' };
+const movement = {
+  productId: 'PRD-1',
+  qty: '1',
+  satuan: 'pcs',
+  price: '',
+  stockType: 'IN',
+  locationID: '',
+  orderNo: '',
+  keterangan: '',
+};
+const account = { id: '', username: 'baru', password: 'rahasia', status: 'active', role: 'admin' } as const;
+const customer = { nomor: 'CUST-9', nama: 'Budi', mobile: '', lokasi: '', status: 'active' };
+
+const NOT_ADMIN = { kind: 'refused', reason: 'notAdmin' };
+
+beforeEach(() => {
+  db = openTestDatabase();
+  api = createApi(db);
+  const now = 'r';
+  db.addUser({
+    username: 'kasir',
+    password: 'x',
+    regdate: now,
+    lastlogin: now,
+    status: 'active',
+    role: 'operator',
+  });
+  db.addProduk({
+    productId: 'PRD-1',
+    name: 'Kopi',
+    price: '5000',
+    margin: '10',
+    status: 'active',
+    regdate: now,
+    lastupdate: now,
+  });
+  db.upsertStock({ productId: 'PRD-1', qty: '10', satuan: 'pcs', lastupdate: now }, 'IN');
+  db.addCustomer({ nomor: 'CUST-1', nama: 'Sari', mobile: '', lokasi: '', status: 'active', regdate: now });
+  db.addLokasi({ locationID: 'RAK-1', locationName: 'Depan', locationDesc: '', createdDate: now });
+  db.addPengeluaran({
+    trxNo: 'TRX-1',
+    regdate: now,
+    item: 'Listrik',
+    qty: '1',
+    total: '5000',
+    jenisTrx: 'pengeluaran',
+    user: '',
+    status: 'active',
+  });
+  signIn('operator');
+  api.cashier.saveOrder(0, 'PRD-1', 2);
+  cartId = String(api.cashier.loadCart('').cart.id);
+  api.cashier.selesaiBayar(cartId, null, pay({}));
+  api.cashier.saveOrder(0, 'PRD-1', 2);
+  cartId = String(api.cashier.loadCart('').cart.id);
+});
+
+type Row = [string, 'admin' | 'operator', (api: Api) => unknown, unknown];
+
+const rows: Row[] = [
+  // An operator calling every administrator's handler.
+  ['users.listAccounts', 'operator', (a) => a.users.listAccounts(), NOT_ADMIN],
+  ['users.getAccount', 'operator', (a) => a.users.getAccount('1'), NOT_ADMIN],
+  ['users.saveAccount', 'operator', (a) => a.users.saveAccount(account), NOT_ADMIN],
+  ['users.deleteAccount', 'operator', (a) => a.users.deleteAccount('2'), NOT_ADMIN],
+  ['settings.saveShopSettings', 'operator', (a) => a.settings.saveShopSettings({ nama: 'Lain' }), NOT_ADMIN],
+  ['catalogue.addProduk', 'operator', (a) => a.catalogue.addProduk(produk), NOT_ADMIN],
+  ['catalogue.updateProduk', 'operator', (a) => a.catalogue.updateProduk(1, produk), NOT_ADMIN],
+  ['catalogue.setProdukStatus', 'operator', (a) => a.catalogue.setProdukStatus(1, false), NOT_ADMIN],
+  ['catalogue.deleteProduk', 'operator', (a) => a.catalogue.deleteProduk(1), NOT_ADMIN],
+  ['catalogue.addProdukBulk', 'operator', (a) => a.catalogue.addProdukBulk([produk]), NOT_ADMIN],
+  ['lokasi.saveLokasi', 'operator', (a) => a.lokasi.saveLokasi('', 'Gudang', ''), NOT_ADMIN],
+  ['lokasi.deleteLokasi', 'operator', (a) => a.lokasi.deleteLokasi(1), NOT_ADMIN],
+  ['customers.addCustomer', 'operator', (a) => a.customers.addCustomer(customer), NOT_ADMIN],
+  ['customers.updateCustomer', 'operator', (a) => a.customers.updateCustomer(1, customer), NOT_ADMIN],
+  ['customers.deleteCustomer', 'operator', (a) => a.customers.deleteCustomer(1), NOT_ADMIN],
+  ['reports.deletePenjualan', 'operator', (a) => a.reports.deletePenjualan('1'), NOT_ADMIN],
+  ['cashbook.deletePengeluaran', 'operator', (a) => a.cashbook.deletePengeluaran('1'), NOT_ADMIN],
+  // Payments the sheet would refuse, whoever sends them.
+  [
+    'a payment of 1 in cash for a bill of 10.000',
+    'operator',
+    (a) => a.cashier.selesaiBayar(cartId, null, pay({ totalBayar: '1' })),
+    { kind: 'refused', reason: 'underpaid' },
+  ],
+  [
+    'a payment by transfer of less than the bill',
+    'operator',
+    (a) => a.cashier.selesaiBayar(cartId, null, pay({ typeBayar: 'transfer', totalBayar: '9.999' })),
+    { kind: 'refused', reason: 'underpaid' },
+  ],
+  [
+    'a payment for a cart that is gone',
+    'operator',
+    (a) => a.cashier.selesaiBayar('999', null, pay({})),
+    { kind: 'noCart' },
+  ],
+  [
+    'a payment with a discount of 150 %',
+    'operator',
+    (a) => a.cashier.selesaiBayar(cartId, null, pay({ persenDiscount: '150' })),
+    { kind: 'refused', reason: 'percentOutOfRange' },
+  ],
+  [
+    'a payment with a tax of -10 %',
+    'operator',
+    (a) => a.cashier.selesaiBayar(cartId, null, pay({ persenPajak: '-10' })),
+    { kind: 'refused', reason: 'percentOutOfRange' },
+  ],
+  [
+    'a payment of 25 digits',
+    'operator',
+    (a) => a.cashier.selesaiBayar(cartId, null, pay({ totalBayar: '1'.repeat(25) })),
+    { kind: 'refused', reason: 'amountTooLarge' },
+  ],
+  // Quantities that are not exact whole numbers within the limit.
+  [
+    'a stock movement of 25 digits',
+    'operator',
+    (a) => a.stock.recordMovement({ ...movement, qty: '1234567890123456789012345' }),
+    { kind: 'refused', reason: 'quantity', problem: 'tooLarge', least: 1 },
+  ],
+  [
+    'a stock movement of -1',
+    'operator',
+    (a) => a.stock.recordMovement({ ...movement, qty: '-1' }),
+    { kind: 'refused', reason: 'quantity', problem: 'notWhole', least: 1 },
+  ],
+  [
+    'a stock movement of 2.5',
+    'operator',
+    (a) => a.stock.recordMovement({ ...movement, qty: '2.5', stockType: 'ADJUST' }),
+    { kind: 'refused', reason: 'quantity', problem: 'notWhole', least: 0 },
+  ],
+  [
+    'a bulk stock row of 25 digits',
+    'operator',
+    (a) =>
+      a.stock.recordBulkMovements({ locationID: '', stockType: 'IN', orderNo: '', keterangan: '' }, [
+        { productId: 'PRD-1', qty: '5', satuan: 'pcs', price: '' },
+        { productId: 'PRD-1', qty: '9'.repeat(25), satuan: 'pcs', price: '' },
+      ]),
+    { kind: 'refused', reason: 'quantity', problem: 'tooLarge', least: 1 },
+  ],
+  [
+    'a cart line of 2.5',
+    'operator',
+    (a) => a.cashier.saveOrder(Number(cartId), 'PRD-1', 2.5),
+    { kind: 'refused', reason: 'quantity' },
+  ],
+  [
+    'a cart line of 10 digits',
+    'operator',
+    (a) => a.cashier.saveOrder(Number(cartId), 'PRD-1', 1e10),
+    { kind: 'refused', reason: 'quantity' },
+  ],
+  [
+    'a scan of 25 digits',
+    'operator',
+    (a) => a.cashier.scanIntoCart([{ productId: 'PRD-1', qty: '9'.repeat(25) }]),
+    { kind: 'refused', reason: 'quantity' },
+  ],
+  // Products an administrator's screen would refuse.
+  [
+    'a product with a blank name',
+    'admin',
+    (a) => a.catalogue.addProduk({ ...produk, name: '  ' }),
+    { kind: 'refused', reason: 'incomplete' },
+  ],
+  [
+    'a product with a blank price',
+    'admin',
+    (a) => a.catalogue.addProduk({ ...produk, price: '' }),
+    { kind: 'refused', reason: 'incomplete' },
+  ],
+  [
+    'a product with a 25-digit margin',
+    'admin',
+    (a) => a.catalogue.addProduk({ ...produk, margin: '1234567890123456789012345' }),
+    { kind: 'refused', reason: 'marginTooLarge' },
+  ],
+  [
+    'a product with a 16-digit price',
+    'admin',
+    (a) => a.catalogue.addProduk({ ...produk, price: '1234567890123456' }),
+    { kind: 'refused', reason: 'priceTooLarge' },
+  ],
+  [
+    'an edit to a blank name',
+    'admin',
+    (a) => a.catalogue.updateProduk(1, { ...produk, productId: 'PRD-1', name: '' }),
+    { kind: 'refused', reason: 'incomplete' },
+  ],
+  [
+    'an edit to a blank price',
+    'admin',
+    (a) => a.catalogue.updateProduk(1, { ...produk, productId: 'PRD-1', price: '' }),
+    { kind: 'refused', reason: 'incomplete' },
+  ],
+  [
+    'an edit to a 25-digit margin',
+    'admin',
+    (a) => a.catalogue.updateProduk(1, { ...produk, productId: 'PRD-1', margin: '9'.repeat(25) }),
+    { kind: 'refused', reason: 'marginTooLarge' },
+  ],
+];
+
+it.each(rows)('%s (%s) is refused and stores nothing', async (_name, role, call, expected) => {
+  signIn(role);
+  const before = snapshot();
+  expect(await call(api)).toEqual(expected);
+  expect(snapshot()).toEqual(before);
+});
+
+it('a sale of a large margin stores its exact whole number', () => {
+  signIn('admin');
+  expect(
+    api.catalogue.updateProduk(1, {
+      productId: 'PRD-1',
+      name: 'Kopi',
+      price: '5000',
+      margin: '999999999999999',
+    }),
+  ).toEqual({ kind: 'saved' });
+  signIn('operator');
+  api.cashier.deleteCart(cartId);
+  api.cashier.saveOrder(0, 'PRD-1', 3);
+  const cart = api.cashier.loadCart('').cart;
+  expect(JSON.parse(cart.item ?? '')).toMatchObject([{ qty: '3', margin: '149999999999999850' }]);
+  const paid = api.cashier.selesaiBayar(String(cart.id), null, pay({ totalBayar: '15.000' }));
+  expect(paid).toMatchObject({ kind: 'paid' });
+  expect(db.getLastPenjualan().margin).toBe('149999999999999850');
+});
