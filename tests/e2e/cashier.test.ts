@@ -52,6 +52,16 @@ test('a sale paid with change takes the stock out, after a refused empty amount'
   ).toBeVisible();
   await closeNotice(page, 'Pembayaran Kurang');
 
+  // A discount above 100 % would make a negative bill.
+  await sheet.getByLabel('Diskon (%)').fill('150');
+  await sheet.getByRole('button', { name: 'Bayar' }).click();
+  await expect(
+    page
+      .getByRole('dialog', { name: 'Peringatan' })
+      .getByText('Diskon dan pajak harus di antara 0 dan 100%.'),
+  ).toBeVisible();
+  await closeNotice(page, 'Peringatan');
+
   await sheet.getByLabel('Diskon (%)').fill('10');
   await expect(sheet.getByText('Discount (10%)')).toBeVisible();
   await expect(sheet.getByTestId('total-tagihan')).toHaveText('Rp 13.500');

@@ -78,6 +78,12 @@ test('IN 10, OUT 3, ADJUST 4, OUT 6 leave -2, and the history lists the four mov
   await expect(refusal.getByText('Jumlah (Qty) harus bilangan bulat, minimal 1')).toBeVisible();
   await refusal.getByRole('button', { name: 'Ok' }).click();
   await expect(sheet.getByLabel('Jumlah (Qty)')).toHaveValue('1,5');
+  // So is one too large to stay exact.
+  await sheet.getByLabel('Jumlah (Qty)').fill('1234567890123456789012345');
+  await sheet.getByRole('button', { name: 'Simpan Data' }).click();
+  await expect(refusal.getByText('Jumlah (Qty) paling banyak 999.999.999')).toBeVisible();
+  await refusal.getByRole('button', { name: 'Ok' }).click();
+  await sheet.getByLabel('Jumlah (Qty)').fill('1,5');
   await sheet.getByLabel('Jumlah (Qty)').press('Escape');
   await expect(sheet).toBeHidden();
 
