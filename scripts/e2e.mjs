@@ -14,7 +14,7 @@ const args = process.argv
   .join(' ');
 const env = await e2eEnvironment();
 try {
-  execSync(`npx vite build --outDir ${E2E_OUT_DIR} --emptyOutDir`, { stdio: 'inherit', env });
+  execSync(`npx vite build --outDir ${E2E_OUT_DIR} --emptyOutDir --bypass-lock`, { stdio: 'inherit', env });
   execSync(`npx playwright test ${args}`, { stdio: 'inherit', env });
 } catch {
   process.exit(1);

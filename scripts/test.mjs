@@ -25,7 +25,7 @@ try {
   run('npx vitest run');
   // Built and served apart from `dist`, so a running `npm start` is left alone.
   const env = await e2eEnvironment();
-  run(`npx vite build --outDir ${E2E_OUT_DIR} --emptyOutDir`, env);
+  run(`npx vite build --outDir ${E2E_OUT_DIR} --emptyOutDir --bypass-lock`, env);
   run('npx playwright test', env);
 } catch {
   process.exit(1);

@@ -1,8 +1,8 @@
 // Where the end-to-end tests serve the app from. They build into a folder of
 // their own and serve it on a free port of their own, so they run beside
-// `npm start` on the same checkout: that server keeps its `dist` and its port,
-// and Vite's guard against a second preview of one project is bypassed for
-// this preview, which serves another folder on another port.
+// `npm start` on the same checkout: that server keeps its `dist` and its port.
+// Vite refuses a second preview (or build) of one project while another runs;
+// that guard is bypassed for these, which write and serve another folder.
 
 import net from 'node:net';
 
