@@ -106,7 +106,10 @@ export function ProdukPage() {
 
   function changeStatus(active: boolean) {
     setForm((f) => ({ ...f, active }));
-    if (form.id !== null) void client.catalogue.setProdukStatus(form.id, active);
+    if (form.id === null) return;
+    void client.catalogue.setProdukStatus(form.id, active).then((outcome) => {
+      if (outcome.kind === 'refused') bar.show(produkRefusalText(outcome.reason), { colour: 'red' });
+    });
   }
 
   async function saveProduk() {
