@@ -26,6 +26,11 @@ test('a product typed in and one scanned with the camera', async ({ page }) => {
   await page.getByLabel('Nama Produk').fill('Nasi Ayam');
   await page.getByLabel('Harga Produk').pressSequentially('1250000');
   await expect(page.getByLabel('Harga Produk')).toHaveValue('1.250.000');
+  // A margin too large to stay exact is refused by the worker, and the form keeps it.
+  await page.getByLabel('Margin (%)').fill('1234567890123456789012345');
+  await page.getByRole('button', { name: 'Simpan Produk' }).click();
+  await expect(page.getByText('Margin paling banyak 15 digit')).toBeVisible();
+  await expect(page.getByLabel('Nama Produk')).toHaveValue('Nasi Ayam');
   await page.getByLabel('Margin (%)').fill('15');
   await page.getByRole('button', { name: 'Simpan Produk' }).click();
   await expect(table(page).getByRole('row', { name: /Nasi Ayam/ })).toContainText('Rp 1.250.000');
