@@ -22,6 +22,7 @@ import { menuScreens, type MenuKey } from './screens';
 import { Lang } from '../shared/lang';
 import { IconCircle } from '../shared/IconCircle';
 import { RoleBadge } from '../features/auth/RoleBadge';
+import { DefaultPasswordNotice } from '../features/auth/DefaultPasswordNotice';
 import { boldText, cMediumBlack, cPrimaryColor, cRedColor } from '../shared/theme';
 
 interface Entry {
@@ -126,6 +127,9 @@ export function ProfilZazivi() {
         <Box sx={{ mt: 0.5 }}>
           <RoleBadge role={user.role} />
         </Box>
+      </Box>
+      <Box sx={{ mx: 2, mt: 2, '&:empty': { display: 'none' } }}>
+        <DefaultPasswordNotice show={admin} />
       </Box>
       <Paper
         elevation={0}
