@@ -20,7 +20,7 @@ test('a product scanned from the camera goes into the cart once per pause', asyn
   await expect(entry).toContainText('Rp 14.000');
   await expect(entry).toContainText('Stok: 5');
   // The same barcode held in view counts again only after the pause.
-  await expect(entry.getByTestId('quantity')).toHaveText('2', { timeout: 10_000 });
+  await expect(entry.getByTestId('quantity')).toHaveValue('2', { timeout: 10_000 });
   await page.getByRole('button', { name: 'Tambah ke Keranjang (1)' }).click();
 
   await expect(cartCard(page).getByText('Gula Pasir')).toBeVisible();

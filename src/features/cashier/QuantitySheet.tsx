@@ -7,6 +7,8 @@ import { CustomButton, CustomButtonOutline } from '../../shared/buttons';
 import { QuantityPicker } from '../../shared/QuantityPicker';
 import { formatRibuan } from '../../shared/money';
 import { readWhole } from '../../shared/readings';
+import { useEnterAction } from '../../shared/useEnterAction';
+import { useMessageBar } from '../../shared/MessageBar';
 import { boldText, cMediumBlack, cRedColor, cSoftBackground } from '../../shared/theme';
 
 export interface OrderChoice {
@@ -27,43 +29,56 @@ export function QuantitySheet({
   onCancel: () => void;
   onSave: (qty: number) => void;
 }) {
+  const bar = useMessageBar();
   const [qty, setQty] = useState(1);
+  const [valid, setValid] = useState(true);
   const low = choice.available <= 4;
+  const simpan = () => {
+    if (busy) return;
+    if (valid) onSave(qty);
+    else
+      bar.show(`Jumlah beli melebihi stok yang tersedia (Maksimal: ${choice.available})`, { colour: 'red' });
+  };
+  const sheet = useEnterAction(simpan);
   return (
     <BottomSheet open onClose={onCancel} title="Tambah Order">
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: boldText, mb: 1.5 }}>
-        Tambah Order
-      </Typography>
-      <Box sx={{ bgcolor: cSoftBackground, borderRadius: 2, p: 1.5, mb: 2 }}>
-        <Typography sx={{ fontWeight: boldText }}>{choice.name}</Typography>
-        <Typography sx={{ fontSize: 12, color: cMediumBlack }}>ID Produk: {choice.productId}</Typography>
-        <Stack direction="row" sx={{ justifyContent: 'space-between', mt: 1 }}>
-          <Typography sx={{ fontSize: 14 }}>Harga Satuan</Typography>
-          <Typography sx={{ fontSize: 14, fontWeight: boldText }}>Rp {formatRibuan(choice.price)}</Typography>
+      <Box ref={sheet}>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: boldText, mb: 1.5 }}>
+          Tambah Order
+        </Typography>
+        <Box sx={{ bgcolor: cSoftBackground, borderRadius: 2, p: 1.5, mb: 2 }}>
+          <Typography sx={{ fontWeight: boldText }}>{choice.name}</Typography>
+          <Typography sx={{ fontSize: 12, color: cMediumBlack }}>ID Produk: {choice.productId}</Typography>
+          <Stack direction="row" sx={{ justifyContent: 'space-between', mt: 1 }}>
+            <Typography sx={{ fontSize: 14 }}>Harga Satuan</Typography>
+            <Typography sx={{ fontSize: 14, fontWeight: boldText }}>
+              Rp {formatRibuan(choice.price)}
+            </Typography>
+          </Stack>
+        </Box>
+        <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
+          <Box>
+            <Typography sx={{ fontWeight: boldText }}>Jumlah Beli</Typography>
+            <Typography
+              sx={{ fontSize: 13, color: low ? cRedColor : cMediumBlack, fontWeight: low ? boldText : 400 }}
+            >
+              Stok Tersedia: {choice.available}
+            </Typography>
+          </Box>
+          <QuantityPicker initial={1} max={choice.available} onChange={setQty} onValid={setValid} />
+        </Stack>
+        <Divider sx={{ my: 2 }} />
+        <Stack direction="row" sx={{ justifyContent: 'space-between', mb: 2 }}>
+          <Typography>Subtotal ({qty} item)</Typography>
+          <Typography sx={{ fontWeight: boldText }}>
+            Rp {formatRibuan(String(qty * readWhole(choice.price)))}
+          </Typography>
+        </Stack>
+        <Stack direction="row" spacing={1}>
+          <CustomButtonOutline label="Batal" onPress={onCancel} />
+          <CustomButton label="Simpan" busy={busy} onPress={simpan} />
         </Stack>
       </Box>
-      <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
-        <Box>
-          <Typography sx={{ fontWeight: boldText }}>Jumlah Beli</Typography>
-          <Typography
-            sx={{ fontSize: 13, color: low ? cRedColor : cMediumBlack, fontWeight: low ? boldText : 400 }}
-          >
-            Stok Tersedia: {choice.available}
-          </Typography>
-        </Box>
-        <QuantityPicker initial={1} max={choice.available} onChange={setQty} />
-      </Stack>
-      <Divider sx={{ my: 2 }} />
-      <Stack direction="row" sx={{ justifyContent: 'space-between', mb: 2 }}>
-        <Typography>Subtotal ({qty} item)</Typography>
-        <Typography sx={{ fontWeight: boldText }}>
-          Rp {formatRibuan(String(qty * readWhole(choice.price)))}
-        </Typography>
-      </Stack>
-      <Stack direction="row" spacing={1}>
-        <CustomButtonOutline label="Batal" onPress={onCancel} />
-        <CustomButton label="Simpan" busy={busy} onPress={() => onSave(qty)} />
-      </Stack>
     </BottomSheet>
   );
 }
