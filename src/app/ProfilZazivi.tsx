@@ -1,6 +1,6 @@
 // The settings menu: who is signed in, the management screens and sign-out.
 
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -99,6 +99,7 @@ export function ProfilZazivi() {
   const user = { name: session?.username ?? '', role: session?.role ?? '' };
   const admin = isAdmin(session);
   const entries = ENTRIES.filter((e) => !e.adminOnly || admin);
+  const [returns, setReturns] = useState(0);
 
   async function open(entry: Entry) {
     if (entry.key === 'keluar') {
@@ -107,6 +108,8 @@ export function ProfilZazivi() {
       return;
     }
     await nav.push(menuScreens[entry.key]());
+    // The password may have been changed on the screen just closed.
+    setReturns((n) => n + 1);
   }
 
   return (
@@ -129,7 +132,7 @@ export function ProfilZazivi() {
         </Box>
       </Box>
       <Box sx={{ mx: 2, mt: 2, '&:empty': { display: 'none' } }}>
-        <DefaultPasswordNotice show={admin} />
+        <DefaultPasswordNotice show={admin} recheck={returns} />
       </Box>
       <Paper
         elevation={0}
