@@ -9,6 +9,7 @@ import {
   addToCart,
   availableCell,
   cartCard,
+  showCartLines,
   closeNotice,
 } from './cashierSteps';
 
@@ -93,6 +94,7 @@ test('a cart parked as BON for a customer, refused while another cart is open, r
   await addToCart(page, 'Kopi Susu', 2);
   const card = cartCard(page);
   await expect(card.getByRole('button', { name: 'BON' })).toBeDisabled();
+  await showCartLines(page);
   await card.getByRole('combobox', { name: 'Pelanggan / Member' }).click();
   await page.getByRole('option', { name: 'Sari' }).click();
   await card.getByRole('button', { name: 'BON' }).click();

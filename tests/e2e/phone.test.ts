@@ -68,9 +68,8 @@ test('Enter signs in, adds a typed quantity and pays; the amount follows the bil
   await quantity.fill('31');
   await expect(order.getByText('Maksimal 30')).toBeVisible();
   await quantity.press('Enter');
-  await expect(
-    page.getByRole('status').filter({ hasText: 'Jumlah beli melebihi stok yang tersedia (Maksimal: 30)' }),
-  ).toBeVisible();
+  // The message bar sits outside the sheet, which hides the rest of the page from the accessibility tree.
+  await expect(page.getByText('Jumlah beli melebihi stok yang tersedia (Maksimal: 30)')).toBeVisible();
   await expect(order).toBeVisible();
 
   // 24 bottles typed, then Enter.
@@ -143,6 +142,8 @@ test('discount and tax stay within 0 to 100 % and the bill never goes negative',
   await sheet.getByLabel('Pajak (%)').press('Enter');
   await expect(page.getByRole('dialog', { name: 'Peringatan' }).getByText('Pajak minimal 0%')).toBeVisible();
   await closeNotice(page, 'Peringatan');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'Batal' }).click();
   await expect(cartCard(page).getByText('ANTRIAN-1')).toBeVisible();
 });
 
@@ -266,7 +267,10 @@ test('"Daftar BON" rows show what each open bill holds', async ({ page }) => {
   await card.getByRole('combobox', { name: 'Pelanggan / Member' }).click();
   await page.getByRole('option', { name: 'Sari' }).click();
   await card.getByRole('button', { name: 'BON' }).click();
-  await page.getByRole('dialog', { name: 'Transaksi BON' }).getByRole('button', { name: 'Simpan' }).click();
+  await page
+    .getByRole('dialog', { name: 'Transaksi BON' })
+    .getByRole('button', { name: 'Simpan', exact: true })
+    .click();
   await closeNotice(page, 'Transaksi Bon');
 
   await page.getByRole('button', { name: 'Daftar BON' }).click();
@@ -278,7 +282,8 @@ test('"Daftar BON" rows show what each open bill holds', async ({ page }) => {
 });
 
 test('the built-in password is pointed out until it is changed', async ({ page }) => {
-  const notice = page.getByText('Kata sandi admin masih bawaan, segera ganti');
+  // Only the screen on top is in the accessibility tree.
+  const notice = page.getByRole('status').filter({ hasText: 'Kata sandi admin masih bawaan, segera ganti' });
   await signInAsAdmin(page);
   await openTab(page, 'Setting');
   await expect(notice).toBeVisible();

@@ -194,7 +194,8 @@ export function PaymentSheet({
         <Box
           sx={{
             position: 'sticky',
-            bottom: 0,
+            // Down to the sheet's edge, through the scrolling area's own bottom padding.
+            bottom: -16,
             mt: 1,
             mx: -2,
             mb: -2,
