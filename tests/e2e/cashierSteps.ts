@@ -78,6 +78,7 @@ export const cartCard = (page: Page) => page.getByRole('region', { name: 'Keranj
 
 /** On a phone the cart card shows only its head; this unfolds its lines and customer. */
 export async function showCartLines(page: Page): Promise<void> {
+  await expect(cartCard(page)).toBeVisible();
   const unfold = cartCard(page).getByRole('button', { name: 'Tampilkan Item' });
   if (await unfold.isVisible()) await unfold.click();
 }
