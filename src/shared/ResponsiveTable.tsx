@@ -1,7 +1,7 @@
 // The list tables of the management screens. Wider than 700 pixels the columns
 // share the width in proportion; otherwise they keep fixed widths and the table
-// scrolls sideways with the first column held in place, so each row stays
-// named while its figures scroll into view. Rows have one height, so only the rows in view (plus a
+// scrolls sideways, where a report may hold its first column in place so each
+// row stays named while its figures scroll into view. Rows have one height, so only the rows in view (plus a
 // margin) are rendered: searching a list of thousands stays instant.
 
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -36,6 +36,8 @@ interface Props<T> {
    * for short lists of input rows inside a scrolling page.
    */
   fill?: boolean;
+  /** Keep the first column at the left edge while a narrow table scrolls sideways. */
+  holdFirstColumn?: boolean;
   label?: string;
 }
 
@@ -52,6 +54,7 @@ export function ResponsiveTable<T>({
   bottomGap = 0,
   responsive = true,
   fill = true,
+  holdFirstColumn = false,
   label,
 }: Props<T>) {
   const wideScreen = useMediaQuery(WIDE_TABLE_QUERY);
@@ -91,7 +94,7 @@ export function ResponsiveTable<T>({
 
   /** The first column of a sideways-scrolling table stays at the left edge, in its row's colour. */
   const held = (i: number) =>
-    wide || i > 0
+    wide || i > 0 || !holdFirstColumn
       ? {}
       : {
           position: 'sticky' as const,
