@@ -52,7 +52,9 @@ export function QuantityPicker({ initial, max, onChange, onValid, size = 'medium
   const onType = (typed: string) => {
     const digits = typed.replace(/[^0-9]/g, '');
     if (updateQty(Number(digits || '0'))) return;
-    // An empty field or a 0 keeps the last allowed quantity; only a number over the maximum is refused.
+    // Below 1 the edit is refused outright, as the minus button refuses it.
+    if (digits !== '' && Number(digits) < 1) return;
+    // An empty field keeps the last allowed quantity; a number over the maximum stays, marked.
     const tooMany = digits !== '' && Number(digits) > max;
     setText(digits);
     setOver(tooMany);
