@@ -1,5 +1,7 @@
-// "Selesaikan Transaksi": the bill under the discount and tax fields, the
-// amount paid with its change, the payment type, a note and the buyer.
+// "Selesaikan Transaksi": the bill's lines, the amount paid with its change,
+// the discount and tax fields, the payment type, a note and the buyer, over a
+// foot with "Total Tagihan" and "Bayar" that stays in view while the fields
+// scroll (also above the on-screen keyboard).
 
 import { useState, type ReactNode } from 'react';
 import { Box, Stack, Typography } from '@mui/material';
