@@ -169,6 +169,7 @@ test('the phone cart folds to its head, so the table stays in view, and every ta
 }, testInfo) => {
   await shop(page);
   await addToCart(page, 'Air Mineral');
+  await expect(cartCard(page).getByText('1 item · Qty: 1')).toBeVisible();
   const tableTop = async () => (await productTable(page).boundingBox())!.y;
   const withOneLine = await tableTop();
   await addToCart(page, 'Roti Tawar');
