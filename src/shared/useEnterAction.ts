@@ -7,8 +7,9 @@ import { useEffect, useRef, type RefObject } from 'react';
 
 const OWN_ENTER = 'button, [role="button"], [role="combobox"], [role="option"], textarea, a';
 
-export function useEnterAction(action: () => void): RefObject<HTMLDivElement | null> {
-  const ref = useRef<HTMLDivElement>(null);
+/** The returned ref goes on any element of the sheet (its title, say). */
+export function useEnterAction<T extends HTMLElement = HTMLElement>(action: () => void): RefObject<T | null> {
+  const ref = useRef<T>(null);
   const latest = useRef(action);
   useEffect(() => {
     latest.current = action;

@@ -99,130 +99,128 @@ export function PaymentSheet({
     if (refusal) void alert.notifyError('Peringatan', refusal);
     else onPay();
   };
-  const sheet = useEnterAction(bayar);
+  const sheet = useEnterAction<HTMLHeadingElement>(bayar);
 
   return (
     <BottomSheet open onClose={onCancel} title="Selesaikan Transaksi">
-      <Box ref={sheet}>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: boldText, mb: 1.5 }}>
-          Selesaikan Transaksi
+      <Typography ref={sheet} component="h2" sx={{ fontSize: 18, fontWeight: boldText, mb: 1.5 }}>
+        Selesaikan Transaksi
+      </Typography>
+      <Box sx={{ bgcolor: cSoftBackground, borderRadius: 2, p: 1.5, mb: 2 }} aria-label="Ringkasan Tagihan">
+        <Row label="Total Qty" value={`${totalQty} item`} />
+        <Row label="Sub Total" value={`Rp ${grouped(subtotal)}`} />
+        {bill.persenDiscount > 0 && (
+          <Row
+            label={`Discount (${percentText(bill.persenDiscount)}%)`}
+            value={`- Rp ${grouped(bill.nilaiDiscount)}`}
+            colour={cRedColor}
+          />
+        )}
+        {bill.persenPajak > 0 && (
+          <Row
+            label={`Pajak (${percentText(bill.persenPajak)}%)`}
+            value={`+ Rp ${grouped(bill.nilaiPajak)}`}
+          />
+        )}
+      </Box>
+      <CustomNumberFormat
+        label="Total Bayar"
+        hint="0"
+        value={fields.totalBayar}
+        onChange={set('totalBayar')}
+      />
+      <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center', mb: 1.5 }}>
+        <Typography sx={{ fontWeight: boldText }}>Total Kembalian</Typography>
+        <Typography
+          sx={{ fontSize: 24, fontWeight: boldText, color: '#2E7D32' }}
+          data-testid="total-kembalian"
+        >
+          Rp {grouped(change)}
         </Typography>
-        <Box sx={{ bgcolor: cSoftBackground, borderRadius: 2, p: 1.5, mb: 2 }} aria-label="Ringkasan Tagihan">
-          <Row label="Total Qty" value={`${totalQty} item`} />
-          <Row label="Sub Total" value={`Rp ${grouped(subtotal)}`} />
-          {bill.persenDiscount > 0 && (
-            <Row
-              label={`Discount (${percentText(bill.persenDiscount)}%)`}
-              value={`- Rp ${grouped(bill.nilaiDiscount)}`}
-              colour={cRedColor}
-            />
-          )}
-          {bill.persenPajak > 0 && (
-            <Row
-              label={`Pajak (${percentText(bill.persenPajak)}%)`}
-              value={`+ Rp ${grouped(bill.nilaiPajak)}`}
-            />
-          )}
+      </Stack>
+      <Stack direction="row" spacing={1}>
+        <Box sx={{ flex: 1 }}>
+          <CustomTextFieldV3
+            label="Diskon (%)"
+            hint="0"
+            inputMode="decimal"
+            value={fields.persenDiscount}
+            onChange={set('persenDiscount')}
+            error={discountRefusal}
+          />
         </Box>
-        <CustomNumberFormat
-          label="Total Bayar"
-          hint="0"
-          value={fields.totalBayar}
-          onChange={set('totalBayar')}
+        <Box sx={{ flex: 1 }}>
+          <CustomTextFieldV3
+            label="Pajak (%)"
+            hint="0"
+            inputMode="decimal"
+            value={fields.persenPajak}
+            onChange={set('persenPajak')}
+            error={taxRefusal}
+          />
+        </Box>
+      </Stack>
+      <CustomDropdown
+        label="Tipe Pembayaran"
+        hint="Pilih Tipe Pembayaran"
+        value={fields.typeBayar}
+        options={PAYMENT_TYPES.map((t) => ({ value: t.typeBayar, text: t.namaBayar }))}
+        onChange={set('typeBayar')}
+      />
+      <CustomTextField
+        label="Keterangan"
+        hint="Ketik Keterangan Pembayaran (Opsional)"
+        value={fields.ketBayar}
+        onChange={set('ketBayar')}
+      />
+      <CustomDropdown
+        label="Pelanggan / Member"
+        hint="Pelanggan Umum"
+        value={chosen ? String(chosen.id) : ''}
+        options={[
+          { value: '', text: 'Pelanggan Umum' },
+          ...customers.map((c) => ({ value: String(c.id), text: c.nama ?? '' })),
+        ]}
+        onChange={(id) => onChoose(customers.find((c) => String(c.id) === id) ?? null)}
+      />
+      {!chosen && (
+        <CustomTextField
+          label="Nama Pelanggan"
+          hint="Ketik Nama Pelanggan (Opsional)"
+          value={fields.namaCustomer}
+          onChange={set('namaCustomer')}
         />
-        <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center', mb: 1.5 }}>
-          <Typography sx={{ fontWeight: boldText }}>Total Kembalian</Typography>
+      )}
+      {/* The bill and the pay button stay in view however far the fields scroll, keyboard open or not. */}
+      <Box
+        sx={{
+          position: 'sticky',
+          // Down to the sheet's edge, through the scrolling area's own bottom padding.
+          bottom: -16,
+          mt: 1,
+          mx: -2,
+          mb: -2,
+          px: 2,
+          pt: 1,
+          pb: 'calc(12px + env(safe-area-inset-bottom))',
+          bgcolor: '#fff',
+          borderTop: '1px solid #E0E0E0',
+          zIndex: 1,
+        }}
+      >
+        <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center', mb: 1 }}>
+          <Typography sx={{ fontWeight: boldText }}>Total Tagihan</Typography>
           <Typography
-            sx={{ fontSize: 24, fontWeight: boldText, color: '#2E7D32' }}
-            data-testid="total-kembalian"
+            sx={{ fontSize: 22, fontWeight: boldText, color: cBlueColor }}
+            data-testid="total-tagihan"
           >
-            Rp {grouped(change)}
+            Rp {grouped(bill.total)}
           </Typography>
         </Stack>
         <Stack direction="row" spacing={1}>
-          <Box sx={{ flex: 1 }}>
-            <CustomTextFieldV3
-              label="Diskon (%)"
-              hint="0"
-              inputMode="decimal"
-              value={fields.persenDiscount}
-              onChange={set('persenDiscount')}
-              error={discountRefusal}
-            />
-          </Box>
-          <Box sx={{ flex: 1 }}>
-            <CustomTextFieldV3
-              label="Pajak (%)"
-              hint="0"
-              inputMode="decimal"
-              value={fields.persenPajak}
-              onChange={set('persenPajak')}
-              error={taxRefusal}
-            />
-          </Box>
+          <CustomButtonOutline label="Batal" onPress={onCancel} />
+          <CustomButton label="Bayar" busy={busy} onPress={bayar} />
         </Stack>
-        <CustomDropdown
-          label="Tipe Pembayaran"
-          hint="Pilih Tipe Pembayaran"
-          value={fields.typeBayar}
-          options={PAYMENT_TYPES.map((t) => ({ value: t.typeBayar, text: t.namaBayar }))}
-          onChange={set('typeBayar')}
-        />
-        <CustomTextField
-          label="Keterangan"
-          hint="Ketik Keterangan Pembayaran (Opsional)"
-          value={fields.ketBayar}
-          onChange={set('ketBayar')}
-        />
-        <CustomDropdown
-          label="Pelanggan / Member"
-          hint="Pelanggan Umum"
-          value={chosen ? String(chosen.id) : ''}
-          options={[
-            { value: '', text: 'Pelanggan Umum' },
-            ...customers.map((c) => ({ value: String(c.id), text: c.nama ?? '' })),
-          ]}
-          onChange={(id) => onChoose(customers.find((c) => String(c.id) === id) ?? null)}
-        />
-        {!chosen && (
-          <CustomTextField
-            label="Nama Pelanggan"
-            hint="Ketik Nama Pelanggan (Opsional)"
-            value={fields.namaCustomer}
-            onChange={set('namaCustomer')}
-          />
-        )}
-        {/* The bill and the pay button stay in view however far the fields scroll, keyboard open or not. */}
-        <Box
-          sx={{
-            position: 'sticky',
-            // Down to the sheet's edge, through the scrolling area's own bottom padding.
-            bottom: -16,
-            mt: 1,
-            mx: -2,
-            mb: -2,
-            px: 2,
-            pt: 1,
-            pb: 'calc(12px + env(safe-area-inset-bottom))',
-            bgcolor: '#fff',
-            borderTop: '1px solid #E0E0E0',
-            zIndex: 1,
-          }}
-        >
-          <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center', mb: 1 }}>
-            <Typography sx={{ fontWeight: boldText }}>Total Tagihan</Typography>
-            <Typography
-              sx={{ fontSize: 22, fontWeight: boldText, color: cBlueColor }}
-              data-testid="total-tagihan"
-            >
-              Rp {grouped(bill.total)}
-            </Typography>
-          </Stack>
-          <Stack direction="row" spacing={1}>
-            <CustomButtonOutline label="Batal" onPress={onCancel} />
-            <CustomButton label="Bayar" busy={busy} onPress={bayar} />
-          </Stack>
-        </Box>
       </Box>
     </BottomSheet>
   );

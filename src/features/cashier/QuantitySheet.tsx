@@ -39,46 +39,42 @@ export function QuantitySheet({
     else
       bar.show(`Jumlah beli melebihi stok yang tersedia (Maksimal: ${choice.available})`, { colour: 'red' });
   };
-  const sheet = useEnterAction(simpan);
+  const sheet = useEnterAction<HTMLHeadingElement>(simpan);
   return (
     <BottomSheet open onClose={onCancel} title="Tambah Order">
-      <Box ref={sheet}>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: boldText, mb: 1.5 }}>
-          Tambah Order
-        </Typography>
-        <Box sx={{ bgcolor: cSoftBackground, borderRadius: 2, p: 1.5, mb: 2 }}>
-          <Typography sx={{ fontWeight: boldText }}>{choice.name}</Typography>
-          <Typography sx={{ fontSize: 12, color: cMediumBlack }}>ID Produk: {choice.productId}</Typography>
-          <Stack direction="row" sx={{ justifyContent: 'space-between', mt: 1 }}>
-            <Typography sx={{ fontSize: 14 }}>Harga Satuan</Typography>
-            <Typography sx={{ fontSize: 14, fontWeight: boldText }}>
-              Rp {formatRibuan(choice.price)}
-            </Typography>
-          </Stack>
-        </Box>
-        <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
-          <Box>
-            <Typography sx={{ fontWeight: boldText }}>Jumlah Beli</Typography>
-            <Typography
-              sx={{ fontSize: 13, color: low ? cRedColor : cMediumBlack, fontWeight: low ? boldText : 400 }}
-            >
-              Stok Tersedia: {choice.available}
-            </Typography>
-          </Box>
-          <QuantityPicker initial={1} max={choice.available} onChange={setQty} onValid={setValid} />
-        </Stack>
-        <Divider sx={{ my: 2 }} />
-        <Stack direction="row" sx={{ justifyContent: 'space-between', mb: 2 }}>
-          <Typography>Subtotal ({qty} item)</Typography>
-          <Typography sx={{ fontWeight: boldText }}>
-            Rp {formatRibuan(String(qty * readWhole(choice.price)))}
-          </Typography>
-        </Stack>
-        <Stack direction="row" spacing={1}>
-          <CustomButtonOutline label="Batal" onPress={onCancel} />
-          <CustomButton label="Simpan" busy={busy} onPress={simpan} />
+      <Typography ref={sheet} component="h2" sx={{ fontSize: 18, fontWeight: boldText, mb: 1.5 }}>
+        Tambah Order
+      </Typography>
+      <Box sx={{ bgcolor: cSoftBackground, borderRadius: 2, p: 1.5, mb: 2 }}>
+        <Typography sx={{ fontWeight: boldText }}>{choice.name}</Typography>
+        <Typography sx={{ fontSize: 12, color: cMediumBlack }}>ID Produk: {choice.productId}</Typography>
+        <Stack direction="row" sx={{ justifyContent: 'space-between', mt: 1 }}>
+          <Typography sx={{ fontSize: 14 }}>Harga Satuan</Typography>
+          <Typography sx={{ fontSize: 14, fontWeight: boldText }}>Rp {formatRibuan(choice.price)}</Typography>
         </Stack>
       </Box>
+      <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
+        <Box>
+          <Typography sx={{ fontWeight: boldText }}>Jumlah Beli</Typography>
+          <Typography
+            sx={{ fontSize: 13, color: low ? cRedColor : cMediumBlack, fontWeight: low ? boldText : 400 }}
+          >
+            Stok Tersedia: {choice.available}
+          </Typography>
+        </Box>
+        <QuantityPicker initial={1} max={choice.available} onChange={setQty} onValid={setValid} />
+      </Stack>
+      <Divider sx={{ my: 2 }} />
+      <Stack direction="row" sx={{ justifyContent: 'space-between', mb: 2 }}>
+        <Typography>Subtotal ({qty} item)</Typography>
+        <Typography sx={{ fontWeight: boldText }}>
+          Rp {formatRibuan(String(qty * readWhole(choice.price)))}
+        </Typography>
+      </Stack>
+      <Stack direction="row" spacing={1}>
+        <CustomButtonOutline label="Batal" onPress={onCancel} />
+        <CustomButton label="Simpan" busy={busy} onPress={simpan} />
+      </Stack>
     </BottomSheet>
   );
 }
