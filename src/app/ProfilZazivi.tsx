@@ -1,6 +1,6 @@
 // The settings menu: who is signed in, the management screens and sign-out.
 
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -22,6 +22,7 @@ import { menuScreens, type MenuKey } from './screens';
 import { Lang } from '../shared/lang';
 import { IconCircle } from '../shared/IconCircle';
 import { RoleBadge } from '../features/auth/RoleBadge';
+import { DefaultPasswordNotice } from '../features/auth/DefaultPasswordNotice';
 import { boldText, cMediumBlack, cPrimaryColor, cRedColor } from '../shared/theme';
 
 interface Entry {
@@ -98,6 +99,7 @@ export function ProfilZazivi() {
   const user = { name: session?.username ?? '', role: session?.role ?? '' };
   const admin = isAdmin(session);
   const entries = ENTRIES.filter((e) => !e.adminOnly || admin);
+  const [returns, setReturns] = useState(0);
 
   async function open(entry: Entry) {
     if (entry.key === 'keluar') {
@@ -106,6 +108,8 @@ export function ProfilZazivi() {
       return;
     }
     await nav.push(menuScreens[entry.key]());
+    // The password may have been changed on the screen just closed.
+    setReturns((n) => n + 1);
   }
 
   return (
@@ -126,6 +130,9 @@ export function ProfilZazivi() {
         <Box sx={{ mt: 0.5 }}>
           <RoleBadge role={user.role} />
         </Box>
+      </Box>
+      <Box sx={{ mx: 2, mt: 2, '&:empty': { display: 'none' } }}>
+        <DefaultPasswordNotice show={admin} recheck={returns} />
       </Box>
       <Paper
         elevation={0}

@@ -1,6 +1,7 @@
 // The list tables of the management screens. Wider than 700 pixels the columns
 // share the width in proportion; otherwise they keep fixed widths and the table
-// scrolls sideways. Rows have one height, so only the rows in view (plus a
+// scrolls sideways, where a report may hold its first column in place so each
+// row stays named while its figures scroll into view. Rows have one height, so only the rows in view (plus a
 // margin) are rendered: searching a list of thousands stays instant.
 
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -35,6 +36,8 @@ interface Props<T> {
    * for short lists of input rows inside a scrolling page.
    */
   fill?: boolean;
+  /** Keep the first column at the left edge while a narrow table scrolls sideways. */
+  holdFirstColumn?: boolean;
   label?: string;
 }
 
@@ -51,6 +54,7 @@ export function ResponsiveTable<T>({
   bottomGap = 0,
   responsive = true,
   fill = true,
+  holdFirstColumn = false,
   label,
 }: Props<T>) {
   const wideScreen = useMediaQuery(WIDE_TABLE_QUERY);
@@ -79,7 +83,7 @@ export function ResponsiveTable<T>({
 
   const cellSx = (column: TableColumn<T>) => ({
     ...(wide ? { flex: `${column.flex} 1 0`, minWidth: 0 } : { width: column.width, flex: 'none' }),
-    px: 1.5,
+    px: wide ? 1.5 : 1,
     display: 'flex',
     flexDirection: 'column' as const,
     justifyContent: 'center',
@@ -87,6 +91,18 @@ export function ResponsiveTable<T>({
     textAlign: column.align ?? 'left',
     overflow: 'hidden',
   });
+
+  /** The first column of a sideways-scrolling table stays at the left edge, in its row's colour. */
+  const held = (i: number) =>
+    wide || i > 0 || !holdFirstColumn
+      ? {}
+      : {
+          position: 'sticky' as const,
+          left: 0,
+          zIndex: 1,
+          bgcolor: 'inherit',
+          boxShadow: 'inset -1px 0 0 #EEE, 2px 0 4px rgba(0,0,0,0.04)',
+        };
 
   return (
     <Box
@@ -125,7 +141,11 @@ export function ResponsiveTable<T>({
           }}
         >
           {columns.map((c, i) => (
-            <Box key={i} role="columnheader" sx={{ ...cellSx(c), fontWeight: boldText, fontSize: 13 }}>
+            <Box
+              key={i}
+              role="columnheader"
+              sx={{ ...cellSx(c), ...held(i), fontWeight: boldText, fontSize: 13, lineHeight: 1.2 }}
+            >
               {c.header}
             </Box>
           ))}
@@ -153,7 +173,7 @@ export function ResponsiveTable<T>({
                 }}
               >
                 {columns.map((c, i) => (
-                  <Box key={i} role="cell" sx={{ ...cellSx(c), fontSize: 14 }}>
+                  <Box key={i} role="cell" sx={{ ...cellSx(c), ...held(i), fontSize: 14 }}>
                     {c.cell(row, index)}
                   </Box>
                 ))}

@@ -21,6 +21,8 @@ export interface FieldProps {
   autoFocus?: boolean;
   disabled?: boolean;
   onEnter?: () => void;
+  /** A refusal shown under the field in red, the field marked invalid. */
+  error?: string;
 }
 
 function Label({ id, text, grey }: { id: string; text: string; grey?: boolean }) {
@@ -106,6 +108,7 @@ export function CustomTextFieldV3({
   filter,
   onEnter,
   autoFocus,
+  error,
 }: FieldProps & {
   icon?: ReactNode;
   obscureText?: boolean;
@@ -133,6 +136,8 @@ export function CustomTextFieldV3({
         autoFocus={autoFocus}
         onChange={(e) => onChange(filter ? filter(e.target.value) : e.target.value)}
         onKeyDown={enterHandler(onEnter)}
+        error={error !== undefined}
+        helperText={error}
         sx={{ '& .MuiOutlinedInput-root': { bgcolor: cSoftBackground } }}
         slotProps={{
           htmlInput: { inputMode },

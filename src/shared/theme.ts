@@ -22,5 +22,11 @@ export const theme = createTheme({
     background: { default: cBgColor },
   },
   shape: { borderRadius: 8 },
+  // Every tap target at least 48 by 48, as Android asks; small icons keep their
+  // look inside the larger touch area.
+  components: {
+    MuiButton: { styleOverrides: { root: { minHeight: 48 } } },
+    MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+  },
   typography: { fontFamily: 'Roboto, "Segoe UI", system-ui, sans-serif', button: { textTransform: 'none' } },
 });

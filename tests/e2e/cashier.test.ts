@@ -6,6 +6,7 @@ import {
   addToCart,
   availableCell,
   cartCard,
+  showCartLines,
   closeNotice,
   productRow,
   productTable,
@@ -106,6 +107,7 @@ test('search, "Stok habis" and a code typed with Enter by a barcode scanner', as
   await search.fill('  teh-1');
   await search.press('Enter');
   await expect(search).toHaveValue('');
+  await showCartLines(page);
   await expect(cartCard(page).getByText('Teh Manis')).toBeVisible();
   await search.fill('TEH-1');
   await search.press('Enter');

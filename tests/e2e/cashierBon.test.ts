@@ -9,6 +9,7 @@ import {
   addToCart,
   availableCell,
   cartCard,
+  showCartLines,
   closeNotice,
 } from './cashierSteps';
 
@@ -93,6 +94,7 @@ test('a cart parked as BON for a customer, refused while another cart is open, r
   await addToCart(page, 'Kopi Susu', 2);
   const card = cartCard(page);
   await expect(card.getByRole('button', { name: 'BON' })).toBeDisabled();
+  await showCartLines(page);
   await card.getByRole('combobox', { name: 'Pelanggan / Member' }).click();
   await page.getByRole('option', { name: 'Sari' }).click();
   await card.getByRole('button', { name: 'BON' }).click();
@@ -149,6 +151,7 @@ test('a cart parked as BON for a customer, refused while another cart is open, r
   await expect(page.getByRole('listitem').filter({ hasText: 'Sari' })).toContainText('ANTRIAN-1');
   await page.getByRole('listitem').filter({ hasText: 'Sari' }).click();
   await expect(card.getByText('ANTRIAN-1')).toBeVisible();
+  await showCartLines(page);
   await expect(card.getByRole('combobox', { name: 'Pelanggan / Member' })).toHaveText('Sari');
   await card.getByRole('button', { name: 'BON' }).click();
   await page

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { openTab, signInAsAdmin } from './helpers';
 import { ean13 } from './fakes/barcodeVideo';
 import { fakeCamera } from './fakes/fakeCamera';
-import { addProduct, addStock, cartCard } from './cashierSteps';
+import { addProduct, addStock, cartCard, showCartLines } from './cashierSteps';
 
 const CODE = ean13('899100000001');
 
@@ -20,9 +20,10 @@ test('a product scanned from the camera goes into the cart once per pause', asyn
   await expect(entry).toContainText('Rp 14.000');
   await expect(entry).toContainText('Stok: 5');
   // The same barcode held in view counts again only after the pause.
-  await expect(entry.getByTestId('quantity')).toHaveText('2', { timeout: 10_000 });
+  await expect(entry.getByTestId('quantity')).toHaveValue('2', { timeout: 10_000 });
   await page.getByRole('button', { name: 'Tambah ke Keranjang (1)' }).click();
 
+  await showCartLines(page);
   await expect(cartCard(page).getByText('Gula Pasir')).toBeVisible();
   const qty = await cartCard(page)
     .getByText(/^1 item · Qty: \d$/)

@@ -76,6 +76,13 @@ export async function addToCart(page: Page, name: string, qty = 1): Promise<void
 
 export const cartCard = (page: Page) => page.getByRole('region', { name: 'Keranjang' });
 
+/** On a phone the cart card shows only its head; this unfolds its lines and customer. */
+export async function showCartLines(page: Page): Promise<void> {
+  await expect(cartCard(page)).toBeVisible();
+  const unfold = cartCard(page).getByRole('button', { name: 'Tampilkan Item' });
+  if (await unfold.isVisible()) await unfold.click();
+}
+
 /** Closes a success or error sheet by its title. */
 export async function closeNotice(page: Page, title: string): Promise<void> {
   await page.getByRole('dialog', { name: title }).getByRole('button', { name: 'Ok' }).click();

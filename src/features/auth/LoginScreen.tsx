@@ -114,7 +114,7 @@ export function LoginScreen() {
             onChange={setPassword}
             autoComplete="current-password"
             name="password"
-            onEnter={() => (document.activeElement as HTMLElement | null)?.blur()}
+            onEnter={() => void loginOffline()}
           />
           <Box sx={{ mt: 2 }}>
             <CustomButton label="Masuk" onPress={() => void loginOffline()} busy={busy} />

@@ -15,6 +15,8 @@ import { Lang } from '../../shared/lang';
 import { boldText } from '../../shared/theme';
 import type { UserSession } from '../../models/userSession';
 import { RoleBadge } from './RoleBadge';
+import { DefaultPasswordNotice } from './DefaultPasswordNotice';
+import { isAdmin } from './useSession';
 import { errorText } from '../../shared/errors';
 
 const REFUSALS = {
@@ -34,6 +36,7 @@ export function ProfilSayaZazivi() {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [repeat, setRepeat] = useState('');
+  const [changes, setChanges] = useState(0);
 
   useEffect(() => {
     if (!reload) return;
@@ -56,6 +59,7 @@ export function ProfilSayaZazivi() {
         setOldPassword('');
         setNewPassword('');
         setRepeat('');
+        setChanges((n) => n + 1);
         await alert.notifySuccess(Lang.passwordChanged.title, Lang.passwordChanged.text);
       } else {
         await alert.notifyError('Peringatan', REFUSALS[outcome.reason]);
@@ -84,6 +88,9 @@ export function ProfilSayaZazivi() {
           </Typography>
           {session && <RoleBadge role={session.role} />}
         </Paper>
+        <Box sx={{ mt: 2, '&:empty': { display: 'none' } }}>
+          <DefaultPasswordNotice show={isAdmin(session)} recheck={changes} />
+        </Box>
         <Paper elevation={0} sx={{ p: 2, mt: 2, borderRadius: 3 }}>
           <PasswordField
             label="Password Lama"

@@ -181,6 +181,7 @@ export function KasPage() {
         ) : (
           <ResponsiveTable
             label="Daftar Kas"
+            holdFirstColumn
             columns={columns}
             rows={data.entries}
             rowHeight={56}

@@ -35,7 +35,7 @@ export function KasSummary({ totals }: { totals: CashTotals }) {
   const balance = saldo(totals);
   const badge = balance < 0n ? KAS_COLOURS.pengeluaran : KAS_COLOURS.pemasukan;
   return (
-    <SummaryPanel>
+    <SummaryPanel headline={{ label: 'Saldo Bersih', amount: formatRupiah(balance), colour: badge.text }}>
       <Line
         icon={<ArrowUpward fontSize="small" />}
         label="Pengeluaran (Out)"

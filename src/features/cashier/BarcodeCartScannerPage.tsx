@@ -81,7 +81,6 @@ export function BarcodeCartScannerPage({ candidates }: { candidates: readonly Sc
                   <Typography sx={{ fontSize: 12, color: cMediumBlack }}>Stok: {entry.stockQty}</Typography>
                 </Box>
                 <QuantityPicker
-                  key={entry.qty}
                   initial={entry.qty}
                   max={entry.stockQty}
                   size="small"

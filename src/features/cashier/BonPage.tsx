@@ -11,6 +11,8 @@ import { EmptyState } from '../../shared/EmptyState';
 import { ResponsiveTable, WIDE_TABLE_QUERY, type TableColumn } from '../../shared/ResponsiveTable';
 import { ScreenBar } from '../../shared/ScreenBar';
 import { showStoredDate } from '../../shared/dates';
+import { formatRupiah } from '../../shared/money';
+import { cardLines, lineNumber } from '../../domain/cashier/cartLines';
 import { boldText, cMediumBlack, cSoftBackground } from '../../shared/theme';
 import { useReopenBon } from './useReopenBon';
 
@@ -24,6 +26,26 @@ const bonDate = (row: Row) => {
   const raw = text(row.regdate);
   return raw === '' ? '' : showStoredDate(raw, 'dd MMM yyyy - HH:mm', 'id');
 };
+
+/** What the bill holds, read as the cart card reads it: "2 item · Qty: 5" and the sum of its lines. */
+function bonContents(row: Row) {
+  const lines = cardLines(text(row.item));
+  const qty = lines.reduce((sum, l) => sum + lineNumber(l, 'qty'), 0);
+  const total = lines.reduce((sum, l) => sum + lineNumber(l, 'price') * lineNumber(l, 'qty'), 0);
+  return { count: `${lines.length} item · Qty: ${qty}`, total: formatRupiah(total) };
+}
+
+function BonTotal({ row }: { row: Row }) {
+  const { count, total } = bonContents(row);
+  return (
+    <Box sx={{ textAlign: 'right', flex: 'none' }}>
+      <Typography sx={{ fontWeight: boldText, fontSize: 14 }} data-testid="bon-total">
+        {total}
+      </Typography>
+      <Typography sx={{ fontSize: 12, color: cMediumBlack }}>{count}</Typography>
+    </Box>
+  );
+}
 
 export function BonPage() {
   const client = useClient();
@@ -62,6 +84,7 @@ export function BonPage() {
     },
     { header: 'Nomor Antrian', flex: 2.5, width: 150, cell: (r) => text(r.nomorAntrian) },
     { header: 'Tanggal', align: 'center', flex: 3, width: 180, cell: (r) => bonDate(r) },
+    { header: 'Total', align: 'right', flex: 2.5, width: 140, cell: (r) => <BonTotal row={r} /> },
     {
       header: 'Aksi',
       align: 'center',
@@ -131,6 +154,7 @@ export function BonPage() {
                 {text(r.nomorAntrian)} / {bonDate(r)}
               </Typography>
             </Box>
+            <BonTotal row={r} />
             <ChevronRight sx={{ color: cMediumBlack }} />
           </ButtonBase>
         ))}

@@ -1,8 +1,10 @@
-// "Selesaikan Transaksi": the bill under the discount and tax fields, the
-// amount paid with its change, the payment type, a note and the buyer.
+// "Selesaikan Transaksi": the bill's lines, the amount paid with its change,
+// the discount and tax fields, the payment type, a note and the buyer, over a
+// foot with "Total Tagihan" and "Bayar" that stays in view while the fields
+// scroll (also above the on-screen keyboard).
 
-import type { ReactNode } from 'react';
-import { Box, Divider, Stack, Typography } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { Box, Stack, Typography } from '@mui/material';
 import type { CustomerData } from '../../models/customer';
 import { PAYMENT_TYPES } from '../../domain/cashier/paymentTypes';
 import { percentText } from '../../domain/cashier/percent';
@@ -12,6 +14,9 @@ import { CustomButton, CustomButtonOutline } from '../../shared/buttons';
 import { CustomDropdown } from '../../shared/CustomDropdown';
 import { CustomNumberFormat, CustomTextField, CustomTextFieldV3 } from '../../shared/inputs';
 import { formatRibuan } from '../../shared/money';
+import { readDecimal } from '../../shared/readings';
+import { useAlertBox } from '../../shared/AlertBox';
+import { useEnterAction } from '../../shared/useEnterAction';
 import { boldText, cBlueColor, cRedColor, cSoftBackground } from '../../shared/theme';
 
 /** The texts of the sheet's fields; they live in the cashier and outlast the sheet. */
@@ -23,6 +28,17 @@ export interface PaymentFields {
   ketBayar: string;
   namaCustomer: string;
 }
+
+/** A discount or tax percentage outside 0 to 100, told in the words of its field. */
+function percentRefusal(name: string, text: string): string | undefined {
+  const value = readDecimal(text);
+  if (value > 100) return `${name} maksimal 100%`;
+  if (value < 0) return `${name} minimal 0%`;
+  return undefined;
+}
+
+/** The percentage the bill is figured with while the field holds a refused one. */
+const bounded = (text: string) => String(Math.min(100, Math.max(0, readDecimal(text))));
 
 const grouped = (n: number) => (n < 0 ? '-' : '') + formatRibuan(String(Math.abs(n)));
 
@@ -58,13 +74,36 @@ export function PaymentSheet({
   onCancel: () => void;
   onPay: () => void;
 }) {
-  const bill = hitungTagihan(subtotal, fields.persenDiscount, fields.persenPajak);
+  const alert = useAlertBox();
+  // The amount paid follows the bill until the cashier types one.
+  const [typed, setTyped] = useState(false);
+  const billOf = (f: PaymentFields) =>
+    hitungTagihan(subtotal, bounded(f.persenDiscount), bounded(f.persenPajak));
+  const bill = billOf(fields);
   const change = kembalian(amountPaid(fields.totalBayar), bill.total);
-  const set = (key: keyof PaymentFields) => (value: string) => onFields({ ...fields, [key]: value });
+  const discountRefusal = percentRefusal('Diskon', fields.persenDiscount);
+  const taxRefusal = percentRefusal('Pajak', fields.persenPajak);
+
+  const set = (key: keyof PaymentFields) => (value: string) => {
+    const next = { ...fields, [key]: value };
+    if (key === 'totalBayar') setTyped(true);
+    else if (!typed && (key === 'persenDiscount' || key === 'persenPajak')) {
+      next.totalBayar = formatRibuan(String(billOf(next).total));
+    }
+    onFields(next);
+  };
+
+  const bayar = () => {
+    if (busy) return;
+    const refusal = discountRefusal ?? taxRefusal;
+    if (refusal) void alert.notifyError('Peringatan', refusal);
+    else onPay();
+  };
+  const sheet = useEnterAction<HTMLHeadingElement>(bayar);
 
   return (
     <BottomSheet open onClose={onCancel} title="Selesaikan Transaksi">
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: boldText, mb: 1.5 }}>
+      <Typography ref={sheet} component="h2" sx={{ fontSize: 18, fontWeight: boldText, mb: 1.5 }}>
         Selesaikan Transaksi
       </Typography>
       <Box sx={{ bgcolor: cSoftBackground, borderRadius: 2, p: 1.5, mb: 2 }} aria-label="Ringkasan Tagihan">
@@ -83,16 +122,6 @@ export function PaymentSheet({
             value={`+ Rp ${grouped(bill.nilaiPajak)}`}
           />
         )}
-        <Divider sx={{ my: 1 }} />
-        <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center' }}>
-          <Typography sx={{ fontWeight: boldText }}>Total Tagihan</Typography>
-          <Typography
-            sx={{ fontSize: 22, fontWeight: boldText, color: cBlueColor }}
-            data-testid="total-tagihan"
-          >
-            Rp {grouped(bill.total)}
-          </Typography>
-        </Stack>
       </Box>
       <CustomNumberFormat
         label="Total Bayar"
@@ -100,9 +129,12 @@ export function PaymentSheet({
         value={fields.totalBayar}
         onChange={set('totalBayar')}
       />
-      <Stack direction="row" sx={{ justifyContent: 'space-between', mb: 1.5 }}>
+      <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center', mb: 1.5 }}>
         <Typography sx={{ fontWeight: boldText }}>Total Kembalian</Typography>
-        <Typography sx={{ fontWeight: boldText, color: '#2E7D32' }} data-testid="total-kembalian">
+        <Typography
+          sx={{ fontSize: 24, fontWeight: boldText, color: '#2E7D32' }}
+          data-testid="total-kembalian"
+        >
           Rp {grouped(change)}
         </Typography>
       </Stack>
@@ -114,6 +146,7 @@ export function PaymentSheet({
             inputMode="decimal"
             value={fields.persenDiscount}
             onChange={set('persenDiscount')}
+            error={discountRefusal}
           />
         </Box>
         <Box sx={{ flex: 1 }}>
@@ -123,6 +156,7 @@ export function PaymentSheet({
             inputMode="decimal"
             value={fields.persenPajak}
             onChange={set('persenPajak')}
+            error={taxRefusal}
           />
         </Box>
       </Stack>
@@ -157,10 +191,37 @@ export function PaymentSheet({
           onChange={set('namaCustomer')}
         />
       )}
-      <Stack direction="row" spacing={1} sx={{ mt: 1 }}>
-        <CustomButtonOutline label="Batal" onPress={onCancel} />
-        <CustomButton label="Bayar" busy={busy} onPress={onPay} />
-      </Stack>
+      {/* The bill and the pay button stay in view however far the fields scroll, keyboard open or not. */}
+      <Box
+        sx={{
+          position: 'sticky',
+          // Down to the sheet's edge, through the scrolling area's own bottom padding.
+          bottom: -16,
+          mt: 1,
+          mx: -2,
+          mb: -2,
+          px: 2,
+          pt: 1,
+          pb: 'calc(12px + env(safe-area-inset-bottom))',
+          bgcolor: '#fff',
+          borderTop: '1px solid #E0E0E0',
+          zIndex: 1,
+        }}
+      >
+        <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center', mb: 1 }}>
+          <Typography sx={{ fontWeight: boldText }}>Total Tagihan</Typography>
+          <Typography
+            sx={{ fontSize: 22, fontWeight: boldText, color: cBlueColor }}
+            data-testid="total-tagihan"
+          >
+            Rp {grouped(bill.total)}
+          </Typography>
+        </Stack>
+        <Stack direction="row" spacing={1}>
+          <CustomButtonOutline label="Batal" onPress={onCancel} />
+          <CustomButton label="Bayar" busy={busy} onPress={bayar} />
+        </Stack>
+      </Box>
     </BottomSheet>
   );
 }

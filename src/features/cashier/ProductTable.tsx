@@ -21,10 +21,11 @@ interface Column {
 }
 
 const COLUMNS: Column[] = [
-  { header: 'Nama Produk', align: 'left', wide: 240, narrow: 190 },
-  { header: 'Harga', align: 'right', wide: 130, narrow: 110 },
-  { header: 'Qty', align: 'center', wide: 70, narrow: 70 },
-  { header: 'Satuan', align: 'center', wide: 80, narrow: 80 },
+  // The narrow widths fill a 412-pixel phone inside the screen's padding.
+  { header: 'Nama Produk', align: 'left', wide: 240, narrow: 142 },
+  { header: 'Harga', align: 'right', wide: 130, narrow: 108 },
+  { header: 'Qty', align: 'center', wide: 70, narrow: 56 },
+  { header: 'Satuan', align: 'center', wide: 80, narrow: 72 },
 ];
 
 export interface ProductTableProps {

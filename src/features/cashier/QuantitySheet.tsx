@@ -7,6 +7,8 @@ import { CustomButton, CustomButtonOutline } from '../../shared/buttons';
 import { QuantityPicker } from '../../shared/QuantityPicker';
 import { formatRibuan } from '../../shared/money';
 import { readWhole } from '../../shared/readings';
+import { useEnterAction } from '../../shared/useEnterAction';
+import { useMessageBar } from '../../shared/MessageBar';
 import { boldText, cMediumBlack, cRedColor, cSoftBackground } from '../../shared/theme';
 
 export interface OrderChoice {
@@ -27,11 +29,20 @@ export function QuantitySheet({
   onCancel: () => void;
   onSave: (qty: number) => void;
 }) {
+  const bar = useMessageBar();
   const [qty, setQty] = useState(1);
+  const [valid, setValid] = useState(true);
   const low = choice.available <= 4;
+  const simpan = () => {
+    if (busy) return;
+    if (valid) onSave(qty);
+    else
+      bar.show(`Jumlah beli melebihi stok yang tersedia (Maksimal: ${choice.available})`, { colour: 'red' });
+  };
+  const sheet = useEnterAction<HTMLHeadingElement>(simpan);
   return (
     <BottomSheet open onClose={onCancel} title="Tambah Order">
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: boldText, mb: 1.5 }}>
+      <Typography ref={sheet} component="h2" sx={{ fontSize: 18, fontWeight: boldText, mb: 1.5 }}>
         Tambah Order
       </Typography>
       <Box sx={{ bgcolor: cSoftBackground, borderRadius: 2, p: 1.5, mb: 2 }}>
@@ -51,7 +62,7 @@ export function QuantitySheet({
             Stok Tersedia: {choice.available}
           </Typography>
         </Box>
-        <QuantityPicker initial={1} max={choice.available} onChange={setQty} />
+        <QuantityPicker initial={1} max={choice.available} onChange={setQty} onValid={setValid} />
       </Stack>
       <Divider sx={{ my: 2 }} />
       <Stack direction="row" sx={{ justifyContent: 'space-between', mb: 2 }}>
@@ -62,7 +73,7 @@ export function QuantitySheet({
       </Stack>
       <Stack direction="row" spacing={1}>
         <CustomButtonOutline label="Batal" onPress={onCancel} />
-        <CustomButton label="Simpan" busy={busy} onPress={() => onSave(qty)} />
+        <CustomButton label="Simpan" busy={busy} onPress={simpan} />
       </Stack>
     </BottomSheet>
   );

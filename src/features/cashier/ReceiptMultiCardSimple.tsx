@@ -1,10 +1,14 @@
 // The cart card: the queue number, the customer chooser, the lines and their
-// total, and the buttons that park, pay, or pay and print.
+// total, and the buttons that park, pay, or pay and print. On a phone the card
+// folds to its head (queue number, count, total and the buttons) so the
+// product table stays in view; the lines and the customer are one tap away.
 
-import { Box, Button, IconButton, Paper, Stack, Typography } from '@mui/material';
+import { useId, useState } from 'react';
+import { Box, Button, ButtonBase, Collapse, IconButton, Paper, Stack, Typography } from '@mui/material';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import Delete from '@mui/icons-material/Delete';
 import Close from '@mui/icons-material/Close';
+import ExpandMore from '@mui/icons-material/ExpandMore';
 import type { CustomerData } from '../../models/customer';
 import type { KeranjangData } from '../../models/keranjang';
 import { cardLines, lineNumber, lineText } from '../../domain/cashier/cartLines';
@@ -45,6 +49,19 @@ export function ReceiptMultiCardSimple(props: CartCardProps) {
   const grandTotal = lines.reduce((sum, l) => sum + l.price * l.qty, 0);
   const count = `${lines.length} item · Qty: ${totalQty}`;
   const hasCustomer = (cart.nomorCust ?? '') !== '';
+  const [unfolded, setUnfolded] = useState(false);
+  const open = wide || unfolded;
+  const bodyId = useId();
+
+  const title = (
+    <>
+      <ShoppingCart />
+      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+        <Typography sx={{ fontWeight: boldText }}>{cart.nomorAntrian}</Typography>
+        <Typography sx={{ fontSize: 12, color: cMediumBlack }}>{count}</Typography>
+      </Box>
+    </>
+  );
 
   return (
     <Paper
@@ -53,65 +70,96 @@ export function ReceiptMultiCardSimple(props: CartCardProps) {
       aria-label="Keranjang"
       component="section"
     >
-      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-        <ShoppingCart />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: boldText }}>{cart.nomorAntrian}</Typography>
-          <Typography sx={{ fontSize: 12, color: cMediumBlack }}>{count}</Typography>
-        </Box>
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+        {wide ? (
+          <Stack direction="row" spacing={1.5} sx={{ flex: 1, minWidth: 0, alignItems: 'center' }}>
+            {title}
+          </Stack>
+        ) : (
+          <ButtonBase
+            onClick={() => setUnfolded((u) => !u)}
+            aria-expanded={unfolded}
+            aria-controls={bodyId}
+            aria-label={unfolded ? 'Sembunyikan Item' : 'Tampilkan Item'}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              minHeight: 48,
+              gap: 1.5,
+              borderRadius: 2,
+              justifyContent: 'flex-start',
+            }}
+          >
+            {title}
+            {!unfolded && (
+              <Typography sx={{ fontSize: 18, fontWeight: extraBoldText }} data-testid="cart-total">
+                Rp {grouped(grandTotal)}
+              </Typography>
+            )}
+            <ExpandMore
+              aria-hidden
+              sx={{
+                color: cMediumBlack,
+                transform: unfolded ? 'rotate(180deg)' : 'none',
+                transition: 'transform 150ms',
+              }}
+            />
+          </ButtonBase>
+        )}
         <IconButton aria-label="Hapus Keranjang" onClick={props.onDeleteCart} sx={{ color: cRedColor }}>
           <Delete />
         </IconButton>
       </Stack>
-      <Box sx={{ mt: 1.5 }}>
-        <CustomDropdown
-          label="Pelanggan / Member"
-          hint="Pilih Pelanggan / Member"
-          value={cart.nomorCust ?? ''}
-          options={[
-            { value: '', text: 'Pilih Pelanggan / Member' },
-            ...customers.map((c) => ({ value: c.nomor ?? '', text: c.nama ?? '' })),
-          ]}
-          onChange={props.onChooseCustomer}
-        />
-      </Box>
-      <Box sx={dotted} />
-      <Stack spacing={1} role="list" aria-label="Item Keranjang">
-        {lines.map((line, index) => (
-          <Stack key={index} direction="row" spacing={1} role="listitem" sx={{ alignItems: 'center' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography noWrap sx={{ fontWeight: semiBoldText, fontSize: wide ? 13 : 12 }}>
-                {line.name}
-              </Typography>
-              <Typography sx={{ fontSize: 12, color: cMediumBlack }}>
-                Rp {grouped(line.price)} (x {line.qty})
-              </Typography>
-            </Box>
-            <Typography sx={{ fontWeight: boldText, fontSize: 13 }}>
-              Rp. {grouped(line.price * line.qty)}
-            </Typography>
-            <IconButton
-              aria-label="Hapus Item"
-              size="small"
-              onClick={() => props.onRemoveLine(index)}
-              sx={{ color: cRedColor }}
-            >
-              <Close fontSize="small" />
-            </IconButton>
-          </Stack>
-        ))}
-      </Stack>
-      <Box sx={dotted} />
-      <Stack direction="row" sx={{ alignItems: 'center' }}>
-        <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontWeight: boldText }}>Total</Typography>
-          <Typography sx={{ fontSize: 12, color: cMediumBlack }}>{count}</Typography>
+      <Collapse in={open} id={bodyId} unmountOnExit>
+        <Box sx={{ mt: 1.5 }}>
+          <CustomDropdown
+            label="Pelanggan / Member"
+            hint="Pilih Pelanggan / Member"
+            value={cart.nomorCust ?? ''}
+            options={[
+              { value: '', text: 'Pilih Pelanggan / Member' },
+              ...customers.map((c) => ({ value: c.nomor ?? '', text: c.nama ?? '' })),
+            ]}
+            onChange={props.onChooseCustomer}
+          />
         </Box>
-        <Typography sx={{ fontSize: 20, fontWeight: extraBoldText }} data-testid="cart-total">
-          Rp {grouped(grandTotal)}
-        </Typography>
-      </Stack>
-      <Stack direction="row" spacing={1} sx={{ mt: 2 }}>
+        <Box sx={dotted} />
+        <Stack spacing={1} role="list" aria-label="Item Keranjang">
+          {lines.map((line, index) => (
+            <Stack key={index} direction="row" spacing={1} role="listitem" sx={{ alignItems: 'center' }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography noWrap sx={{ fontWeight: semiBoldText, fontSize: wide ? 13 : 12 }}>
+                  {line.name}
+                </Typography>
+                <Typography sx={{ fontSize: 12, color: cMediumBlack }}>
+                  Rp {grouped(line.price)} (x {line.qty})
+                </Typography>
+              </Box>
+              <Typography sx={{ fontWeight: boldText, fontSize: 13 }}>
+                Rp. {grouped(line.price * line.qty)}
+              </Typography>
+              <IconButton
+                aria-label="Hapus Item"
+                onClick={() => props.onRemoveLine(index)}
+                sx={{ color: cRedColor, mr: -1 }}
+              >
+                <Close fontSize="small" />
+              </IconButton>
+            </Stack>
+          ))}
+        </Stack>
+        <Box sx={dotted} />
+        <Stack direction="row" sx={{ alignItems: 'center' }}>
+          <Box sx={{ flex: 1 }}>
+            <Typography sx={{ fontWeight: boldText }}>Total</Typography>
+            <Typography sx={{ fontSize: 12, color: cMediumBlack }}>{count}</Typography>
+          </Box>
+          <Typography sx={{ fontSize: 20, fontWeight: extraBoldText }} data-testid="cart-total">
+            Rp {grouped(grandTotal)}
+          </Typography>
+        </Stack>
+      </Collapse>
+      <Stack direction="row" spacing={1} sx={{ mt: open ? 2 : 1 }}>
         <CardButton label="BON" colour="#FF9800" onPress={props.onBon} disabled={!hasCustomer} />
         <CardButton label="Selesai" colour="#2E7D32" onPress={props.onSelesai} />
         <CardButton label="Cetak" colour={cBlueColor} onPress={props.onCetak} />

@@ -31,16 +31,16 @@ const columns: TableColumn<ProdukData>[] = [
   {
     header: 'Nama Produk',
     flex: 4.5,
-    width: 200,
+    width: 130,
     cell: (p) => <NameAndCode name={p.name} code={p.productId} />,
   },
-  { header: 'Harga', align: 'right', flex: 2.5, width: 130, cell: (p) => formatRupiah(readWhole(p.price)) },
-  { header: 'Mrg', align: 'center', flex: 1.2, width: 80, cell: (p) => (p.margin ? `${p.margin}%` : '-') },
+  { header: 'Harga', align: 'right', flex: 2.5, width: 108, cell: (p) => formatRupiah(readWhole(p.price)) },
+  { header: 'Mrg', align: 'center', flex: 1.2, width: 52, cell: (p) => (p.margin ? `${p.margin}%` : '-') },
   {
     header: 'Status',
     align: 'center',
     flex: 1.8,
-    width: 90,
+    width: 88,
     cell: (p) =>
       p.status === 'active' ? (
         <Chip

@@ -1,11 +1,12 @@
 import { IconButton, Tooltip } from '@mui/material';
+import FileDownload from '@mui/icons-material/FileDownload';
 
-/** The spreadsheet icon of a report's title bar. */
+/** The export button of a report's title bar: a download arrow, so it never reads as "close". */
 export function ExcelButton({ onPress }: { onPress: () => void }) {
   return (
     <Tooltip title="Export Excel">
-      <IconButton aria-label="Export Excel" onClick={onPress}>
-        <img src="images/icon_excel.png" alt="" width={26} height={26} />
+      <IconButton aria-label="Export Excel" onClick={onPress} sx={{ color: '#1D6F42' }}>
+        <FileDownload />
       </IconButton>
     </Tooltip>
   );

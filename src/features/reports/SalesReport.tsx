@@ -124,6 +124,7 @@ export function SalesReport({ admin }: { admin: boolean }) {
         ) : (
           <ResponsiveTable
             label="Daftar Penjualan"
+            holdFirstColumn
             columns={columns}
             rows={data.sales}
             rowHeight={56}

@@ -11,6 +11,7 @@ import AccountBalance from '@mui/icons-material/AccountBalance';
 import type { CashTotals, SalesTotals } from '../../domain/reports/totals';
 import { SummaryPanel } from './SummaryPanel';
 import { SummaryTile } from './SummaryTile';
+import { formatRupiah } from '../../shared/money';
 
 interface Props {
   totals: SalesTotals;
@@ -20,7 +21,7 @@ interface Props {
 
 export function SalesSummary({ totals, cash, withMargin }: Props) {
   return (
-    <SummaryPanel>
+    <SummaryPanel headline={{ label: 'Total Penjualan', amount: formatRupiah(totals.totalSales) }}>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
         <SummaryTile
           icon={<PointOfSale />}

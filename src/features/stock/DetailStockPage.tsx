@@ -38,7 +38,7 @@ const movementColumns: TableColumn<Row>[] = [
     header: 'Stock Type',
     align: 'center',
     flex: 0,
-    width: 100,
+    width: 124,
     cell: (r) => {
       const type = text(r.stockType);
       const badge = BADGES[type] ?? IN_BADGE;

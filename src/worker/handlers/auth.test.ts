@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../db/testing';
 import { authHandlers } from './auth';
-import { Encrypt } from '../../shared/encrypt';
+import { Encrypt, hashPassword } from '../../shared/encrypt';
 import { Config } from '../../shared/config';
 
 describe('sign-in', () => {
@@ -75,5 +75,18 @@ describe('sign-in', () => {
     ]);
     expect(await auth.loginOffline('sari', 'rahasia')).toMatchObject({ kind: 'ok' });
     expect(await auth.loginOffline('sari', 'salah')).toEqual({ kind: 'wrongPassword' });
+  });
+
+  it('tells whether the administrator still has the built-in password', async () => {
+    const db = openTestDatabase();
+    const auth = authHandlers(db);
+    expect(await auth.adminHasDefaultPassword()).toEqual({ kind: 'changed' });
+    await auth.ensureAdmin();
+    expect(await auth.adminHasDefaultPassword()).toEqual({ kind: 'default' });
+    // A file of an earlier release holds the default as an MD5 digest.
+    db.updateUserPassword({ password: Encrypt.generateMd5(Config.defaultPassword) }, 'admin');
+    expect(await auth.adminHasDefaultPassword()).toEqual({ kind: 'default' });
+    db.updateUserPassword({ password: await hashPassword('milik-toko') }, 'admin');
+    expect(await auth.adminHasDefaultPassword()).toEqual({ kind: 'changed' });
   });
 });

@@ -7,6 +7,9 @@ import { hashPassword, verifyPassword } from '../../shared/encrypt';
 export type LoginOutcome =
   { kind: 'notFound' } | { kind: 'wrongPassword' } | { kind: 'ok'; session: UserSession };
 
+/** Whether the built-in administrator still signs in with the installation's default password. */
+export type AdminPasswordState = { kind: 'default' } | { kind: 'changed' };
+
 export function authHandlers(db: LocalDatabase) {
   /**
    * The creation of the built-in administrator while its password is being
@@ -40,6 +43,19 @@ export function authHandlers(db: LocalDatabase) {
         adminCreation = null;
       });
       return adminCreation;
+    },
+
+    /**
+     * Verifies the stored hash against the default password, one PBKDF2 run:
+     * screens ask once when they open. A missing administrator counts as
+     * changed, since nobody can sign in with the default then.
+     */
+    async adminHasDefaultPassword(): Promise<AdminPasswordState> {
+      await adminCreation?.catch(() => undefined);
+      const admin = db.getUserByUser('admin');
+      if (admin.username === '') return { kind: 'changed' };
+      const check = await verifyPassword(admin.password ?? '', Config.defaultPassword);
+      return check.matches ? { kind: 'default' } : { kind: 'changed' };
     },
 
     /**
