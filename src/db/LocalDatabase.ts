@@ -525,6 +525,15 @@ export class LocalDatabase {
     return this.one(PenjualanData, 'SELECT * FROM penjualan ORDER BY id DESC LIMIT 1');
   }
 
+  /** The time of the oldest recorded sale stored after `regdate` ("" for none). */
+  getOldestPenjualanAfter(regdate: string): string {
+    const row = this.all('SELECT MIN(regdate) AS regdate FROM penjualan WHERE status = ? AND regdate > ?', [
+      'done',
+      regdate,
+    ])[0];
+    return row?.regdate === null || row?.regdate === undefined ? '' : String(row.regdate);
+  }
+
   deletePenjualan(id: Id): number {
     return this.change('DELETE FROM penjualan WHERE id = ?', [id]);
   }

@@ -35,6 +35,7 @@ import { nextQueueNumber } from '../../domain/cashier/queue';
 import { hitungTotal, lineMargin } from '../../domain/cashier/totals';
 import { percentDefault } from '../../domain/cashier/percent';
 import { buyerText, saleMovement, saleRow, type Payment } from '../../domain/cashier/checkout';
+import { scheduleDailySnapshot } from './backup';
 
 type Id = number | string;
 
@@ -221,6 +222,7 @@ export function cashierHandlers(db: LocalDatabase) {
           );
         }
         db.deleteKeranjangById(cart.id ?? 0);
+        scheduleDailySnapshot(db);
         return { kind: 'paid', saleId, orderNo };
       });
     },
