@@ -32,6 +32,7 @@ import { ReceiptMultiCardSimple } from './ReceiptMultiCardSimple';
 import { SELECTED_KERANJANG_KEY } from './useReopenBon';
 import { useBonParking } from './useBonParking';
 import { errorText } from '../../shared/errors';
+import { OrderTabNotices } from '../backup/OrderTabNotices';
 
 const EMPTY_STATE: CashierState = {
   cart: KeranjangData.empty(),
@@ -330,6 +331,7 @@ export function DashboardPage() {
         onPrinter={() => void openPrinterPage()}
       />
       <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, pb: '80px' }}>
+        <OrderTabNotices />
         {wide ? (
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
             {productArea}
