@@ -35,40 +35,42 @@ export function SnapshotList() {
         melindungi bila HP hilang atau rusak: simpan juga cadangan ke file di luar HP.
       </Typography>
       {snapshots?.length === 0 && <Typography sx={{ fontSize: 14 }}>Belum ada cadangan otomatis.</Typography>}
-      {snapshots?.map((s) => (
-        <Box
-          key={s.name}
-          role="listitem"
-          aria-label={`Cadangan otomatis ${when(s)}`}
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            py: 0.5,
-            borderTop: `1px solid ${cGreyColor}`,
-          }}
-        >
-          <Box sx={{ flex: 1 }}>
-            <Typography sx={{ fontSize: 14, fontWeight: boldText }}>{when(s)}</Typography>
-            <Typography sx={{ fontSize: 13, color: cMediumBlack }}>
-              {s.sales === null ? 'Tidak terbaca' : `${sizeText(s.bytes)} · ${s.sales} penjualan`}
-            </Typography>
-          </Box>
-          <Button
-            disabled={busy}
-            aria-label={`Pulihkan cadangan ${when(s)}`}
-            sx={{ minHeight: 48, fontWeight: boldText, whiteSpace: 'nowrap' }}
-            onClick={() =>
-              void restore(
-                `Semua data saat ini akan diganti dengan cadangan otomatis ${when(s)}, anda yakin ?`,
-                () => client.backup.restoreSnapshot(s.name),
-              )
-            }
+      <Box role="list" aria-label="Cadangan otomatis">
+        {snapshots?.map((s) => (
+          <Box
+            key={s.name}
+            role="listitem"
+            aria-label={`Cadangan otomatis ${when(s)}`}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              py: 0.5,
+              borderTop: `1px solid ${cGreyColor}`,
+            }}
           >
-            Pulihkan
-          </Button>
-        </Box>
-      ))}
+            <Box sx={{ flex: 1 }}>
+              <Typography sx={{ fontSize: 14, fontWeight: boldText }}>{when(s)}</Typography>
+              <Typography sx={{ fontSize: 13, color: cMediumBlack }}>
+                {s.sales === null ? 'Tidak terbaca' : `${sizeText(s.bytes)} · ${s.sales} penjualan`}
+              </Typography>
+            </Box>
+            <Button
+              disabled={busy}
+              aria-label={`Pulihkan cadangan ${when(s)}`}
+              sx={{ minHeight: 48, fontWeight: boldText, whiteSpace: 'nowrap' }}
+              onClick={() =>
+                void restore(
+                  `Semua data saat ini akan diganti dengan cadangan otomatis ${when(s)}, anda yakin ?`,
+                  () => client.backup.restoreSnapshot(s.name),
+                )
+              }
+            >
+              Pulihkan
+            </Button>
+          </Box>
+        ))}
+      </Box>
     </>
   );
 }
