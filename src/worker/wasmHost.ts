@@ -52,7 +52,7 @@ function copyPages(sqlite3: Sqlite3, source: Connection, target: Connection): vo
 }
 
 /** Pool slots: the shop file, the restore's staging copy, eight snapshots, each with its journal. */
-const POOL_CAPACITY = 24;
+const POOL_CAPACITY = 16;
 
 export interface WasmHost extends DatabaseHost {
   pool: SAHPoolUtil;
