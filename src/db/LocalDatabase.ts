@@ -525,13 +525,8 @@ export class LocalDatabase {
     return this.one(PenjualanData, 'SELECT * FROM penjualan ORDER BY id DESC LIMIT 1');
   }
 
-  /** The time of the oldest recorded sale stored after `regdate` ("" for none). */
-  getOldestPenjualanAfter(regdate: string): string {
-    const row = this.all('SELECT MIN(regdate) AS regdate FROM penjualan WHERE status = ? AND regdate > ?', [
-      'done',
-      regdate,
-    ])[0];
-    return row?.regdate === null || row?.regdate === undefined ? '' : String(row.regdate);
+  getFirstPenjualan(): PenjualanData {
+    return this.one(PenjualanData, 'SELECT * FROM penjualan ORDER BY id ASC LIMIT 1');
   }
 
   deletePenjualan(id: Id): number {

@@ -51,7 +51,10 @@ function copyPages(sqlite3: Sqlite3, source: Connection, target: Connection): vo
   if (finished !== capi.SQLITE_OK) throw new Error(`Salin database gagal: ${capi.sqlite3_errstr(finished)}`);
 }
 
-/** Pool slots: the shop file, the restore's staging copy, eight snapshots, each with its journal. */
+/**
+ * Pool slots: the shop file and a restore's staging copy with their journals,
+ * eight snapshots and the journal of the one being taken.
+ */
 const POOL_CAPACITY = 16;
 
 export interface WasmHost extends DatabaseHost {

@@ -6,17 +6,28 @@ const now = new Date(2026, 11, 20, 10, 0, 0);
 
 describe('the reminder to back up to a file', () => {
   it.each([
-    // last backup, oldest sale since it, expected
-    ['', '', { kind: 'none' }],
-    ['', '2026-12-15 09:00:00.000', { kind: 'none' }],
-    ['', '2026-12-13 23:59:00.000', { kind: 'none' }],
-    ['', '2026-12-12 08:00:00.000', { kind: 'due', days: null }],
-    ['2026-12-11 20:00:00.000', '', { kind: 'none' }],
-    ['2026-12-11 20:00:00.000', '2026-12-19 09:00:00.000', { kind: 'due', days: 9 }],
-    ['2026-12-13 07:00:00.000', '2026-12-19 09:00:00.000', { kind: 'none' }],
-    ['2026-12-12 07:00:00.000', '2026-12-19 09:00:00.000', { kind: 'due', days: 8 }],
-  ])('after %j with sales since %j: %j', (lastFileBackup, oldestSaleSince, expected) => {
-    expect(backupReminder({ lastFileBackup, oldestSaleSince }, now)).toEqual(expected);
+    // last backup, first sale, newest sale, expected
+    ['', '', '', { kind: 'none' }],
+    ['', '2026-12-15 09:00:00.000', '2026-12-19 09:00:00.000', { kind: 'none' }],
+    ['', '2026-12-13 23:59:00.000', '2026-12-19 09:00:00.000', { kind: 'none' }],
+    ['', '2026-12-12 08:00:00.000', '2026-12-12 08:00:00.000', { kind: 'due', days: null }],
+    ['2026-12-11 20:00:00.000', '', '', { kind: 'none' }],
+    ['2026-12-11 20:00:00.000', '2026-12-01 09:00:00.000', '2026-12-11 19:00:00.000', { kind: 'none' }],
+    [
+      '2026-12-11 20:00:00.000',
+      '2026-12-01 09:00:00.000',
+      '2026-12-19 09:00:00.000',
+      { kind: 'due', days: 9 },
+    ],
+    ['2026-12-13 07:00:00.000', '2026-12-01 09:00:00.000', '2026-12-19 09:00:00.000', { kind: 'none' }],
+    [
+      '2026-12-12 07:00:00.000',
+      '2026-12-01 09:00:00.000',
+      '2026-12-19 09:00:00.000',
+      { kind: 'due', days: 8 },
+    ],
+  ])('after %j with sales from %j to %j: %j', (lastFileBackup, firstSale, newestSale, expected) => {
+    expect(backupReminder({ lastFileBackup, firstSale, newestSale }, now)).toEqual(expected);
   });
 
   it('says how long ago in the words of the bar and the last-sale line', () => {

@@ -25,12 +25,16 @@ export type BackupReminder =
  * than seven days old.
  */
 export function backupReminder(status: BackupStatus, now: Date = new Date()): BackupReminder {
-  const oldestSale = parseDateTime(status.oldestSaleSince);
-  if (!oldestSale) return { kind: 'none' };
   const last = parseDateTime(status.lastFileBackup);
-  const days = daysBetween(last ?? oldestSale, now);
-  if (days <= REMINDER_DAYS) return { kind: 'none' };
-  return { kind: 'due', days: last ? days : null };
+  if (last) {
+    // Stored times of one form sort as text: a sale after the backup sorts above it.
+    if (status.newestSale <= status.lastFileBackup) return { kind: 'none' };
+    const days = daysBetween(last, now);
+    return days > REMINDER_DAYS ? { kind: 'due', days } : { kind: 'none' };
+  }
+  const firstSale = parseDateTime(status.firstSale);
+  if (!firstSale || daysBetween(firstSale, now) <= REMINDER_DAYS) return { kind: 'none' };
+  return { kind: 'due', days: null };
 }
 
 export function reminderText(reminder: Extract<BackupReminder, { kind: 'due' }>): string {

@@ -16,12 +16,13 @@ export interface SnapshotInfo {
   sales: number | null;
 }
 
-/** What the reminder to back up to a file is decided from. */
+/** What the reminder to back up to a file is decided from (each time "" when there is none). */
 export interface BackupStatus {
-  /** When the database was last saved to a file ("" never). */
+  /** When the database was last saved to a file. */
   lastFileBackup: string;
-  /** The oldest sale stored after that ("" none). */
-  oldestSaleSince: string;
+  /** When the first and the newest sale were stored. */
+  firstSale: string;
+  newestSale: string;
 }
 
 /** The newest sale, as the "Order" tab names it after a restart. */

@@ -154,18 +154,22 @@ describe('daily snapshots', () => {
 });
 
 describe('the backup to a file', () => {
-  it('is remembered, and the oldest sale since then is what the reminder reads', async () => {
+  it('is remembered beside the first and the newest sale, which the reminder reads', async () => {
     const { db, backup, sell } = shop();
-    expect(backup.backupStatus()).toEqual({ lastFileBackup: '', oldestSaleSince: '' });
+    expect(backup.backupStatus()).toEqual({ lastFileBackup: '', firstSale: '', newestSale: '' });
+    expect(backup.lastSale()).toBeNull();
     sell();
     const first = db.getLastPenjualan().regdate;
-    expect(backup.backupStatus()).toEqual({ lastFileBackup: '', oldestSaleSince: first });
+    expect(backup.backupStatus()).toEqual({ lastFileBackup: '', firstSale: first, newestSale: first });
+    await new Promise((r) => setTimeout(r, 5));
     const { at } = backup.recordFileBackup();
     expect(db.getSetting('cadangan_terakhir').settingValue).toBe(at);
-    expect(backup.backupStatus()).toEqual({ lastFileBackup: at, oldestSaleSince: '' });
+    expect(backup.backupStatus()).toEqual({ lastFileBackup: at, firstSale: first, newestSale: first });
     await new Promise((r) => setTimeout(r, 5));
     sell();
-    expect(backup.backupStatus().oldestSaleSince).toBe(db.getLastPenjualan().regdate);
-    expect(backup.lastSale()).toMatchObject({ orderNo: 'ORDER-2', total: '2500' });
+    const newest = db.getLastPenjualan().regdate ?? '';
+    expect(newest > at).toBe(true);
+    expect(backup.backupStatus()).toEqual({ lastFileBackup: at, firstSale: first, newestSale: newest });
+    expect(backup.lastSale()).toMatchObject({ orderNo: 'ORDER-2', total: '2500', regdate: newest });
   });
 });

@@ -65,9 +65,13 @@ export function backupHandlers(db: LocalDatabase) {
       return { kind: 'ok', at };
     },
 
+    /** Read on every visit of the "Order" tab, so only rows found by their id. */
     backupStatus(): BackupStatus {
-      const lastFileBackup = db.getSetting(LAST_FILE_BACKUP_SETTING).settingValue ?? '';
-      return { lastFileBackup, oldestSaleSince: db.getOldestPenjualanAfter(lastFileBackup) };
+      return {
+        lastFileBackup: db.getSetting(LAST_FILE_BACKUP_SETTING).settingValue ?? '',
+        firstSale: db.getFirstPenjualan().regdate ?? '',
+        newestSale: db.getLastPenjualan().regdate ?? '',
+      };
     },
 
     /** The newest sale, or null when there is none. */
