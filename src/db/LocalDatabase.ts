@@ -525,6 +525,10 @@ export class LocalDatabase {
     return this.one(PenjualanData, 'SELECT * FROM penjualan ORDER BY id DESC LIMIT 1');
   }
 
+  getFirstPenjualan(): PenjualanData {
+    return this.one(PenjualanData, 'SELECT * FROM penjualan ORDER BY id ASC LIMIT 1');
+  }
+
   deletePenjualan(id: Id): number {
     return this.change('DELETE FROM penjualan WHERE id = ?', [id]);
   }

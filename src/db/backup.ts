@@ -1,59 +1,79 @@
-// Backup and restore of the whole database file. A file to restore is checked
-// under a staging name first (SQLite's header, its integrity check and the
-// shop's eleven tables), so a truncated or foreign file is refused and the
-// current data stays.
+// Backup and restore of the whole database. A file to restore is checked under
+// a staging name first (SQLite's header, its integrity check and the shop's
+// eleven tables), so a truncated or foreign file is refused and the current data
+// stays. A sound copy then goes into the live database through SQLite's online
+// backup, one transaction of the live file under its rollback journal: a failure
+// or a kill part-way leaves the old data, whole. The live file's bytes are never
+// overwritten in place.
 
-import type { DatabaseHost } from './connection';
+import type { Connection, DatabaseHost } from './connection';
 import { TABLE_NAMES } from './schema';
-import { DB_PATH } from '../shared/config';
+import type { RestoreOutcome } from '../domain/backup/types';
 
 const STAGING_PATH = '/jlko/db/restore-check.db';
 const SQLITE_HEADER = 'SQLite format 3\0';
-
-export type BackupCheck = { ok: true } | { ok: false; reason: string };
-
-const NOT_A_BACKUP = 'File ini bukan file cadangan database Jualko';
 
 function hasSqliteHeader(bytes: Uint8Array): boolean {
   if (bytes.length < 100) return false;
   return new TextDecoder('latin1').decode(bytes.subarray(0, 16)) === SQLITE_HEADER;
 }
 
-/** Checks `bytes` as a shop database without touching the live file. */
-export async function checkBackup(host: DatabaseHost, bytes: Uint8Array): Promise<BackupCheck> {
-  if (!hasSqliteHeader(bytes)) return { ok: false, reason: NOT_A_BACKUP };
+/** Whether the database open on `connection` is a sound shop database. */
+function checkShopDatabase(connection: Connection): RestoreOutcome {
   try {
-    await host.write(STAGING_PATH, bytes);
-    const connection = host.open(STAGING_PATH);
-    try {
-      const integrity = connection.all('PRAGMA integrity_check').map((r) => String(Object.values(r)[0]));
-      if (integrity.length !== 1 || integrity[0] !== 'ok')
-        return { ok: false, reason: 'File cadangan rusak' };
-      const tables = new Set(
-        connection.all("SELECT name FROM sqlite_master WHERE type = 'table'").map((r) => String(r.name)),
-      );
-      if (!TABLE_NAMES.every((t) => tables.has(t))) return { ok: false, reason: NOT_A_BACKUP };
-      return { ok: true };
-    } finally {
-      connection.close();
-    }
+    const integrity = connection.all('PRAGMA integrity_check').map((r) => String(Object.values(r)[0]));
+    if (integrity.length !== 1 || integrity[0] !== 'ok') return { kind: 'refused', reason: 'damaged' };
+    const tables = new Set(
+      connection.all("SELECT name FROM sqlite_master WHERE type = 'table'").map((r) => String(r.name)),
+    );
+    if (!TABLE_NAMES.every((t) => tables.has(t))) return { kind: 'refused', reason: 'notShopDatabase' };
+    return { kind: 'ok' };
   } catch {
-    return { ok: false, reason: 'File cadangan rusak' };
-  } finally {
-    host.remove(STAGING_PATH);
+    return { kind: 'refused', reason: 'damaged' };
   }
 }
 
-/** The live file's bytes. */
-export function exportDatabase(host: DatabaseHost, path: string = DB_PATH): Uint8Array {
-  return host.read(path);
+/**
+ * Puts `bytes` in place of the data of `live` when they are a sound shop
+ * database. A refused file changes nothing; a failure of the copy itself is
+ * thrown, and the live data is then as it was.
+ */
+export async function restoreDatabase(
+  host: DatabaseHost,
+  live: Connection,
+  bytes: Uint8Array,
+): Promise<RestoreOutcome> {
+  if (!hasSqliteHeader(bytes)) return { kind: 'refused', reason: 'notShopDatabase' };
+  let staging: Connection | null = null;
+  try {
+    try {
+      // A journal left by an interrupted restore must not be played onto the new copy.
+      host.remove(`${STAGING_PATH}-journal`);
+      await host.write(STAGING_PATH, bytes);
+      staging = host.open(STAGING_PATH);
+    } catch {
+      return { kind: 'refused', reason: 'damaged' };
+    }
+    const check = checkShopDatabase(staging);
+    if (check.kind !== 'ok') return check;
+    await host.copyDatabase(staging, live);
+    return check;
+  } finally {
+    tidy(() => staging?.close());
+    tidy(() => host.remove(STAGING_PATH));
+  }
 }
 
-/** Replaces the live file (its connection already closed) with checked bytes. */
-export async function replaceDatabase(
-  host: DatabaseHost,
-  bytes: Uint8Array,
-  path: string = DB_PATH,
-): Promise<void> {
-  await host.write(path, bytes);
+/** Clearing the staging copy away; one left behind is replaced by the next restore. */
+function tidy(work: () => void): void {
+  try {
+    work();
+  } catch {
+    // The outcome is decided by the copy, not by the clearing away.
+  }
+}
+
+/** The live file's bytes; the worker calls it between transactions. */
+export function exportDatabase(host: DatabaseHost, path: string): Uint8Array {
+  return host.read(path);
 }

@@ -30,6 +30,15 @@ export interface DatabaseHost {
   /** Replaces the file at `path` with `bytes`; no connection may be open on it. */
   write(path: string, bytes: Uint8Array): Promise<void>;
   remove(path: string): void;
+  /** The files whose path lies inside `folder`. */
+  list(folder: string): string[];
+  /**
+   * Copies the whole database open on `source` over the one open on `target`
+   * with SQLite's online backup: the copy is one transaction of `target`, covered
+   * by its rollback journal, so a failure or a kill part-way leaves `target` as it
+   * was. Neither connection may be inside a transaction.
+   */
+  copyDatabase(source: Connection, target: Connection): Promise<void>;
 }
 
 /** The statement-level part a driver provides; transactions are built on it. */

@@ -6,13 +6,15 @@ import { webPreferences } from './preferences/webPreferences';
 import { webFileSystem } from './files/webFileSystem';
 import { WebPrinterChannel } from './printer/web';
 import { webShare } from './share/web';
+import { webStorage } from './storage/web';
 
 export type { Preferences } from './preferences/Preferences';
 export { UserSharedPreferences } from './preferences/Preferences';
 export type { FileSystem, FileEntry } from './files/FileSystem';
 export { requestPersistentStorage } from './storage/persistence';
 export * from './printer/contract';
-export type { ShareFacility, ShareFile } from './share/contract';
+export type { ShareFacility, ShareFile, ShareOutcome } from './share/contract';
+export type { StorageFacility, StorageState } from './storage/contract';
 
 export const platform = {
   preferences: new UserSharedPreferences(webPreferences),
@@ -20,6 +22,7 @@ export const platform = {
   /** The tab's one printer channel: a connection made on one screen serves all of them. */
   printer: new WebPrinterChannel(),
   share: webShare,
+  storage: webStorage,
 };
 export { useCameraScanner, CameraScannerProvider, CameraError } from './scanner';
 export type { CameraScanner, CameraSession } from './scanner';

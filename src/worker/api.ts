@@ -23,6 +23,7 @@ import { cashbookHandlers } from './handlers/cashbook';
 export function createApi(db: LocalDatabase) {
   const { write, writeAfter, admin } = registry(db);
   const session = sessionHandlers(db);
+  const backup = backupHandlers(db);
   const users = userHandlers(db);
   const settings = settingHandlers(db);
   const catalogue = catalogueHandlers(db);
@@ -47,7 +48,15 @@ export function createApi(db: LocalDatabase) {
       getAllSettingMap: settings.getAllSettingMap,
       saveShopSettings: admin(write(settings.saveShopSettings)),
     },
-    backup: backupHandlers(db),
+    backup: {
+      exportDatabase: admin(backup.exportDatabase),
+      recordFileBackup: admin(write(backup.recordFileBackup)),
+      backupStatus: backup.backupStatus,
+      lastSale: backup.lastSale,
+      listSnapshots: admin(backup.listSnapshots),
+      restoreDatabase: admin(backup.restoreDatabase),
+      restoreSnapshot: admin(backup.restoreSnapshot),
+    },
     printer: printerHandlers(db),
     catalogue: {
       listProduk: catalogue.listProduk,

@@ -111,6 +111,11 @@ const rows: Row[] = [
   ['customers.deleteCustomer', 'operator', (a) => a.customers.deleteCustomer(1), NOT_ADMIN],
   ['reports.deletePenjualan', 'operator', (a) => a.reports.deletePenjualan('1'), NOT_ADMIN],
   ['cashbook.deletePengeluaran', 'operator', (a) => a.cashbook.deletePengeluaran('1'), NOT_ADMIN],
+  ['backup.exportDatabase', 'operator', (a) => a.backup.exportDatabase(), NOT_ADMIN],
+  ['backup.recordFileBackup', 'operator', (a) => a.backup.recordFileBackup(), NOT_ADMIN],
+  ['backup.listSnapshots', 'operator', (a) => a.backup.listSnapshots(), NOT_ADMIN],
+  ['backup.restoreDatabase', 'operator', (a) => a.backup.restoreDatabase(new Uint8Array(0)), NOT_ADMIN],
+  ['backup.restoreSnapshot', 'operator', (a) => a.backup.restoreSnapshot('x'), NOT_ADMIN],
   // Payments the sheet would refuse, whoever sends them.
   [
     'a payment of 1 in cash for a bill of 10.000',

@@ -27,6 +27,36 @@ function wrap(db: Db): Connection {
   });
 }
 
+/** The engine's database behind each connection this host opened, for the online backup. */
+const handles = new WeakMap<Connection, Db>();
+
+function opened(db: Db): Connection {
+  const connection = wrap(db);
+  handles.set(connection, db);
+  return connection;
+}
+
+/** Copies every page of `source` over `target` in one step, as one transaction of `target`. */
+function copyPages(sqlite3: Sqlite3, source: Connection, target: Connection): void {
+  const { capi } = sqlite3;
+  const from = handles.get(source);
+  const into = handles.get(target);
+  if (!from || !into) throw new Error('Koneksi ini bukan milik penyimpanan ini');
+  const backup = capi.sqlite3_backup_init(into.pointer!, 'main', from.pointer!, 'main');
+  if (!backup) throw new Error(capi.sqlite3_errmsg(into.pointer!));
+  const stepped = capi.sqlite3_backup_step(backup, -1);
+  // Finishing rolls back a copy that did not reach the end.
+  const finished = capi.sqlite3_backup_finish(backup);
+  if (stepped !== capi.SQLITE_DONE) throw new Error(`Salin database gagal: ${capi.sqlite3_errstr(stepped)}`);
+  if (finished !== capi.SQLITE_OK) throw new Error(`Salin database gagal: ${capi.sqlite3_errstr(finished)}`);
+}
+
+/**
+ * Pool slots: the shop file and a restore's staging copy with their journals,
+ * eight snapshots and the journal of the one being taken.
+ */
+const POOL_CAPACITY = 16;
+
 export interface WasmHost extends DatabaseHost {
   pool: SAHPoolUtil;
   sqlite3: Sqlite3;
@@ -35,13 +65,16 @@ export interface WasmHost extends DatabaseHost {
 export async function openWasmHost(): Promise<WasmHost> {
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 6 });
+  await pool.reserveMinimumCapacity(POOL_CAPACITY);
   return {
     sqlite3,
     pool,
     exists: (path) => pool.getFileNames().includes(path),
-    open: (path) => wrap(new pool.OpfsSAHPoolDb(path)),
+    open: (path) => opened(new pool.OpfsSAHPoolDb(path)),
     read: (path) => pool.exportFile(path),
     write: async (path, bytes) => void (await pool.importDb(path, bytes)),
     remove: (path) => void pool.unlink(path),
+    list: (folder) => pool.getFileNames().filter((name) => name.startsWith(`${folder}/`)),
+    copyDatabase: async (source, target) => copyPages(sqlite3, source, target),
   };
 }

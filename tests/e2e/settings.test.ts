@@ -44,22 +44,40 @@ test('a backup file restores the shop as it was, and a foreign file is refused',
     await page.getByRole('button', { name: 'Simpan Pengaturan' }).click();
     await page.getByRole('dialog', { name: 'Berhasil' }).getByRole('button', { name: 'Ok' }).click();
   };
+  await expect(name).toHaveValue('TOKO A');
   await save('Toko Cadangan');
 
+  // Without a share sheet for files the backup is downloaded, and a message says so.
+  const backupButton = page.getByRole('button', { name: 'Cadangkan Data' });
+  const labelLines = await backupButton.evaluate((button) => {
+    const range = document.createRange();
+    range.selectNodeContents(button);
+    return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+  });
+  expect(labelLines).toBe(1);
+  await expect(page.getByText('Belum pernah dicadangkan ke file')).toBeVisible();
+  await expect(page.getByText(/^Penyimpanan permanen: /)).toBeVisible();
+  await expect(page.getByText(/^Terpakai .+, sisa /)).toBeVisible();
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Cadangkan Data' }).click();
+  await backupButton.click();
   const file = testInfo.outputPath('cadangan.db');
   await (await download).saveAs(file);
-  expect((await download).suggestedFilename()).toMatch(/^jualko-cadangan-\d{4}-\d{2}-\d{2}\.db$/);
+  const fileName = (await download).suggestedFilename();
+  expect(fileName).toMatch(/^Jualko-Toko-Cadangan-\d{4}-\d{2}-\d{2}\.db$/);
+  await expect(
+    page.getByRole('dialog', { name: 'Berhasil' }).getByText(`File cadangan ${fileName} sudah diunduh.`, {
+      exact: false,
+    }),
+  ).toBeVisible();
+  await page.getByRole('dialog', { name: 'Berhasil' }).getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByText(/^Cadangan terakhir ke file: /)).toBeVisible();
 
   await save('Toko Lain');
-  await page
-    .getByLabel('File cadangan')
-    .setInputFiles({
-      name: 'foto.db',
-      mimeType: 'application/octet-stream',
-      buffer: Buffer.from('bukan database '.repeat(20)),
-    });
+  await page.getByLabel('File cadangan').setInputFiles({
+    name: 'foto.db',
+    mimeType: 'application/octet-stream',
+    buffer: Buffer.from('bukan database '.repeat(20)),
+  });
   await page.getByRole('dialog').getByRole('button', { name: 'Ya' }).click();
   await expect(
     page.getByRole('dialog').getByText('File ini bukan file cadangan database Jualko'),

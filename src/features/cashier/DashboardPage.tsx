@@ -34,6 +34,7 @@ import { SELECTED_KERANJANG_KEY } from './useReopenBon';
 import { useBonParking } from './useBonParking';
 import { addRefusalText, QUANTITY_TEXT, unpaidMessage } from './outcomeTexts';
 import { errorText } from '../../shared/errors';
+import { OrderTabNotices } from '../backup/OrderTabNotices';
 
 const EMPTY_STATE: CashierState = {
   cart: KeranjangData.empty(),
@@ -335,6 +336,7 @@ export function DashboardPage() {
         onPrinter={() => void openPrinterPage()}
       />
       <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, pb: '80px' }}>
+        <OrderTabNotices />
         {wide ? (
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
             {productArea}

@@ -1,83 +1,70 @@
 // "Cadangan Data": the whole shop database saved to a file the owner keeps
-// elsewhere (the phone's storage alone can be lost or cleared), and restored
-// from such a file. A file that is not a sound shop database is refused and the
-// current data stays.
+// elsewhere (the phone's storage alone can be lost or cleared) and restored
+// from one, the daily snapshots on the device, and what the browser keeps.
+// A copy that is not a sound shop database is refused and the current data stays.
 
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useClient } from '../../client/context';
-import { platform } from '../../platform';
-import { useAlertBox } from '../../shared/AlertBox';
 import { CustomButtonOutline } from '../../shared/buttons';
-import { dayText } from '../../shared/dates';
-import { errorText } from '../../shared/errors';
+import { showStoredDate } from '../../shared/dates';
 import { boldText, cMediumBlack } from '../../shared/theme';
+import { useFileBackup } from '../backup/useFileBackup';
+import { SnapshotList } from './SnapshotList';
+import { StorageStateLine } from './StorageStateLine';
+import { useRestore } from './useRestore';
+
+const heading = { fontWeight: boldText, fontSize: 16, mt: 2, mb: 1 } as const;
 
 export function BackupPanel() {
   const client = useClient();
-  const alert = useAlertBox();
   const fileInput = useRef<HTMLInputElement>(null);
-  const [busy, setBusy] = useState<'backup' | 'restore' | null>(null);
+  const files = useFileBackup();
+  const { restore, busy: restoring } = useRestore();
+  const [lastFileBackup, setLastFileBackup] = useState<string | null>(null);
+  const busy = files.busy || restoring;
+
+  useEffect(() => {
+    let live = true;
+    client.backup.backupStatus().then((s) => live && setLastFileBackup(s.lastFileBackup));
+    return () => {
+      live = false;
+    };
+  }, [client]);
 
   async function backup() {
-    setBusy('backup');
-    try {
-      const bytes = await client.backup.exportDatabase();
-      const data = new Blob([bytes as BlobPart], { type: 'application/vnd.sqlite3' });
-      await platform.share.shareFile(
-        { name: `jualko-cadangan-${dayText()}.db`, data },
-        'Cadangan data Jualko',
-      );
-    } catch (error) {
-      await alert.notifyError('Peringatan', `Gagal mencadangkan data: ${errorText(error)}`);
-    } finally {
-      setBusy(null);
-    }
-  }
-
-  async function restore(file: File) {
-    const yes = await alert.showAlertAsking(
-      'Peringatan',
-      'Semua data saat ini akan diganti dengan isi file cadangan, anda yakin ?',
-    );
-    if (!yes) return;
-    setBusy('restore');
-    try {
-      const check = await client.backup.restoreDatabase(new Uint8Array(await file.arrayBuffer()));
-      if (!check.ok) {
-        await alert.notifyError('Peringatan', check.reason);
-        return;
-      }
-      await alert.notifySuccess('Berhasil', 'Data berhasil dipulihkan. Aplikasi akan dimuat ulang.');
-      window.location.reload();
-    } catch (error) {
-      await alert.notifyError('Peringatan', `Gagal memulihkan data: ${errorText(error)}`);
-    } finally {
-      setBusy(null);
-    }
+    if (await files.backup()) setLastFileBackup((await client.backup.backupStatus()).lastFileBackup);
   }
 
   return (
     <>
-      <Typography component="h2" sx={{ fontWeight: boldText, fontSize: 16, mt: 2, mb: 1 }}>
+      <Typography component="h2" sx={heading}>
         Cadangan Data
       </Typography>
       <Paper elevation={0} sx={{ p: 2, borderRadius: 3 }}>
-        <Typography sx={{ fontSize: 14, color: cMediumBlack, mb: 1.5 }}>
-          Simpan salinan seluruh data toko ke sebuah file, atau pulihkan data dari file cadangan.
+        <Typography sx={{ fontSize: 14, color: cMediumBlack, mb: 1 }}>
+          Simpan salinan seluruh data toko ke sebuah file di luar HP ini (drive atau chat), atau pulihkan data
+          dari file cadangan.
         </Typography>
-        <Stack direction="row" spacing={1}>
+        {lastFileBackup !== null && (
+          <Typography sx={{ fontSize: 14, fontWeight: boldText, mb: 1.5 }}>
+            {lastFileBackup === ''
+              ? 'Belum pernah dicadangkan ke file'
+              : `Cadangan terakhir ke file: ${showStoredDate(lastFileBackup, 'dd MMM yyyy HH:mm', 'id')}`}
+          </Typography>
+        )}
+        <Stack spacing={1}>
           <CustomButtonOutline
             label="Cadangkan Data"
-            busy={busy === 'backup'}
+            busy={files.busy}
             onPress={busy ? undefined : () => void backup()}
           />
           <CustomButtonOutline
             label="Pulihkan Data"
-            busy={busy === 'restore'}
+            busy={restoring}
             onPress={busy ? undefined : () => fileInput.current?.click()}
           />
         </Stack>
@@ -91,9 +78,25 @@ export function BackupPanel() {
           onChange={(e: React.ChangeEvent<HTMLInputElement>) => {
             const file = e.target.files?.[0];
             e.target.value = '';
-            if (file) void restore(file);
+            if (file)
+              void restore(
+                'Semua data saat ini akan diganti dengan isi file cadangan, anda yakin ?',
+                async () => client.backup.restoreDatabase(new Uint8Array(await file.arrayBuffer())),
+              );
           }}
         />
+      </Paper>
+      <Typography component="h2" sx={heading}>
+        Cadangan Otomatis
+      </Typography>
+      <Paper elevation={0} sx={{ p: 2, borderRadius: 3 }}>
+        <SnapshotList />
+      </Paper>
+      <Typography component="h2" sx={heading}>
+        Penyimpanan Browser
+      </Typography>
+      <Paper elevation={0} sx={{ p: 2, borderRadius: 3 }}>
+        <StorageStateLine />
       </Paper>
     </>
   );

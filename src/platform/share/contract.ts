@@ -6,12 +6,14 @@ export interface ShareFile {
   data: Blob;
 }
 
+/** Where the file went: to the share sheet, to the downloads, or nowhere (the sheet was dismissed). */
+export type ShareOutcome = { kind: 'shared' } | { kind: 'downloaded' } | { kind: 'dismissed' };
+
 export interface ShareFacility {
   /**
    * Writes the file to the app's temporary folder, replacing one of the same
    * name, and hands it over with `text`. Resolves when the hand-over has
-   * returned; whether the user sent it or dismissed the sheet is not reported.
-   * Fails when the file cannot be written.
+   * returned. Fails when the file cannot be written.
    */
-  shareFile(file: ShareFile, text: string): Promise<void>;
+  shareFile(file: ShareFile, text: string): Promise<ShareOutcome>;
 }

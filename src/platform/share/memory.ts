@@ -20,6 +20,7 @@ export function memoryShare(): ShareFacility & {
       const bytes = new Uint8Array(await file.data.arrayBuffer());
       tempFolder.set(file.name, bytes);
       shared.push({ name: file.name, text, bytes });
+      return { kind: 'shared' } as const;
     },
   };
 }

@@ -2,7 +2,7 @@
 // goes to the share sheet where the browser can share files (Chrome on Android),
 // else it is downloaded.
 
-import type { ShareFacility, ShareFile } from './contract';
+import type { ShareFacility, ShareFile, ShareOutcome } from './contract';
 
 const TEMP_FOLDER = 'tmp';
 
@@ -31,18 +31,19 @@ function download(file: File): void {
 }
 
 export const webShare: ShareFacility = {
-  async shareFile(file, text) {
+  async shareFile(file, text): Promise<ShareOutcome> {
     const stored = await writeTemp(file);
     const data = { files: [stored], text };
     if (typeof navigator.canShare === 'function' && navigator.canShare(data)) {
       try {
         await navigator.share(data);
-        return;
+        return { kind: 'shared' };
       } catch (error) {
         // Dismissing the sheet is an answer; anything else (no user gesture left) falls back.
-        if (error instanceof DOMException && error.name === 'AbortError') return;
+        if (error instanceof DOMException && error.name === 'AbortError') return { kind: 'dismissed' };
       }
     }
     download(stored);
+    return { kind: 'downloaded' };
   },
 };

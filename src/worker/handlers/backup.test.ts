@@ -1,31 +1,70 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import fs from 'node:fs';
 import path from 'node:path';
 import { openTestDatabase, tempFolder } from '../../db/testing';
-import { openNodeConnection } from '../../db/nodeHost';
-import { backupHandlers } from './backup';
+import { nodeHost, openNodeConnection, type NodeHostOptions } from '../../db/nodeHost';
+import { LocalDatabase } from '../../db/LocalDatabase';
+import { SNAPSHOT_FOLDER, snapshotNames, takeSnapshot } from '../../db/snapshots';
+import { DB_PATH } from '../../shared/config';
+import { backupHandlers, takeDailySnapshot } from './backup';
+import { createApi } from '../api';
+import { cashierHandlers } from './cashier';
 
-function shop() {
+function shop(options?: NodeHostOptions) {
   const root = tempFolder();
-  const db = openTestDatabase(root);
+  const db = LocalDatabase.open(nodeHost(root, options));
   db.addSession({ username: 'admin', role: 'admin' });
   db.addProduk({ productId: 'PRD-1', name: 'Kopi', price: '2500', status: 'active' });
-  return { root, db, backup: backupHandlers(db) };
+  db.upsertStock({ productId: 'PRD-1', qty: '100', satuan: 'pcs', lastupdate: 'r' }, 'IN');
+  const cashier = cashierHandlers(db);
+  const sell = () => {
+    cashier.saveOrder(0, 'PRD-1', 1);
+    const cartId = String(cashier.loadCart('').cart.id);
+    return cashier.selesaiBayar(cartId, null, {
+      typeBayar: 'cash',
+      ketBayar: '',
+      namaCustomer: 'Customer',
+      persenDiscount: '0',
+      persenPajak: '0',
+      totalBayar: '2.500',
+    });
+  };
+  return { root, db, backup: backupHandlers(db), sell };
 }
 
-describe('backup and restore', () => {
+type Backup = ReturnType<typeof backupHandlers>;
+
+/** The snapshot list of an administrator's call. */
+function snapshotsOf(backup: Backup) {
+  const listed = backup.listSnapshots();
+  if (listed.kind !== 'ok') throw new Error('snapshots refused');
+  return listed.snapshots;
+}
+
+const names = (db: LocalDatabase) => db.getAllProduk().map((p) => p.name);
+const salesIn = (file: string) => {
+  const connection = openNodeConnection(file);
+  const integrity = connection.all('PRAGMA integrity_check')[0];
+  const orders = connection.all('SELECT orderNo FROM penjualan ORDER BY id').map((r) => r.orderNo);
+  connection.close();
+  return { integrity: Object.values(integrity)[0], orders };
+};
+const day = (d: number, h = 9) => new Date(2026, 11, d, h, 0, 0);
+
+describe('restore from a file', () => {
   it('restores an exported file: the data is as it was when exported', async () => {
     const { root, db, backup } = shop();
     const saved = backup.exportDatabase();
+    expect(saved.shopName).toBe('TOKO A');
     db.addProduk({ productId: 'PRD-2', name: 'Teh', price: '3000', status: 'active' });
-    expect(await backup.restoreDatabase(saved)).toEqual({ ok: true });
+    expect(await backup.restoreDatabase(saved.bytes)).toEqual({ kind: 'ok' });
     const reopened = openTestDatabase(root);
-    expect(reopened.getAllProduk().map((p) => p.name)).toEqual(['Kopi']);
+    expect(names(reopened)).toEqual(['Kopi']);
   });
 
   it('refuses a file that is not a sound shop database and keeps the current data', async () => {
     const { db, backup } = shop();
-    const saved = backup.exportDatabase();
+    const saved = backup.exportDatabase().bytes;
     const other = path.join(tempFolder(), 'other.db');
     const foreign = openNodeConnection(other);
     foreign.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT)');
@@ -33,29 +72,117 @@ describe('backup and restore', () => {
     const corrupted = saved.slice();
     corrupted.fill(0x55, 4096, 8192);
     const cases: Array<[string, Uint8Array, string]> = [
-      [
-        'not a database',
-        new TextEncoder().encode('bukan database'.repeat(20)),
-        'File ini bukan file cadangan database Jualko',
-      ],
-      [
-        'another database',
-        new Uint8Array(fs.readFileSync(other)),
-        'File ini bukan file cadangan database Jualko',
-      ],
-      ['truncated', saved.slice(0, 5000), 'File cadangan rusak'],
-      ['corrupted pages', corrupted, 'File cadangan rusak'],
+      ['not a database', new TextEncoder().encode('bukan database'.repeat(20)), 'notShopDatabase'],
+      ['another database', new Uint8Array(fs.readFileSync(other)), 'notShopDatabase'],
+      ['truncated', saved.slice(0, 5000), 'damaged'],
+      ['corrupted pages', corrupted, 'damaged'],
     ];
-    for (const [, bytes, reason] of cases) {
-      expect(await backup.restoreDatabase(bytes)).toEqual({ ok: false, reason });
-      expect(db.getAllProduk().map((p) => p.name)).toEqual(['Kopi']);
+    for (const [label, bytes, reason] of cases) {
+      expect(await backup.restoreDatabase(bytes), label).toEqual({ kind: 'refused', reason });
+      expect(names(db)).toEqual(['Kopi']);
     }
   });
 
   it('is for administrators only', async () => {
-    const { db, backup } = shop();
+    const { db } = shop();
     db.addSession({ username: 'kasir', role: 'operator' });
-    expect(() => backup.exportDatabase()).toThrow('Hanya admin');
-    await expect(backup.restoreDatabase(new Uint8Array(0))).rejects.toThrow('Hanya admin');
+    const backup = createApi(db).backup;
+    const notAdmin = { kind: 'refused', reason: 'notAdmin' };
+    expect(backup.exportDatabase()).toEqual(notAdmin);
+    expect(backup.recordFileBackup()).toEqual(notAdmin);
+    expect(backup.listSnapshots()).toEqual(notAdmin);
+    expect(await backup.restoreDatabase(new Uint8Array(0))).toEqual(notAdmin);
+    expect(await backup.restoreSnapshot('x')).toEqual(notAdmin);
+    expect(db.getSetting('cadangan_terakhir').settingValue ?? '').toBe('');
+  });
+});
+
+describe('daily snapshots', () => {
+  it('are taken after the first sale of a day, once that day', async () => {
+    const { root, backup, sell } = shop();
+    expect(sell()).toMatchObject({ kind: 'paid', orderNo: 'ORDER-1' });
+    await vi.waitFor(() => expect(snapshotNames(nodeHost(root))).toHaveLength(1));
+    sell();
+    await new Promise((r) => setTimeout(r, 50));
+    const [only] = snapshotsOf(backup);
+    expect(snapshotsOf(backup)).toHaveLength(1);
+    expect(only).toMatchObject({ sales: 1 });
+    expect(only.bytes).toBeGreaterThan(4096);
+    expect(salesIn(path.join(root, SNAPSHOT_FOLDER, only.name)).orders).toEqual(['ORDER-1']);
+  });
+
+  it('keep the latest seven: the eighth removes the oldest', async () => {
+    const { db, backup } = shop();
+    for (let d = 1; d <= 8; d++) expect(await takeDailySnapshot(db, day(d))).toBe(true);
+    expect(await takeDailySnapshot(db, day(8, 15))).toBe(false);
+    const taken = snapshotsOf(backup).map((s) => s.takenAt);
+    expect(taken).toEqual([8, 7, 6, 5, 4, 3, 2].map((d) => `2026-12-${String(d).padStart(2, '0')} 09:00:00`));
+  });
+
+  it('taken while the database is in use hold every committed sale and nothing uncommitted', async () => {
+    let during: (() => void) | null = null;
+    const { root, db, sell } = shop({ pagesPerCopyStep: 1, betweenCopySteps: () => during?.() });
+    // Enough pages that the copy takes several steps.
+    db.transaction(() => {
+      for (let i = 0; i < 300; i++) db.addProduk({ productId: `X-${i}`, name: 'y'.repeat(500), price: '1' });
+    });
+    sell();
+    const other = openNodeConnection(path.join(root, DB_PATH));
+    let steps = 0;
+    during = () => {
+      steps++;
+      if (steps === 3 || steps === 5) sell();
+      if (steps === 6) {
+        other.exec('BEGIN');
+        other.run("INSERT INTO penjualan (orderNo, status) VALUES ('BELUM-1', 'done')");
+      }
+    };
+    const name = await takeSnapshot(db.host, db.connection, day(20));
+    other.exec('ROLLBACK');
+    other.close();
+    expect(steps).toBeGreaterThan(6);
+    expect(salesIn(path.join(root, SNAPSHOT_FOLDER, name))).toEqual({
+      integrity: 'ok',
+      orders: ['ORDER-1', 'ORDER-2', 'ORDER-3'],
+    });
+  });
+
+  it('restore only a sound snapshot of the list; a damaged or unknown one leaves the data', async () => {
+    const { root, db, backup } = shop();
+    await takeDailySnapshot(db, day(1));
+    await takeDailySnapshot(db, day(2));
+    db.addProduk({ productId: 'PRD-2', name: 'Teh', price: '3000', status: 'active' });
+    const [newest, oldest] = snapshotsOf(backup);
+    const damaged = path.join(root, SNAPSHOT_FOLDER, newest.name);
+    const bytes = fs.readFileSync(damaged);
+    bytes.fill(0x55, 4096, 8192);
+    fs.writeFileSync(damaged, bytes);
+    expect(await backup.restoreSnapshot(newest.name)).toEqual({ kind: 'refused', reason: 'damaged' });
+    for (const unknown of ['../db/sysupdate.db', 'otomatis-2026-12-09-090000.db', ''])
+      expect(await backup.restoreSnapshot(unknown)).toEqual({ kind: 'refused', reason: 'notFound' });
+    expect(names(db)).toEqual(['Kopi', 'Teh']);
+    expect(await backup.restoreSnapshot(oldest.name)).toEqual({ kind: 'ok' });
+    expect(names(openTestDatabase(root))).toEqual(['Kopi']);
+  });
+});
+
+describe('the backup to a file', () => {
+  it('is remembered beside the first and the newest sale, which the reminder reads', async () => {
+    const { db, backup, sell } = shop();
+    expect(backup.backupStatus()).toEqual({ lastFileBackup: '', firstSale: '', newestSale: '' });
+    expect(backup.lastSale()).toBeNull();
+    sell();
+    const first = db.getLastPenjualan().regdate;
+    expect(backup.backupStatus()).toEqual({ lastFileBackup: '', firstSale: first, newestSale: first });
+    await new Promise((r) => setTimeout(r, 5));
+    const { at } = backup.recordFileBackup();
+    expect(db.getSetting('cadangan_terakhir').settingValue).toBe(at);
+    expect(backup.backupStatus()).toEqual({ lastFileBackup: at, firstSale: first, newestSale: first });
+    await new Promise((r) => setTimeout(r, 5));
+    sell();
+    const newest = db.getLastPenjualan().regdate ?? '';
+    expect(newest > at).toBe(true);
+    expect(backup.backupStatus()).toEqual({ lastFileBackup: at, firstSale: first, newestSale: newest });
+    expect(backup.lastSale()).toMatchObject({ orderNo: 'ORDER-2', total: '2500', regdate: newest });
   });
 });

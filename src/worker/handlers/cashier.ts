@@ -46,6 +46,7 @@ import {
   saleRow,
   type Payment,
 } from '../../domain/cashier/checkout';
+import { scheduleDailySnapshot } from './backup';
 
 type Id = number | string;
 
@@ -248,6 +249,7 @@ export function cashierHandlers(db: LocalDatabase) {
           );
         }
         db.deleteKeranjangById(cart.id ?? 0);
+        scheduleDailySnapshot(db);
         return { kind: 'paid', saleId, orderNo };
       });
     },

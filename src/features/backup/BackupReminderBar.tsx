@@ -1,0 +1,54 @@
+// The "Order" tab's reminder to back up off the phone, for administrators:
+// shown when sales are not yet in a backup file a week on, with one tap to
+// back up now.
+
+import { useEffect, useState } from 'react';
+import Button from '@mui/material/Button';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
+import { useClient } from '../../client/context';
+import { isAdmin, useSession } from '../auth/useSession';
+import { backupReminder, reminderText, type BackupReminder } from '../../domain/backup/reminder';
+import { boldText } from '../../shared/theme';
+import { useFileBackup } from './useFileBackup';
+
+export function BackupReminderBar() {
+  const client = useClient();
+  const session = useSession();
+  const admin = isAdmin(session);
+  const { backup, busy } = useFileBackup();
+  const [reminder, setReminder] = useState<BackupReminder>({ kind: 'none' });
+
+  useEffect(() => {
+    if (!admin) return;
+    let live = true;
+    client.backup.backupStatus().then((status) => live && setReminder(backupReminder(status)));
+    return () => {
+      live = false;
+    };
+  }, [client, admin]);
+
+  if (reminder.kind !== 'due') return null;
+  return (
+    <Paper
+      role="status"
+      elevation={0}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 0.5, mb: 2, bgcolor: '#FFF4E5' }}
+    >
+      <CloudUploadOutlined sx={{ color: '#B26A00' }} />
+      <Typography sx={{ flex: 1, fontSize: 14, fontWeight: boldText, color: '#663C00' }}>
+        {reminderText(reminder)}
+      </Typography>
+      <Button
+        onClick={async () => {
+          if (await backup()) setReminder({ kind: 'none' });
+        }}
+        disabled={busy}
+        sx={{ minHeight: 48, fontWeight: boldText, whiteSpace: 'nowrap', color: '#663C00' }}
+      >
+        Cadangkan Sekarang
+      </Button>
+    </Paper>
+  );
+}

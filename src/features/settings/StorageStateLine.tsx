@@ -1,0 +1,36 @@
+// Whether the browser keeps the shop's data for good, and the room it takes.
+
+import { useEffect, useState } from 'react';
+import Typography from '@mui/material/Typography';
+import { platform, type StorageState } from '../../platform';
+import { sizeText } from '../../domain/backup/reminder';
+import { cMediumBlack, cRedColor } from '../../shared/theme';
+
+export function StorageStateLine() {
+  const [state, setState] = useState<StorageState | null>(null);
+  useEffect(() => {
+    let live = true;
+    platform.storage.state().then((s) => live && setState(s));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!state) return null;
+  const room =
+    state.usage !== null && state.quota !== null
+      ? `Terpakai ${sizeText(state.usage)}, sisa ${sizeText(Math.max(0, state.quota - state.usage))}`
+      : 'Ruang penyimpanan tidak diketahui';
+  return (
+    <>
+      <Typography sx={{ fontSize: 14 }}>
+        {state.persisted ? 'Penyimpanan permanen: diizinkan' : 'Penyimpanan permanen: belum diizinkan'}
+      </Typography>
+      <Typography sx={{ fontSize: 14, color: cMediumBlack }}>{room}</Typography>
+      {!state.persisted && (
+        <Typography sx={{ fontSize: 14, color: cRedColor, mt: 0.5 }}>
+          Pasang aplikasi ke layar utama (Tambahkan ke Layar Utama) agar browser tetap menyimpan data toko.
+        </Typography>
+      )}
+    </>
+  );
+}
