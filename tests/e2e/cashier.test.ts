@@ -57,9 +57,7 @@ test('a sale paid with change takes the stock out, after a refused empty amount'
   await sheet.getByLabel('Diskon (%)').fill('150');
   await sheet.getByRole('button', { name: 'Bayar' }).click();
   await expect(
-    page
-      .getByRole('dialog', { name: 'Peringatan' })
-      .getByText('Diskon dan pajak harus di antara 0 dan 100%.'),
+    page.getByRole('dialog', { name: 'Peringatan' }).getByText('Diskon maksimal 100%'),
   ).toBeVisible();
   await closeNotice(page, 'Peringatan');
 
