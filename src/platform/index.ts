@@ -13,6 +13,7 @@ export type { FileSystem, FileEntry } from './files/FileSystem';
 export { requestPersistentStorage } from './storage/persistence';
 export * from './printer/contract';
 export type { ShareFacility, ShareFile } from './share/contract';
+export { renderReceiptPng } from './printer/receiptImage';
 
 export const platform = {
   preferences: new UserSharedPreferences(webPreferences),

@@ -13,7 +13,7 @@ import { withAvailable, type ProductRow } from '../../domain/cashier/available';
 import { DEFAULT_PAYMENT_TYPE } from '../../domain/cashier/paymentTypes';
 import { scanCandidates } from '../../domain/cashier/scanList';
 import { filterProduk, findByCode } from '../../domain/cashier/search';
-import { amountPaid, hitungTagihan } from '../../domain/cashier/totals';
+import { amountPaid, hitungTagihan, kembalian } from '../../domain/cashier/totals';
 import { useAlertBox } from '../../shared/AlertBox';
 import { useMessageBar } from '../../shared/MessageBar';
 import { Lang } from '../../shared/lang';
@@ -31,6 +31,7 @@ import { QuantitySheet, type OrderChoice } from './QuantitySheet';
 import { ReceiptMultiCardSimple } from './ReceiptMultiCardSimple';
 import { SELECTED_KERANJANG_KEY } from './useReopenBon';
 import { useBonParking } from './useBonParking';
+import { useSaleNotice } from './useSaleNotice';
 import { errorText } from '../../shared/errors';
 
 const EMPTY_STATE: CashierState = {
@@ -53,6 +54,7 @@ export function DashboardPage() {
   const alert = useAlertBox();
   const bar = useMessageBar();
   const receipts = useReceiptPrinter();
+  const saleNotice = useSaleNotice();
   const printer = receipts.service;
   const wide = useMediaQuery('(min-width: 701px)');
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -247,7 +249,11 @@ export function DashboardPage() {
 
   function cetak() {
     if (printerConnected) void selesaiTrx(true);
-    else void alert.warningAlertSmall(openPrinterPage, () => {});
+    else
+      saleNotice.withoutPrinter(
+        () => void openPrinterPage(),
+        () => void selesaiTrx(false),
+      );
   }
 
   async function bayar() {
@@ -276,14 +282,17 @@ export function DashboardPage() {
       );
       return;
     }
-    if (outcome.kind === 'paid' && checkout.print) {
-      await receipts.printStruk(String(outcome.saleId));
-    }
     setBusy(false);
     await initData();
     setCheckout(null);
-    if (outcome.kind === 'paid') await alert.notifySuccess(Lang.saleSaved.title, Lang.saleSaved.text);
-    else await alert.notifyError('Transaksi Gagal', 'Keranjang ini sudah dibayar atau tidak lagi aktif.');
+    if (outcome.kind === 'paid') {
+      await saleNotice.afterPayment({
+        saleId: String(outcome.saleId),
+        orderNo: outcome.orderNo,
+        kembalian: kembalian(amountPaid(fields.totalBayar), bill.total),
+        print: checkout.print,
+      });
+    } else await alert.notifyError('Transaksi Gagal', 'Keranjang ini sudah dibayar atau tidak lagi aktif.');
   }
 
   const { saveBonOnly, saveAndPrintBon } = useBonParking({
@@ -367,6 +376,7 @@ export function DashboardPage() {
           onPay={() => void bayar()}
         />
       )}
+      {saleNotice.element}
       {bonSheet && (
         <BonOptionsSheet
           onClose={() => setBonSheet(false)}

@@ -41,7 +41,12 @@ const printouts: Record<string, PrinterOperation[]> = {
   }),
   'test print-out': testPrintLayout([{ nama: 'Kopi', qty: 1, harga: 10000 }]),
   'left and right texts that cannot share a line': [
-    { kind: 'leftRight', left: 'Keterangan yang sangat panjang sekali', right: 'Rp 1.234.567.890.123', size: 1 },
+    {
+      kind: 'leftRight',
+      left: 'Keterangan yang sangat panjang sekali',
+      right: 'Rp 1.234.567.890.123',
+      size: 1,
+    },
     { kind: 'leftRight', left: 'Kiri', right: '', size: 2 },
     { kind: 'text', text: 'kanan', size: 1, align: 2 },
     { kind: 'text', text: 'kiri', size: 3, align: 0 },
