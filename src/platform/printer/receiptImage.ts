@@ -44,6 +44,8 @@ export async function renderReceiptPng(
   columns: PaperColumns,
 ): Promise<Blob> {
   const lines = paperLines(operations, columns);
+  // The feed before the cut is paper for the tear bar; the image ends at the last text.
+  while (lines.length > 0 && lines[lines.length - 1].text === '') lines.pop();
   const width = IMAGE_WIDTH[columns];
   const cell = (width - 2 * MARGIN) / columns;
   const height = MARGIN * 2 + lines.reduce((sum, l) => sum + CELL_HEIGHT * l.height, 0);
