@@ -16,6 +16,8 @@ import { cashierHandlers } from './handlers/cashier';
 import { customerHandlers } from './handlers/customers';
 import { reportHandlers } from './handlers/reports';
 import { cashbookHandlers } from './handlers/cashbook';
+import { qrisHandlers } from './handlers/qris';
+import { closingHandlers } from './handlers/closing';
 
 export function createApi(db: LocalDatabase) {
   return {
@@ -32,6 +34,8 @@ export function createApi(db: LocalDatabase) {
     customers: customerHandlers(db),
     reports: reportHandlers(db),
     cashbook: cashbookHandlers(db),
+    qris: qrisHandlers(db),
+    closing: closingHandlers(db),
   };
 }
 

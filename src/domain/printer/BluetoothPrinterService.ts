@@ -124,6 +124,11 @@ export class BluetoothPrinterService {
     return this.print(strukBonLayout(struk));
   }
 
+  /** Any print-out of the app's own layouts (the day's closing). */
+  printOperations(operations: PrinterOperation[]): Promise<void> {
+    return this.print(operations);
+  }
+
   /** The test print-out. */
   printStruk(items: TestItem[]): Promise<void> {
     return this.print(testPrintLayout(items));
