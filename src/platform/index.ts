@@ -14,6 +14,7 @@ export { requestPersistentStorage } from './storage/persistence';
 export * from './printer/contract';
 export type { ShareFacility, ShareFile } from './share/contract';
 export { renderReceiptPng } from './printer/receiptImage';
+export { qrMatrix, type QrMatrix } from './qr/qrCode';
 
 export const platform = {
   preferences: new UserSharedPreferences(webPreferences),

@@ -23,6 +23,7 @@ import { boldText } from '../../shared/theme';
 import type { ShopSettingName } from '../../models/setting';
 import { errorText } from '../../shared/errors';
 import { BackupPanel } from './BackupPanel';
+import { QrisSection } from './QrisSection';
 
 interface Field {
   name: ShopSettingName;
@@ -163,6 +164,7 @@ export function PengaturanPage() {
             busy={busy}
           />
         </Box>
+        <QrisSection />
         <BackupPanel />
       </Box>
     </Box>
