@@ -63,5 +63,7 @@ test('the payment sheet shows the bill as a QRIS code that scans back to the dyn
 
   // The cashier still confirms with "Bayar".
   await sheet.getByRole('button', { name: 'Bayar' }).click();
-  await expect(page.getByRole('dialog', { name: 'Sukses' }).getByText('Transaksi berhasil disimpan')).toBeVisible();
+  await expect(
+    page.getByRole('dialog', { name: 'Sukses' }).getByText('Transaksi berhasil disimpan'),
+  ).toBeVisible();
 });

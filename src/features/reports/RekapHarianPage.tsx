@@ -96,6 +96,14 @@ export function RekapHarianPage() {
           </Box>
         ) : (
           <Stack spacing={1.5} sx={{ mt: 2 }} aria-label="Rekap Harian" role="region">
+            <Stack direction="row" spacing={1}>
+              <CustomButtonOutline
+                label="Bagikan Rekap"
+                onPress={() => void shareImage()}
+                busy={busy === 'share'}
+              />
+              <CustomButton label="Print" onPress={() => void print()} busy={busy === 'print'} />
+            </Stack>
             {rekapRows(rekap).map((group, g) => (
               <Box key={g} sx={{ bgcolor: cSoftBackground, borderRadius: 2, p: 1.5 }}>
                 {group.map((row, i) => (
@@ -119,14 +127,6 @@ export function RekapHarianPage() {
             <Typography sx={{ fontSize: 13 }}>
               Uang di Laci = Cash + Pemasukan (In) - Pengeluaran (Out)
             </Typography>
-            <Stack direction="row" spacing={1}>
-              <CustomButtonOutline
-                label="Bagikan Rekap"
-                onPress={() => void shareImage()}
-                busy={busy === 'share'}
-              />
-              <CustomButton label="Print" onPress={() => void print()} busy={busy === 'print'} />
-            </Stack>
           </Stack>
         )}
       </Box>
