@@ -6,6 +6,10 @@
 import { crc16 } from './crc';
 import { buildTlv, parseTlv, type Tlv } from './tlv';
 
+/** The "setting_data" names of the shop's static code and of the switch for the open-bill receipt. */
+export const QRIS_SETTING = 'qris_statis';
+export const QRIS_ON_BON_SETTING = 'qris_struk_bon';
+
 const STATIC = '11';
 const DYNAMIC = '12';
 

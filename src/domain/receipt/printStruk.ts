@@ -11,7 +11,8 @@ import { decodeLineArray, type StoredLine } from '../cashier/cartLines';
 import { longTimestamp } from '../../shared/dates';
 import { formatTanggalStruk } from './formatTanggalStruk';
 import { shopTexts } from './shopTexts';
-import type { StrukBon, StrukOrder } from './layouts';
+import { subtotal, type StrukBon, type StrukOrder } from './layouts';
+import { dynamicQris, QRIS_ON_BON_SETTING, QRIS_SETTING } from '../qris/qris';
 
 /** The lines of a stored list, with a failure the message bar can show. */
 function readLines(text: string | null | undefined): StoredLine[] {
@@ -80,7 +81,8 @@ export async function strukBonOf(
   source: ReceiptSource,
 ): Promise<StrukBon> {
   const lines = readLines(cart.item);
-  const shop = shopTexts(await source.getAllSettingMap());
+  const settings = await source.getAllSettingMap();
+  const shop = shopTexts(settings);
   const customer = await source.getCustomerByNomor(cart.nomorCust ?? '');
   const regdate = cart.regdate ?? '';
   const date = regdate === '' || regdate.toLowerCase() === 'null' ? longTimestamp() : regdate;
@@ -90,9 +92,13 @@ export async function strukBonOf(
   } catch {
     tanggal = date;
   }
+  // The bill's QRIS code, when the shop stored one and switched it on for open bills.
+  const qris =
+    settings[QRIS_ON_BON_SETTING] === '1' ? dynamicQris(settings[QRIS_SETTING] ?? '', subtotal(lines)) : null;
   return {
     shop,
     lines,
+    qris,
     nomorAntrian: cart.nomorAntrian ?? '',
     user: userName,
     tanggal,

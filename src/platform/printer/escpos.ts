@@ -80,6 +80,12 @@ export function encodePrintout(operations: PrinterOperation[], columns: PaperCol
       encoder.cut();
       continue;
     }
+    if (op.kind === 'qr') {
+      // Six dots a module keeps a QRIS code of about 50 modules inside a 58 mm head.
+      encoder.align('center').qrcode(stripControl(op.data), { model: 2, size: 6, errorlevel: 'm' });
+      encoder.align('left');
+      continue;
+    }
     const size = SIZES[op.size] ?? SIZES[1];
     encoder.bold(size.bold).size(size.width, size.height);
     if (op.kind === 'text') {

@@ -38,6 +38,7 @@ const printouts: Record<string, PrinterOperation[]> = {
     user: 'admin',
     tanggal: '07 Mar 2025 - 14:05',
     customerName: 'Ibu Sari',
+    qris: '00020101021226690020ID.CO.BANKCONTOH.WWW5405150005802ID5911WARUNG SARI6304ABCD',
   }),
   'test print-out': testPrintLayout([{ nama: 'Kopi', qty: 1, harga: 10000 }]),
   'left and right texts that cannot share a line': [
@@ -62,6 +63,7 @@ describe('the receipt image draws the lines the printer prints', () => {
       width: l.width,
       height: l.height,
       bold: l.bold,
+      ...(l.qr === undefined ? {} : { qr: l.qr }),
     }));
     const drawn = paperLines(ops, columns as PaperColumns);
     expect(drawn).toEqual(printed);

@@ -12,6 +12,8 @@ export interface PaperLine {
   width: number;
   height: number;
   bold: boolean;
+  /** A QR code of this text drawn on the line. */
+  qr?: string;
 }
 
 const BLANK: PaperLine = { text: '', width: 1, height: 1, bold: false };
@@ -85,6 +87,7 @@ export function paperLines(operations: readonly PrinterOperation[], columns: Pap
   for (const op of operations) {
     if (op.kind === 'newLine') lines.push(BLANK);
     // The feed that clears the tear bar, then the line the cut command ends.
+    else if (op.kind === 'qr') lines.push({ ...BLANK, qr: stripControl(op.data) });
     else if (op.kind === 'cut') for (let i = 0; i <= FEED_BEFORE_CUT; i++) lines.push(BLANK);
     else if (op.kind === 'text') {
       const charWidth = (SIZES[op.size] ?? SIZES[1]).width;

@@ -4,11 +4,15 @@
 
 import type { PaperColumns, PrinterOperation } from './contract';
 import { paperLines, type PaperLine } from './paperLines';
+import { qrMatrix, type QrMatrix } from '../qr/qrCode';
 
 /** Dots across the paper: 12 dots per normal character at either width. */
 export const IMAGE_WIDTH: Record<PaperColumns, number> = { 32: 384, 48: 576 };
 const CELL_HEIGHT = 24;
 const MARGIN = 12;
+/** Dots per QR module, as the printer draws it. */
+const QR_MODULE = 6;
+const QR_QUIET = 4;
 
 type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
@@ -38,6 +42,18 @@ function drawLine(ctx: Canvas2D, line: PaperLine, top: number, cell: number): vo
   }
 }
 
+function drawQr(ctx: Canvas2D, matrix: QrMatrix, top: number, width: number): void {
+  const left = Math.floor((width - matrix.size * QR_MODULE) / 2);
+  matrix.dark.forEach((dark, i) => {
+    if (!dark) return;
+    const x = left + (i % matrix.size) * QR_MODULE;
+    const y = top + QR_QUIET * QR_MODULE + Math.floor(i / matrix.size) * QR_MODULE;
+    ctx.fillRect(x, y, QR_MODULE, QR_MODULE);
+  });
+}
+
+const qrHeight = (matrix: QrMatrix) => (matrix.size + 2 * QR_QUIET) * QR_MODULE;
+
 /** The PNG of a print-out for paper of the given width. */
 export async function renderReceiptPng(
   operations: readonly PrinterOperation[],
@@ -48,7 +64,10 @@ export async function renderReceiptPng(
   while (lines.length > 0 && lines[lines.length - 1].text === '') lines.pop();
   const width = IMAGE_WIDTH[columns];
   const cell = (width - 2 * MARGIN) / columns;
-  const height = MARGIN * 2 + lines.reduce((sum, l) => sum + CELL_HEIGHT * l.height, 0);
+  const codes = new Map<string, QrMatrix>();
+  for (const line of lines) if (line.qr && !codes.has(line.qr)) codes.set(line.qr, await qrMatrix(line.qr));
+  const lineHeight = (l: PaperLine) => (l.qr ? qrHeight(codes.get(l.qr)!) : CELL_HEIGHT * l.height);
+  const height = MARGIN * 2 + lines.reduce((sum, l) => sum + lineHeight(l), 0);
   const canvas = makeCanvas(width, height);
   const ctx = canvas.getContext('2d') as Canvas2D | null;
   if (!ctx) throw new Error('Gambar struk tidak dapat dibuat');
@@ -58,8 +77,9 @@ export async function renderReceiptPng(
   ctx.textBaseline = 'top';
   let top = MARGIN;
   for (const line of lines) {
-    drawLine(ctx, line, top, cell);
-    top += CELL_HEIGHT * line.height;
+    if (line.qr) drawQr(ctx, codes.get(line.qr)!, top, width);
+    else drawLine(ctx, line, top, cell);
+    top += lineHeight(line);
   }
   if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/png' });
   return new Promise((resolve, reject) =>

@@ -2,12 +2,8 @@
 // open-bill receipt carries the bill's QR code.
 
 import type { LocalDatabase } from '../../db/LocalDatabase';
-import { readStaticQris, type QrisRefusal } from '../../domain/qris/qris';
+import { QRIS_ON_BON_SETTING, QRIS_SETTING, readStaticQris, type QrisRefusal } from '../../domain/qris/qris';
 import { requireAdmin } from './guard';
-
-/** Names no other setting uses. */
-export const QRIS_SETTING = 'qris_statis';
-export const QRIS_ON_BON_SETTING = 'qris_struk_bon';
 
 export type StoredQris =
   | { kind: 'none'; onBon: boolean }
