@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMenu, openTab, signInAsAdmin } from './helpers';
-import { addProduct, addStock, addToCart, cartCard, closeNotice } from './cashierSteps';
+import { addCustomer, addProduct, addStock, addToCart, cartCard, closeNotice } from './cashierSteps';
+import { installFakeShare, sharedFiles } from './fakes/fakeShare';
 import { decodeQr } from './qrDecode';
 
 // A shop's static code and, worked out independently, its dynamic form for Rp 15.000.
@@ -13,7 +14,12 @@ const DYNAMIC_15000 =
   '51440014ID.CO.QRIS.WWW0215ID10200001234560303UMI5204541153033605405150005802ID5911WARUNG SARI' +
   '6005MEDAN61052011162070703A01630439CF';
 
-async function storeQris(page: Page) {
+const DYNAMIC_10000 =
+  '00020101021226690020ID.CO.BANKCONTOH.WWW011893600014000001234502120001234567890303UMI' +
+  '51440014ID.CO.QRIS.WWW0215ID10200001234560303UMI5204541153033605405100005802ID5911WARUNG SARI' +
+  '6005MEDAN61052011162070703A016304D383';
+
+async function storeQris(page: Page, onBon = false) {
   await openMenu(page, 'Pengaturan Toko');
   const section = page.getByRole('region', { name: 'QRIS Toko' });
   const field = section.getByLabel('Kode QRIS');
@@ -33,6 +39,7 @@ async function storeQris(page: Page) {
   await expect(section.getByTestId('qris-merchant')).toHaveText('WARUNG SARIMEDAN');
   await section.getByRole('button', { name: 'Simpan QRIS' }).click();
   await closeNotice(page, 'Berhasil');
+  if (onBon) await section.getByRole('switch', { name: 'QR tagihan di struk BON' }).check();
   await page.getByRole('button', { name: 'Kembali' }).click();
 }
 
@@ -66,4 +73,29 @@ test('the payment sheet shows the bill as a QRIS code that scans back to the dyn
   await expect(
     page.getByRole('dialog', { name: 'Sukses' }).getByText('Transaksi berhasil disimpan'),
   ).toBeVisible();
+});
+
+test('an open bill shared without a printer carries the bill as a QRIS code', async ({ page }) => {
+  await installFakeShare(page);
+  await signInAsAdmin(page);
+  await storeQris(page, true);
+  await addProduct(page, { code: 'KOPI-1', name: 'Kopi Susu', price: '5000' });
+  await addStock(page, 'Kopi Susu', 10);
+  await addCustomer(page, 'Sari');
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await openTab(page, 'Order');
+  await addToCart(page, 'Kopi Susu', 2);
+  const card = cartCard(page);
+  await card.getByRole('combobox', { name: 'Pelanggan / Member' }).click();
+  await page.getByRole('option', { name: 'Sari', exact: true }).click();
+  await card.getByRole('button', { name: 'BON' }).click();
+  await page
+    .getByRole('dialog', { name: 'Transaksi BON' })
+    .getByRole('button', { name: 'Simpan & Bagikan Struk' })
+    .click();
+  await closeNotice(page, 'Transaksi Bon');
+  await expect(card).toBeHidden();
+  const [file] = await sharedFiles(page);
+  expect(file.name).toBe('Struk-BON-ANTRIAN-1.png');
+  expect(await decodeQr(Buffer.from(file.bytes))).toEqual([DYNAMIC_10000]);
 });

@@ -295,7 +295,7 @@ export function DashboardPage() {
     } else await alert.notifyError('Transaksi Gagal', 'Keranjang ini sudah dibayar atau tidak lagi aktif.');
   }
 
-  const { saveBonOnly, saveAndPrintBon } = useBonParking({
+  const { saveBonOnly, saveAndPrintBon, saveAndShareBon } = useBonParking({
     cart,
     userName,
     printer,
@@ -387,6 +387,10 @@ export function DashboardPage() {
           onSimpanPrint={() => {
             setBonSheet(false);
             void saveAndPrintBon();
+          }}
+          onSimpanShare={() => {
+            setBonSheet(false);
+            void saveAndShareBon();
           }}
         />
       )}
