@@ -5,6 +5,8 @@ import { decodeEscPos } from './escposDecode';
 import { paperLines } from './paperLines';
 import { strukBonLayout, strukOrderLayout, testPrintLayout } from '../../domain/receipt/layouts';
 import { shopTexts } from '../../domain/receipt/shopTexts';
+import { rekapHarianLayout } from '../../domain/receipt/rekapLayout';
+import { rekapHarian } from '../../domain/reports/closing';
 
 const shop = shopTexts({ nama: 'Warung Sari Rejeki Makmur', alamat: 'Jl. Mawar 1, Medan' });
 const lines = [
@@ -40,6 +42,19 @@ const printouts: Record<string, PrinterOperation[]> = {
     customerName: 'Ibu Sari',
     qris: '00020101021226690020ID.CO.BANKCONTOH.WWW5405150005802ID5911WARUNG SARI6304ABCD',
   }),
+  'day closing': rekapHarianLayout(
+    shop,
+    rekapHarian(
+      '2026-03-07',
+      [
+        { total: '27000', typeBayar: 'cash', nilaiDiscount: '3000', margin: '1000' },
+        { total: '1234567890', typeBayar: 'qris', nilaiPajak: '2200' },
+      ],
+      [{ total: '50000', jenisTrx: 'pemasukan' }],
+      true,
+    ),
+    'Tanggal: 07 Mar 2026',
+  ),
   'test print-out': testPrintLayout([{ nama: 'Kopi', qty: 1, harga: 10000 }]),
   'left and right texts that cannot share a line': [
     {
