@@ -39,7 +39,7 @@ export function SaleNoticeSheet({
           component="img"
           src="images/image_success.png"
           alt=""
-          sx={{ width: 80, height: 80, mx: 'auto', display: 'block' }}
+          sx={{ width: 80, height: 80, alignSelf: 'center', display: 'block' }}
         />
         <Typography sx={{ fontSize: 20, fontWeight: boldText }}>{Lang.saleSaved.title}</Typography>
         <Typography>{Lang.saleSaved.text}</Typography>

@@ -105,6 +105,7 @@ export function QrisSection() {
             onChange={(e) => setText(e.target.value)}
             multiline
             minRows={2}
+            maxRows={4}
             fullWidth
             size="small"
           />
