@@ -15,6 +15,8 @@ export { requestPersistentStorage } from './storage/persistence';
 export * from './printer/contract';
 export type { ShareFacility, ShareFile, ShareOutcome } from './share/contract';
 export type { StorageFacility, StorageState } from './storage/contract';
+export { renderReceiptPng } from './printer/receiptImage';
+export { qrMatrix, type QrMatrix } from './qr/qrCode';
 
 export const platform = {
   preferences: new UserSharedPreferences(webPreferences),

@@ -19,6 +19,8 @@ import { cashierHandlers } from './handlers/cashier';
 import { customerHandlers } from './handlers/customers';
 import { reportHandlers } from './handlers/reports';
 import { cashbookHandlers } from './handlers/cashbook';
+import { qrisHandlers } from './handlers/qris';
+import { closingHandlers } from './handlers/closing';
 
 export function createApi(db: LocalDatabase) {
   const { write, writeAfter, admin } = registry(db);
@@ -33,6 +35,8 @@ export function createApi(db: LocalDatabase) {
   const customers = customerHandlers(db);
   const reports = reportHandlers(db);
   const cashbook = cashbookHandlers(db);
+  const qris = qrisHandlers(db);
+  const closing = closingHandlers(db);
 
   return {
     session: { getLastSession: session.getLastSession, signOut: write(session.signOut) },
@@ -116,6 +120,12 @@ export function createApi(db: LocalDatabase) {
       saveKas: write(cashbook.saveKas),
       deletePengeluaran: admin(write(cashbook.deletePengeluaran)),
     },
+    qris: {
+      getQris: qris.getQris,
+      saveQris: admin(write(qris.saveQris)),
+      saveQrisOnBon: admin(write(qris.saveQrisOnBon)),
+    },
+    closing: { loadRekapHarian: closing.loadRekapHarian },
   };
 }
 

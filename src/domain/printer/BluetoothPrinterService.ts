@@ -101,6 +101,11 @@ export class BluetoothPrinterService {
     return this.preferences.getConf(PRINTER_PAPER_KEY) === '80' ? '80' : '58';
   }
 
+  /** Characters per line of the chosen paper; the receipt image takes the same. */
+  getColumns(): PaperColumns {
+    return COLUMNS[this.getPaperWidth()];
+  }
+
   async savePaperWidth(width: PaperWidth): Promise<void> {
     await this.preferences.setConf(PRINTER_PAPER_KEY, width);
   }
@@ -108,7 +113,7 @@ export class BluetoothPrinterService {
   /** Sends a print-out, reconnecting to the saved printer first when needed. */
   private async print(operations: PrinterOperation[]): Promise<void> {
     if (!(await this.isConnected()) && !(await this.autoConnect())) throw new Error(NOT_CONNECTED);
-    await this.channel.print(operations, COLUMNS[this.getPaperWidth()]);
+    await this.channel.print(operations, this.getColumns());
   }
 
   printStrukOrder(struk: StrukOrder): Promise<void> {
@@ -117,6 +122,11 @@ export class BluetoothPrinterService {
 
   printStrukBon(struk: StrukBon): Promise<void> {
     return this.print(strukBonLayout(struk));
+  }
+
+  /** Any print-out of the app's own layouts (the day's closing). */
+  printOperations(operations: PrinterOperation[]): Promise<void> {
+    return this.print(operations);
   }
 
   /** The test print-out. */

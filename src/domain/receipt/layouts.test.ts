@@ -13,6 +13,8 @@ function rows(ops: PrinterOperation[]): string[] {
         return `LR${op.size} ${op.left} | ${op.right}`;
       case 'newLine':
         return 'NL';
+      case 'qr':
+        return `QR ${op.data}`;
       case 'cut':
         return 'CUT';
     }

@@ -34,7 +34,7 @@ function itemRows(lines: StoredLine[]): PrinterOperation[] {
   return lines.map((line) => leftRight(lineLabel(line), formatRupiah(lineAmount(line))));
 }
 
-const subtotal = (lines: StoredLine[]) => lines.reduce((sum, line) => sum + lineAmount(line), 0n);
+export const subtotal = (lines: StoredLine[]) => lines.reduce((sum, line) => sum + lineAmount(line), 0n);
 
 function customerLine(buyerName: string): PrinterOperation[] {
   const lower = buyerName.toLowerCase();
@@ -105,6 +105,8 @@ export interface StrukBon {
   user: string;
   tanggal: string;
   customerName: string;
+  /** The bill's dynamic QRIS code, printed under the total when the shop asks for it. */
+  qris?: string | null;
 }
 
 /** The open-bill receipt. */
@@ -118,6 +120,7 @@ export function strukBonLayout(s: StrukBon): PrinterOperation[] {
     ...itemRows(s.lines),
     text(SEPARATOR),
     leftRight('TOTAL (BON)', formatRupiah(subtotal(s.lines)), 2),
+    ...(s.qris ? [newLine, { kind: 'qr', data: s.qris } as const, text('Scan QRIS untuk membayar')] : []),
     newLine,
     text('Struk ini bukan bukti bayar'),
     text('Pembayaran Belum Di Lakukan'),

@@ -11,6 +11,8 @@ import { decodeLineArray, type StoredLine } from '../cashier/cartLines';
 import { longTimestamp } from '../../shared/dates';
 import { formatTanggalStruk } from './formatTanggalStruk';
 import { shopTexts } from './shopTexts';
+import { subtotal, type StrukBon, type StrukOrder } from './layouts';
+import { dynamicQris, QRIS_ON_BON_SETTING, QRIS_SETTING } from '../qris/qris';
 
 /** The lines of a stored list, with a failure the message bar can show. */
 function readLines(text: string | null | undefined): StoredLine[] {
@@ -34,6 +36,30 @@ export interface PrintOutcome {
   message: string;
 }
 
+/** The sale receipt's texts of a stored sale; fails when the sale is gone or does not read. */
+export async function strukOrderOf(saleId: string, source: ReceiptSource): Promise<StrukOrder> {
+  const sale = await source.getPenjualanByID(saleId);
+  if (!sale.id) throw new Error('Data penjualan tidak ditemukan');
+  const lines = readLines(sale.item);
+  const shop = shopTexts(await source.getAllSettingMap());
+  return {
+    shop,
+    typeBayar: (sale.typeBayar ?? '').toUpperCase(),
+    orderNo: sale.orderNo ?? '',
+    user: sale.user ?? '',
+    tanggal: formatTanggalStruk(sale.regdate ?? ''),
+    buyerName: Buyer.getNama(sale.buyer),
+    lines,
+    total: sale.total ?? '',
+    persenDiscount: sale.persenDiscount ?? '',
+    nilaiDiscount: sale.nilaiDiscount ?? '',
+    persenPajak: sale.persenPajak ?? '',
+    nilaiPajak: sale.nilaiPajak ?? '',
+    totalBayar: sale.totalBayar ?? '',
+    totalKembalian: sale.totalKembalian ?? '',
+  };
+}
+
 /** Prints the receipt of a stored sale; every failure comes back as "Print gagal: …". */
 export async function printStruk(
   saleId: string,
@@ -41,41 +67,22 @@ export async function printStruk(
   source: ReceiptSource,
 ): Promise<PrintOutcome> {
   try {
-    const sale = await source.getPenjualanByID(saleId);
-    if (!sale.id) throw new Error('Data penjualan tidak ditemukan');
-    const lines = readLines(sale.item);
-    const shop = shopTexts(await source.getAllSettingMap());
-    await printer.printStrukOrder({
-      shop,
-      typeBayar: (sale.typeBayar ?? '').toUpperCase(),
-      orderNo: sale.orderNo ?? '',
-      user: sale.user ?? '',
-      tanggal: formatTanggalStruk(sale.regdate ?? ''),
-      buyerName: Buyer.getNama(sale.buyer),
-      lines,
-      total: sale.total ?? '',
-      persenDiscount: sale.persenDiscount ?? '',
-      nilaiDiscount: sale.nilaiDiscount ?? '',
-      persenPajak: sale.persenPajak ?? '',
-      nilaiPajak: sale.nilaiPajak ?? '',
-      totalBayar: sale.totalBayar ?? '',
-      totalKembalian: sale.totalKembalian ?? '',
-    });
+    await printer.printStrukOrder(await strukOrderOf(saleId, source));
     return { ok: true, message: PRINT_SUCCESS };
   } catch (error) {
     return { ok: false, message: printFailureText(error) };
   }
 }
 
-/** Prints the open-bill receipt of a cart; a failure is thrown to the caller. */
-export async function printStrukBon(
+/** The open-bill receipt's texts of a cart. */
+export async function strukBonOf(
   cart: KeranjangData,
   userName: string,
-  printer: BluetoothPrinterService,
   source: ReceiptSource,
-): Promise<void> {
+): Promise<StrukBon> {
   const lines = readLines(cart.item);
-  const shop = shopTexts(await source.getAllSettingMap());
+  const settings = await source.getAllSettingMap();
+  const shop = shopTexts(settings);
   const customer = await source.getCustomerByNomor(cart.nomorCust ?? '');
   const regdate = cart.regdate ?? '';
   const date = regdate === '' || regdate.toLowerCase() === 'null' ? longTimestamp() : regdate;
@@ -85,12 +92,26 @@ export async function printStrukBon(
   } catch {
     tanggal = date;
   }
-  await printer.printStrukBon({
+  // The bill's QRIS code, when the shop stored one and switched it on for open bills.
+  const qris =
+    settings[QRIS_ON_BON_SETTING] === '1' ? dynamicQris(settings[QRIS_SETTING] ?? '', subtotal(lines)) : null;
+  return {
     shop,
     lines,
+    qris,
     nomorAntrian: cart.nomorAntrian ?? '',
     user: userName,
     tanggal,
     customerName: customer.nama ? customer.nama : 'Customer',
-  });
+  };
+}
+
+/** Prints the open-bill receipt of a cart; a failure is thrown to the caller. */
+export async function printStrukBon(
+  cart: KeranjangData,
+  userName: string,
+  printer: BluetoothPrinterService,
+  source: ReceiptSource,
+): Promise<void> {
+  await printer.printStrukBon(await strukBonOf(cart, userName, source));
 }

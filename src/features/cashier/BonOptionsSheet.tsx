@@ -9,10 +9,13 @@ export function BonOptionsSheet({
   onClose,
   onSimpan,
   onSimpanPrint,
+  onSimpanShare,
 }: {
   onClose: () => void;
   onSimpan: () => void;
   onSimpanPrint: () => void;
+  /** The receipt as an image instead of on paper. */
+  onSimpanShare?: () => void;
 }) {
   return (
     <BottomSheet open onClose={onClose} title="Transaksi BON">
@@ -24,6 +27,11 @@ export function BonOptionsSheet({
         <CustomButtonOutline label="Simpan" textColor={cBlueColor} onPress={onSimpan} />
         <CustomButton label="Simpan & Print" onPress={onSimpanPrint} />
       </Stack>
+      {onSimpanShare && (
+        <Stack sx={{ mt: 1 }}>
+          <CustomButtonOutline label="Simpan & Bagikan Struk" onPress={onSimpanShare} />
+        </Stack>
+      )}
     </BottomSheet>
   );
 }

@@ -13,7 +13,7 @@ import { withAvailable, type ProductRow } from '../../domain/cashier/available';
 import { DEFAULT_PAYMENT_TYPE } from '../../domain/cashier/paymentTypes';
 import { scanCandidates } from '../../domain/cashier/scanList';
 import { filterProduk, findByCode } from '../../domain/cashier/search';
-import { hitungTagihan } from '../../domain/cashier/totals';
+import { amountPaid, hitungTagihan, kembalian } from '../../domain/cashier/totals';
 import { paymentRefusal, type Payment } from '../../domain/cashier/checkout';
 import { useAlertBox } from '../../shared/AlertBox';
 import { useMessageBar } from '../../shared/MessageBar';
@@ -33,6 +33,7 @@ import { ReceiptMultiCardSimple } from './ReceiptMultiCardSimple';
 import { SELECTED_KERANJANG_KEY } from './useReopenBon';
 import { useBonParking } from './useBonParking';
 import { addRefusalText, QUANTITY_TEXT, unpaidMessage } from './outcomeTexts';
+import { useSaleNotice } from './useSaleNotice';
 import { errorText } from '../../shared/errors';
 import { OrderTabNotices } from '../backup/OrderTabNotices';
 
@@ -56,6 +57,7 @@ export function DashboardPage() {
   const alert = useAlertBox();
   const bar = useMessageBar();
   const receipts = useReceiptPrinter();
+  const saleNotice = useSaleNotice();
   const printer = receipts.service;
   const wide = useMediaQuery('(min-width: 701px)');
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -247,7 +249,11 @@ export function DashboardPage() {
 
   function cetak() {
     if (printerConnected) void selesaiTrx(true);
-    else void alert.warningAlertSmall(openPrinterPage, () => {});
+    else
+      saleNotice.withoutPrinter(
+        () => void openPrinterPage(),
+        () => void selesaiTrx(false),
+      );
   }
 
   async function bayar() {
@@ -278,21 +284,24 @@ export function DashboardPage() {
       );
       return;
     }
-    if (outcome.kind === 'paid' && checkout.print) {
-      await receipts.printStruk(String(outcome.saleId));
-    }
     setBusy(false);
     await initData();
     setCheckout(null);
     if (outcome.kind === 'paid') {
-      await alert.notifySuccess(Lang.saleSaved.title, Lang.saleSaved.text);
+      const bill = hitungTagihan(checkout.subtotal, fields.persenDiscount, fields.persenPajak);
+      await saleNotice.afterPayment({
+        saleId: String(outcome.saleId),
+        orderNo: outcome.orderNo,
+        kembalian: kembalian(amountPaid(fields.totalBayar), bill.total),
+        print: checkout.print,
+      });
     } else {
       const message = unpaidMessage(outcome);
       await alert.notifyError(message.title, message.text);
     }
   }
 
-  const { saveBonOnly, saveAndPrintBon } = useBonParking({
+  const { saveBonOnly, saveAndPrintBon, saveAndShareBon } = useBonParking({
     cart,
     userName,
     printer,
@@ -374,6 +383,7 @@ export function DashboardPage() {
           onPay={() => void bayar()}
         />
       )}
+      {saleNotice.element}
       {bonSheet && (
         <BonOptionsSheet
           onClose={() => setBonSheet(false)}
@@ -384,6 +394,10 @@ export function DashboardPage() {
           onSimpanPrint={() => {
             setBonSheet(false);
             void saveAndPrintBon();
+          }}
+          onSimpanShare={() => {
+            setBonSheet(false);
+            void saveAndShareBon();
           }}
         />
       )}

@@ -10,6 +10,7 @@ import { PAYMENT_TYPES } from '../../domain/cashier/paymentTypes';
 import { percentText } from '../../domain/cashier/percent';
 import { amountPaid, hitungTagihan, kembalian } from '../../domain/cashier/totals';
 import { BottomSheet } from '../../shared/BottomSheet';
+import { QrisBillQr } from './QrisBillQr';
 import { CustomButton, CustomButtonOutline } from '../../shared/buttons';
 import { CustomDropdown } from '../../shared/CustomDropdown';
 import { CustomNumberFormat, CustomTextField, CustomTextFieldV3 } from '../../shared/inputs';
@@ -123,6 +124,7 @@ export function PaymentSheet({
           />
         )}
       </Box>
+      <QrisBillQr typeBayar={fields.typeBayar} total={bill.total} />
       <CustomNumberFormat
         label="Total Bayar"
         hint="0"

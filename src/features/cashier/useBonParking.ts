@@ -8,6 +8,7 @@ import { printStrukBon } from '../../domain/receipt/printStruk';
 import { useAlertBox } from '../../shared/AlertBox';
 import { useMessageBar } from '../../shared/MessageBar';
 import { errorText } from '../../shared/errors';
+import { useReceiptShare } from '../printer/useReceiptShare';
 
 export function useBonParking({
   cart,
@@ -25,6 +26,7 @@ export function useBonParking({
   const client = useClient();
   const alert = useAlertBox();
   const bar = useMessageBar();
+  const share = useReceiptShare();
   const hasCustomer = (cart.nomorCust ?? '') !== '';
 
   /** Parks the cart; a cart that is no longer in progress is simply read again. */
@@ -59,5 +61,16 @@ export function useBonParking({
     }
   }
 
-  return { saveBonOnly, saveAndPrintBon };
+  /** Without a printer: the receipt as an image to the share sheet, then the cart parked. */
+  async function saveAndShareBon() {
+    if (!hasCustomer) return;
+    if (!(await share.shareStrukBon(cart, userName))) return;
+    try {
+      await park('Status keranjang berhasil di-update');
+    } catch (error) {
+      await alert.notifyError('Gagal Menyimpan BON', `Terjadi kesalahan: ${errorText(error)}`);
+    }
+  }
+
+  return { saveBonOnly, saveAndPrintBon, saveAndShareBon };
 }

@@ -29,6 +29,7 @@ import {
 } from '../../domain/printer/BluetoothPrinterService';
 import { usePrinterService } from './usePrinterService';
 import { PrinterStatusCard } from './PrinterStatusCard';
+import { ShareTestButton } from './ShareTestButton';
 import { PrinterDeviceCard } from './PrinterDeviceCard';
 
 const TEST_ITEMS = [{ nama: 'Kopi', qty: 1, harga: 10000 }];
@@ -186,6 +187,7 @@ export function PrinterPage() {
               onPrintTest={() => void printTest()}
               onPaperWidth={(w) => void changePaperWidth(w)}
             />
+            <ShareTestButton />
             <Box>
               <Typography component="h2" sx={{ fontWeight: boldText, fontSize: 16 }}>
                 Perangkat Bluetooth Tersanding

@@ -15,6 +15,7 @@ import { readDecimal, readWholeBig } from '../../shared/readings';
 import { boldText, cMediumBlack, cSoftBackground } from '../../shared/theme';
 import { PROFIT_GREEN } from './saleColumns';
 import { DeleteSquareButton } from '../../shared/DeleteSquareButton';
+import { ShareStrukButton } from '../printer/ShareStrukButton';
 
 export interface SaleDetail {
   sale: PenjualanData;
@@ -66,6 +67,9 @@ export function SaleDetailSheet({ detail, withMargin, printing, onPrint, onDelet
       {detail && <Content detail={detail} withMargin={withMargin} />}
       <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
         <CustomButtonOutline label="Print" onPress={onPrint} busy={printing} />
+        {detail?.sale.id && <ShareStrukButton saleId={String(detail.sale.id)} />}
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
         <CustomButton label="Tutup" onPress={onClose} />
         {onDelete && <DeleteSquareButton onPress={onDelete} />}
       </Box>

@@ -3,6 +3,7 @@
 // administrators deletion), and the spreadsheet of the range. The operator's
 // report is the same without any margin figure and without deletion.
 
+import type { ReactNode } from 'react';
 import { useEffect, useMemo, useState } from 'react';
 import { Box } from '@mui/material';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
@@ -32,7 +33,7 @@ const EMPTY: LaporanData = { sales: [], totals: NO_SALES, cash: NO_CASH };
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-export function SalesReport({ admin }: { admin: boolean }) {
+export function SalesReport({ admin, actions }: { admin: boolean; actions?: ReactNode }) {
   const client = useClient();
   const alerts = useAlertBox();
   const bar = useMessageBar();
@@ -108,7 +109,15 @@ export function SalesReport({ admin }: { admin: boolean }) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ScreenBar title="Laporan Penjualan" actions={<ExcelButton onPress={exportAndShareExcel} />} />
+      <ScreenBar
+        title="Laporan Penjualan"
+        actions={
+          <>
+            {actions}
+            <ExcelButton onPress={exportAndShareExcel} />
+          </>
+        }
+      />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 2, gap: 1.5 }}>
         <RangeFilterCard
           label="Filter Rentang Laporan"

@@ -23,6 +23,7 @@ import { boldText } from '../../shared/theme';
 import type { ShopSettingName } from '../../models/setting';
 import { errorText } from '../../shared/errors';
 import { BackupPanel } from './BackupPanel';
+import { QrisSection } from './QrisSection';
 
 interface Field {
   name: ShopSettingName;
@@ -155,8 +156,9 @@ export function PengaturanPage() {
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
       <ScreenBar title="Pengaturan Toko" onBack={() => nav.pop()} />
       <Box sx={{ maxWidth: 720, mx: 'auto', px: 2, pb: 4 }}>
-        {panel('Pengaturan Kode Transaksi', CODES)}
-        {panel('Informasi Toko & Struk', SHOP)}
+        {/* The fields appear once the stored values are in, so nothing typed earlier is overwritten or mixed in. */}
+        {values && panel('Pengaturan Kode Transaksi', CODES)}
+        {values && panel('Informasi Toko & Struk', SHOP)}
         <Box sx={{ mt: 2 }}>
           <CustomButton
             label="Simpan Pengaturan"
@@ -164,6 +166,7 @@ export function PengaturanPage() {
             busy={busy}
           />
         </Box>
+        <QrisSection />
         <BackupPanel />
       </Box>
     </Box>

@@ -29,6 +29,8 @@ export type PrinterOperation =
   | { kind: 'text'; text: string; size: TextSize; align: Alignment }
   | { kind: 'leftRight'; left: string; right: string; size: TextSize }
   | { kind: 'newLine' }
+  /** A QR code of the text, centred (the bill's QRIS code). */
+  | { kind: 'qr'; data: string }
   | { kind: 'cut' };
 
 /** Characters per line of normal-size text: 58 mm paper takes 32, 80 mm takes 48. */

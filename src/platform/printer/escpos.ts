@@ -12,14 +12,14 @@ const ALIGNMENTS = ['left', 'center', 'right'] as const;
  * headings and totals keep the full width and amounts do not wrap; 3 bold at
  * double width and height, for the shop name and the test title.
  */
-const SIZES: Record<TextSize, { width: number; height: number; bold: boolean }> = {
+export const SIZES: Record<TextSize, { width: number; height: number; bold: boolean }> = {
   1: { width: 1, height: 1, bold: false },
   2: { width: 1, height: 2, bold: true },
   3: { width: 2, height: 2, bold: true },
 };
 
 /** Lines fed before the cut so the last text clears the tear bar. */
-const FEED_BEFORE_CUT = 3;
+export const FEED_BEFORE_CUT = 3;
 
 /**
  * Removes every control character (C0, DEL, C1), so no text can carry a
@@ -78,6 +78,12 @@ export function encodePrintout(operations: PrinterOperation[], columns: PaperCol
     }
     if (op.kind === 'cut') {
       encoder.cut();
+      continue;
+    }
+    if (op.kind === 'qr') {
+      // Six dots a module keeps a QRIS code of about 50 modules inside a 58 mm head.
+      encoder.align('center').qrcode(stripControl(op.data), { model: 2, size: 6, errorlevel: 'm' });
+      encoder.align('left');
       continue;
     }
     const size = SIZES[op.size] ?? SIZES[1];

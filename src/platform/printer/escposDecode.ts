@@ -11,6 +11,8 @@ export interface DecodedLine {
   width: number;
   height: number;
   bold: boolean;
+  /** The text of a QR code printed on this line. */
+  qr?: string;
 }
 
 export interface DecodedPrintout {
@@ -36,6 +38,7 @@ export function decodeEscPos(bytes: Uint8Array): DecodedPrintout {
   let charWidth = 1;
   let charHeight = 1;
   let bold = false;
+  let qrData = '';
   let line: DecodedLine = { text: '', columns: 0, width: 1, height: 1, bold: false };
 
   const endLine = () => {
@@ -74,6 +77,16 @@ export function decodeEscPos(bytes: Uint8Array): DecodedPrintout {
         commands.push('GS !');
         charWidth = ((n >> 4) & 0x0f) + 1;
         charHeight = (n & 0x0f) + 1;
+      } else if (c === 0x28) {
+        // GS ( k: a QR code function; fn 0x50 stores the data, fn 0x51 prints it.
+        if (byteAt(++i) !== 0x6b) throw new Error(`Unknown command GS ( at byte ${i - 2}`);
+        const size = byteAt(i + 1) + 256 * byteAt(i + 2);
+        const params = bytes.subarray(i + 3, i + 3 + size);
+        if (params.length !== size) throw new Error(`Command cut short at byte ${i}`);
+        i += 2 + size;
+        commands.push('GS ( k');
+        if (params[1] === 0x50) qrData = String.fromCharCode(...params.subarray(3));
+        if (params[1] === 0x51) line.qr = qrData;
       } else if (c === 0x56) {
         const m = byteAt(++i);
         if (m === 65 || m === 66) byteAt(++i);

@@ -1,0 +1,66 @@
+// The day's closing on paper, and the labelled figures the screen shows from
+// the same list.
+
+import type { PrinterOperation } from '../../platform/printer/contract';
+import type { RekapHarian } from '../reports/closing';
+import { formatRupiah } from '../../shared/money';
+import { SEPARATOR } from './layouts';
+import type { ShopTexts } from './shopTexts';
+
+export interface RekapRow {
+  label: string;
+  value: string;
+  /** The figure the closing is for: printed large, shown bold. */
+  strong?: boolean;
+}
+
+/** The figures in groups: the sales, the cash book, the drawer. */
+export function rekapRows(rekap: RekapHarian): RekapRow[][] {
+  const sales: RekapRow[] = [
+    { label: 'Jumlah Penjualan', value: String(rekap.salesCount) },
+    { label: 'Cash', value: formatRupiah(rekap.cash) },
+    { label: 'QRIS', value: formatRupiah(rekap.qris) },
+    { label: 'Transfer', value: formatRupiah(rekap.transfer) },
+  ];
+  if (rekap.other > 0n) sales.push({ label: 'Lainnya', value: formatRupiah(rekap.other) });
+  sales.push(
+    { label: 'Total Penjualan', value: formatRupiah(rekap.totalSales), strong: true },
+    { label: 'Total Discount', value: formatRupiah(rekap.totalDiscount) },
+    { label: 'Total Pajak', value: formatRupiah(rekap.totalTax) },
+  );
+  if (rekap.totalMargin !== null)
+    sales.push({ label: 'Total Profit', value: formatRupiah(rekap.totalMargin) });
+  return [
+    sales,
+    [
+      { label: 'Pemasukan (In)', value: formatRupiah(rekap.cashIn) },
+      { label: 'Pengeluaran (Out)', value: formatRupiah(rekap.cashOut) },
+    ],
+    [{ label: 'Uang di Laci', value: formatRupiah(rekap.expectedCash), strong: true }],
+  ];
+}
+
+const text = (value: string, size: 1 | 2 | 3 = 1): PrinterOperation => ({
+  kind: 'text',
+  text: value,
+  size,
+  align: 1,
+});
+
+/** The print-out: the shop, "REKAP HARIAN" with the day, then the figures group by group. */
+export function rekapHarianLayout(shop: ShopTexts, rekap: RekapHarian, dayText: string): PrinterOperation[] {
+  const ops: PrinterOperation[] = [
+    text(shop.nama, 3),
+    text(shop.alamat),
+    text('*'.repeat(20)),
+    text('REKAP HARIAN', 2),
+    text(dayText),
+  ];
+  for (const group of rekapRows(rekap)) {
+    ops.push(text(SEPARATOR));
+    for (const row of group)
+      ops.push({ kind: 'leftRight', left: row.label, right: row.value, size: row.strong ? 2 : 1 });
+  }
+  ops.push({ kind: 'newLine' }, text('Uang di Laci = Cash + In - Out'), { kind: 'newLine' }, { kind: 'cut' });
+  return ops;
+}

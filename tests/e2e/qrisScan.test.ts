@@ -1,0 +1,45 @@
+import os from 'node:os';
+import path from 'node:path';
+import { expect, test } from '@playwright/test';
+// @ts-expect-error plain JavaScript helper shared with the scripts
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
+import { openMenu, signInAsAdmin } from './helpers';
+import { closeNotice } from './cashierSteps';
+import { writeQrVideo } from './fakes/qrVideo';
+
+const STATIC =
+  '00020101021126690020ID.CO.BANKCONTOH.WWW011893600014000001234502120001234567890303UMI' +
+  '51440014ID.CO.QRIS.WWW0215ID10200001234560303UMI5204541153033605802ID5911WARUNG SARI' +
+  '6005MEDAN61052011162070703A016304C87A';
+const video = path.join(os.tmpdir(), `jualko-camera-qris-${process.pid}.y4m`);
+
+// The camera reads the file when it opens, after this has written it.
+test.beforeAll(() => writeQrVideo(video, STATIC));
+test.use({
+  permissions: ['camera'],
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: [
+      ...CHROMIUM_ARGS,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  },
+});
+
+test('the QRIS sticker is read with the camera scanner and stored', async ({ page }) => {
+  await signInAsAdmin(page);
+  await openMenu(page, 'Pengaturan Toko');
+  const section = page.getByRole('region', { name: 'QRIS Toko' });
+  await section.getByRole('button', { name: 'Scan Barcode' }).click();
+  await expect(section.getByLabel('Kode QRIS')).toHaveValue(STATIC);
+  await expect(section.getByTestId('qris-merchant')).toHaveText('WARUNG SARIMEDAN');
+  await section.getByRole('button', { name: 'Simpan QRIS' }).click();
+  await closeNotice(page, 'Berhasil');
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await openMenu(page, 'Pengaturan Toko');
+  const stored = page.getByRole('region', { name: 'QRIS Toko' });
+  await expect(stored.getByLabel('Kode QRIS')).toHaveValue(STATIC);
+  await expect(stored.getByTestId('qris-merchant')).toHaveText('WARUNG SARIMEDAN');
+});
