@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMenu, openTab, signInAsAdmin } from './helpers';
-import { addCustomer, addProduct, addStock, addToCart, cartCard, closeNotice } from './cashierSteps';
+import {
+  addCustomer,
+  addProduct,
+  addStock,
+  addToCart,
+  cartCard,
+  closeNotice,
+  showCartLines,
+} from './cashierSteps';
 import { installFakeShare, sharedFiles } from './fakes/fakeShare';
 import { decodeQr } from './qrDecode';
 
@@ -86,6 +94,7 @@ test('an open bill shared without a printer carries the bill as a QRIS code', as
   await openTab(page, 'Order');
   await addToCart(page, 'Kopi Susu', 2);
   const card = cartCard(page);
+  await showCartLines(page);
   await card.getByRole('combobox', { name: 'Pelanggan / Member' }).click();
   await page.getByRole('option', { name: 'Sari', exact: true }).click();
   await card.getByRole('button', { name: 'BON' }).click();
