@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardLines, decodeLineList, encodeLines, makeLine } from './cartLines';
+import { cardLines, decodeLinesLenient, encodeLines, makeLine } from './cartLines';
 import { mergeLine } from './merge';
 import { available, heldElsewhere, productList, reservedQuantities, withAvailable } from './available';
 import { hitungTotal, lineMargin } from './totals';
@@ -19,7 +19,7 @@ describe('cart-line texts', () => {
     ['{"name":"Teh","qty":"1"}', 0, 1],
     ['[{"name":"Teh"},3,null]', 1, 1],
   ])('%j reads as %i line(s) in a list and %i on the cart card', (text, inList, onCard) => {
-    expect(decodeLineList(text)).toHaveLength(inList);
+    expect(decodeLinesLenient(text)).toHaveLength(inList);
     expect(cardLines(text)).toHaveLength(onCard);
   });
 });

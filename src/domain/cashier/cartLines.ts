@@ -45,12 +45,15 @@ function parse(text: string | null | undefined): unknown {
  * the reserved quantities): a text that is empty, does not decode or is not a
  * list has no lines; entries that are not objects are skipped.
  */
-export function decodeLineList(text: string | null | undefined): StoredLine[] {
+export function decodeLinesLenient(text: string | null | undefined): StoredLine[] {
   const value = parse(text);
   return Array.isArray(value) ? value.filter(isObject) : [];
 }
 
-/** The lines the cart card shows: as `decodeLineList`, and a single object is one line. */
+/** Its former name, still imported by the available quantities (`available.ts`). */
+export const decodeLineList = decodeLinesLenient;
+
+/** The lines the cart card shows: as `decodeLinesLenient`, and a single object is one line. */
 export function cardLines(text: string | null | undefined): StoredLine[] {
   const value = parse(text);
   if (Array.isArray(value)) return value.filter(isObject);
@@ -58,7 +61,7 @@ export function cardLines(text: string | null | undefined): StoredLine[] {
 }
 
 /** The lines of a text that must be a JSON array of objects; anything else throws. */
-export function decodeLineArray(text: string): StoredLine[] {
+export function decodeLinesStrict(text: string): StoredLine[] {
   const value: unknown = JSON.parse(text);
   if (!Array.isArray(value)) throw new Error('Daftar item keranjang tidak valid');
   return value.map((line) => (isObject(line) ? line : {}));

@@ -3,7 +3,7 @@
 
 import type { ProductRow } from './available';
 import { readWhole } from '../../shared/readings';
-import { findByCode } from './search';
+import { findByCode } from '../scanMatch';
 
 export interface ScanCandidate {
   productId: string;

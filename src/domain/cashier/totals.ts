@@ -3,7 +3,7 @@
 
 import { readDecimal, readWhole, roundHalfAway } from '../../shared/readings';
 import { amountDigits } from '../../shared/money';
-import { decodeLineArray, lineBig, lineNumber } from './cartLines';
+import { decodeLinesStrict, lineBig, lineNumber } from './cartLines';
 
 const DECIMAL = /^([+-]?)(\d*)\.?(\d*)(?:[eE]([+-]?\d+))?$/;
 
@@ -54,7 +54,7 @@ export interface CartTotals {
 /** Totals of a cart-line text, which must be a JSON array (it throws otherwise). */
 export function hitungTotal(itemText: string): CartTotals {
   const totals: CartTotals = { totalQty: 0, totalPrice: 0, totalMargin: 0n };
-  for (const line of decodeLineArray(itemText)) {
+  for (const line of decodeLinesStrict(itemText)) {
     const qty = lineNumber(line, 'qty');
     totals.totalQty += qty;
     totals.totalPrice += lineNumber(line, 'price') * qty;

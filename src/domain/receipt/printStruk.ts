@@ -7,7 +7,7 @@ import type { CustomerData } from '../../models/customer';
 import type { KeranjangData } from '../../models/keranjang';
 import type { PenjualanData } from '../../models/penjualan';
 import { Buyer } from '../cashier/buyer';
-import { decodeLineArray, type StoredLine } from '../cashier/cartLines';
+import { decodeLinesStrict, type StoredLine } from '../cashier/cartLines';
 import { longTimestamp } from '../../shared/dates';
 import { formatTanggalStruk } from './formatTanggalStruk';
 import { shopTexts } from './shopTexts';
@@ -17,7 +17,7 @@ import { dynamicQris, QRIS_ON_BON_SETTING, QRIS_SETTING } from '../qris/qris';
 /** The lines of a stored list, with a failure the message bar can show. */
 function readLines(text: string | null | undefined): StoredLine[] {
   try {
-    return decodeLineArray(text ?? '');
+    return decodeLinesStrict(text ?? '');
   } catch {
     throw new Error('Daftar item tidak terbaca');
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import ExcelJS from 'exceljs';
-import { exportFileName, kasSheet, salesSheet, type RowMap, type SheetSpec } from './spreadsheet';
+import { exportFileName, kasSheet, salesSheet, type RowMap, type SheetLayout } from './spreadsheet';
 import { encodeWorkbook } from './workbook';
 import { NO_CASH, NO_SALES } from './totals';
 
@@ -32,7 +32,7 @@ const sale = (over: RowMap = {}): RowMap => ({
 const totals = { ...NO_SALES, totalQty: 3n, totalSales: 10450n, totalMargin: 950n };
 
 /** The workbook as another program reads it. */
-async function readBack(sheet: SheetSpec) {
+async function readBack(sheet: SheetLayout) {
   const book = new ExcelJS.Workbook();
   await book.xlsx.load(await (await encodeWorkbook(sheet)).arrayBuffer());
   return book;

@@ -3,13 +3,13 @@
 // digits; only the totals and the cash book's zero fillers are numbers.
 
 import { Buyer } from '../cashier/buyer';
-import { decodeLineArray, lineText, type StoredLine } from '../cashier/cartLines';
+import { decodeLinesStrict, lineText, type StoredLine } from '../cashier/cartLines';
 import { formatDate, parseDateTime } from '../../shared/dates';
 import { lineAmount, type CashTotals, type SalesTotals } from './totals';
 
 export type SheetCell = string | bigint;
 
-export interface SheetSpec {
+export interface SheetLayout {
   name: string;
   header: string[];
   rows: SheetCell[][];
@@ -40,7 +40,7 @@ function sheetDate(regdate: string): string {
 /** The cart lines of a sale; a text that is not a JSON list gives none. */
 function saleLines(itemText: string): StoredLine[] {
   try {
-    return decodeLineArray(itemText);
+    return decodeLinesStrict(itemText);
   } catch {
     return [];
   }
@@ -60,7 +60,7 @@ function columnWidths(header: string[], measured: SheetCell[][]): number[] {
  * The sales sheet: per sale its row, then one row per cart line; the totals row
  * last. Without `withMargin` (the operator's export) the two margin columns are left out.
  */
-export function salesSheet(sales: readonly RowMap[], totals: SalesTotals, withMargin: boolean): SheetSpec {
+export function salesSheet(sales: readonly RowMap[], totals: SalesTotals, withMargin: boolean): SheetLayout {
   const header = [
     ...SALE_COLUMNS,
     'Total Paid',
@@ -110,7 +110,7 @@ export function salesSheet(sales: readonly RowMap[], totals: SalesTotals, withMa
 }
 
 /** The cash-book sheet: one row per entry, the totals row last (not measured for the widths). */
-export function kasSheet(entries: readonly RowMap[], totals: CashTotals): SheetSpec {
+export function kasSheet(entries: readonly RowMap[], totals: CashTotals): SheetLayout {
   const header = ['Tanggal', 'Keterangan', 'Qty', 'In', 'Out'];
   const rows: SheetCell[][] = entries.map((entry) => {
     const type = value(entry, 'jenisTrx');

@@ -3,7 +3,7 @@
 
 import type { PenjualanData } from '../../models/penjualan';
 import type { PengeluaranData } from '../../models/pengeluaran';
-import { decodeLineArray, type StoredLine } from '../cashier/cartLines';
+import { decodeLinesStrict, type StoredLine } from '../cashier/cartLines';
 import { readDecimal, readWholeBig, roundHalfAway } from '../../shared/readings';
 
 export interface SalesTotals {
@@ -69,7 +69,7 @@ export const lineAmount = (line: StoredLine): bigint => readWholeBig(line.price)
  */
 export function hitungTotal(itemText: string): LineSums {
   const sums: LineSums = { totalQty: 0n, totalPrice: 0n, totalMargin: 0n };
-  for (const line of decodeLineArray(itemText)) {
+  for (const line of decodeLinesStrict(itemText)) {
     sums.totalQty += readWholeBig(line.qty);
     sums.totalPrice += lineAmount(line);
     sums.totalMargin += readWholeBig(line.margin);

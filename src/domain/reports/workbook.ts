@@ -2,7 +2,7 @@
 // workbook has it, then the report sheet with its header row in bold.
 
 import writeXlsxFile, { type Row, type SheetData } from 'write-excel-file/universal';
-import type { SheetCell, SheetSpec } from './spreadsheet';
+import type { SheetCell, SheetLayout } from './spreadsheet';
 
 export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -12,7 +12,7 @@ function cell(value: SheetCell) {
   return value === '' ? null : { value, type: String };
 }
 
-export function encodeWorkbook(sheet: SheetSpec): Promise<Blob> {
+export function encodeWorkbook(sheet: SheetLayout): Promise<Blob> {
   const header: Row = sheet.header.map((title) => ({ value: title, type: String, fontWeight: 'bold' }));
   const data: SheetData = [header, ...sheet.rows.map((row) => row.map(cell))];
   return writeXlsxFile([

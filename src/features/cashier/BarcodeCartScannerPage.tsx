@@ -1,13 +1,14 @@
 // "Scan Barcode" for the cart: the camera counts each product it reads, once
 // per 2 seconds, up to what is available; the list goes into the cart.
 
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Box, IconButton, Stack, Typography } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { useNavigator } from '../../shared/navigator';
-import { CameraView } from '../catalogue/CameraView';
-import { TorchButton } from '../catalogue/TorchButton';
+import { CameraView } from '../scanner/CameraView';
+import { TorchButton } from '../scanner/TorchButton';
+import { useContinuousScan } from '../scanner/useContinuousScan';
 import type { CameraSession } from '../../platform';
 import { addScan, type ScanCandidate, type ScannedEntry } from '../../domain/cashier/scanList';
 import type { ScannedItem } from '../../domain/cashier/types';
@@ -18,33 +19,24 @@ import { formatRupiah } from '../../shared/money';
 import { readWhole } from '../../shared/readings';
 import { cMediumBlack, cRedColor, semiBoldText, boldText } from '../../shared/theme';
 
-/** How long one counted barcode keeps the scanner from counting again. */
-const PAUSE_MS = 2000;
-
 export function BarcodeCartScannerPage({ candidates }: { candidates: readonly ScanCandidate[] }) {
   const nav = useNavigator();
   const listRef = useRef<ScannedEntry[]>([]);
-  const paused = useRef(false);
-  const pauseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [list, setList] = useState<ScannedEntry[]>([]);
   const [session, setSession] = useState<CameraSession | null>(null);
-
-  useEffect(() => () => clearTimeout(pauseTimer.current), []);
 
   const update = (next: ScannedEntry[]) => {
     listRef.current = next;
     setList(next);
   };
 
-  /** One decoded value: counted unless the pause runs; only a counted value starts the pause. */
-  const onBarcodeDetected = (value: string) => {
-    if (paused.current) return;
+  /** One decoded value, outside the pause: counted when it raises or adds an entry. */
+  const onBarcodeDetected = useContinuousScan((value) => {
     const next = addScan(listRef.current, candidates, value);
-    if (!next) return;
+    if (!next) return false;
     update(next);
-    paused.current = true;
-    pauseTimer.current = setTimeout(() => (paused.current = false), PAUSE_MS);
-  };
+    return true;
+  });
 
   const result = (): ScannedItem[] => list.map((e) => ({ productId: e.productId, qty: e.qty }));
 
@@ -52,7 +44,7 @@ export function BarcodeCartScannerPage({ candidates }: { candidates: readonly Sc
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ScreenBar title="Scan Barcode" onBack={() => nav.pop()} actions={<TorchButton session={session} />} />
       <Box sx={{ height: '40vh', flex: 'none' }}>
-        <CameraView frame={220} onCodes={(codes) => codes.forEach(onBarcodeDetected)} onReady={setSession} />
+        <CameraView frame={220} onCodes={onBarcodeDetected} onReady={setSession} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
         <Typography component="h2" sx={{ fontWeight: boldText, mb: 1 }}>

@@ -7,7 +7,7 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import type { ProductRow } from '../../domain/cashier/available';
 import { SearchField } from '../../shared/SearchField';
 import { cMediumBlack, cPrimaryColor } from '../../shared/theme';
-import { ScanButton } from '../catalogue/ScanButton';
+import { ScanButton } from '../scanner/ScanButton';
 import { ProductTable } from './ProductTable';
 
 export function ProductArea({

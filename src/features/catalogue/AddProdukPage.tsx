@@ -12,8 +12,8 @@ import { CustomNumberFormat, CustomTextField } from '../../shared/inputs';
 import { CustomButton } from '../../shared/buttons';
 import { ScreenBar } from '../../shared/ScreenBar';
 import { amountDigits } from '../../shared/money';
-import { BarcodeScannerPage, SCANNER_DARK_BLUE } from './BarcodeScannerPage';
-import { ScanButton } from './ScanButton';
+import { BarcodeScannerPage, SCANNER_DARK_BLUE } from '../scanner/BarcodeScannerPage';
+import { ScanButton } from '../scanner/ScanButton';
 import { errorText } from '../../shared/errors';
 
 export function AddProdukPage() {

@@ -14,8 +14,8 @@ import { ScreenBar } from '../../shared/ScreenBar';
 import type { TableColumn } from '../../shared/ResponsiveTable';
 import { thousandsFormat } from '../../shared/money';
 import { boldText } from '../../shared/theme';
-import { BarcodeScannerPage, SCANNER_DARK_BLUE } from './BarcodeScannerPage';
-import { ScanButton } from './ScanButton';
+import { BarcodeScannerPage, SCANNER_DARK_BLUE } from '../scanner/BarcodeScannerPage';
+import { ScanButton } from '../scanner/ScanButton';
 import { AddToListButton, inputColumn, BulkList, BulkSaveBar } from './BulkEntry';
 import { useBulkSave } from './useBulkSave';
 

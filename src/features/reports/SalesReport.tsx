@@ -10,7 +10,7 @@ import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import { useClient } from '../../client/context';
 import type { LaporanData } from '../../domain/reports/laporan';
 import { PenjualanData } from '../../models/penjualan';
-import { decodeLineArray } from '../../domain/cashier/cartLines';
+import { decodeLinesStrict } from '../../domain/cashier/cartLines';
 import { hitungTotal, NO_CASH, NO_SALES } from '../../domain/reports/totals';
 import { salesSheet } from '../../domain/reports/spreadsheet';
 import { useReceiptPrinter } from '../printer/useReceiptPrinter';
@@ -61,7 +61,7 @@ export function SalesReport({ admin, actions }: { admin: boolean; actions?: Reac
   async function detailLaporan(id: string) {
     const sale = await client.reports.getPenjualanByID(id);
     try {
-      setDetail({ sale, lines: decodeLineArray(sale.item ?? ''), sums: hitungTotal(sale.item ?? '') });
+      setDetail({ sale, lines: decodeLinesStrict(sale.item ?? ''), sums: hitungTotal(sale.item ?? '') });
     } catch {
       // A sale that is gone (or whose item list does not read) opens nothing.
     }

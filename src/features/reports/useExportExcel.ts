@@ -3,11 +3,11 @@
 import { useCallback } from 'react';
 import { platform } from '../../platform';
 import { useMessageBar } from '../../shared/MessageBar';
-import { exportFileName, type ReportStem, type SheetSpec } from '../../domain/reports/spreadsheet';
+import { exportFileName, type ReportStem, type SheetLayout } from '../../domain/reports/spreadsheet';
 import { encodeWorkbook } from '../../domain/reports/workbook';
 
 export interface ExportJob {
-  sheet: SheetSpec;
+  sheet: SheetLayout;
   stem: ReportStem;
   start: string;
   end: string;

@@ -14,7 +14,7 @@ import { ScreenBar } from '../../shared/ScreenBar';
 import type { TableColumn } from '../../shared/ResponsiveTable';
 import { thousandsFormat } from '../../shared/money';
 import { boldText, cMediumBlack } from '../../shared/theme';
-import { ScanButton } from '../catalogue/ScanButton';
+import { ScanButton } from '../scanner/ScanButton';
 import { AddToListButton, inputColumn, BulkList, BulkSaveBar } from '../catalogue/BulkEntry';
 import { useBulkSave } from '../catalogue/useBulkSave';
 import { TYPE_OPTIONS } from './StockSheet';

@@ -2,7 +2,7 @@
 // added to a found list once, with a 2-second pause after each new one, until
 // the user confirms the list.
 
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
@@ -12,16 +12,15 @@ import type { ProdukData } from '../../models/produk';
 import { ScreenBar } from '../../shared/ScreenBar';
 import { CustomButton } from '../../shared/buttons';
 import { boldText, cMediumBlack } from '../../shared/theme';
-import { findScannedProduct } from '../../domain/scanMatch';
-import { CameraView } from '../catalogue/CameraView';
-import { TorchButton } from '../catalogue/TorchButton';
+import { findByCode } from '../../domain/scanMatch';
+import { CameraView } from '../scanner/CameraView';
+import { TorchButton } from '../scanner/TorchButton';
+import { useContinuousScan } from '../scanner/useContinuousScan';
 
 export interface FoundProduk {
   productId: string;
   productName: string;
 }
-
-const COOL_DOWN_MS = 2000;
 
 interface Props {
   /** The active products a code may belong to. */
@@ -35,29 +34,17 @@ export function BulkBarcodeScannerPage({ products, listed }: Props) {
   const [found, setFound] = useState<FoundProduk[]>([]);
   const [session, setSession] = useState<CameraSession | null>(null);
   const foundRef = useRef<FoundProduk[]>([]);
-  const coolingDown = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  function onBarcodeDetected(code: string) {
-    if (coolingDown.current) return;
-    const product = findScannedProduct(products, code);
-    if (!product) return;
+  /** One decoded code, outside the pause: counted when it adds a product not found or listed yet. */
+  const onBarcodeDetected = useContinuousScan((code) => {
+    const product = findByCode(products, code);
+    if (!product) return false;
     const productId = product.productId ?? '';
-    if (foundRef.current.some((f) => f.productId === productId) || listed.includes(productId)) return;
+    if (foundRef.current.some((f) => f.productId === productId) || listed.includes(productId)) return false;
     foundRef.current = [...foundRef.current, { productId, productName: product.name ?? '' }];
     setFound(foundRef.current);
-    coolingDown.current = true;
-    timer.current = setTimeout(() => {
-      coolingDown.current = false;
-    }, COOL_DOWN_MS);
-  }
+    return true;
+  });
 
   const finish = () => nav.pop(foundRef.current);
 
@@ -81,7 +68,7 @@ export function BulkBarcodeScannerPage({ products, listed }: Props) {
         }
       />
       <Box sx={{ height: '45%', flex: 'none' }}>
-        <CameraView onCodes={(codes) => codes.forEach(onBarcodeDetected)} onReady={setSession} />
+        <CameraView onCodes={onBarcodeDetected} onReady={setSession} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
         <Typography component="h2" sx={{ fontWeight: boldText, mb: 1 }}>

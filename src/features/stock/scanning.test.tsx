@@ -44,6 +44,7 @@ describe('the continuous scanner of the bulk stock entry', () => {
     expect(found().map((li) => li.textContent)).toEqual(['Teh CelupPRD-1']);
     // Within the pause a second product is not taken; it must be read again.
     await read(camera, 'PRD-2');
+    expect(found()).toHaveLength(1);
     await act(() => vi.advanceTimersByTimeAsync(2000));
     // An inactive or unknown product is ignored, and one already found starts no pause.
     await read(camera, 'PRD-3', 'TIDAK-ADA', 'PRD-1', 'PRD-2');

@@ -28,8 +28,8 @@ import { quantityProblem } from '../../domain/numberRules';
 import { refused } from '../../domain/outcome';
 import {
   cardLines,
-  decodeLineArray,
-  decodeLineList,
+  decodeLinesStrict,
+  decodeLinesLenient,
   encodeLines,
   lineText,
   makeLine,
@@ -122,7 +122,7 @@ export function cashierHandlers(db: LocalDatabase) {
         const free = available(level, held);
         if (free < qty) return { kind: 'overStock', available: free };
         if (inProgress(cart)) {
-          const lines = mergeLine(decodeLineList(cart.item), line, db.getProdukByProductId(productId));
+          const lines = mergeLine(decodeLinesLenient(cart.item), line, db.getProdukByProductId(productId));
           db.updateKeranjang({ item: encodeLines(lines) }, cart.id ?? 0);
         } else {
           newCart(encodeLines([line]));
@@ -152,7 +152,7 @@ export function cashierHandlers(db: LocalDatabase) {
         }
         if (made.length === 0) return { kind: 'added', lines: 0 };
         const cart = db.getLastOrderKeranjang();
-        let lines = inProgress(cart) ? decodeLineList(cart.item) : [];
+        let lines = inProgress(cart) ? decodeLinesLenient(cart.item) : [];
         for (const line of made) lines = mergeLine(lines, line, db.getProdukByProductId(line.productId));
         if (inProgress(cart)) db.updateKeranjang({ item: encodeLines(lines) }, cart.id ?? 0);
         else newCart(encodeLines(lines));
@@ -239,7 +239,7 @@ export function cashierHandlers(db: LocalDatabase) {
             payment,
           }),
         );
-        for (const line of decodeLineArray(item || '[]')) {
+        for (const line of decodeLinesStrict(item || '[]')) {
           const satuan = db.getStockByProductId(lineText(line, 'productId')).satuan || 'pcs';
           const movement = saleMovement(line, satuan, orderNo, now);
           db.addStockLog(movement);

@@ -15,7 +15,7 @@ declare global {
 }
 
 export async function installFakeBluetooth(page: Page, printer: { id: string; name: string }): Promise<void> {
-  await page.addInitScript((spec: { id: string; name: string }) => {
+  await page.addInitScript((info: { id: string; name: string }) => {
     const writes: number[][] = [];
     let connected = false;
     const characteristic = {
@@ -46,7 +46,7 @@ export async function installFakeBluetooth(page: Page, printer: { id: string; na
         ];
       },
     };
-    const device = Object.assign(new EventTarget(), { id: spec.id, name: spec.name, gatt });
+    const device = Object.assign(new EventTarget(), { id: info.id, name: info.name, gatt });
     const bluetooth = {
       async requestDevice() {
         return device;

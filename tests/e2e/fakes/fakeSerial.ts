@@ -5,14 +5,14 @@
 
 import type { Page } from '@playwright/test';
 
-export interface FakePortSpec {
-  /** What `getInfo()` reports, e.g. a Bluetooth SPP port. */
-  info: { usbVendorId?: number; usbProductId?: number; bluetoothServiceClassId?: string };
+/** What a fake port's `getInfo()` reports, e.g. a Bluetooth SPP port. */
+export interface FakePortInfo {
+  usbVendorId?: number;
+  usbProductId?: number;
+  bluetoothServiceClassId?: string;
 }
 
-export const SPP_PORT: FakePortSpec = {
-  info: { bluetoothServiceClassId: '00001101-0000-1000-8000-00805f9b34fb' },
-};
+export const SPP_PORT: FakePortInfo = { bluetoothServiceClassId: '00001101-0000-1000-8000-00805f9b34fb' };
 
 interface FakeSerialControl {
   /** The port the next chooser returns; null makes the user close the chooser. */
@@ -29,8 +29,8 @@ declare global {
 }
 
 /** Installs the fake before any script of the app runs, on every page load. */
-export async function installFakeSerial(page: Page, ports: FakePortSpec[]): Promise<void> {
-  await page.addInitScript((specs: FakePortSpec[]) => {
+export async function installFakeSerial(page: Page, ports: FakePortInfo[]): Promise<void> {
+  await page.addInitScript((infos: FakePortInfo[]) => {
     const GRANTS = '__fakeSerialGranted';
     const REFUSED = '__fakeSerialRefused';
     const readList = (key: string): number[] => JSON.parse(sessionStorage.getItem(key) ?? '[]');
@@ -41,7 +41,7 @@ export async function installFakeSerial(page: Page, ports: FakePortSpec[]): Prom
       written: number[] = [];
       constructor(
         readonly index: number,
-        private readonly info: FakePortSpec['info'],
+        private readonly info: FakePortInfo,
       ) {
         super();
       }
@@ -69,7 +69,7 @@ export async function installFakeSerial(page: Page, ports: FakePortSpec[]): Prom
       }
     }
 
-    const ports = specs.map((spec, i) => new FakePort(i, spec.info));
+    const ports = infos.map((info, i) => new FakePort(i, info));
     let offered: number | null = 0;
     const serial = Object.assign(new EventTarget(), {
       async getPorts() {
