@@ -39,7 +39,7 @@ const scanned = () =>
     .getAllByRole('listitem')
     .map((li) => [
       within(li).getByText(/Teh|Gula|Kopi/).textContent,
-      within(li).getByTestId('quantity').textContent,
+      (within(li).getByTestId('quantity') as HTMLInputElement).value,
     ]);
 
 async function openScanner(camera: MemoryCameraScanner) {

@@ -22,7 +22,7 @@ import { Lang } from '../../shared/lang';
 import { errorText } from '../../shared/errors';
 import { boldText, cMediumBlack, cRedColor } from '../../shared/theme';
 import { readStaticQris, type QrisRefusal } from '../../domain/qris/qris';
-import { BarcodeScannerPage } from '../catalogue/BarcodeScannerPage';
+import { BarcodeScannerPage } from '../scanner/BarcodeScannerPage';
 
 export const QRIS_REFUSALS: Record<QrisRefusal, string> = {
   notQris: 'Kode ini bukan QRIS yang valid.',
