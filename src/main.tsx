@@ -7,10 +7,12 @@ import { StartupNotice } from './app/StartupNotice';
 import { acquireTabLock } from './app/tabLock';
 import { migrateOnce } from './app/startup';
 import { startWorkerClient } from './client/workerClient';
-import { platform, requestPersistentStorage } from './platform';
+import { webPlatform } from './platform/webPlatform';
 import { errorText } from './shared/errors';
 
 const root = createRoot(document.getElementById('root')!);
+/** The tab's one set of device facilities, shared by the start-up steps and every screen. */
+const platform = webPlatform();
 
 async function main() {
   registerSW({ immediate: true });
@@ -23,13 +25,15 @@ async function main() {
     );
     return;
   }
-  void requestPersistentStorage();
+  void platform.storage.requestPersistence();
   // The web platform needs no notification or telephone permission, so none is asked for.
   await migrateOnce(platform.preferences, platform.files);
   try {
     const client = await startWorkerClient();
     const session = await client.session.getLastSession();
-    root.render(<MyApp client={client} sessionActive={(session.username ?? '') !== ''} />);
+    root.render(
+      <MyApp client={client} platform={platform} sessionActive={(session.username ?? '') !== ''} />,
+    );
   } catch (error) {
     root.render(
       <StartupNotice

@@ -5,6 +5,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { ClientProvider } from '../client/context';
 import type { Client } from '../client/types';
+import { PlatformProvider, type Platform } from '../platform';
 import { AlertBoxProvider } from '../shared/AlertBox';
 import { MessageBarProvider } from '../shared/MessageBar';
 import { theme } from '../shared/theme';
@@ -15,19 +16,29 @@ import { MainPageZazivi } from './MainPageZazivi';
 
 const ROUTES = { main: () => <MainPageZazivi />, login: () => <LoginScreen /> };
 
-export function MyApp({ client, sessionActive }: { client: Client; sessionActive: boolean }) {
+export function MyApp({
+  client,
+  platform,
+  sessionActive,
+}: {
+  client: Client;
+  platform: Platform;
+  sessionActive: boolean;
+}) {
   const initialRoot: RootName = sessionActive ? 'main' : 'login';
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <ClientProvider client={client}>
-        <PageCubitProvider>
-          <MessageBarProvider>
-            <AlertBoxProvider>
-              <ScreenNavigator initialRoot={initialRoot} roots={ROUTES} />
-            </AlertBoxProvider>
-          </MessageBarProvider>
-        </PageCubitProvider>
+        <PlatformProvider platform={platform}>
+          <PageCubitProvider>
+            <MessageBarProvider>
+              <AlertBoxProvider>
+                <ScreenNavigator initialRoot={initialRoot} roots={ROUTES} />
+              </AlertBoxProvider>
+            </MessageBarProvider>
+          </PageCubitProvider>
+        </PlatformProvider>
       </ClientProvider>
     </ThemeProvider>
   );

@@ -4,13 +4,14 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { openTestDatabase } from '../db/testing';
 import { inProcessClient } from '../client/inProcessClient';
 import { MyApp } from './MyApp';
+import { memoryPlatform } from '../platform/memoryPlatform';
 
 afterEach(cleanup);
 
 function renderMenuFor(role: string) {
   const db = openTestDatabase();
   db.addSession({ username: 'sari', lastlogin: '2025-03-07 10:00:00.000', role });
-  render(<MyApp client={inProcessClient(db)} sessionActive />);
+  render(<MyApp client={inProcessClient(db)} platform={memoryPlatform()} sessionActive />);
   screen.getByRole('tab', { name: 'Setting' }).click();
 }
 

@@ -1,7 +1,7 @@
 // "Profil Saya": who is signed in, and the own password change. The built-in
 // administrator changes its password here.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -18,6 +18,7 @@ import { RoleBadge } from './RoleBadge';
 import { DefaultPasswordNotice } from './DefaultPasswordNotice';
 import { isAdmin } from './useSession';
 import { errorText } from '../../shared/errors';
+import { useLoad } from '../../shared/useLoad';
 
 const REFUSALS = {
   incomplete: Lang.dataIncomplete.text,
@@ -31,25 +32,13 @@ export function ProfilSayaZazivi() {
   const nav = useNavigator();
   const alert = useAlertBox();
   const [session, setSession] = useState<UserSession | null>(null);
-  const [reload, setReload] = useState(true);
   const [busy, setBusy] = useState(false);
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [changes, setChanges] = useState(0);
 
-  useEffect(() => {
-    if (!reload) return;
-    let live = true;
-    client.session.getLastSession().then((s) => {
-      if (!live) return;
-      setSession(s);
-      setReload(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [client, reload]);
+  const checkdata = useLoad(() => client.session.getLastSession(), [client], setSession);
 
   async function changePassword() {
     setBusy(true);
@@ -68,7 +57,7 @@ export function ProfilSayaZazivi() {
       await alert.notifyError('Peringatan', `Gagal mengubah password: ${errorText(error)}`);
     } finally {
       setBusy(false);
-      setReload(true);
+      void checkdata();
     }
   }
 

@@ -1,7 +1,8 @@
 // "Manajemen User": the administrator's list of sign-in accounts and the sheet
 // that adds one, changes its role and status, resets its password or deletes it.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useLoad } from '../../shared/useLoad';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -90,19 +91,15 @@ export function UserPage() {
   const [status, setStatus] = useState<Status>('active');
   const [role, setRole] = useState<Role>('operator');
 
-  useEffect(() => {
-    if (!reload) return;
-    let live = true;
-    client.users.listAccounts().then((answer) => {
-      if (!live) return;
+  const checkdata = useLoad(
+    () => client.users.listAccounts(),
+    [client],
+    (answer) => {
       setUsers(answer.kind === 'ok' ? answer.accounts : []);
       setReload(false);
       if (answer.kind === 'refused') void alert.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
-    });
-    return () => {
-      live = false;
-    };
-  }, [client, reload, alert]);
+    },
+  );
 
   function addNew() {
     setUsername('');
@@ -137,6 +134,7 @@ export function UserPage() {
     }
     setBusy(false);
     setReload(true);
+    void checkdata();
     setSheet(null);
     if (failure) await alert.notifyError('Peringatan', `Gagal menyimpan: ${failure}`);
     else if (outcome?.kind === 'saved') await alert.notifySuccess(Lang.saved.title, Lang.saved.text);
@@ -151,6 +149,7 @@ export function UserPage() {
     await alert.showAskDialog(Lang.confirmDeleteUser.title, Lang.confirmDeleteUser.text, async () => {
       const outcome = await client.users.deleteAccount(id);
       setReload(true);
+      void checkdata();
       if (outcome.kind === 'deleted') await alert.notifySuccess(Lang.deleted.title, Lang.deleted.text);
       else if (outcome.reason === 'notAdmin')
         await alert.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);

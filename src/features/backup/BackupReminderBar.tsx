@@ -2,7 +2,7 @@
 // shown when sales are not yet in a backup file a week on, with one tap to
 // back up now.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -11,23 +11,24 @@ import { useClient } from '../../client/context';
 import { isAdmin, useSession } from '../auth/useSession';
 import { backupReminder, reminderText, type BackupReminder } from '../../domain/backup/reminder';
 import { boldText } from '../../shared/theme';
+import { useLoad } from '../../shared/useLoad';
 import { useFileBackup } from './useFileBackup';
+
+const NO_REMINDER: BackupReminder = { kind: 'none' };
 
 export function BackupReminderBar() {
   const client = useClient();
   const session = useSession();
   const admin = isAdmin(session);
   const { backup, busy } = useFileBackup();
-  const [reminder, setReminder] = useState<BackupReminder>({ kind: 'none' });
+  const [reminder, setReminder] = useState<BackupReminder>(NO_REMINDER);
 
-  useEffect(() => {
-    if (!admin) return;
-    let live = true;
-    client.backup.backupStatus().then((status) => live && setReminder(backupReminder(status)));
-    return () => {
-      live = false;
-    };
-  }, [client, admin]);
+  // Operators are not reminded, so nothing is asked for them.
+  useLoad(
+    async () => (admin ? backupReminder(await client.backup.backupStatus()) : NO_REMINDER),
+    [client, admin],
+    setReminder,
+  );
 
   if (reminder.kind !== 'due') return null;
   return (

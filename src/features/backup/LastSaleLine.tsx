@@ -17,6 +17,7 @@ import { parseDateTime } from '../../shared/dates';
 import { formatRupiah } from '../../shared/money';
 import { readWhole } from '../../shared/readings';
 import { boldText } from '../../shared/theme';
+import { useLoad } from '../../shared/useLoad';
 
 /** How old the latest sale may be for the line to show. */
 const RECENT_MINUTES = 10;
@@ -34,17 +35,21 @@ export function LastSaleLine() {
   const [sale, setSale] = useState<LastSale | null>(null);
   const [now, setNow] = useState(() => new Date());
 
-  useEffect(() => {
-    if (askedSinceStart) return;
-    askedSinceStart = true;
-    client.backup.lastSale().then((last) => {
+  useLoad(
+    async () => {
+      if (askedSinceStart) return null;
+      askedSinceStart = true;
+      return client.backup.lastSale();
+    },
+    [client],
+    (last) => {
       const at = new Date();
       if (last && ageMinutes(last, at) <= RECENT_MINUTES) {
         setNow(at);
         setSale(last);
       }
-    });
-  }, [client]);
+    },
+  );
 
   useEffect(() => {
     if (!sale) return;

@@ -3,7 +3,7 @@
 
 import { useCallback, useState } from 'react';
 import { useClient } from '../../client/context';
-import { platform } from '../../platform';
+import { usePlatform } from '../../platform';
 import { Lang } from '../../shared/lang';
 import { useAlertBox } from '../../shared/AlertBox';
 import { errorText } from '../../shared/errors';
@@ -11,6 +11,7 @@ import { backupFileName } from '../../domain/backup/fileName';
 
 export function useFileBackup() {
   const client = useClient();
+  const { share } = usePlatform();
   const alert = useAlertBox();
   const [busy, setBusy] = useState(false);
 
@@ -20,13 +21,13 @@ export function useFileBackup() {
     if (exported.kind !== 'ok') throw new Error(Lang.adminOnly.text);
     const name = backupFileName(exported.shopName);
     const data = new Blob([exported.bytes as BlobPart], { type: 'application/vnd.sqlite3' });
-    const outcome = await platform.share.shareFile({ name, data }, 'Cadangan data Jualko');
+    const outcome = await share.shareFile({ name, data }, 'Cadangan data Jualko');
     if (outcome.kind === 'dismissed') return null;
     await client.backup.recordFileBackup();
     return outcome.kind === 'shared'
       ? `File cadangan ${name} sudah dibagikan.`
       : `File cadangan ${name} sudah diunduh. Simpan salinannya di luar HP ini (drive atau chat).`;
-  }, [client]);
+  }, [client, share]);
 
   /** True when the file was shared or downloaded. */
   const backup = useCallback(async (): Promise<boolean> => {

@@ -6,32 +6,27 @@ import { openTestDatabase } from '../../db/testing';
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import { inProcessClient } from '../../client/inProcessClient';
 import { MyApp } from '../../app/MyApp';
-import { platform } from '../../platform';
+import { memoryPlatform } from '../../platform/memoryPlatform';
 import { memoryShare } from '../../platform/share/memory';
 import { dayText } from '../../shared/dates';
 import { cashbookHandlers } from '../../worker/handlers/cashbook';
 
 let db: LocalDatabase;
 let share: ReturnType<typeof memoryShare>;
-const webShare = platform.share;
 
 beforeEach(() => {
   db = openTestDatabase();
   share = memoryShare();
-  platform.share = share;
   const kas = cashbookHandlers(db);
   kas.saveKas({ item: 'Modal awal', qty: '1', total: '50.000', jenisTrx: 'pemasukan' });
   kas.saveKas({ item: 'Listrik', qty: '1', total: '75.000', jenisTrx: 'pengeluaran' });
 });
 
-afterEach(() => {
-  cleanup();
-  platform.share = webShare;
-});
+afterEach(cleanup);
 
 function openKasAs(role: string) {
   db.addSession({ username: 'sari', lastlogin: '2025-03-07 10:00:00.000', role });
-  render(<MyApp client={inProcessClient(db)} sessionActive />);
+  render(<MyApp client={inProcessClient(db)} platform={memoryPlatform({ share })} sessionActive />);
   screen.getByRole('tab', { name: 'Kas' }).click();
 }
 

@@ -2,7 +2,8 @@
 // the sums and the balance, one entry in a detail sheet (deletion for
 // administrators), a sheet to record an entry, and the spreadsheet of the range.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useLoad } from '../../shared/useLoad';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import AddCircle from '@mui/icons-material/AddCircle';
 import { useClient } from '../../client/context';
@@ -11,7 +12,6 @@ import type { KasData, KasInput } from '../../domain/cashbook/kasEntry';
 import { NO_CASH } from '../../domain/reports/totals';
 import { kasSheet } from '../../domain/reports/spreadsheet';
 import { useAlertBox } from '../../shared/AlertBox';
-import { useMessageBar } from '../../shared/MessageBar';
 import { DateRangeDialog } from '../../shared/DateRangeDialog';
 import { ResponsiveTable, type TableColumn } from '../../shared/ResponsiveTable';
 import { ScreenBar } from '../../shared/ScreenBar';
@@ -71,27 +71,20 @@ const columns: TableColumn<PengeluaranData>[] = [
 export function KasPage() {
   const client = useClient();
   const alerts = useAlertBox();
-  const bar = useMessageBar();
   const exportExcel = useExportExcel();
   const { range, choose } = useDayRange();
   const [data, setData] = useState<KasData>(EMPTY);
-  const [reload, setReload] = useState(0);
   const [picking, setPicking] = useState(false);
   const [adding, setAdding] = useState(false);
   const [form, setForm] = useState<KasInput>(EMPTY_KAS);
   const [busy, setBusy] = useState(false);
   const [detail, setDetail] = useState<PengeluaranData | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    client.cashbook.loadKas(range.start, range.end).then(
-      (loaded) => live && setData(loaded),
-      (error) => live && bar.show(`Gagal memuat data kas: ${reason(error)}`, { colour: 'red' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [client, bar, range.start, range.end, reload]);
+  const checkdata = useLoad(
+    () => client.cashbook.loadKas(range.start, range.end),
+    [client, range.start, range.end],
+    setData,
+  );
 
   function addPengeluaran() {
     setForm(EMPTY_KAS);
@@ -108,7 +101,7 @@ export function KasPage() {
         await alerts.notifyMessage(Lang.formIncomplete.text);
         return;
       }
-      setReload((n) => n + 1);
+      void checkdata();
       setAdding(false);
     } catch (error) {
       setBusy(false);
@@ -134,7 +127,7 @@ export function KasPage() {
         await alerts.notifyError('Gagal', `Data kas tidak terhapus: ${reason(error)}`);
         return;
       }
-      setReload((n) => n + 1);
+      void checkdata();
       await alerts.notifySuccess(Lang.deleted.title, Lang.deleted.text);
     });
     setDetail(null);

@@ -14,6 +14,7 @@ import { showStoredDate } from '../../shared/dates';
 import { formatRupiah } from '../../shared/money';
 import { cardLines, lineNumber } from '../../domain/cashier/cartLines';
 import { boldText, cMediumBlack, cSoftBackground } from '../../shared/theme';
+import { useLoad } from '../../shared/useLoad';
 import { useReopenBon } from './useReopenBon';
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
@@ -58,14 +59,16 @@ export function BonPage() {
 
   useEffect(() => {
     live.current = true;
-    client.cashier
-      .getBonCarts()
-      .then((r) => live.current && setRows(r))
-      .finally(() => live.current && setBusy(false));
     return () => {
       live.current = false;
     };
-  }, [client]);
+  }, []);
+  // A failed load shows its message and an empty list rather than a spinner for ever.
+  useLoad(
+    () => client.cashier.getBonCarts().finally(() => live.current && setBusy(false)),
+    [client],
+    setRows,
+  );
 
   async function onSelectBon(row: Row) {
     setBusy(true);

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Box, useMediaQuery } from '@mui/material';
 import { useClient } from '../../client/context';
 import { useNavigator } from '../../shared/navigator';
-import { platform } from '../../platform';
+import { usePlatform } from '../../platform';
 import type { CustomerData } from '../../models/customer';
 import { KeranjangData } from '../../models/keranjang';
 import type { CashierState, CheckoutState, ScannedItem } from '../../domain/cashier/types';
@@ -58,6 +58,7 @@ export function DashboardPage() {
   const bar = useMessageBar();
   const receipts = useReceiptPrinter();
   const saleNotice = useSaleNotice();
+  const { preferences } = usePlatform();
   const printer = receipts.service;
   const wide = useMediaQuery('(min-width: 701px)');
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -86,15 +87,15 @@ export function DashboardPage() {
 
   /** The full load: the cart (a reopened bill first), products, customers and the checkout defaults. */
   const readCashier = useCallback(async () => {
-    const selected = platform.preferences.getConf(SELECTED_KERANJANG_KEY) ?? '';
+    const selected = preferences.getConf(SELECTED_KERANJANG_KEY) ?? '';
     const [session, connected, loaded] = await Promise.all([
       client.session.getLastSession(),
       printer.isConnected(),
       client.cashier.loadCashier(selected),
     ]);
-    if (selected !== '') await platform.preferences.clearConf(SELECTED_KERANJANG_KEY);
+    if (selected !== '') await preferences.clearConf(SELECTED_KERANJANG_KEY);
     return { userName: session.username ?? '', connected, loaded };
-  }, [client, printer]);
+  }, [client, printer, preferences]);
 
   const show = useCallback((read: Awaited<ReturnType<typeof readCashier>>) => {
     setUserName(read.userName);

@@ -2,12 +2,13 @@
 // bill's amount in it, so the buyer's e-wallet fills the amount in. Shown only
 // for the payment type QRIS when the shop has stored its code.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useClient } from '../../client/context';
 import { dynamicQris } from '../../domain/qris/qris';
 import { formatRupiah } from '../../shared/money';
 import { boldText } from '../../shared/theme';
+import { useLoad } from '../../shared/useLoad';
 import { QrCanvas } from '../printer/QrCanvas';
 import type { Client } from '../../client/types';
 
@@ -16,13 +17,7 @@ type StoredQris = Awaited<ReturnType<Client['qris']['getQris']>>;
 export function QrisBillQr({ typeBayar, total }: { typeBayar: string; total: number }) {
   const client = useClient();
   const [stored, setStored] = useState<StoredQris | null>(null);
-  useEffect(() => {
-    let live = true;
-    void client.qris.getQris().then((q) => live && setStored(q));
-    return () => {
-      live = false;
-    };
-  }, [client]);
+  useLoad(() => client.qris.getQris(), [client], setStored);
 
   if (typeBayar !== 'qris' || stored?.kind !== 'ok') return null;
   const payload = dynamicQris(stored.payload, total);

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { openTestDatabase } from '../../db/testing';
 import { inProcessClient } from '../../client/inProcessClient';
 import { MyApp } from '../../app/MyApp';
-import { CameraScannerProvider } from '../../platform';
+import { memoryPlatform } from '../../platform/memoryPlatform';
 import { memoryCameraScanner, type MemoryCameraScanner } from '../../platform/scanner/memory';
 
 afterEach(() => {
@@ -24,11 +24,7 @@ function openShop(camera: MemoryCameraScanner) {
     db.addProduk({ productId, name, price, status: 'active' });
     db.upsertStock({ productId, qty, satuan: 'pcs', lastupdate: '2025-03-07 10:00:00' }, 'IN');
   }
-  render(
-    <CameraScannerProvider scanner={camera}>
-      <MyApp client={inProcessClient(db)} sessionActive />
-    </CameraScannerProvider>,
-  );
+  render(<MyApp client={inProcessClient(db)} platform={memoryPlatform({ scanner: camera })} sessionActive />);
   return db;
 }
 

@@ -4,7 +4,7 @@
 
 import { useCallback } from 'react';
 import { useClient } from '../../client/context';
-import { platform } from '../../platform';
+import { usePlatform } from '../../platform';
 import { useAlertBox } from '../../shared/AlertBox';
 import { errorText } from '../../shared/errors';
 
@@ -16,6 +16,7 @@ const BUSY_TEXT =
 /** Returns a function that reopens the bill `id`; it answers true when the cashier should be shown. */
 export function useReopenBon(): (id: number) => Promise<boolean> {
   const client = useClient();
+  const { preferences } = usePlatform();
   const alert = useAlertBox();
   return useCallback(
     async (id: number) => {
@@ -29,13 +30,13 @@ export function useReopenBon(): (id: number) => Promise<boolean> {
           await alert.notifyError('Gagal Memuat BON', 'Data BON ini sudah tidak tersedia.');
           return false;
         }
-        await platform.preferences.setConf(SELECTED_KERANJANG_KEY, String(id));
+        await preferences.setConf(SELECTED_KERANJANG_KEY, String(id));
         return true;
       } catch (error) {
         await alert.notifyError('Error', `Terjadi kesalahan: ${errorText(error)}`);
         return false;
       }
     },
-    [client, alert],
+    [client, preferences, alert],
   );
 }

@@ -1,7 +1,7 @@
 // The full-page form for one new product: a proposed (or scanned) code, name,
 // price and margin. It closes with true once the product is stored.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { produkRefusalText } from './produkRefusalText';
 import { Box } from '@mui/material';
 import { useClient } from '../../client/context';
@@ -15,6 +15,7 @@ import { amountDigits } from '../../shared/money';
 import { BarcodeScannerPage, SCANNER_DARK_BLUE } from '../scanner/BarcodeScannerPage';
 import { ScanButton } from '../scanner/ScanButton';
 import { errorText } from '../../shared/errors';
+import { useLoad } from '../../shared/useLoad';
 
 export function AddProdukPage() {
   const client = useClient();
@@ -26,14 +27,8 @@ export function AddProdukPage() {
   const [margin, setMargin] = useState('');
   const [saving, setSaving] = useState(false);
 
-  useEffect(() => {
-    let live = true;
-    // The proposal replaces whatever the field holds when it arrives.
-    client.catalogue.proposeProductCode([]).then((code) => live && setProductId(code));
-    return () => {
-      live = false;
-    };
-  }, [client]);
+  // The proposal replaces whatever the field holds when it arrives.
+  useLoad(() => client.catalogue.proposeProductCode([]), [client], setProductId);
 
   const showError = (text: string) => bar.show(text, { colour: 'red', seconds: 2 });
 

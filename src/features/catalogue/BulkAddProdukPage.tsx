@@ -2,7 +2,7 @@
 // proposed or scanned), each row gets a name, price and margin, and all rows
 // are stored together or not at all.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { produkRefusalText } from './produkRefusalText';
 import { Box, Typography } from '@mui/material';
 import { useClient } from '../../client/context';
@@ -14,6 +14,7 @@ import { ScreenBar } from '../../shared/ScreenBar';
 import type { TableColumn } from '../../shared/ResponsiveTable';
 import { thousandsFormat } from '../../shared/money';
 import { boldText } from '../../shared/theme';
+import { useLoad } from '../../shared/useLoad';
 import { BarcodeScannerPage, SCANNER_DARK_BLUE } from '../scanner/BarcodeScannerPage';
 import { ScanButton } from '../scanner/ScanButton';
 import { AddToListButton, inputColumn, BulkList, BulkSaveBar } from './BulkEntry';
@@ -36,16 +37,12 @@ export function BulkAddProdukPage() {
   const { saving, save } = useBulkSave();
   const [items, setItems] = useState<BulkProdukItem[]>([]);
   const [productId, setProductId] = useState('');
+  /** The codes the list holds, which the proposed code must not repeat. */
+  const [listed, setListed] = useState<string[]>([]);
   const nextKey = useRef(1);
 
-  const loadDefaultProductId = useCallback(
-    (list: BulkProdukItem[]) => {
-      client.catalogue.proposeProductCode(list.map((i) => i.productId)).then(setProductId);
-    },
-    [client],
-  );
-
-  useEffect(() => loadDefaultProductId([]), [loadDefaultProductId]);
+  useLoad(() => client.catalogue.proposeProductCode(listed), [client, listed], setProductId);
+  const loadDefaultProductId = (list: BulkProdukItem[]) => setListed(list.map((i) => i.productId));
 
   /** Appends a row for `code` unless the list or the catalogue has it; returns the new list. */
   async function append(code: string): Promise<BulkProdukItem[] | null> {

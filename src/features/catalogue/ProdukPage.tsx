@@ -1,7 +1,7 @@
 // "Manajemen Produk": every product with its price, margin and status,
 // searched as the user types, edited in a bottom sheet.
 
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { produkRefusalText } from './produkRefusalText';
 import { Box, Chip, IconButton } from '@mui/material';
 import PlaylistAdd from '@mui/icons-material/PlaylistAdd';
@@ -24,6 +24,7 @@ import { BulkAddProdukPage } from './BulkAddProdukPage';
 import { ProdukSheet, type ProdukForm } from './ProdukSheet';
 import { AddAction, ListHeading, ListOrEmpty } from '../../shared/ListScreenParts';
 import { errorText } from '../../shared/errors';
+import { useLoad } from '../../shared/useLoad';
 
 const EMPTY_FORM: ProdukForm = { id: null, productId: '', name: '', price: '', margin: '', active: true };
 
@@ -71,8 +72,7 @@ export function ProdukPage() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [form, setForm] = useState<ProdukForm>(EMPTY_FORM);
 
-  const checkdata = useCallback(() => client.catalogue.listProduk().then(setProduk), [client]);
-  useEffect(() => void checkdata(), [checkdata]);
+  const checkdata = useLoad(() => client.catalogue.listProduk(), [client], setProduk);
 
   // The table always shows the search's matches, also right after a reload.
   const shown = useMemo(() => searchProduk(produk ?? [], search), [produk, search]);

@@ -1,6 +1,6 @@
 // "Manajemen Customer": every customer, and the add sheet with a generated code.
 
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import People from '@mui/icons-material/People';
 import QrCode from '@mui/icons-material/QrCode';
@@ -19,6 +19,7 @@ import { DetailCustomerPage } from './DetailCustomerPage';
 import { StatusBadge, dash } from './StatusBadge';
 import { useCustomerSave } from './useCustomerSave';
 import { AddAction } from '../../shared/ListScreenParts';
+import { useLoad } from '../../shared/useLoad';
 
 const COLUMNS: TableColumn<CustomerData>[] = [
   {
@@ -59,15 +60,7 @@ export function CustomerPage() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [form, setForm] = useState<CustomerForm>(emptyForm);
 
-  const checkdata = useCallback(async () => setCustomers(await client.customers.getAllCustomer()), [client]);
-
-  useEffect(() => {
-    let live = true;
-    client.customers.getAllCustomer().then((list) => live && setCustomers(list));
-    return () => {
-      live = false;
-    };
-  }, [client]);
+  const checkdata = useLoad(() => client.customers.getAllCustomer(), [client], setCustomers);
 
   async function openAddSheet() {
     const nomor = await client.customers.generateNomor();

@@ -31,6 +31,7 @@ import { Lang } from '../../shared/lang';
 import { errorText } from '../../shared/errors';
 import { showStoredDate } from '../../shared/dates';
 import { boldText, cBlueColor, cMediumBlack, cRedColor } from '../../shared/theme';
+import { useLoad } from '../../shared/useLoad';
 import { useReopenBon } from '../cashier/useReopenBon';
 import { CustomerFields, SheetHeading, emptyForm } from './CustomerFields';
 import { dash } from './StatusBadge';
@@ -73,15 +74,11 @@ export function DetailCustomerPage({ customer: opened }: { customer: CustomerDat
     setCustomer(detail.customer);
     setBills(detail.bills);
   };
-  const checkdata = async () => show(await client.customers.getCustomerDetail(opened.id ?? 0));
-
-  useEffect(() => {
-    client.customers.getCustomerDetail(opened.id ?? 0).then((detail) => {
-      if (!live.current) return;
-      setCustomer(detail.customer);
-      setBills(detail.bills);
-    });
-  }, [client, opened.id]);
+  const checkdata = useLoad(
+    () => client.customers.getCustomerDetail(opened.id ?? 0),
+    [client, opened.id],
+    show,
+  );
 
   function editCustomer() {
     setForm({

@@ -3,7 +3,7 @@
 // device only through its chooser, so the refresh icon and "Pindai Ulang
 // Bluetooth" open it (they are user gestures) before the list is read again.
 
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -21,6 +21,7 @@ import BluetoothSearching from '@mui/icons-material/BluetoothSearching';
 import { useNavigator } from '../../shared/navigator';
 import { useMessageBar } from '../../shared/MessageBar';
 import { boldText, cMediumBlack } from '../../shared/theme';
+import { useLoad } from '../../shared/useLoad';
 import type { ChooserKind, PrinterDevice } from '../../platform';
 import {
   PRINT_SUCCESS,
@@ -55,36 +56,39 @@ export function PrinterPage() {
   const open = useRef(true);
 
   /** Reads the devices, then the connected flag, then the saved address. */
-  const readPrinter = useCallback(async () => {
-    let list: PrinterDevice[] = [];
-    try {
-      list = await service.getPairedDevices();
-    } catch (error) {
-      // A browser that refuses device access lists nothing.
-      console.debug('PAIRED DEVICES: ' + String(error));
-    }
-    const isConnected = await service.isConnected();
-    const saved = service.getSavedPrinterAddress();
-    if (!open.current) return;
-    setDevices(list);
-    setConnected(isConnected);
-    setSavedAddress(saved);
-    setLoading(false);
-  }, [service]);
+  // The screen opens loading, so the first read needs no loading step of its own.
+  const readPrinter = useLoad(
+    async () => {
+      let list: PrinterDevice[] = [];
+      try {
+        list = await service.getPairedDevices();
+      } catch (error) {
+        // A browser that refuses device access lists nothing.
+        console.debug('PAIRED DEVICES: ' + String(error));
+      }
+      const isConnected = await service.isConnected();
+      return { list, isConnected, saved: service.getSavedPrinterAddress() };
+    },
+    [service],
+    ({ list, isConnected, saved }) => {
+      setDevices(list);
+      setConnected(isConnected);
+      setSavedAddress(saved);
+      setLoading(false);
+    },
+  );
 
-  const loadPrinter = useCallback(() => {
+  const loadPrinter = () => {
     setLoading(true);
     return readPrinter();
-  }, [readPrinter]);
+  };
 
-  // The screen opens loading, so the first read needs no loading step of its own.
   useEffect(() => {
     open.current = true;
-    void readPrinter();
     return () => {
       open.current = false;
     };
-  }, [readPrinter]);
+  }, []);
 
   async function choose(kind: ChooserKind) {
     setChooserAnchor(null);

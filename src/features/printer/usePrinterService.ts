@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
-import { platform } from '../../platform';
+import { usePlatform } from '../../platform';
 import { BluetoothPrinterService } from '../../domain/printer/BluetoothPrinterService';
 
 /** A screen's own printer service, over the tab's one printer channel. */
 export function usePrinterService(): BluetoothPrinterService {
-  return useMemo(() => new BluetoothPrinterService(platform.printer, platform.preferences), []);
+  const { printer, preferences } = usePlatform();
+  return useMemo(() => new BluetoothPrinterService(printer, preferences), [printer, preferences]);
 }

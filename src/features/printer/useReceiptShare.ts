@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useClient } from '../../client/context';
-import { platform, renderReceiptPng, type PrinterOperation } from '../../platform';
+import { renderReceiptPng, usePlatform, type PrinterOperation } from '../../platform';
 import { useMessageBar } from '../../shared/MessageBar';
 import { errorText } from '../../shared/errors';
 import type { KeranjangData } from '../../models/keranjang';
@@ -16,6 +16,7 @@ import { usePrinterService } from './usePrinterService';
  */
 export function useReceiptShare() {
   const client = useClient();
+  const { share } = usePlatform();
   const bar = useMessageBar();
   const service = usePrinterService();
   return useMemo(() => {
@@ -26,7 +27,7 @@ export function useReceiptShare() {
       try {
         const { operations, name, text } = await load();
         const data = await renderReceiptPng(operations, service.getColumns());
-        await platform.share.shareFile({ name: receiptFileName(name), data }, text);
+        await share.shareFile({ name: receiptFileName(name), data }, text);
         return true;
       } catch (error) {
         bar.show(`Gagal membagikan struk: ${errorText(error)}`, { colour: 'red' });
@@ -63,5 +64,5 @@ export function useReceiptShare() {
           text: 'TEST PRINT',
         })),
     };
-  }, [client, bar, service]);
+  }, [client, share, bar, service]);
 }

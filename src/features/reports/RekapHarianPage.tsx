@@ -1,7 +1,7 @@
 // "Rekap Harian": one day's closing (today unless another day is chosen), the
 // figures worked out in the worker, printed or shared like a receipt.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Box, CircularProgress, Divider, Stack, TextField, Typography } from '@mui/material';
 import { useClient } from '../../client/context';
 import { useNavigator } from '../../shared/navigator';
@@ -10,6 +10,7 @@ import { CustomButton, CustomButtonOutline } from '../../shared/buttons';
 import { useMessageBar } from '../../shared/MessageBar';
 import { dayText, formatDate, parseDateTime } from '../../shared/dates';
 import { boldText, cSoftBackground } from '../../shared/theme';
+import { useLoad } from '../../shared/useLoad';
 import type { RekapHarian } from '../../domain/reports/closing';
 import { rekapHarianLayout, rekapRows } from '../../domain/receipt/rekapLayout';
 import { shopTexts } from '../../domain/receipt/shopTexts';
@@ -32,17 +33,14 @@ export function RekapHarianPage() {
   const [rekap, setRekap] = useState<RekapHarian | null>(null);
   const [busy, setBusy] = useState<'print' | 'share' | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    void client.closing.loadRekapHarian(day).then((outcome) => {
-      if (!live) return;
+  useLoad(
+    () => client.closing.loadRekapHarian(day),
+    [client, day],
+    (outcome) => {
       if (outcome.kind === 'ok') setRekap(outcome.rekap);
       else bar.show('Tanggal tidak valid', { colour: 'red' });
-    });
-    return () => {
-      live = false;
-    };
-  }, [client, day, bar]);
+    },
+  );
 
   async function operations(of: RekapHarian) {
     const shop = shopTexts(await client.printer.getAllSettingMap());

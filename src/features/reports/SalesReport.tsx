@@ -4,7 +4,8 @@
 // report is the same without any margin figure and without deletion.
 
 import type { ReactNode } from 'react';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
+import { useLoad } from '../../shared/useLoad';
 import { Box } from '@mui/material';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import { useClient } from '../../client/context';
@@ -15,7 +16,6 @@ import { hitungTotal, NO_CASH, NO_SALES } from '../../domain/reports/totals';
 import { salesSheet } from '../../domain/reports/spreadsheet';
 import { useReceiptPrinter } from '../printer/useReceiptPrinter';
 import { useAlertBox } from '../../shared/AlertBox';
-import { useMessageBar } from '../../shared/MessageBar';
 import { DateRangeDialog } from '../../shared/DateRangeDialog';
 import { EmptyState } from '../../shared/EmptyState';
 import { ResponsiveTable } from '../../shared/ResponsiveTable';
@@ -36,27 +36,20 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
 export function SalesReport({ admin, actions }: { admin: boolean; actions?: ReactNode }) {
   const client = useClient();
   const alerts = useAlertBox();
-  const bar = useMessageBar();
   const receipts = useReceiptPrinter();
   const exportExcel = useExportExcel();
   const { range, choose } = useDayRange();
   const [data, setData] = useState<LaporanData>(EMPTY);
-  const [reload, setReload] = useState(0);
   const [picking, setPicking] = useState(false);
   const [detail, setDetail] = useState<SaleDetail | null>(null);
   const [printing, setPrinting] = useState(false);
   const columns = useMemo(() => saleColumns(admin), [admin]);
 
-  useEffect(() => {
-    let live = true;
-    client.reports.loadLaporan(range.start, range.end).then(
-      (loaded) => live && setData(loaded),
-      (error) => live && bar.show(`Gagal memuat laporan: ${reason(error)}`, { colour: 'red' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [client, bar, range.start, range.end, reload]);
+  const checkdata = useLoad(
+    () => client.reports.loadLaporan(range.start, range.end),
+    [client, range.start, range.end],
+    setData,
+  );
 
   async function detailLaporan(id: string) {
     const sale = await client.reports.getPenjualanByID(id);
@@ -92,7 +85,7 @@ export function SalesReport({ admin, actions }: { admin: boolean; actions?: Reac
         return;
       }
       await alerts.notifySuccess(Lang.deleted.title, Lang.deleted.text);
-      setReload((n) => n + 1);
+      void checkdata();
     });
     setDetail(null);
   }

@@ -1,7 +1,7 @@
 // Writes a report sheet as an XLSX file and hands it to the share facility.
 
 import { useCallback } from 'react';
-import { platform } from '../../platform';
+import { usePlatform } from '../../platform';
 import { useMessageBar } from '../../shared/MessageBar';
 import { exportFileName, type ReportStem, type SheetLayout } from '../../domain/reports/spreadsheet';
 import { encodeWorkbook } from '../../domain/reports/workbook';
@@ -21,16 +21,17 @@ export interface ExportJob {
  */
 export function useExportExcel() {
   const bar = useMessageBar();
+  const { share } = usePlatform();
   return useCallback(
     async ({ sheet, stem, start, end, text }: ExportJob) => {
       try {
         const data = await encodeWorkbook(sheet);
-        await platform.share.shareFile({ name: exportFileName(stem, start, end), data }, text);
+        await share.shareFile({ name: exportFileName(stem, start, end), data }, text);
       } catch (error) {
         const reason = error instanceof Error ? error.message : String(error);
         bar.show(`Export gagal: ${reason}`, { colour: 'red' });
       }
     },
-    [bar],
+    [bar, share],
   );
 }

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import VideocamOff from '@mui/icons-material/VideocamOff';
-import { CameraError, useCameraScanner, type CameraSession } from '../../platform';
+import { CameraError, usePlatform, type CameraSession } from '../../platform';
 
 interface Props {
   /** Called with the codes of each frame that holds any, in the order read. */
@@ -18,7 +18,7 @@ interface Props {
 }
 
 export function CameraView({ onCodes, onReady, frame = 250, children }: Props) {
-  const scanner = useCameraScanner();
+  const { scanner } = usePlatform();
   const video = useRef<HTMLVideoElement>(null);
   const onCodesRef = useRef(onCodes);
   const onReadyRef = useRef(onReady);

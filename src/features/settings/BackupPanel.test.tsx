@@ -4,26 +4,20 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import { openTestDatabase } from '../../db/testing';
 import { inProcessClient } from '../../client/inProcessClient';
 import { MyApp } from '../../app/MyApp';
-import { platform } from '../../platform';
+import { memoryPlatform } from '../../platform/memoryPlatform';
 import { memoryShare } from '../../platform/share/memory';
 import { memoryStorage } from '../../platform/storage/memory';
 import { dayText } from '../../shared/dates';
 
-const web = { share: platform.share, storage: platform.storage };
-
-afterEach(() => {
-  cleanup();
-  Object.assign(platform, web);
-});
+afterEach(cleanup);
 
 async function openBackupPanel(persisted: boolean) {
   const db = openTestDatabase();
   db.addSession({ username: 'admin', lastlogin: '2025-03-07 10:00:00.000', role: 'admin' });
   db.saveSetting('nama', 'Toko Maju / Jaya');
   const share = memoryShare();
-  platform.share = share;
-  platform.storage = memoryStorage({ persisted, usage: 3 * 1024 * 1024, quota: 1024 * 1024 * 1024 });
-  render(<MyApp client={inProcessClient(db)} sessionActive />);
+  const storage = memoryStorage({ persisted, usage: 3 * 1024 * 1024, quota: 1024 * 1024 * 1024 });
+  render(<MyApp client={inProcessClient(db)} platform={memoryPlatform({ share, storage })} sessionActive />);
   screen.getByRole('tab', { name: 'Setting' }).click();
   (await screen.findByRole('button', { name: /Pengaturan Toko/ })).click();
   await screen.findByText('Belum pernah dicadangkan ke file');

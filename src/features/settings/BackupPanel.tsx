@@ -3,7 +3,7 @@
 // from one, the daily snapshots on the device, and what the browser keeps.
 // A copy that is not a sound shop database is refused and the current data stays.
 
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
@@ -12,6 +12,7 @@ import { useClient } from '../../client/context';
 import { CustomButtonOutline } from '../../shared/buttons';
 import { showStoredDate } from '../../shared/dates';
 import { boldText, cMediumBlack } from '../../shared/theme';
+import { useLoad } from '../../shared/useLoad';
 import { useFileBackup } from '../backup/useFileBackup';
 import { SnapshotList } from './SnapshotList';
 import { StorageStateLine } from './StorageStateLine';
@@ -27,16 +28,14 @@ export function BackupPanel() {
   const [lastFileBackup, setLastFileBackup] = useState<string | null>(null);
   const busy = files.busy || restoring;
 
-  useEffect(() => {
-    let live = true;
-    client.backup.backupStatus().then((s) => live && setLastFileBackup(s.lastFileBackup));
-    return () => {
-      live = false;
-    };
-  }, [client]);
+  const checkdata = useLoad(
+    () => client.backup.backupStatus(),
+    [client],
+    (s) => setLastFileBackup(s.lastFileBackup),
+  );
 
   async function backup() {
-    if (await files.backup()) setLastFileBackup((await client.backup.backupStatus()).lastFileBackup);
+    if (await files.backup()) await checkdata();
   }
 
   return (

@@ -1,6 +1,7 @@
 // "Pengaturan Toko": the number prefixes and the texts printed on receipts.
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useLoad } from '../../shared/useLoad';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -101,28 +102,20 @@ export function PengaturanPage() {
   const nav = useNavigator();
   const alert = useAlertBox();
   const [values, setValues] = useState<Values | null>(null);
-  const [reload, setReload] = useState(true);
   const [busy, setBusy] = useState(false);
 
-  useEffect(() => {
-    if (!reload) return;
-    let live = true;
-    client.settings.getAllSettingMap().then((map) => {
-      if (!live) return;
-      setValues(Object.fromEntries([...CODES, ...SHOP].map((f) => [f.name, shown(map, f)])) as Values);
-      setReload(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [client, reload]);
+  const checkdata = useLoad(
+    () => client.settings.getAllSettingMap(),
+    [client],
+    (map) => setValues(Object.fromEntries([...CODES, ...SHOP].map((f) => [f.name, shown(map, f)])) as Values),
+  );
 
   async function save() {
     if (!values) return;
     setBusy(true);
     try {
       const outcome = await client.settings.saveShopSettings(values);
-      setReload(true);
+      void checkdata();
       if (outcome.kind === 'saved') await alert.notifySuccess(Lang.saved.title, Lang.saved.text);
       else await alert.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
     } catch (error) {

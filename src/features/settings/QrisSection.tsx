@@ -2,7 +2,7 @@
 // checked before it is stored, with its merchant name and city to confirm; and
 // whether the open-bill receipt carries the bill's QR code.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Box,
   FormControlLabel,
@@ -21,6 +21,7 @@ import { CustomButton } from '../../shared/buttons';
 import { Lang } from '../../shared/lang';
 import { errorText } from '../../shared/errors';
 import { boldText, cMediumBlack, cRedColor } from '../../shared/theme';
+import { useLoad } from '../../shared/useLoad';
 import { readStaticQris, type QrisRefusal } from '../../domain/qris/qris';
 import { BarcodeScannerPage } from '../scanner/BarcodeScannerPage';
 
@@ -39,20 +40,17 @@ export function QrisSection() {
   const [onBon, setOnBon] = useState(false);
   const [busy, setBusy] = useState(false);
 
-  useEffect(() => {
-    let live = true;
-    void client.qris.getQris().then((q) => {
-      if (!live) return;
+  useLoad(
+    () => client.qris.getQris(),
+    [client],
+    (q) => {
       setOnBon(q.onBon);
       if (q.kind === 'ok') {
         setText(q.payload);
         setStored({ merchantName: q.merchantName, merchantCity: q.merchantCity });
       }
-    });
-    return () => {
-      live = false;
-    };
-  }, [client]);
+    },
+  );
 
   const reading = text.trim() === '' ? null : readStaticQris(text);
 

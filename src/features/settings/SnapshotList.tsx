@@ -1,7 +1,7 @@
 // The daily snapshots kept on this device, newest first, each restorable
 // through the same check as a file.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -10,6 +10,7 @@ import type { SnapshotInfo } from '../../domain/backup/types';
 import { sizeText } from '../../domain/backup/reminder';
 import { showStoredDate } from '../../shared/dates';
 import { boldText, cGreyColor, cMediumBlack } from '../../shared/theme';
+import { useLoad } from '../../shared/useLoad';
 import { useRestore } from './useRestore';
 
 const when = (snapshot: SnapshotInfo) => showStoredDate(snapshot.takenAt, 'dd MMM yyyy HH:mm', 'id');
@@ -19,15 +20,11 @@ export function SnapshotList() {
   const { restore, busy } = useRestore();
   const [snapshots, setSnapshots] = useState<SnapshotInfo[] | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    client.backup
-      .listSnapshots()
-      .then((listed) => live && setSnapshots(listed.kind === 'ok' ? listed.snapshots : []));
-    return () => {
-      live = false;
-    };
-  }, [client]);
+  useLoad(
+    () => client.backup.listSnapshots(),
+    [client],
+    (listed) => setSnapshots(listed.kind === 'ok' ? listed.snapshots : []),
+  );
 
   return (
     <>

@@ -1,20 +1,16 @@
 // Whether the browser keeps the shop's data for good, and the room it takes.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Typography from '@mui/material/Typography';
-import { platform, type StorageState } from '../../platform';
+import { usePlatform, type StorageState } from '../../platform';
 import { sizeText } from '../../domain/backup/reminder';
 import { cMediumBlack, cRedColor } from '../../shared/theme';
+import { useLoad } from '../../shared/useLoad';
 
 export function StorageStateLine() {
+  const { storage } = usePlatform();
   const [state, setState] = useState<StorageState | null>(null);
-  useEffect(() => {
-    let live = true;
-    platform.storage.state().then((s) => live && setState(s));
-    return () => {
-      live = false;
-    };
-  }, []);
+  useLoad(() => storage.state(), [storage], setState);
   if (!state) return null;
   const room =
     state.usage !== null && state.quota !== null

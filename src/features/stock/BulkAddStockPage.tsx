@@ -1,7 +1,7 @@
 // "Bulk Tambah Stok": one movement for each of many products, all with the
 // same rack, type, order number and note, recorded together or not at all.
 
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useClient } from '../../client/context';
 import { useNavigator } from '../../shared/navigator';
@@ -14,6 +14,7 @@ import { ScreenBar } from '../../shared/ScreenBar';
 import type { TableColumn } from '../../shared/ResponsiveTable';
 import { thousandsFormat } from '../../shared/money';
 import { boldText, cMediumBlack } from '../../shared/theme';
+import { useLoad } from '../../shared/useLoad';
 import { ScanButton } from '../scanner/ScanButton';
 import { AddToListButton, inputColumn, BulkList, BulkSaveBar } from '../catalogue/BulkEntry';
 import { useBulkSave } from '../catalogue/useBulkSave';
@@ -45,17 +46,14 @@ export function BulkAddStockPage() {
   const [items, setItems] = useState<BulkStockItem[]>([]);
   const nextKey = useRef(1);
 
-  useEffect(() => {
-    let live = true;
-    client.stock.movementChoices().then((choices) => {
-      if (!live) return;
+  useLoad(
+    () => client.stock.movementChoices(),
+    [client],
+    (choices) => {
       setProduk(choices.produk);
       setRacks(choices.lokasi);
-    });
-    return () => {
-      live = false;
-    };
-  }, [client]);
+    },
+  );
 
   const row = (productId: string, productName: string): BulkStockItem => ({
     key: nextKey.current++,

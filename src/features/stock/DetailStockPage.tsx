@@ -2,7 +2,7 @@
 // purchase price, and its movements — the newest 50, or all within a chosen
 // range of days.
 
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Box, Chip, Divider, IconButton, Paper, Typography } from '@mui/material';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Close from '@mui/icons-material/Close';
@@ -18,6 +18,7 @@ import { dayText, parseDateTime } from '../../shared/dates';
 import { formatRibuan } from '../../shared/money';
 import { readDecimal } from '../../shared/readings';
 import { boldText, cMediumBlack, cRedColor } from '../../shared/theme';
+import { useLoad } from '../../shared/useLoad';
 import { text, updateTime } from './stockCells';
 
 const SEVEN_DAYS_MS = 604_800_000;
@@ -95,15 +96,14 @@ export function DetailStockPage({ stock }: { stock: Row }) {
   const [picking, setPicking] = useState(false);
   const productId = text(stock.productId);
 
-  const checkdata = useCallback(
-    () =>
-      client.stock.stockHistory(productId, range?.start ?? '', range?.end ?? '').then((history) => {
-        setMovements(history.rows);
-        setLastPrice(history.lastPrice);
-      }),
+  useLoad(
+    () => client.stock.stockHistory(productId, range?.start ?? '', range?.end ?? ''),
     [client, productId, range],
+    (history) => {
+      setMovements(history.rows);
+      setLastPrice(history.lastPrice);
+    },
   );
-  useEffect(() => void checkdata(), [checkdata]);
 
   const initialRange = (): DayRange => {
     const from = range ? parseDateTime(range.start) : null;

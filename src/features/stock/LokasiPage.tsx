@@ -1,7 +1,7 @@
 // "Lokasi Rak": the storage racks, searched as the user types, added and
 // edited in a bottom sheet. New racks get the next running code.
 
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import Shelves from '@mui/icons-material/Shelves';
 import { useClient } from '../../client/context';
@@ -18,6 +18,7 @@ import { searchLokasi } from '../../domain/listSearch';
 import { LokasiSheet, type LokasiForm } from './LokasiSheet';
 import { AddAction, ListHeading, ListOrEmpty } from '../../shared/ListScreenParts';
 import { errorText } from '../../shared/errors';
+import { useLoad } from '../../shared/useLoad';
 
 const EMPTY_FORM: LokasiForm = { id: null, locationID: '', name: '', description: '' };
 
@@ -74,8 +75,7 @@ export function LokasiPage() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [form, setForm] = useState<LokasiForm>(EMPTY_FORM);
 
-  const checkdata = useCallback(() => client.lokasi.listLokasi().then(setRacks), [client]);
-  useEffect(() => void checkdata(), [checkdata]);
+  const checkdata = useLoad(() => client.lokasi.listLokasi(), [client], setRacks);
 
   const shown = useMemo(() => searchLokasi(racks, search), [racks, search]);
 

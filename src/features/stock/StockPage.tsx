@@ -2,7 +2,7 @@
 // (typed or scanned), a movement sheet, and the way to the bulk entry and to
 // each product's history.
 
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Box, Chip, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import Inventory from '@mui/icons-material/Inventory';
@@ -29,6 +29,7 @@ import { text, unit, updateTime } from './stockCells';
 import { AddAction, ListHeading, ListOrEmpty } from '../../shared/ListScreenParts';
 import { errorText } from '../../shared/errors';
 import { Lang } from '../../shared/lang';
+import { useLoad } from '../../shared/useLoad';
 
 const columns: TableColumn<Row>[] = [
   {
@@ -60,16 +61,15 @@ export function StockPage() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [form, setForm] = useState<MovementInput>(EMPTY_MOVEMENT);
 
-  const checkdata = useCallback(
-    () =>
-      Promise.all([client.stock.listStock(), client.stock.movementChoices()]).then(([stock, choices]) => {
-        setRows(stock);
-        setProduk(choices.produk);
-        setRacks(choices.lokasi);
-      }),
+  const checkdata = useLoad(
+    () => Promise.all([client.stock.listStock(), client.stock.movementChoices()]),
     [client],
+    ([stock, choices]) => {
+      setRows(stock);
+      setProduk(choices.produk);
+      setRacks(choices.lokasi);
+    },
   );
-  useEffect(() => void checkdata(), [checkdata]);
 
   const shown = useMemo(() => searchStock(rows, search), [rows, search]);
   const produkOptions = useMemo(

@@ -4,7 +4,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { openTestDatabase } from '../../db/testing';
 import { inProcessClient } from '../../client/inProcessClient';
 import { MyApp } from '../../app/MyApp';
-import { CameraError, CameraScannerProvider } from '../../platform';
+import { CameraError } from '../../platform';
+import { memoryPlatform } from '../../platform/memoryPlatform';
 import { memoryCameraScanner, type MemoryCameraScanner } from '../../platform/scanner/memory';
 
 afterEach(() => {
@@ -19,11 +20,7 @@ function openShop(camera: MemoryCameraScanner) {
   db.addProduk({ productId: 'PRD-2', name: 'Gula Pasir', price: '15000', status: 'active' });
   db.addProduk({ productId: 'PRD-3', name: 'Kopi Lama', price: '9000', status: 'inactive' });
   db.upsertStock({ productId: 'PRD-1', qty: '3', satuan: 'pcs', lastupdate: '2025-03-07 10:00:00' }, 'IN');
-  render(
-    <CameraScannerProvider scanner={camera}>
-      <MyApp client={inProcessClient(db)} sessionActive />
-    </CameraScannerProvider>,
-  );
+  render(<MyApp client={inProcessClient(db)} platform={memoryPlatform({ scanner: camera })} sessionActive />);
   fireEvent.click(screen.getByRole('tab', { name: 'Stok' }));
 }
 

@@ -1,5 +1,5 @@
 // The camera barcode scanner: a live camera picture that reports the codes it
-// reads, with a torch switch. Screens get it from `useCameraScanner()` and
+// reads, with a torch switch. Screens get it from `usePlatform().scanner` and
 // never know which decoder is behind it.
 
 /** Why the camera could not be started; `message` is the Indonesian text the screen shows. */
