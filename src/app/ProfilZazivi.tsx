@@ -18,6 +18,8 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useClient } from '../client/context';
 import { isAdmin, useSession } from '../features/auth/useSession';
 import { useNavigator } from '../shared/navigator';
+import { useMessageBar } from '../shared/MessageBar';
+import { errorText } from '../shared/errors';
 import { menuScreens, type MenuKey } from './screens';
 import { Lang } from '../shared/lang';
 import { IconCircle } from '../shared/IconCircle';
@@ -95,6 +97,7 @@ const ENTRIES: Entry[] = [
 export function ProfilZazivi() {
   const client = useClient();
   const nav = useNavigator();
+  const bar = useMessageBar();
   const session = useSession();
   const user = { name: session?.username ?? '', role: session?.role ?? '' };
   const admin = isAdmin(session);
@@ -103,7 +106,12 @@ export function ProfilZazivi() {
 
   async function open(entry: Entry) {
     if (entry.key === 'keluar') {
-      await client.session.signOut();
+      try {
+        await client.session.signOut();
+      } catch (error) {
+        bar.show('Gagal keluar: ' + errorText(error), { colour: 'red' });
+        return;
+      }
       nav.resetTo('login');
       return;
     }

@@ -19,6 +19,7 @@ import Check from '@mui/icons-material/Check';
 import { useClient } from '../../client/context';
 import { useNavigator } from '../../shared/navigator';
 import { useAlertBox } from '../../shared/AlertBox';
+import { useMessageBar } from '../../shared/MessageBar';
 import { BottomSheet } from '../../shared/BottomSheet';
 import { ScreenBar } from '../../shared/ScreenBar';
 import { EmptyState } from '../../shared/EmptyState';
@@ -82,6 +83,7 @@ export function UserPage() {
   const client = useClient();
   const nav = useNavigator();
   const alert = useAlertBox();
+  const bar = useMessageBar();
   const [users, setUsers] = useState<UserData[]>([]);
   const [reload, setReload] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -147,7 +149,13 @@ export function UserPage() {
     if (!sheet) return;
     const id = sheet.id;
     await alert.showAskDialog(Lang.confirmDeleteUser.title, Lang.confirmDeleteUser.text, async () => {
-      const outcome = await client.users.deleteAccount(id);
+      let outcome: Awaited<ReturnType<typeof client.users.deleteAccount>>;
+      try {
+        outcome = await client.users.deleteAccount(id);
+      } catch (error) {
+        bar.show('Gagal menghapus: ' + errorText(error), { colour: 'red' });
+        return;
+      }
       setReload(true);
       void checkdata();
       if (outcome.kind === 'deleted') await alert.notifySuccess(Lang.deleted.title, Lang.deleted.text);

@@ -104,12 +104,17 @@ export function ProdukPage() {
     setSheetOpen(true);
   }
 
-  function changeStatus(active: boolean) {
+  /** The switch goes back when the change was not stored. */
+  async function changeStatus(active: boolean) {
     setForm((f) => ({ ...f, active }));
     if (form.id === null) return;
-    void client.catalogue.setProdukStatus(form.id, active).then((outcome) => {
+    try {
+      const outcome = await client.catalogue.setProdukStatus(form.id, active);
       if (outcome.kind === 'refused') bar.show(produkRefusalText(outcome.reason), { colour: 'red' });
-    });
+    } catch (error) {
+      setForm((f) => ({ ...f, active: !active }));
+      bar.show('Gagal menyimpan: ' + errorText(error), { colour: 'red' });
+    }
   }
 
   async function saveProduk() {
@@ -146,8 +151,12 @@ export function ProdukPage() {
   async function deleteProduk() {
     setSheetOpen(false);
     if (form.id === null) return;
-    const outcome = await client.catalogue.deleteProduk(form.id);
-    if (outcome.kind === 'refused') bar.show(produkRefusalText(outcome.reason), { colour: 'red' });
+    try {
+      const outcome = await client.catalogue.deleteProduk(form.id);
+      if (outcome.kind === 'refused') bar.show(produkRefusalText(outcome.reason), { colour: 'red' });
+    } catch (error) {
+      bar.show('Gagal menghapus: ' + errorText(error), { colour: 'red' });
+    }
     await checkdata();
   }
 
@@ -199,7 +208,7 @@ export function ProdukPage() {
         form={form}
         busy={loading}
         onChange={setForm}
-        onStatus={changeStatus}
+        onStatus={(active) => void changeStatus(active)}
         onSave={saveProduk}
         onDelete={deleteProduk}
         onClose={() => {

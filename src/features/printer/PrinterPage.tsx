@@ -22,6 +22,7 @@ import { useNavigator } from '../../shared/navigator';
 import { useMessageBar } from '../../shared/MessageBar';
 import { boldText, cMediumBlack } from '../../shared/theme';
 import { useLoad } from '../../shared/useLoad';
+import { errorText } from '../../shared/errors';
 import type { ChooserKind, PrinterDevice } from '../../platform';
 import {
   PRINT_SUCCESS,
@@ -147,7 +148,11 @@ export function PrinterPage() {
 
   async function changePaperWidth(width: PaperWidth) {
     setPaperWidth(width);
-    await service.savePaperWidth(width);
+    try {
+      await service.savePaperWidth(width);
+    } catch (error) {
+      bar.show('Gagal menyimpan: ' + errorText(error), { colour: 'red' });
+    }
   }
 
   return (

@@ -124,8 +124,12 @@ export function LokasiPage() {
   async function deleteLokasi() {
     setSheetOpen(false);
     if (form.id === null) return;
-    const outcome = await client.lokasi.deleteLokasi(form.id);
-    if (outcome.kind === 'refused') bar.show(Lang.adminOnly.text, { colour: 'red' });
+    try {
+      const outcome = await client.lokasi.deleteLokasi(form.id);
+      if (outcome.kind === 'refused') bar.show(Lang.adminOnly.text, { colour: 'red' });
+    } catch (error) {
+      bar.show('Gagal menghapus: ' + errorText(error), { colour: 'red' });
+    }
     await checkdata();
   }
 
