@@ -4,21 +4,35 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
-import { withTransactions, type Connection, type DatabaseHost, type Params } from './connection';
+import {
+  StatementCache,
+  withTransactions,
+  type Connection,
+  type DatabaseHost,
+  type Params,
+} from './connection';
 
 export function openNodeConnection(file: string): Connection {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.defaultSafeIntegers(false);
   const bind = (params?: Params) => (params ?? []) as unknown[];
+  // better-sqlite3 finalises a statement when it is collected; dropping it is enough.
+  const cache = new StatementCache(
+    (sql) => db.prepare(sql),
+    () => {},
+  );
   return withTransactions({
-    all: (sql, params) => db.prepare(sql).all(...bind(params)) as never,
+    all: (sql, params) => cache.get(sql).all(...bind(params)) as never,
     run(sql, params) {
-      const r = db.prepare(sql).run(...bind(params));
+      const r = cache.get(sql).run(...bind(params));
       return { changes: r.changes, lastInsertRowid: Number(r.lastInsertRowid) };
     },
     exec: (sql) => void db.exec(sql),
-    close: () => db.close(),
+    close() {
+      cache.clear();
+      db.close();
+    },
   });
 }
 

@@ -19,7 +19,10 @@ export interface CartState {
 }
 
 export interface CashierState extends CartState {
-  products: ProductRow[];
+  /** The product list, or null when the screen's kept list is still current. */
+  products: ProductColumns | null;
+  /** The version of the product list as it is now. */
+  productsVersion: number;
 }
 
 export type AddOutcome = { kind: 'added' } | { kind: 'notFound' } | { kind: 'overStock'; available: number };
@@ -35,7 +38,17 @@ export interface CheckoutState {
   customer: CustomerData | null;
 }
 
-export type PayOutcome = { kind: 'paid'; saleId: number; orderNo: string } | { kind: 'noCart' };
+export type PayOutcome =
+  | {
+      kind: 'paid';
+      saleId: number;
+      orderNo: string;
+      /** The new stock level of each sold product, by product code. */
+      levels: Record<string, number>;
+      /** The product list's version after the payment. */
+      productsVersion: number;
+    }
+  | { kind: 'noCart' };
 export type ParkOutcome = { kind: 'parked' } | { kind: 'noCart' } | { kind: 'noCustomer' };
 export type ReopenOutcome = { kind: 'reopened' } | { kind: 'busy' } | { kind: 'gone' };
 
