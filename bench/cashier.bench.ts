@@ -5,6 +5,7 @@ import { test } from 'vitest';
 import { openTestDatabase } from '../src/db/testing';
 import { cashierHandlers } from '../src/worker/handlers/cashier';
 import { filterProduk } from '../src/domain/cashier/search';
+import { productRows } from '../src/domain/cashier/available';
 import { encodeLines, makeLine } from '../src/domain/cashier/cartLines';
 import { measure, printFigures } from './harness';
 import { generateShop, productCode } from './shop';
@@ -24,7 +25,7 @@ test('cashier figures', () => {
   const load = measure('full load of the cashier (with transfer)', RUNS, () =>
     structuredClone(cashier.loadCashier('')),
   );
-  const products = cashier.loadCashier('').products;
+  const products = productRows(cashier.loadCashier('').products!, {});
   let letters = 0;
   const keystroke = measure('search keystroke ("kop" in 20,000)', RUNS, () =>
     filterProduk(products, 'kop'.slice(0, 1 + (letters++ % 3))),

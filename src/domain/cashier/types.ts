@@ -3,7 +3,7 @@
 
 import type { CustomerData } from '../../models/customer';
 import type { KeranjangData } from '../../models/keranjang';
-import type { ProductRow } from './available';
+import type { ProductColumns } from './available';
 
 /** Everything of the cashier but the product table: what a cart action changes. */
 export interface CartState {
