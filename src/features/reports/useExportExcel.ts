@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { platform } from '../../platform';
 import { useMessageBar } from '../../shared/MessageBar';
 import { exportFileName, type ReportStem, type SheetSpec } from '../../domain/reports/spreadsheet';
-import { encodeWorkbook } from '../../domain/reports/workbook';
+import type { WorkbookAnswer } from './workbook.worker';
 
 export interface ExportJob {
   sheet: SheetSpec;
@@ -16,6 +16,30 @@ export interface ExportJob {
 }
 
 /**
+ * The workbook of `sheet`, encoded in a worker of its own. Where the browser
+ * has no workers (the component tests), the writer loads and runs here.
+ */
+function encodeOffMainThread(sheet: SheetSpec): Promise<Blob> {
+  if (typeof Worker === 'undefined') {
+    return import('../../domain/reports/workbook').then(({ encodeWorkbook }) => encodeWorkbook(sheet));
+  }
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./workbook.worker.ts', import.meta.url), { type: 'module' });
+    const done = () => worker.terminate();
+    worker.onmessage = (event: MessageEvent<WorkbookAnswer>) => {
+      done();
+      if (event.data.kind === 'encoded') resolve(event.data.data);
+      else reject(new Error(event.data.message));
+    };
+    worker.onerror = (event) => {
+      done();
+      reject(new Error(event.message || 'Worker gagal dimuat'));
+    };
+    worker.postMessage(sheet);
+  });
+}
+
+/**
  * The export says nothing when it works (the share sheet or the download is the
  * answer); a failure is told in a red message bar instead of passing unnoticed.
  */
@@ -24,7 +48,7 @@ export function useExportExcel() {
   return useCallback(
     async ({ sheet, stem, start, end, text }: ExportJob) => {
       try {
-        const data = await encodeWorkbook(sheet);
+        const data = await encodeOffMainThread(sheet);
         await platform.share.shareFile({ name: exportFileName(stem, start, end), data }, text);
       } catch (error) {
         const reason = error instanceof Error ? error.message : String(error);

@@ -1,0 +1,18 @@
+// Encodes report workbooks off the main thread, so the screen stays responsive
+// while a month of sales is written. Started on the first export, with the
+// spreadsheet writer.
+
+import { encodeWorkbook } from '../../domain/reports/workbook';
+import type { SheetSpec } from '../../domain/reports/spreadsheet';
+
+export type WorkbookAnswer = { kind: 'encoded'; data: Blob } | { kind: 'failed'; message: string };
+
+self.onmessage = async (event: MessageEvent<SheetSpec>) => {
+  let answer: WorkbookAnswer;
+  try {
+    answer = { kind: 'encoded', data: await encodeWorkbook(event.data) };
+  } catch (error) {
+    answer = { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
+  }
+  self.postMessage(answer);
+};
