@@ -15,28 +15,39 @@ export interface ExportJob {
   text: string;
 }
 
+let encoder: Worker | null = null;
+/** Exports answered in order: the worker encodes one workbook at a time. */
+let queue: Promise<unknown> = Promise.resolve();
+
 /**
- * The workbook of `sheet`, encoded in a worker of its own. Where the browser
- * has no workers (the component tests), the writer loads and runs here.
+ * The workbook of `sheet`, encoded in a worker of its own, started on the first
+ * export. Where the browser has no workers (the component tests), the writer
+ * loads and runs here.
  */
 function encodeOffMainThread(sheet: SheetSpec): Promise<Blob> {
   if (typeof Worker === 'undefined') {
     return import('../../domain/reports/workbook').then(({ encodeWorkbook }) => encodeWorkbook(sheet));
   }
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./workbook.worker.ts', import.meta.url), { type: 'module' });
-    const done = () => worker.terminate();
-    worker.onmessage = (event: MessageEvent<WorkbookAnswer>) => {
-      done();
-      if (event.data.kind === 'encoded') resolve(event.data.data);
-      else reject(new Error(event.data.message));
-    };
-    worker.onerror = (event) => {
-      done();
-      reject(new Error(event.message || 'Worker gagal dimuat'));
-    };
-    worker.postMessage(sheet);
-  });
+  const encoded = queue.then(
+    () =>
+      new Promise<Blob>((resolve, reject) => {
+        encoder ??= new Worker(new URL('./workbook.worker.ts', import.meta.url), { type: 'module' });
+        const worker = encoder;
+        worker.onmessage = (event: MessageEvent<WorkbookAnswer>) => {
+          if (event.data.kind === 'encoded') resolve(event.data.data);
+          else reject(new Error(event.data.message));
+        };
+        worker.onerror = (event) => {
+          // A worker that failed to load is started afresh on the next export.
+          worker.terminate();
+          encoder = null;
+          reject(new Error(event.message || 'Worker gagal dimuat'));
+        };
+        worker.postMessage(sheet);
+      }),
+  );
+  queue = encoded.catch(() => {});
+  return encoded;
 }
 
 /**
