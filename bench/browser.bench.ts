@@ -50,11 +50,12 @@ function stop(server: ChildProcess) {
 /** `vite preview` of `outDir` on a free port of its own, so it runs beside `npm start`. */
 async function startPreview(outDir: string): Promise<{ server: ChildProcess; url: string }> {
   const port = await freePort();
+  const log = fs.openSync(path.join(os.tmpdir(), `jualko-preview-${port}.log`), 'w');
   // Its own process group, so that stopping it stops the server behind npx too.
   const server = spawn(
     'npx',
-    ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
-    { stdio: 'ignore', detached: true },
+    ['vite', 'preview', '--bypass-lock', '--outDir', outDir, '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
+    { stdio: ['ignore', log, log], detached: true },
   );
   const url = `http://127.0.0.1:${port}/`;
   for (let i = 0; i < 150; i++) {
@@ -294,7 +295,7 @@ async function pay(page: Page): Promise<Sample> {
 async function monthReport(page: Page, sales: number): Promise<Sample> {
   await page.getByRole('tab', { name: 'Kas' }).click();
   await page.getByRole('tab', { name: 'Laporan' }).click();
-  await page.getByRole('button', { name: /^Filter Tanggal Laporan/ }).click();
+  await page.getByRole('button', { name: /^Filter Rentang Laporan/ }).click();
   const picker = page.getByRole('dialog', { name: 'Pilih Tanggal' });
   const today = new Date();
   const first = formatDate(new Date(today.getFullYear(), today.getMonth(), 1), 'yyyy-MM-dd');

@@ -64,11 +64,13 @@ export class LocalDatabase {
   static open(host: DatabaseHost, path: string = DB_PATH): LocalDatabase {
     if (!host.exists(path)) {
       const connection = host.open(path);
+      LocalDatabase.tune(connection);
       LocalDatabase.createDb(connection);
       LocalDatabase.createIndexes(connection);
       return new LocalDatabase(connection, SCHEMA_VERSION, host, path);
     }
     const connection = host.open(path);
+    LocalDatabase.tune(connection);
     const stored = Number(connection.all('PRAGMA user_version')[0]?.user_version ?? 0);
     if (stored === 0) {
       // A file without a version (an empty file, say) has no tables yet; create
@@ -92,6 +94,12 @@ export class LocalDatabase {
     connection.transaction(() => {
       for (const [table, statement] of INDEX_STATEMENTS) if (tables.has(table)) connection.exec(statement);
     });
+  }
+
+  /** Settings of the connection only; nothing of them is stored in the file. */
+  private static tune(connection: Connection): void {
+    // A page cache that holds the product table and the month's sales (16 MB).
+    connection.exec('PRAGMA cache_size = -16000');
   }
 
   private static createDb(connection: Connection): void {
@@ -371,6 +379,14 @@ export class LocalDatabase {
       }
     }
     return found;
+  }
+
+  /** What the cashier's product table shows of every stock row, with its product's name and price. */
+  getProductStock(): Row[] {
+    return this.all(
+      'SELECT stok.productId, stok.qty, stok.satuan, produk.name AS productName, produk.price AS price ' +
+        'FROM stok LEFT JOIN produk ON produk.productId = stok.productId ORDER BY stok.id ASC',
+    );
   }
 
   /** The first stock row of a product (its level and unit), or the empty record. */

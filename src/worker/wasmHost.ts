@@ -33,7 +33,17 @@ function wrap(sqlite3: Sqlite3, db: Db): Connection {
   return withTransactions({
     all(sql, params) {
       const rows: Row[] = [];
-      step(sql, params, (statement) => rows.push(statement.get({}) as Row));
+      let names: string[] | null = null;
+      const values: unknown[] = [];
+      step(sql, params, (statement) => {
+        // The values as one array and the names once per read: far fewer calls
+        // into the engine than a lookup of each column by name.
+        names ??= statement.getColumnNames();
+        statement.get(values as never);
+        const row: Row = {};
+        for (let i = 0; i < names.length; i++) row[names[i]] = values[i] as Row[string];
+        rows.push(row);
+      });
       return rows;
     },
     run(sql, params) {

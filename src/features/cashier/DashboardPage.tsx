@@ -2,7 +2,7 @@
 // and the sheets that add a product, take payment and park an open bill. The
 // state and the actions live in `useCashier`; this is the layout.
 
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { Box, useMediaQuery } from '@mui/material';
 import { BonOptionsSheet } from './BonOptionsSheet';
 import { BonPage } from './BonPage';
@@ -19,18 +19,13 @@ export function DashboardPage() {
   const scrollRef = useRef<HTMLDivElement>(null);
   const { cart, choice, checkout, busy } = cashier;
 
-  const cartCard = (cart.nomorAntrian ?? '') !== '' && (
-    <ReceiptMultiCardSimple
-      cart={cart}
-      customers={cashier.customers}
-      wide={wide}
-      onDeleteCart={() => void cashier.deleteCart()}
-      onRemoveLine={(i) => void cashier.removeLine(i)}
-      onChooseCustomer={(nomor) => void cashier.attachCustomer(nomor)}
-      onBon={cashier.openBonSheet}
-      onSelesai={() => void cashier.selesaiTrx(false)}
-      onCetak={cashier.cetak}
-    />
+  const { customers, cardActions } = cashier;
+  const cartCard = useMemo(
+    () =>
+      (cart.nomorAntrian ?? '') !== '' && (
+        <ReceiptMultiCardSimple cart={cart} customers={customers} wide={wide} {...cardActions} />
+      ),
+    [cart, customers, wide, cardActions],
   );
   const productArea = (
     <ProductArea

@@ -12,6 +12,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -341,6 +342,25 @@ export function useCashier() {
     await notice;
   }
 
+  // The cart card's buttons as functions that stay the same, so the card is
+  // drawn again only when the cart or its customers change (not while the
+  // payment sheet is filled in or a payment runs).
+  const card = useRef({ deleteCart, removeLine, attachCustomer, selesaiTrx, cetak, cart });
+  useLayoutEffect(() => {
+    card.current = { deleteCart, removeLine, attachCustomer, selesaiTrx, cetak, cart };
+  });
+  const cardActions = useMemo(
+    () => ({
+      onDeleteCart: () => void card.current.deleteCart(),
+      onRemoveLine: (index: number) => void card.current.removeLine(index),
+      onChooseCustomer: (nomor: string) => void card.current.attachCustomer(nomor),
+      onBon: () => (card.current.cart.nomorCust ?? '') !== '' && setBonSheet(true),
+      onSelesai: () => void card.current.selesaiTrx(false),
+      onCetak: () => card.current.cetak(),
+    }),
+    [],
+  );
+
   const { saveBonOnly, saveAndPrintBon } = useBonParking({
     cart,
     userName,
@@ -365,18 +385,13 @@ export function useCashier() {
     onSelectProduct,
     scanBarcodeAndAddToCart,
     addByCode,
-    deleteCart,
-    removeLine,
-    attachCustomer,
-    selesaiTrx,
-    cetak,
+    cardActions,
     bayar,
     saveOrder,
     setChosen,
     setFields,
     closeChoice: () => !busy && setChoice(null),
     closeCheckout: () => !busy && setCheckout(null),
-    openBonSheet: () => (cart.nomorCust ?? '') !== '' && setBonSheet(true),
     closeBonSheet: () => setBonSheet(false),
     saveBonOnly,
     saveAndPrintBon,

@@ -97,7 +97,7 @@ export function cashierHandlers(db: LocalDatabase) {
       const version = productsVersion();
       return {
         ...cartState(selectedKeranjangId),
-        products: version === keptVersion ? null : productColumns(db.getAllStock()),
+        products: version === keptVersion ? null : productColumns(db.getProductStock()),
         productsVersion: version,
       };
     },
