@@ -54,7 +54,18 @@ async function startPreview(outDir: string): Promise<{ server: ChildProcess; url
   // Its own process group, so that stopping it stops the server behind npx too.
   const server = spawn(
     'npx',
-    ['vite', 'preview', '--bypass-lock', '--outDir', outDir, '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
+    [
+      'vite',
+      'preview',
+      '--bypass-lock',
+      '--outDir',
+      outDir,
+      '--port',
+      String(port),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+    ],
     { stdio: ['ignore', log, log], detached: true },
   );
   const url = `http://127.0.0.1:${port}/`;
@@ -71,15 +82,11 @@ async function startPreview(outDir: string): Promise<{ server: ChildProcess; url
 }
 
 // Runs in the page before the app: times from a tap to what it brings, taken
-// when the DOM shows it (a MutationObserver), and the long tasks of the page.
+// when the DOM shows it (a MutationObserver).
 function installProbes() {
   const w = window as unknown as Record<string, unknown>;
   const seen = new Map<string, number>();
   const watched: { test: () => boolean; key: string }[] = [];
-  const longTasks: { start: number; duration: number }[] = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
   const check = () => {
     for (const item of [...watched]) {
       if (item.test()) {
@@ -97,7 +104,9 @@ function installProbes() {
   /** When `selector` (with `text`, if given) is first in the DOM: now or later. */
   w.__appear = (key: string, selector: string, text?: string) => {
     const test = () =>
-      Array.from(document.querySelectorAll(selector)).some((e) => !text || (e.textContent ?? '').includes(text));
+      Array.from(document.querySelectorAll(selector)).some(
+        (e) => !text || (e.textContent ?? '').includes(text),
+      );
     if (test()) seen.set(key, performance.now());
     else watched.push({ key, test });
   };
@@ -107,8 +116,6 @@ function installProbes() {
     'first-row',
     '[role="table"][aria-label="Daftar Produk"] [role="row"][aria-rowindex="2"]',
   );
-  w.__longest = (from: number, to: number) =>
-    Math.max(0, ...longTasks.filter((t) => t.start >= from && t.start <= to).map((t) => t.duration));
 }
 
 async function signIn(page: Page) {
@@ -310,16 +317,31 @@ async function monthReport(page: Page, sales: number): Promise<Sample> {
   return { page: shown, worker };
 }
 
-/** The export of the month shown, from the tap to the file; with the longest block of the page meanwhile. */
+/**
+ * The export of the month shown, from the tap to the file; with the longest
+ * the page's event loop was blocked meanwhile (the largest gap between the
+ * ticks of a 10 ms timer), which shows whether the screen stayed responsive.
+ */
 async function monthExport(page: Page): Promise<Sample & { block: number }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __gap: number; __ticker: number };
+    let last = performance.now();
+    w.__gap = 0;
+    w.__ticker = window.setInterval(() => {
+      const t = performance.now();
+      w.__gap = Math.max(w.__gap, t - last - 10);
+      last = t;
+    }, 10);
+  });
   const download = page.waitForEvent('download', { timeout: 120_000 });
   const start = await clickAt(page, 'button[aria-label="Export Excel"]');
   await download;
   const end = await now(page);
-  const block = await page.evaluate(
-    ([from, to]) => (window as unknown as { __longest(a: number, b: number): number }).__longest(from, to),
-    [start, end],
-  );
+  const block = await page.evaluate(() => {
+    const w = window as unknown as { __gap: number; __ticker: number };
+    clearInterval(w.__ticker);
+    return w.__gap;
+  });
   return { page: end - start, worker: await encoderTime(page), block };
 }
 
@@ -487,7 +509,7 @@ test('the app at a minimarket’s size, in Chromium', async () => {
         judge(`month report (${MINIMARKET.salesThisMonth} sales) shown`, rate, reports, 1000, 1000),
         judge('month report export (.xlsx), encoded in its own worker', rate, exports, 3000, 3000),
         {
-          measure: 'longest main-thread block during the export',
+          measure: 'longest the page was blocked during the export',
           cpu: `${rate}×`,
           goal: '≤ 200 ms',
           value: range(
