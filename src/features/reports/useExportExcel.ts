@@ -4,10 +4,12 @@ import { useCallback } from 'react';
 import { platform } from '../../platform';
 import { useMessageBar } from '../../shared/MessageBar';
 import { exportFileName, type ReportStem, type SheetSpec } from '../../domain/reports/spreadsheet';
+import { sheetOf, type SheetJob } from '../../domain/reports/sheetJob';
 import type { WorkbookAnswer } from './workbook.worker';
 
 export interface ExportJob {
-  sheet: SheetSpec;
+  /** The sheet, or what the sales sheet is built from (built off the main thread). */
+  sheet: SheetSpec | SheetJob;
   stem: ReportStem;
   start: string;
   end: string;
@@ -24,9 +26,9 @@ let queue: Promise<unknown> = Promise.resolve();
  * export. Where the browser has no workers (the component tests), the writer
  * loads and runs here.
  */
-function encodeOffMainThread(sheet: SheetSpec): Promise<Blob> {
+function encodeOffMainThread(job: SheetJob): Promise<Blob> {
   if (typeof Worker === 'undefined') {
-    return import('../../domain/reports/workbook').then(({ encodeWorkbook }) => encodeWorkbook(sheet));
+    return import('../../domain/reports/workbook').then(({ encodeWorkbook }) => encodeWorkbook(sheetOf(job)));
   }
   const encoded = queue.then(
     () =>
@@ -43,7 +45,7 @@ function encodeOffMainThread(sheet: SheetSpec): Promise<Blob> {
           encoder = null;
           reject(new Error(event.message || 'Worker gagal dimuat'));
         };
-        worker.postMessage(sheet);
+        worker.postMessage(job);
       }),
   );
   queue = encoded.catch(() => {});
@@ -59,7 +61,7 @@ export function useExportExcel() {
   return useCallback(
     async ({ sheet, stem, start, end, text }: ExportJob) => {
       try {
-        const data = await encodeOffMainThread(sheet);
+        const data = await encodeOffMainThread('kind' in sheet ? sheet : { kind: 'sheet', sheet });
         await platform.share.shareFile({ name: exportFileName(stem, start, end), data }, text);
       } catch (error) {
         const reason = error instanceof Error ? error.message : String(error);

@@ -4,15 +4,15 @@
 // as the User Timing measure "encode" (the benchmark reads it).
 
 import { encodeWorkbook } from '../../domain/reports/workbook';
-import type { SheetSpec } from '../../domain/reports/spreadsheet';
+import { sheetOf, type SheetJob } from '../../domain/reports/sheetJob';
 
 export type WorkbookAnswer = { kind: 'encoded'; data: Blob } | { kind: 'failed'; message: string };
 
-self.onmessage = async (event: MessageEvent<SheetSpec>) => {
+self.onmessage = async (event: MessageEvent<SheetJob>) => {
   let answer: WorkbookAnswer;
   const start = performance.now();
   try {
-    answer = { kind: 'encoded', data: await encodeWorkbook(event.data) };
+    answer = { kind: 'encoded', data: await encodeWorkbook(sheetOf(event.data)) };
   } catch (error) {
     answer = { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
   }
