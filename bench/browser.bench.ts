@@ -111,11 +111,12 @@ function installProbes() {
     else watched.push({ key, test });
   };
   w.__seen = (key: string) => seen.get(key) ?? null;
-  // Every start of the app is timed to its first product row.
+  // Every start of the app is timed to its shell (the tab bar) and its first product row.
   (w.__appear as (k: string, s: string) => void)(
     'first-row',
     '[role="table"][aria-label="Daftar Produk"] [role="row"][aria-rowindex="2"]',
   );
+  (w.__appear as (k: string, s: string) => void)('shell', '[role="tab"]');
 }
 
 async function signIn(page: Page) {
@@ -215,20 +216,27 @@ function gzipBytes(dist: string, urls: Iterable<string>) {
 async function coldStart(
   page: Page,
   dist: string,
-): Promise<Sample & { js: { page: number; worker: number } }> {
+): Promise<Sample & { js: { page: number; worker: number }; tab: Sample }> {
   const scripts = new Set<string>();
   const onRequest = (r: { url(): string }) => r.url().endsWith('.js') && scripts.add(r.url());
   page.on('request', onRequest);
   await page.reload();
   await after(page, 'first-row');
   const shown = await seenAt(page, 'first-row');
+  const shell = await seenAt(page, 'shell');
   page.off('request', onRequest);
   const [open, session, load] = await workerTimes(page, [
     'open',
     'session.getLastSession',
     'cashier.loadCashier',
   ]);
-  return { page: shown, worker: open + session + load, js: gzipBytes(dist, scripts) };
+  return {
+    page: shown,
+    worker: open + session + load,
+    js: gzipBytes(dist, scripts),
+    // The app opens on "Order": from its tab bar to its table is the tab's full load.
+    tab: { page: shown - shell, worker: load },
+  };
 }
 
 async function tabBack(page: Page): Promise<Sample> {
@@ -503,6 +511,13 @@ test('the app at a minimarket’s size, in Chromium', async () => {
           50,
           'ms',
           false,
+        ),
+        judge(
+          '"Order" opened with a full product load (at start) → table shown',
+          rate,
+          cold.map((c) => c.tab),
+          300,
+          300,
         ),
         judge('switching back to "Order" → kept table shown', rate, back, 100, 100, 'ms', false),
         judge('start with a stored session → first product row (full product load)', rate, cold, 1500, 1500),
