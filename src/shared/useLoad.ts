@@ -3,11 +3,16 @@
 // failure told in the red message bar instead of passing unnoticed.
 
 import { useCallback, useEffect, useRef, type DependencyList } from 'react';
-import { useMessageBar } from './MessageBar';
+import { useMessageBar, type MessageBarApi } from './MessageBar';
 import { errorText } from './errors';
 
 /** The message bar's text when a load fails; the reason follows it. */
 export const LOAD_FAILED = 'Gagal memuat data';
+
+/** Tells a failed read in red, for reads outside `useLoad` (a refresh after an action). */
+export function showLoadFailure(bar: MessageBarApi, error: unknown): void {
+  bar.show(`${LOAD_FAILED}: ${errorText(error)}`, { colour: 'red' });
+}
 
 /**
  * Runs `load` when the screen opens and whenever `deps` change, and hands its
@@ -39,7 +44,7 @@ export function useLoad<T>(
       const value = await current.current.load();
       if (stillLatest()) current.current.apply(value);
     } catch (error) {
-      if (stillLatest()) bar.show(`${LOAD_FAILED}: ${errorText(error)}`, { colour: 'red' });
+      if (stillLatest()) showLoadFailure(bar, error);
     }
   }, [bar]);
 
