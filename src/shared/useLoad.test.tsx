@@ -25,6 +25,7 @@ function clientFailing<G extends keyof Client>(group: G, operation: keyof Client
 
 describe('a screen whose load fails', () => {
   it.each([
+    ['Order', clientFailing('cashier', 'loadCashier')],
     ['Kas', clientFailing('cashbook', 'loadKas')],
     ['Stok', clientFailing('stock', 'listStock')],
     ['Laporan', clientFailing('reports', 'loadLaporan')],
