@@ -2,7 +2,7 @@
 // proposed or scanned), each row gets a name, price and margin, and all rows
 // are stored together or not at all.
 
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { produkRefusalText } from './produkRefusalText';
 import { Box, Typography } from '@mui/material';
 import { useClient } from '../../client/context';
@@ -40,8 +40,21 @@ export function BulkAddProdukPage() {
   /** The codes the list holds, which the proposed code must not repeat. */
   const [listed, setListed] = useState<string[]>([]);
   const nextKey = useRef(1);
+  // What the field held when the latest proposal was asked: a code typed since
+  // (or scanned by a reader that types) is never replaced by a late proposal.
+  const field = useRef(productId);
+  useEffect(() => {
+    field.current = productId;
+  });
 
-  useLoad(() => client.catalogue.proposeProductCode(listed), [client, listed], setProductId);
+  useLoad(
+    async () => {
+      const asked = field.current;
+      return { asked, code: await client.catalogue.proposeProductCode(listed) };
+    },
+    [client, listed],
+    ({ asked, code }) => setProductId((typed) => (typed === asked ? code : typed)),
+  );
   const loadDefaultProductId = (list: BulkProdukItem[]) => setListed(list.map((i) => i.productId));
 
   /** Appends a row for `code` unless the list or the catalogue has it; returns the new list. */

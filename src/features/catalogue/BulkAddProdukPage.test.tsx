@@ -1,0 +1,45 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { openTestDatabase } from '../../db/testing';
+import { inProcessClient } from '../../client/inProcessClient';
+import { MyApp } from '../../app/MyApp';
+import { memoryPlatform } from '../../platform/memoryPlatform';
+
+afterEach(cleanup);
+
+/** The bulk entry page over a client whose code proposals after the first wait for `answer`. */
+async function openBulkPage() {
+  const db = openTestDatabase();
+  db.addSession({ username: 'admin', lastlogin: '2025-03-07 10:00:00.000', role: 'admin' });
+  const client = inProcessClient(db);
+  const propose = client.catalogue.proposeProductCode;
+  let answer = () => {};
+  let asked = 0;
+  client.catalogue.proposeProductCode = async (listed) => {
+    if (asked++ > 0) await new Promise<void>((resolve) => (answer = resolve));
+    return propose(listed);
+  };
+  render(<MyApp client={client} platform={memoryPlatform()} sessionActive />);
+  act(() => screen.getByRole('tab', { name: 'Setting' }).click());
+  fireEvent.click(await screen.findByRole('button', { name: /Manajemen Produk/ }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Tambah Produk Massal' }));
+  const field = (await screen.findByLabelText('Tambah Produk ke List')) as HTMLInputElement;
+  await screen.findByDisplayValue('PRD-1');
+  return { field, answer: () => act(async () => answer()) };
+}
+
+describe('the code field of the bulk product entry', () => {
+  it.each([
+    ['takes the next proposal after a code was added', '', 'PRD-2'],
+    ['keeps a code typed while the next proposal was on its way', '8990000000026', '8990000000026'],
+  ])('%s', async (_case, typedAfter, shown) => {
+    const { field, answer } = await openBulkPage();
+    fireEvent.change(field, { target: { value: '8990000000019' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Tambah', exact: true }));
+    await screen.findByDisplayValue('8990000000019', { selector: 'table input' });
+    if (typedAfter !== '') fireEvent.change(field, { target: { value: typedAfter } });
+    await answer();
+    expect(field.value).toBe(shown);
+  });
+});
