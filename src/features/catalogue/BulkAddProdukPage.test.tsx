@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { openTestDatabase } from '../../db/testing';
 import { inProcessClient } from '../../client/inProcessClient';
 import { MyApp } from '../../app/MyApp';
@@ -36,8 +36,8 @@ describe('the code field of the bulk product entry', () => {
   ])('%s', async (_case, typedAfter, shown) => {
     const { field, answer } = await openBulkPage();
     fireEvent.change(field, { target: { value: '8990000000019' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Tambah', exact: true }));
-    await screen.findByDisplayValue('8990000000019', { selector: 'table input' });
+    fireEvent.click(screen.getByRole('button', { name: 'Tambah' }));
+    await within(await screen.findByRole('table', { name: 'Daftar Produk' })).findByText('8990000000019');
     if (typedAfter !== '') fireEvent.change(field, { target: { value: typedAfter } });
     await answer();
     expect(field.value).toBe(shown);
