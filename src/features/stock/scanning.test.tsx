@@ -71,6 +71,8 @@ describe('the single-scan page', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Scan Barcode' }));
     await vi.waitFor(() => expect(camera.running).toBe(1));
     const torch = await screen.findByRole('button', { name: 'Senter' });
+    // The torch can be switched once the camera has started, not when the session opens.
+    await vi.waitFor(() => expect(torch.hasAttribute('disabled')).toBe(false));
     await act(async () => fireEvent.click(torch));
     expect(camera.torchOn).toBe(true);
     expect(torch.getAttribute('aria-pressed')).toBe('true');
