@@ -3,17 +3,17 @@
 
 import type { Row } from '../../models/record';
 import { readWhole } from '../../shared/readings';
-import { decodeLineList, lineNumber, lineText } from './cartLines';
+import { decodeLinesLenient, lineNumber, lineText } from './cartLines';
 
 /** A row of the cashier's product table. */
 export interface ProductRow {
   productId: string;
   name: string;
   price: string;
-  /** Available quantity, decimal text. */
-  qty: string;
+  /** What can still be sold: the stock level less what the open carts hold, decimal text. */
+  availableQty: string;
   /** The stock level the available quantity was taken from, decimal text. */
-  stock: string;
+  stockLevel: string;
   satuan: string;
   /** Name and code lower-cased once, so a search keystroke lower-cases only what was typed. */
   nameKey: string;
@@ -44,7 +44,7 @@ export function reservedQuantities(carts: readonly OpenCart[]): Map<string, numb
   const reserved = new Map<string, number>();
   for (const cart of carts) {
     const text = typeof cart.item === 'string' ? cart.item : null;
-    for (const line of decodeLineList(text)) {
+    for (const line of decodeLinesLenient(text)) {
       const code = lineText(line, 'productId');
       reserved.set(code, (reserved.get(code) ?? 0) + lineNumber(line, 'qty'));
     }
@@ -96,8 +96,8 @@ export function productRows(
       productId,
       name,
       price: columns.price[i],
-      qty: String(available(columns.stock[i], reserved[productId] ?? 0)),
-      stock: String(columns.stock[i]),
+      availableQty: String(available(columns.stock[i], reserved[productId] ?? 0)),
+      stockLevel: String(columns.stock[i]),
       satuan: columns.satuan[i],
       nameKey: name.toLowerCase(),
       codeKey: productId.toLowerCase(),
@@ -117,8 +117,10 @@ export function withAvailable(
 ): ProductRow[] {
   return products.map((row) => {
     const level = levels[row.productId];
-    const stock = level === undefined ? row.stock : String(level);
-    const qty = String(available(readWhole(stock), reserved[row.productId] ?? 0));
-    return qty === row.qty && stock === row.stock ? row : { ...row, qty, stock };
+    const stockLevel = level === undefined ? row.stockLevel : String(level);
+    const availableQty = String(available(readWhole(stockLevel), reserved[row.productId] ?? 0));
+    return availableQty === row.availableQty && stockLevel === row.stockLevel
+      ? row
+      : { ...row, availableQty, stockLevel };
   });
 }

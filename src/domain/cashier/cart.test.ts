@@ -134,8 +134,8 @@ describe('available quantities', () => {
         productId: 'PRD-4',
         name: 'Air',
         price: '2000',
-        qty: '0',
-        stock: '0',
+        availableQty: '0',
+        stockLevel: '0',
         satuan: 'btl',
         nameKey: 'air',
         codeKey: 'prd-4',
@@ -144,8 +144,8 @@ describe('available quantities', () => {
         productId: 'PRD-1',
         name: 'kopi',
         price: '5000',
-        qty: '5',
-        stock: '10',
+        availableQty: '5',
+        stockLevel: '10',
         satuan: 'pcs',
         nameKey: 'kopi',
         codeKey: 'prd-1',
@@ -154,8 +154,8 @@ describe('available quantities', () => {
         productId: 'PRD-2',
         name: 'Teh',
         price: '3000',
-        qty: '0',
-        stock: '1',
+        availableQty: '0',
+        stockLevel: '1',
         satuan: '',
         nameKey: 'teh',
         codeKey: 'prd-2',
@@ -169,11 +169,11 @@ describe('available quantities', () => {
       { productId: 'PRD-2', qty: '3', satuan: 'pcs', productName: 'Teh', price: '3000' },
     ];
     const table = productRows(productColumns(rows), {});
-    expect(withAvailable(table, { 'PRD-1': 4, 'PRD-2': 7 }).map((r) => r.qty)).toEqual(['6', '0']);
-    expect(withAvailable(table, {}).map((r) => r.qty)).toEqual(['10', '3']);
+    expect(withAvailable(table, { 'PRD-1': 4, 'PRD-2': 7 }).map((r) => r.availableQty)).toEqual(['6', '0']);
+    expect(withAvailable(table, {}).map((r) => r.availableQty)).toEqual(['10', '3']);
     // A payment's new levels replace the stock of the sold products only; unchanged rows stay the same objects.
     const paid = withAvailable(table, { 'PRD-1': 1 }, { 'PRD-1': 7 });
-    expect(paid.map((r) => [r.stock, r.qty])).toEqual([
+    expect(paid.map((r) => [r.stockLevel, r.availableQty])).toEqual([
       ['7', '6'],
       ['3', '3'],
     ]);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addScan, scanCandidates } from './scanList';
-import { filterProduk, findByCode } from './search';
+import { filterProduk } from './search';
+import { findByCode } from '../scanMatch';
 import { productRows } from './available';
 
 const products = productRows(

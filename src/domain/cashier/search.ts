@@ -8,13 +8,3 @@ export function filterProduk(products: readonly ProductRow[], text: string): rea
   const needle = text.toLowerCase();
   return products.filter((p) => p.nameKey.includes(needle) || p.codeKey.includes(needle));
 }
-
-/** The product whose code is `code`, trimmed and in any case: what a barcode names. */
-export function findByCode<T extends { productId: string }>(
-  products: readonly T[],
-  code: string,
-): T | undefined {
-  const wanted = code.trim().toLowerCase();
-  if (wanted === '') return undefined;
-  return products.find((p) => p.productId.trim().toLowerCase() === wanted);
-}

@@ -85,7 +85,7 @@ const ProductLine = memo(function ProductLine({
         {formatRupiah(readWhole(p.price))}
       </Box>
       <Box role="cell" sx={{ ...cell(COLUMNS[2]), fontSize: 14 }}>
-        {p.qty}
+        {p.availableQty}
       </Box>
       <Box role="cell" sx={{ ...cell(COLUMNS[3]), fontSize: 14 }}>
         {p.satuan === '' ? '-' : p.satuan}

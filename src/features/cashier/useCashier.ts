@@ -26,7 +26,7 @@ import { KeranjangData } from '../../models/keranjang';
 import type { CartState, CheckoutState, PayOutcome, ScannedItem } from '../../domain/cashier/types';
 import { productRows, withAvailable, type ProductRow } from '../../domain/cashier/available';
 import { DEFAULT_PAYMENT_TYPE } from '../../domain/cashier/paymentTypes';
-import { findByCode } from '../../domain/cashier/search';
+import { findByCode } from '../../domain/scanMatch';
 import { scanCandidates } from '../../domain/cashier/scanList';
 import { amountPaid, hitungTagihan, kembalian } from '../../domain/cashier/totals';
 import { paymentRefusal, type Payment } from '../../domain/cashier/checkout';
@@ -180,7 +180,7 @@ export function useCashier() {
 
   const onSelectProduct = useCallback(
     (product: ProductRow) => {
-      const available = readWhole(product.qty.replace(/[^0-9]/g, ''));
+      const available = readWhole(product.availableQty.replace(/[^0-9]/g, ''));
       if (available <= 0) {
         bar.show('Stok habis', { colour: 'red' });
         return;
@@ -248,7 +248,7 @@ export function useCashier() {
     (code: string): boolean => {
       const product = findByCode(tableRef.current.rows, code);
       if (!product) return false;
-      if (readWhole(product.qty) <= 0) bar.show('Stok habis', { colour: 'red' });
+      if (readWhole(product.availableQty) <= 0) bar.show('Stok habis', { colour: 'red' });
       else void addScanned([{ productId: product.productId, qty: 1 }]);
       return true;
     },

@@ -66,7 +66,9 @@ describe('adding to the cart', () => {
     cashier.saveOrder(0, 'PRD-1', 3);
     const cartId = current().id ?? 0;
     const state = cashier.loadCashier('');
-    expect(productRows(state.products!, state.reserved).find((p) => p.productId === 'PRD-1')?.qty).toBe('5');
+    expect(
+      productRows(state.products!, state.reserved).find((p) => p.productId === 'PRD-1')?.availableQty,
+    ).toBe('5');
     // The check counts the other carts only (the stepper already stops at 5).
     expect(cashier.saveOrder(cartId, 'PRD-1', 9)).toEqual({ kind: 'overStock', available: 8 });
     expect(cashier.saveOrder(cartId, 'PRD-1', 5)).toEqual({ kind: 'added' });
