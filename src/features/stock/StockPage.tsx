@@ -58,6 +58,8 @@ export function StockPage() {
   const [racks, setRacks] = useState<LokasiData[]>([]);
   const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(false);
+  // The movement sheet picks from the products and racks: it opens only once they are read.
+  const [choicesRead, setChoicesRead] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [form, setForm] = useState<MovementInput>(EMPTY_MOVEMENT);
 
@@ -68,6 +70,7 @@ export function StockPage() {
       setRows(stock);
       setProduk(choices.produk);
       setRacks(choices.lokasi);
+      setChoicesRead(true);
     },
   );
 
@@ -121,7 +124,7 @@ export function StockPage() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ScreenBar
         title="Manajemen Stok"
-        actions={<AddAction label="Tambah Stok" busy={loading} onPress={addStockSheet} />}
+        actions={<AddAction label="Tambah Stok" busy={loading || !choicesRead} onPress={addStockSheet} />}
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 2, gap: 1.5 }}>
         <ListHeading
