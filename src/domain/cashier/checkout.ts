@@ -1,8 +1,8 @@
 // The rows a payment writes: the sale, and one "OUT" movement per cart line.
 
 import type { CustomerData } from '../../models/customer';
-import type { PenjualanData } from '../../models/penjualan';
-import type { StockLog } from '../../models/stock';
+import type { PenjualanDataInput } from '../../models/penjualan';
+import type { StockLogInput } from '../../models/stock';
 import { readDecimal, readWhole } from '../../shared/readings';
 import { Buyer } from './buyer';
 import { lineText, type StoredLine } from './cartLines';
@@ -26,7 +26,7 @@ export interface Payment {
 
 /** The buyer text: the customer's JSON when it has a name, else the typed name, else "Pelanggan". */
 export function buyerText(customer: CustomerData, typedName: string): string {
-  if ((customer.nama ?? '') !== '') return Buyer.buildJson(customer);
+  if (customer.nama !== '') return Buyer.buildJson(customer);
   return typedName === '' ? 'Pelanggan' : typedName;
 }
 
@@ -56,7 +56,7 @@ export function saleRow(params: {
   buyer: string;
   user: string;
   payment: Payment;
-}): PenjualanData {
+}): PenjualanDataInput {
   const { payment } = params;
   const totals = hitungTotal(params.item || '[]');
   const bill = hitungTagihan(totals.totalPrice, payment.persenDiscount, payment.persenPajak);
@@ -83,7 +83,7 @@ export function saleRow(params: {
 }
 
 /** The movement that takes a sold line out of stock. */
-export function saleMovement(line: StoredLine, satuan: string, orderNo: string, time: string): StockLog {
+export function saleMovement(line: StoredLine, satuan: string, orderNo: string, time: string): StockLogInput {
   return {
     productId: lineText(line, 'productId'),
     qty: String(readWhole(lineText(line, 'qty'))),
