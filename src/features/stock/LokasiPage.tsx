@@ -85,10 +85,10 @@ export function LokasiPage() {
       const rack = await client.lokasi.getLokasi(id);
       if (rack.locationName) {
         next = {
-          id: rack.id ?? null,
-          locationID: rack.locationID ?? '',
+          id: rack.id,
+          locationID: rack.locationID,
           name: rack.locationName,
-          description: rack.locationDesc ?? '',
+          description: rack.locationDesc,
         };
       }
     }
@@ -155,7 +155,7 @@ export function LokasiPage() {
             columns={columns}
             rows={shown}
             rowHeight={52}
-            rowKey={(l) => l.id ?? 0}
+            rowKey={(l) => l.id}
             onRowClick={(l) => addLokasi(String(l.id))}
           />
         </ListOrEmpty>
