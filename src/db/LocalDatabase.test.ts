@@ -193,8 +193,8 @@ describe('records', () => {
 
   it('inserts a sale without its id, so SQLite always assigns one', () => {
     expect(Object.keys(PenjualanData.toMap({ id: 7 }))).not.toContain('id');
-    const a = db.addPenjualan({ id: 7, orderNo: 'ORDER-1' } as PenjualanData);
-    const b = db.addPenjualan({ id: 7, orderNo: 'ORDER-2' } as PenjualanData);
+    const a = db.addPenjualan({ id: 7, orderNo: 'ORDER-1' });
+    const b = db.addPenjualan({ id: 7, orderNo: 'ORDER-2' });
     expect(b).toBe(a + 1);
   });
 
