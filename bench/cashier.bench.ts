@@ -1,21 +1,21 @@
-// The cashier on a generated shop of 20,000 products, 5 open carts and 100,000
-// sales, in a database file on disk. Run with `npm run bench`.
+// The cashier's handlers in Node on the generated minimarket (20,000 products,
+// 5 open carts, 100,000 sales), in a database file on disk. Run with `npm run bench`.
 
 import { test } from 'vitest';
 import { openTestDatabase } from '../src/db/testing';
 import { cashierHandlers } from '../src/worker/handlers/cashier';
 import { filterProduk } from '../src/domain/cashier/search';
+import { productRows } from '../src/domain/cashier/available';
 import { encodeLines, makeLine } from '../src/domain/cashier/cartLines';
 import { measure, printFigures } from './harness';
 import { generateShop, productCode } from './shop';
 
-const PRODUCTS = 20_000;
 const RUNS = 15;
 
 test('cashier figures', () => {
   const db = openTestDatabase();
   const started = performance.now();
-  generateShop(db, PRODUCTS, 5, 100_000);
+  generateShop(db);
   const generated = performance.now() - started;
   db.addSession({ username: 'kasir', role: 'operator', lastlogin: '' });
   const cashier = cashierHandlers(db);
@@ -24,7 +24,7 @@ test('cashier figures', () => {
   const load = measure('full load of the cashier (with transfer)', RUNS, () =>
     structuredClone(cashier.loadCashier('')),
   );
-  const products = cashier.loadCashier('').products;
+  const products = productRows(cashier.loadCashier('').products!, {});
   let letters = 0;
   const keystroke = measure('search keystroke ("kop" in 20,000)', RUNS, () =>
     filterProduk(products, 'kop'.slice(0, 1 + (letters++ % 3))),

@@ -1,5 +1,6 @@
 // Timing by hand: each figure is the median of several runs, with the untimed
-// preparation of a run kept out of it.
+// preparation of a run kept out of it; and the table the browser benchmark
+// prints, each measure against its goal.
 
 export interface Figure {
   name: string;
@@ -7,6 +8,13 @@ export interface Figure {
   median: number;
   min: number;
   max: number;
+}
+
+export function figure(name: string, times: readonly number[]): Figure {
+  const sorted = [...times].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { name, runs: sorted.length, median, min: sorted[0], max: sorted[sorted.length - 1] };
 }
 
 export function measure(name: string, runs: number, run: () => void, prepare: () => void = () => {}): Figure {
@@ -19,10 +27,7 @@ export function measure(name: string, runs: number, run: () => void, prepare: ()
     run();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  const mid = Math.floor(times.length / 2);
-  const median = times.length % 2 ? times[mid] : (times[mid - 1] + times[mid]) / 2;
-  return { name, runs, median, min: times[0], max: times[times.length - 1] };
+  return figure(name, times);
 }
 
 export function printFigures(title: string, figures: readonly Figure[]): void {
@@ -37,4 +42,44 @@ export function printFigures(title: string, figures: readonly Figure[]): void {
     ),
   ];
   console.log(lines.join('\n'));
+}
+
+/** One line of the browser benchmark's table. */
+export interface Judged {
+  measure: string;
+  /** "1×" or "4×". */
+  cpu: string;
+  goal: string;
+  /** What was measured, as printed: "12.3 (10.1–15.0) ms". */
+  value: string;
+  /** The worker's own time of the same runs, or "—". */
+  worker: string;
+  /** At 4×: page time + 3 × worker time (the worker is not throttled); else "—". */
+  estimate: string;
+  ok: boolean;
+}
+
+export const range = (f: Figure, unit = 'ms', digits = 1) =>
+  `${f.median.toFixed(digits)} (${f.min.toFixed(digits)}–${f.max.toFixed(digits)}) ${unit}`;
+
+export function printJudged(title: string, rows: readonly Judged[]): void {
+  const columns: [string, (r: Judged) => string][] = [
+    ['measure', (r) => r.measure],
+    ['cpu', (r) => r.cpu],
+    ['goal', (r) => r.goal],
+    ['median (min–max)', (r) => r.value],
+    ['worker median (min–max)', (r) => r.worker],
+    ['4× estimate', (r) => r.estimate],
+    ['', (r) => (r.ok ? 'ok' : 'NOT OK')],
+  ];
+  const widths = columns.map(([head, cell]) => Math.max(head.length, ...rows.map((r) => cell(r).length)));
+  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ');
+  console.log(
+    [
+      title,
+      line(columns.map(([head]) => head)),
+      widths.map((w) => '-'.repeat(w)).join('-|-'),
+      ...rows.map((r) => line(columns.map(([, cell]) => cell(r)))),
+    ].join('\n'),
+  );
 }

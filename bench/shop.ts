@@ -1,5 +1,7 @@
-// A generated shop on disk: a large catalogue with stock, a few open carts and
-// a year of sales, written in one transaction.
+// A generated minimarket, the same on every run: 20,000 products with stock
+// rows, a year of sales (about 8,000 of them in the current month) with their
+// "OUT" movements, five open carts of which the one in progress has 30 lines.
+// Written in one transaction through the app's own data operations.
 
 import type { LocalDatabase } from '../src/db/LocalDatabase';
 import { encodeLines, makeLine } from '../src/domain/cashier/cartLines';
@@ -22,60 +24,96 @@ const WORDS = [
 
 export const productCode = (n: number) => `PRD-${n}`;
 export const productName = (n: number) => `${WORDS[n % WORDS.length]} ${WORDS[(n * 7) % WORDS.length]} ${n}`;
+const priceOf = (n: number) => 1000 + ((n * 37) % 200) * 500;
 
-export function generateShop(db: LocalDatabase, products: number, openCarts: number, sales: number): void {
+export interface ShopSize {
+  products: number;
+  sales: number;
+  /** Of `sales`, how many fall in the current month (from its first day until now). */
+  salesThisMonth: number;
+  openCarts: number;
+  /** Lines of the cart in progress. */
+  cartLines: number;
+}
+
+export const MINIMARKET: ShopSize = {
+  products: 20_000,
+  sales: 100_000,
+  salesThisMonth: 7_900,
+  openCarts: 5,
+  cartLines: 30,
+};
+
+/** The products of the 30-line cart: codes far from those the open bills hold. */
+export const cartProduct = (i: number) => 15_000 + i;
+
+/** When sale `s` (1-based) was made: spread evenly, the newest `salesThisMonth` in this month. */
+function saleTimes(size: ShopSize, now: Date): (s: number) => Date {
+  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+  const yearAgo = new Date(now.getFullYear() - 1, now.getMonth(), 1).getTime();
+  const older = size.sales - size.salesThisMonth;
+  const recentSpan = Math.max(1, now.getTime() - 60_000 - monthStart);
+  return (s) =>
+    s <= older
+      ? new Date(yearAgo + Math.floor(((monthStart - yearAgo) * (s - 1)) / older))
+      : new Date(monthStart + Math.floor((recentSpan * (s - older - 1)) / size.salesThisMonth));
+}
+
+/** Writes the shop; returns the number of stock movements. */
+export function generateShop(db: LocalDatabase, size: ShopSize = MINIMARKET, now = new Date()): number {
+  let movements = 0;
   db.transaction(() => {
-    const now = longTimestamp();
-    for (let n = 1; n <= products; n++) {
-      const name = productName(n);
-      const price = String(1000 + ((n * 37) % 200) * 500);
+    const stamp = longTimestamp(new Date(now.getFullYear() - 1, now.getMonth(), 1));
+    for (let n = 1; n <= size.products; n++) {
+      const price = String(priceOf(n));
       db.addProduk({
         productId: productCode(n),
-        name,
+        name: productName(n),
         price,
         margin: '10',
-        regdate: now,
-        lastupdate: now,
+        regdate: stamp,
+        lastupdate: stamp,
         status: 'active',
       });
-      db.upsertStock({ productId: productCode(n), qty: '1000', satuan: 'pcs', lastupdate: now }, 'IN');
+      db.upsertStock({ productId: productCode(n), qty: '100000', satuan: 'pcs', lastupdate: stamp }, 'IN');
       db.addStockLog({
         productId: productCode(n),
-        qty: '1000',
+        qty: '100000',
         satuan: 'pcs',
         price,
         stockType: 'IN',
         locationID: '',
-        lastupdate: now,
+        lastupdate: stamp,
       });
+      movements++;
     }
-    db.addCustomer({ nomor: 'CUST-1', nama: 'Sari', mobile: '', lokasi: '', status: 'active', regdate: now });
-    for (let c = 1; c <= openCarts; c++) {
-      const lines = Array.from({ length: 10 }, (_, i) =>
-        makeLine(productCode(c * 100 + i), `Barang ${c}-${i}`, '5000', 1, 500),
+    db.addCustomer({
+      nomor: 'CUST-1',
+      nama: 'Sari',
+      mobile: '',
+      lokasi: '',
+      status: 'active',
+      regdate: stamp,
+    });
+    const when = saleTimes(size, now);
+    for (let s = 1; s <= size.sales; s++) {
+      const regdate = longTimestamp(when(s));
+      const orderNo = `ORDER-${s}`;
+      // Two or three lines, so that the movements come to about 270,000.
+      const codes = (s % 2 ? [1, 2] : [1, 2, 3]).map((k) => ((s * 7919 * k) % size.products) + 1);
+      const lines = codes.map((n, k) =>
+        makeLine(productCode(n), productName(n), String(priceOf(n)), k + 1, 100),
       );
-      db.addKeranjang({
-        nomorAntrian: `ANTRIAN-${c}`,
-        nomorCust: 'CUST-1',
-        item: encodeLines(lines),
-        status: c === openCarts ? 'progress' : 'done',
-        regdate: now,
-      });
-    }
-    const start = new Date(2025, 0, 1).getTime();
-    for (let s = 1; s <= sales; s++) {
-      const lines = [1, 2, 3].map((k) =>
-        makeLine(productCode(((s * k) % products) + 1), `Barang ${s}`, '5000', k, 500),
-      );
+      const total = codes.reduce((sum, n, k) => sum + priceOf(n) * (k + 1), 0);
       db.addPenjualan({
-        orderNo: `ORDER-${s}`,
-        regdate: longTimestamp(new Date(start + s * 300_000)),
-        total: '30000',
-        qty: '6',
-        margin: '1500',
+        orderNo,
+        regdate,
+        total: String(total),
+        qty: String(codes.reduce((sum, _n, k) => sum + k + 1, 0)),
+        margin: String(100 * codes.length),
         item: encodeLines(lines),
         buyer: 'Pelanggan',
-        user: 'kasir',
+        user: 'admin',
         typeBayar: 'cash',
         ketBayar: '',
         status: 'done',
@@ -83,9 +121,43 @@ export function generateShop(db: LocalDatabase, products: number, openCarts: num
         nilaiPajak: '0',
         persenDiscount: '0.0',
         nilaiDiscount: '0',
-        totalBayar: '30000',
+        totalBayar: String(total),
         totalKembalian: '0',
+      });
+      codes.forEach((n, k) => {
+        db.addStockLog({
+          productId: productCode(n),
+          qty: String(k + 1),
+          satuan: 'pcs',
+          price: String(priceOf(n)),
+          stockType: 'OUT',
+          locationID: '',
+          lastupdate: regdate,
+          orderNo,
+          keterangan: `Penjualan ${orderNo}`,
+        });
+        movements++;
+      });
+    }
+    for (let c = 1; c <= size.openCarts; c++) {
+      const inProgress = c === size.openCarts;
+      const lines = inProgress
+        ? Array.from({ length: size.cartLines }, (_, i) => {
+            const n = cartProduct(i);
+            return makeLine(productCode(n), productName(n), String(priceOf(n)), 2, 200);
+          })
+        : Array.from({ length: 10 }, (_, i) => {
+            const n = c * 100 + i;
+            return makeLine(productCode(n), productName(n), String(priceOf(n)), 1, 100);
+          });
+      db.addKeranjang({
+        nomorAntrian: `ANTRIAN-${c}`,
+        nomorCust: 'CUST-1',
+        item: encodeLines(lines),
+        status: inProgress ? 'progress' : 'done',
+        regdate: stamp,
       });
     }
   });
+  return movements;
 }

@@ -6,9 +6,12 @@ import fs from 'node:fs';
 
 if (!fs.existsSync('node_modules/.package-lock.json')) execSync('npm ci', { stdio: 'inherit' });
 try {
-  // The browser benchmark drives the production build.
+  // The browser benchmark drives the production build, and the engine page
+  // built from the same engine and file system for the autocommit comparison.
   execSync('npx vite build', { stdio: 'inherit' });
-  execSync('npx vitest run --config vitest.bench.config.ts', { stdio: 'inherit' });
+  execSync('npx vite build --config bench/engine/vite.config.ts', { stdio: 'inherit' });
+  const only = process.argv.slice(2);
+  execSync(['npx vitest run --config vitest.bench.config.ts', ...only].join(' '), { stdio: 'inherit' });
 } catch {
   process.exit(1);
 }

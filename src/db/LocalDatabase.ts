@@ -3,7 +3,7 @@
 // user action wrap the calls in `transaction`, so the action is stored whole or
 // not at all.
 
-import { CREATE_STATEMENTS, SCHEMA_VERSION, UPGRADE_STATEMENTS } from './schema';
+import { CREATE_STATEMENTS, INDEX_STATEMENTS, SCHEMA_VERSION, UPGRADE_STATEMENTS } from './schema';
 import type { Connection, DatabaseHost, Params } from './connection';
 import type { RecordOf, RecordType, Row } from '../models/record';
 import { UserData, type UserDataInput } from '../models/user';
@@ -38,9 +38,17 @@ function insertStatement(table: string, map: Record<string, unknown>): [string, 
   ];
 }
 
+/** The table an INSERT, UPDATE or DELETE statement writes. */
+const WRITTEN_TABLE = /^\s*(?:INSERT\s+INTO|UPDATE|DELETE\s+FROM)\s+(\w+)/i;
+
+/** SQLite's default bound on the parameters of one statement is far above this. */
+const IN_CHUNK = 500;
+
 export class LocalDatabase {
   /** The `user_version` found in an existing file when it was opened (1 for a new file). */
   readonly storedVersion: number;
+  /** How many write statements each table has had since the file was opened. */
+  private readonly writes = new Map<string, number>();
 
   private constructor(
     readonly connection: Connection,
@@ -56,10 +64,13 @@ export class LocalDatabase {
   static open(host: DatabaseHost, path: string = DB_PATH): LocalDatabase {
     if (!host.exists(path)) {
       const connection = host.open(path);
+      LocalDatabase.tune(connection);
       LocalDatabase.createDb(connection);
+      LocalDatabase.createIndexes(connection);
       return new LocalDatabase(connection, SCHEMA_VERSION, host, path);
     }
     const connection = host.open(path);
+    LocalDatabase.tune(connection);
     const stored = Number(connection.all('PRAGMA user_version')[0]?.user_version ?? 0);
     if (stored === 0) {
       // A file without a version (an empty file, say) has no tables yet; create
@@ -69,8 +80,26 @@ export class LocalDatabase {
     } else if (stored === SCHEMA_VERSION) {
       LocalDatabase.onUpgrade(connection);
     }
+    // A later release's file is set back without any change, indexes included.
+    if (stored <= SCHEMA_VERSION) LocalDatabase.createIndexes(connection);
     connection.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     return new LocalDatabase(connection, stored, host, path);
+  }
+
+  /** The lookup indexes of the tables the file has; a file that has them already is left as it is. */
+  private static createIndexes(connection: Connection): void {
+    const tables = new Set(
+      connection.all("SELECT name FROM sqlite_master WHERE type = 'table'").map((r) => String(r.name)),
+    );
+    connection.transaction(() => {
+      for (const [table, statement] of INDEX_STATEMENTS) if (tables.has(table)) connection.exec(statement);
+    });
+  }
+
+  /** Settings of the connection only; nothing of them is stored in the file. */
+  private static tune(connection: Connection): void {
+    // A page cache that holds the product table and the month's sales (16 MB).
+    connection.exec('PRAGMA cache_size = -16000');
   }
 
   private static createDb(connection: Connection): void {
@@ -105,11 +134,26 @@ export class LocalDatabase {
 
   private insert(table: string, map: Record<string, unknown>): number {
     const [sql, params] = insertStatement(table, map);
-    return this.connection.run(sql, params).lastInsertRowid;
+    return this.write(sql, params).lastInsertRowid;
   }
 
   private change(sql: string, params: Params): number {
-    return this.connection.run(sql, params).changes;
+    return this.write(sql, params).changes;
+  }
+
+  private write(sql: string, params: Params) {
+    const table = WRITTEN_TABLE.exec(sql)?.[1].toLowerCase();
+    if (table) this.writes.set(table, (this.writes.get(table) ?? 0) + 1);
+    return this.connection.run(sql, params);
+  }
+
+  /**
+   * A number that changes whenever one of `tables` is written (a rolled-back
+   * write counts too): a reader that kept rows of those tables can tell
+   * whether they may have changed without reading them again.
+   */
+  writeCount(...tables: string[]): number {
+    return tables.reduce((sum, table) => sum + (this.writes.get(table) ?? 0), 0);
   }
 
   // ── Session ────────────────────────────────────────────────────────────
@@ -289,21 +333,60 @@ export class LocalDatabase {
   upsertStock(stock: StockDataInput, stockType: StockType | string): number {
     return this.transaction(() => {
       const rows = this.all('SELECT * FROM stok WHERE productId = ?', [stock.productId ?? null]);
-      const moved = readWhole(stock.qty);
-      const current = rows.length > 0 ? readWhole(rows[0].qty) : 0;
-      const level = stockType === 'OUT' ? current - moved : stockType === 'ADJUST' ? moved : current + moved;
-      if (rows.length > 0) {
-        this.change('UPDATE stok SET qty = ?, satuan = ?, lastupdate = ? WHERE productId = ?', [
-          String(level),
-          stock.satuan ?? null,
-          stock.lastupdate ?? null,
-          stock.productId ?? null,
-        ]);
-      } else {
-        this.insert('stok', { ...StockDataRecord.toMap(stock), qty: String(level) });
-      }
-      return level;
+      return this.writeStockLevel(
+        rows.length > 0 ? StockDataRecord.fromDbMap(rows[0]) : null,
+        stock,
+        stockType,
+      );
     });
+  }
+
+  /**
+   * `upsertStock` for a caller that has read the product's first stock row
+   * already (`current`, null when it has none), as a payment does for all its
+   * lines at once. The caller holds the transaction.
+   */
+  writeStockLevel(current: StockData | null, stock: StockData, stockType: StockType | string): number {
+    const moved = readWhole(stock.qty);
+    const before = current ? readWhole(current.qty) : 0;
+    const level = stockType === 'OUT' ? before - moved : stockType === 'ADJUST' ? moved : before + moved;
+    if (current) {
+      this.change('UPDATE stok SET qty = ?, satuan = ?, lastupdate = ? WHERE productId = ?', [
+        String(level),
+        stock.satuan ?? null,
+        stock.lastupdate ?? null,
+        stock.productId ?? null,
+      ]);
+    } else {
+      this.insert('stok', { ...StockDataRecord.toMap(stock), qty: String(level) });
+    }
+    return level;
+  }
+
+  /** The first stock row of each of `productIds` that has one, by product code: one read per 500 codes. */
+  getStockByProductIds(productIds: readonly string[]): Map<string, StockData> {
+    const found = new Map<string, StockData>();
+    const codes = [...new Set(productIds)];
+    for (let i = 0; i < codes.length; i += IN_CHUNK) {
+      const chunk = codes.slice(i, i + IN_CHUNK);
+      const rows = this.all(
+        `SELECT * FROM stok WHERE productId IN (${chunk.map(() => '?').join(', ')}) ORDER BY id ASC`,
+        chunk,
+      );
+      for (const row of rows) {
+        const code = String(row.productId);
+        if (!found.has(code)) found.set(code, StockDataRecord.fromDbMap(row));
+      }
+    }
+    return found;
+  }
+
+  /** What the cashier's product table shows of every stock row, with its product's name and price. */
+  getProductStock(): Row[] {
+    return this.all(
+      'SELECT stok.productId, stok.qty, stok.satuan, produk.name AS productName, produk.price AS price ' +
+        'FROM stok LEFT JOIN produk ON produk.productId = stok.productId ORDER BY stok.id ASC',
+    );
   }
 
   /** The first stock row of a product (its level and unit), or the empty record. */

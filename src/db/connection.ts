@@ -71,3 +71,38 @@ export function withTransactions(statements: Statements): Connection {
     },
   };
 }
+
+/**
+ * Prepared statements kept by their SQL text, so a statement that runs again
+ * (every line of a payment, every cart action) is not compiled again. Bounded:
+ * the oldest is finalised when a new one would pass `limit`, so texts built per
+ * call cannot grow it without end.
+ */
+export class StatementCache<S> {
+  private readonly statements = new Map<string, S>();
+
+  constructor(
+    private readonly prepare: (sql: string) => S,
+    private readonly finalize: (statement: S) => void,
+    private readonly limit = 200,
+  ) {}
+
+  get(sql: string): S {
+    const cached = this.statements.get(sql);
+    if (cached !== undefined) return cached;
+    const statement = this.prepare(sql);
+    if (this.statements.size >= this.limit) {
+      const [oldestSql, oldest] = this.statements.entries().next().value as [string, S];
+      this.statements.delete(oldestSql);
+      this.finalize(oldest);
+    }
+    this.statements.set(sql, statement);
+    return statement;
+  }
+
+  /** Finalises every statement; the connection closes after this. */
+  clear(): void {
+    for (const statement of this.statements.values()) this.finalize(statement);
+    this.statements.clear();
+  }
+}

@@ -4,7 +4,13 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
-import { withTransactions, type Connection, type DatabaseHost, type Params } from './connection';
+import {
+  StatementCache,
+  withTransactions,
+  type Connection,
+  type DatabaseHost,
+  type Params,
+} from './connection';
 
 /** The driver's handle behind each connection this host opened, for the online backup. */
 const handles = new WeakMap<Connection, Database.Database>();
@@ -14,14 +20,22 @@ export function openNodeConnection(file: string): Connection {
   const db = new Database(file);
   db.defaultSafeIntegers(false);
   const bind = (params?: Params) => (params ?? []) as unknown[];
+  // better-sqlite3 finalises a statement when it is collected; dropping it is enough.
+  const cache = new StatementCache(
+    (sql) => db.prepare(sql),
+    () => {},
+  );
   const connection = withTransactions({
-    all: (sql, params) => db.prepare(sql).all(...bind(params)) as never,
+    all: (sql, params) => cache.get(sql).all(...bind(params)) as never,
     run(sql, params) {
-      const r = db.prepare(sql).run(...bind(params));
+      const r = cache.get(sql).run(...bind(params));
       return { changes: r.changes, lastInsertRowid: Number(r.lastInsertRowid) };
     },
     exec: (sql) => void db.exec(sql),
-    close: () => db.close(),
+    close() {
+      cache.clear();
+      db.close();
+    },
   });
   handles.set(connection, db);
   return connection;

@@ -49,3 +49,16 @@ export const UPGRADE_STATEMENTS = [
   'ALTER TABLE penjualan ADD totalBayar TEXT NULL',
   'ALTER TABLE penjualan ADD totalKembalian TEXT NULL',
 ];
+
+/**
+ * Indexes for the statements that look rows up in the big tables. An index is
+ * invisible to a reader that does not know it, so files stay interchangeable
+ * with earlier releases; the "jualko_" names cannot clash with a table's own.
+ */
+export const INDEX_STATEMENTS: ReadonlyArray<readonly [table: string, statement: string]> = [
+  ['produk', 'CREATE INDEX IF NOT EXISTS jualko_produk_productId ON produk (productId)'],
+  ['stok', 'CREATE INDEX IF NOT EXISTS jualko_stok_productId ON stok (productId)'],
+  ['stok_log', 'CREATE INDEX IF NOT EXISTS jualko_stok_log_productId ON stok_log (productId)'],
+  ['penjualan', 'CREATE INDEX IF NOT EXISTS jualko_penjualan_regdate ON penjualan (regdate)'],
+  ['pengeluaran', 'CREATE INDEX IF NOT EXISTS jualko_pengeluaran_regdate ON pengeluaran (regdate)'],
+];

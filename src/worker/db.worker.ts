@@ -7,12 +7,15 @@ import { openWasmHost } from './wasmHost';
 import { createApi } from './api';
 import type { WorkerStatus } from './protocol';
 import { errorText } from '../shared/errors';
+import { timedEndpoint } from './timing';
 
 async function start(): Promise<void> {
   try {
     const host = await openWasmHost();
     const db = LocalDatabase.open(host);
-    Comlink.expose(createApi(db));
+    // From the worker's start to an open database: the first part of a cold start.
+    performance.measure('open', { start: 0, end: performance.now() });
+    Comlink.expose(createApi(db), timedEndpoint(self as unknown as Comlink.Endpoint));
     postMessage({ kind: 'ready' } satisfies WorkerStatus);
   } catch (error) {
     postMessage({

@@ -2,36 +2,71 @@
 // "opfs-sahpool" file system, which keeps files in the Origin Private File
 // System and needs no cross-origin isolation. Runs only inside the worker.
 
-import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import { withTransactions, type Connection, type DatabaseHost } from '../db/connection';
+import sqlite3InitModule, { type PreparedStatement, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import {
+  StatementCache,
+  withTransactions,
+  type Connection,
+  type DatabaseHost,
+  type Params,
+} from '../db/connection';
 import type { Row } from '../models/record';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Db = InstanceType<SAHPoolUtil['OpfsSAHPoolDb']>;
 
-function wrap(db: Db): Connection {
+function wrap(sqlite3: Sqlite3, db: Db): Connection {
+  const cache = new StatementCache<PreparedStatement>(
+    (sql) => db.prepare(sql),
+    (statement) => void statement.finalize(),
+  );
+  /** Runs the cached statement of `sql` with `params`; `each` sees every result row. */
+  function step(sql: string, params: Params | undefined, each?: (statement: PreparedStatement) => void) {
+    const statement = cache.get(sql);
+    try {
+      if (params?.length) statement.bind(params as never);
+      while (statement.step()) each?.(statement);
+    } finally {
+      statement.reset(true);
+    }
+  }
   return withTransactions({
-    all: (sql, params) =>
-      db.exec({
-        sql,
-        bind: params?.length ? (params as never) : undefined,
-        rowMode: 'object',
-        returnValue: 'resultRows',
-      }) as Row[],
+    all(sql, params) {
+      const rows: Row[] = [];
+      let names: string[] | null = null;
+      const values: unknown[] = [];
+      step(sql, params, (statement) => {
+        // The values as one array and the names once per read: far fewer calls
+        // into the engine than a lookup of each column by name.
+        names ??= statement.getColumnNames();
+        statement.get(values as never);
+        const row: Row = {};
+        for (let i = 0; i < names.length; i++) row[names[i]] = values[i] as Row[string];
+        rows.push(row);
+      });
+      return rows;
+    },
     run(sql, params) {
-      db.exec({ sql, bind: params?.length ? (params as never) : undefined });
-      return { changes: db.changes(), lastInsertRowid: Number(db.selectValue('SELECT last_insert_rowid()')) };
+      step(sql, params);
+      return {
+        changes: Number(db.changes()),
+        // Straight from the engine: no second statement per insert.
+        lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)),
+      };
     },
     exec: (sql) => void db.exec(sql),
-    close: () => db.close(),
+    close() {
+      cache.clear();
+      db.close();
+    },
   });
 }
 
 /** The engine's database behind each connection this host opened, for the online backup. */
 const handles = new WeakMap<Connection, Db>();
 
-function opened(db: Db): Connection {
-  const connection = wrap(db);
+function opened(sqlite3: Sqlite3, db: Db): Connection {
+  const connection = wrap(sqlite3, db);
   handles.set(connection, db);
   return connection;
 }
@@ -70,7 +105,7 @@ export async function openWasmHost(): Promise<WasmHost> {
     sqlite3,
     pool,
     exists: (path) => pool.getFileNames().includes(path),
-    open: (path) => opened(new pool.OpfsSAHPoolDb(path)),
+    open: (path) => opened(sqlite3, new pool.OpfsSAHPoolDb(path)),
     read: (path) => pool.exportFile(path),
     write: async (path, bytes) => void (await pool.importDb(path, bytes)),
     remove: (path) => void pool.unlink(path),

@@ -3,18 +3,34 @@
 
 import type { Row } from '../../models/record';
 import { readWhole } from '../../shared/readings';
-import { decodeLineList, lineNumber, lineText } from './cartLines';
+import { decodeLinesLenient, lineNumber, lineText } from './cartLines';
 
 /** A row of the cashier's product table. */
 export interface ProductRow {
   productId: string;
   name: string;
   price: string;
-  /** Available quantity, decimal text. */
-  qty: string;
+  /** What can still be sold: the stock level less what the open carts hold, decimal text. */
+  availableQty: string;
   /** The stock level the available quantity was taken from, decimal text. */
-  stock: string;
+  stockLevel: string;
   satuan: string;
+  /** Name and code lower-cased once, so a search keystroke lower-cases only what was typed. */
+  nameKey: string;
+  codeKey: string;
+}
+
+/**
+ * The product list as it crosses from the worker: one array per field, which
+ * the browser copies far faster than 20,000 objects. Sorted as the table shows it.
+ */
+export interface ProductColumns {
+  productId: string[];
+  name: string[];
+  price: string[];
+  /** Stock levels. */
+  stock: number[];
+  satuan: string[];
 }
 
 /** An open cart as its "id" and "item" columns. */
@@ -28,7 +44,7 @@ export function reservedQuantities(carts: readonly OpenCart[]): Map<string, numb
   const reserved = new Map<string, number>();
   for (const cart of carts) {
     const text = typeof cart.item === 'string' ? cart.item : null;
-    for (const line of decodeLineList(text)) {
+    for (const line of decodeLinesLenient(text)) {
       const code = lineText(line, 'productId');
       reserved.set(code, (reserved.get(code) ?? 0) + lineNumber(line, 'qty'));
     }
@@ -48,42 +64,63 @@ export function available(stockLevel: number, reserved: number): number {
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /**
- * The product table from the stock rows joined to their products: rows without
+ * The product list from the stock rows joined to their products: rows without
  * a product are left out; sorted by lower-cased name, code unit by code unit.
  */
-export function productList(stockRows: readonly Row[], reserved: Map<string, number>): ProductRow[] {
-  const rows: { key: string; row: ProductRow }[] = [];
+export function productColumns(stockRows: readonly Row[]): ProductColumns {
+  const rows: { key: string; row: Row }[] = [];
   for (const stock of stockRows) {
     if (stock.productName === null || stock.productName === undefined) continue;
-    const productId = text(stock.productId);
-    const name = text(stock.productName);
-    rows.push({
-      key: name.toLowerCase(),
-      row: {
-        productId,
-        name,
-        price: text(stock.price),
-        qty: String(available(readWhole(stock.qty), reserved.get(productId) ?? 0)),
-        stock: String(readWhole(stock.qty)),
-        satuan: text(stock.satuan),
-      },
-    });
+    rows.push({ key: text(stock.productName).toLowerCase(), row: stock });
   }
   rows.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
-  return rows.map((r) => r.row);
+  const columns: ProductColumns = { productId: [], name: [], price: [], stock: [], satuan: [] };
+  for (const { row } of rows) {
+    columns.productId.push(text(row.productId));
+    columns.name.push(text(row.productName));
+    columns.price.push(text(row.price));
+    columns.stock.push(readWhole(row.qty));
+    columns.satuan.push(text(row.satuan));
+  }
+  return columns;
+}
+
+/** The table's rows from the columns, with what `reserved` leaves available. */
+export function productRows(
+  columns: ProductColumns,
+  reserved: Readonly<Record<string, number>>,
+): ProductRow[] {
+  return columns.productId.map((productId, i) => {
+    const name = columns.name[i];
+    return {
+      productId,
+      name,
+      price: columns.price[i],
+      availableQty: String(available(columns.stock[i], reserved[productId] ?? 0)),
+      stockLevel: String(columns.stock[i]),
+      satuan: columns.satuan[i],
+      nameKey: name.toLowerCase(),
+      codeKey: productId.toLowerCase(),
+    };
+  });
 }
 
 /**
- * The same table with the available quantities taken afresh from `reserved`:
- * after a cart action only the reservations change, so the 20,000-row list is
- * not read again.
+ * The same table with the available quantities taken afresh from `reserved`
+ * and, for the products in `levels` (what a payment returns), their new stock
+ * levels: after a cart action or a payment the 20,000-row list is not read again.
  */
 export function withAvailable(
   products: readonly ProductRow[],
   reserved: Readonly<Record<string, number>>,
+  levels: Readonly<Record<string, number>> = {},
 ): ProductRow[] {
-  return products.map((row) => ({
-    ...row,
-    qty: String(available(readWhole(row.stock), reserved[row.productId] ?? 0)),
-  }));
+  return products.map((row) => {
+    const level = levels[row.productId];
+    const stockLevel = level === undefined ? row.stockLevel : String(level);
+    const availableQty = String(available(readWhole(stockLevel), reserved[row.productId] ?? 0));
+    return availableQty === row.availableQty && stockLevel === row.stockLevel
+      ? row
+      : { ...row, availableQty, stockLevel };
+  });
 }

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { cardLines, decodeLinesLenient, encodeLines, makeLine } from './cartLines';
 import { mergeLine } from './merge';
-import { available, heldElsewhere, productList, reservedQuantities, withAvailable } from './available';
+import {
+  available,
+  heldElsewhere,
+  productColumns,
+  productRows,
+  reservedQuantities,
+  withAvailable,
+} from './available';
 import { hitungTotal, lineMargin } from './totals';
 import { ProdukData } from '../../models/produk';
 
@@ -122,10 +129,38 @@ describe('available quantities', () => {
       { productId: 'PRD-3', qty: '4', satuan: 'pcs', productName: null, price: null },
       { productId: 'PRD-4', qty: 'abc', satuan: 'btl', productName: 'Air', price: '2000' },
     ];
-    expect(productList(rows, reservedQuantities(carts))).toEqual([
-      { productId: 'PRD-4', name: 'Air', price: '2000', qty: '0', stock: '0', satuan: 'btl' },
-      { productId: 'PRD-1', name: 'kopi', price: '5000', qty: '5', stock: '10', satuan: 'pcs' },
-      { productId: 'PRD-2', name: 'Teh', price: '3000', qty: '0', stock: '1', satuan: '' },
+    const reserved = Object.fromEntries(reservedQuantities(carts));
+    expect(productRows(productColumns(rows), reserved)).toEqual([
+      {
+        productId: 'PRD-4',
+        name: 'Air',
+        price: '2000',
+        availableQty: '0',
+        stockLevel: '0',
+        satuan: 'btl',
+        nameKey: 'air',
+        codeKey: 'prd-4',
+      },
+      {
+        productId: 'PRD-1',
+        name: 'kopi',
+        price: '5000',
+        availableQty: '5',
+        stockLevel: '10',
+        satuan: 'pcs',
+        nameKey: 'kopi',
+        codeKey: 'prd-1',
+      },
+      {
+        productId: 'PRD-2',
+        name: 'Teh',
+        price: '3000',
+        availableQty: '0',
+        stockLevel: '1',
+        satuan: '',
+        nameKey: 'teh',
+        codeKey: 'prd-2',
+      },
     ]);
   });
 
@@ -134,8 +169,15 @@ describe('available quantities', () => {
       { productId: 'PRD-1', qty: '10', satuan: 'pcs', productName: 'kopi', price: '5000' },
       { productId: 'PRD-2', qty: '3', satuan: 'pcs', productName: 'Teh', price: '3000' },
     ];
-    const table = productList(rows, new Map());
-    expect(withAvailable(table, { 'PRD-1': 4, 'PRD-2': 7 }).map((r) => r.qty)).toEqual(['6', '0']);
-    expect(withAvailable(table, {}).map((r) => r.qty)).toEqual(['10', '3']);
+    const table = productRows(productColumns(rows), {});
+    expect(withAvailable(table, { 'PRD-1': 4, 'PRD-2': 7 }).map((r) => r.availableQty)).toEqual(['6', '0']);
+    expect(withAvailable(table, {}).map((r) => r.availableQty)).toEqual(['10', '3']);
+    // A payment's new levels replace the stock of the sold products only; unchanged rows stay the same objects.
+    const paid = withAvailable(table, { 'PRD-1': 1 }, { 'PRD-1': 7 });
+    expect(paid.map((r) => [r.stockLevel, r.availableQty])).toEqual([
+      ['7', '6'],
+      ['3', '3'],
+    ]);
+    expect(paid[1]).toBe(table[1]);
   });
 });

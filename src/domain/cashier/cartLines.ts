@@ -50,9 +50,6 @@ export function decodeLinesLenient(text: string | null | undefined): StoredLine[
   return Array.isArray(value) ? value.filter(isObject) : [];
 }
 
-/** Its former name, still imported by the available quantities (`available.ts`). */
-export const decodeLineList = decodeLinesLenient;
-
 /** The lines the cart card shows: as `decodeLinesLenient`, and a single object is one line. */
 export function cardLines(text: string | null | undefined): StoredLine[] {
   const value = parse(text);

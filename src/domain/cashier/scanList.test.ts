@@ -1,12 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { addScan, scanCandidates } from './scanList';
-import { filterProduk, findByCode } from './search';
+import { filterProduk } from './search';
+import { findByCode } from '../scanMatch';
+import { productRows } from './available';
 
-const products = [
-  { productId: 'PRD-1', name: 'Kopi Susu', price: '5000', qty: '2', stock: '2', satuan: 'pcs' },
-  { productId: 'KOPI-9', name: 'Gula', price: '3000', qty: '5', stock: '5', satuan: '' },
-  { productId: 'PRD-3', name: 'Teh', price: '2000', qty: '0', stock: '0', satuan: '' },
-];
+const products = productRows(
+  {
+    productId: ['PRD-1', 'KOPI-9', 'PRD-3'],
+    name: ['Kopi Susu', 'Gula', 'Teh'],
+    price: ['5000', '3000', '2000'],
+    stock: [2, 5, 0],
+    satuan: ['pcs', '', ''],
+  },
+  {},
+);
 const candidates = scanCandidates(products);
 
 describe('scanning into the list', () => {
@@ -29,6 +36,7 @@ describe('scanning into the list', () => {
 describe('product search', () => {
   it('matches the name or the code in any case, keeping list order', () => {
     expect(filterProduk(products, 'kopi').map((p) => p.productId)).toEqual(['PRD-1', 'KOPI-9']);
+    expect(filterProduk(products, 'SUSU').map((p) => p.productId)).toEqual(['PRD-1']);
     expect(filterProduk(products, 'zzz')).toEqual([]);
     expect(filterProduk(products, '')).toHaveLength(3);
     expect(findByCode(products, '  Kopi-9\n')?.name).toBe('Gula');

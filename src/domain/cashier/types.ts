@@ -3,7 +3,7 @@
 
 import type { CustomerData } from '../../models/customer';
 import type { KeranjangData } from '../../models/keranjang';
-import type { ProductRow } from './available';
+import type { ProductColumns } from './available';
 import type { Refused } from '../outcome';
 import type { PaymentRefusal } from './checkout';
 
@@ -21,7 +21,10 @@ export interface CartState {
 }
 
 export interface CashierState extends CartState {
-  products: ProductRow[];
+  /** The product list, or null when the screen's kept list is still current. */
+  products: ProductColumns | null;
+  /** The version of the product list as it is now. */
+  productsVersion: number;
 }
 
 /** A quantity that is not a whole number from 1 to the quantity limit is refused. */
@@ -44,7 +47,17 @@ export interface CheckoutState {
 }
 
 export type PayOutcome =
-  { kind: 'paid'; saleId: number; orderNo: string } | { kind: 'noCart' } | PaymentRefusal;
+  | {
+      kind: 'paid';
+      saleId: number;
+      orderNo: string;
+      /** The new stock level of each sold product, by product code. */
+      levels: Record<string, number>;
+      /** The product list's version after the payment. */
+      productsVersion: number;
+    }
+  | { kind: 'noCart' }
+  | PaymentRefusal;
 export type ParkOutcome = { kind: 'parked' } | { kind: 'noCart' } | { kind: 'noCustomer' };
 export type ReopenOutcome = { kind: 'reopened' } | { kind: 'busy' } | { kind: 'gone' };
 

@@ -1,20 +1,19 @@
 // The product half of the cashier: the search bar with its scan button, then
-// the table, or the text that says why there is none.
+// the table, or the text that says why there is none. The search text lives
+// here, so a keystroke re-renders this half only, never the cart card.
 
-import type { RefObject } from 'react';
+import { memo, useMemo, useState, type RefObject } from 'react';
 import { Box, Typography } from '@mui/material';
 import SearchOff from '@mui/icons-material/SearchOff';
 import type { ProductRow } from '../../domain/cashier/available';
+import { filterProduk } from '../../domain/cashier/search';
 import { SearchField } from '../../shared/SearchField';
 import { cMediumBlack, cPrimaryColor } from '../../shared/theme';
 import { ScanButton } from '../scanner/ScanButton';
 import { ProductTable } from './ProductTable';
 
-export function ProductArea({
+export const ProductArea = memo(function ProductArea({
   all,
-  filtered,
-  search,
-  onSearch,
   onSearchEnter,
   onScan,
   onSelect,
@@ -22,16 +21,15 @@ export function ProductArea({
   scrollRef,
 }: {
   all: readonly ProductRow[];
-  filtered: readonly ProductRow[];
-  search: string;
-  onSearch: (text: string) => void;
-  /** Enter in the search field: what a barcode scanner that types sends after the code. */
-  onSearchEnter: () => void;
+  /** Enter in the search field, what a barcode scanner that types sends after the code; true clears the field. */
+  onSearchEnter: (text: string) => boolean;
   onScan: () => void;
   onSelect: (product: ProductRow) => void;
   wide: boolean;
   scrollRef: RefObject<HTMLElement | null>;
 }) {
+  const [search, setSearch] = useState('');
+  const filtered = useMemo(() => filterProduk(all, search), [all, search]);
   let content;
   if (all.length === 0) {
     content = (
@@ -53,12 +51,12 @@ export function ProductArea({
         <SearchField
           hint="Cari produk..."
           value={search}
-          onChange={onSearch}
-          onEnter={onSearchEnter}
+          onChange={setSearch}
+          onEnter={() => onSearchEnter(search) && setSearch('')}
           after={<ScanButton onPress={onScan} color={cPrimaryColor} iconColor="action.active" />}
         />
       </Box>
       {content}
     </Box>
   );
-}
+});

@@ -1,7 +1,8 @@
 // The cashier's product table. Thousands of products stay quick: the rows have
-// one height and only those in view are rendered.
+// one height, only those in view are rendered, and a row keyed by its product
+// is kept (not mounted again) when a search moves it.
 
-import { useRef, type RefObject } from 'react';
+import { memo, useRef, type RefObject } from 'react';
 import { Box } from '@mui/material';
 import type { ProductRow } from '../../domain/cashier/available';
 import { formatRupiah } from '../../shared/money';
@@ -28,6 +29,71 @@ const COLUMNS: Column[] = [
   { header: 'Satuan', align: 'center', wide: 80, narrow: 72 },
 ];
 
+const cell = (column: Column) => ({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: column.align === 'left' ? 'flex-start' : column.align === 'right' ? 'flex-end' : 'center',
+  px: 1,
+  borderRight: border,
+  minWidth: 0,
+});
+
+const ProductLine = memo(function ProductLine({
+  product: p,
+  index,
+  template,
+  width,
+  onSelect,
+}: {
+  product: ProductRow;
+  index: number;
+  template: string;
+  width: number;
+  onSelect: (product: ProductRow) => void;
+}) {
+  return (
+    <Box
+      role="row"
+      aria-rowindex={index + 2}
+      onClick={() => onSelect(p)}
+      sx={{
+        position: 'absolute',
+        top: index * ROW_HEIGHT,
+        left: 0,
+        display: 'grid',
+        gridTemplateColumns: template,
+        height: ROW_HEIGHT,
+        width,
+        cursor: 'pointer',
+        bgcolor: index % 2 === 1 ? cSoftBackground : 'white',
+        borderLeft: border,
+        borderBottom: border,
+      }}
+    >
+      <Box
+        role="cell"
+        sx={{
+          ...cell(COLUMNS[0]),
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          justifyContent: 'center',
+        }}
+      >
+        <NameAndCode name={p.name} code={p.productId} />
+      </Box>
+      <Box role="cell" sx={{ ...cell(COLUMNS[1]), fontSize: 14 }}>
+        {formatRupiah(readWhole(p.price))}
+      </Box>
+      <Box role="cell" sx={{ ...cell(COLUMNS[2]), fontSize: 14 }}>
+        {p.availableQty}
+      </Box>
+      <Box role="cell" sx={{ ...cell(COLUMNS[3]), fontSize: 14 }}>
+        {p.satuan === '' ? '-' : p.satuan}
+      </Box>
+    </Box>
+  );
+});
+
 export interface ProductTableProps {
   products: readonly ProductRow[];
   wide: boolean;
@@ -41,15 +107,6 @@ export function ProductTable({ products, wide, scrollRef, onSelect }: ProductTab
   const widths = COLUMNS.map((c) => (wide ? c.wide : c.narrow));
   const template = widths.map((w) => `${w}px`).join(' ');
   const total = widths.reduce((a, b) => a + b, 0);
-
-  const cell = (column: Column) => ({
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: column.align === 'left' ? 'flex-start' : column.align === 'right' ? 'flex-end' : 'center',
-    px: 1,
-    borderRight: border,
-    minWidth: 0,
-  });
 
   return (
     <Box sx={{ overflowX: 'auto' }}>
@@ -81,51 +138,16 @@ export function ProductTable({ products, wide, scrollRef, onSelect }: ProductTab
           role="rowgroup"
           sx={{ position: 'relative', height: products.length * ROW_HEIGHT }}
         >
-          {products.slice(first, end).map((p, i) => {
-            const index = first + i;
-            return (
-              <Box
-                key={`${index}-${p.productId}`}
-                role="row"
-                aria-rowindex={index + 2}
-                onClick={() => onSelect(p)}
-                sx={{
-                  position: 'absolute',
-                  top: index * ROW_HEIGHT,
-                  left: 0,
-                  display: 'grid',
-                  gridTemplateColumns: template,
-                  height: ROW_HEIGHT,
-                  width: total,
-                  cursor: 'pointer',
-                  bgcolor: index % 2 === 1 ? cSoftBackground : 'white',
-                  borderLeft: border,
-                  borderBottom: border,
-                }}
-              >
-                <Box
-                  role="cell"
-                  sx={{
-                    ...cell(COLUMNS[0]),
-                    flexDirection: 'column',
-                    alignItems: 'flex-start',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <NameAndCode name={p.name} code={p.productId} />
-                </Box>
-                <Box role="cell" sx={{ ...cell(COLUMNS[1]), fontSize: 14 }}>
-                  {formatRupiah(readWhole(p.price))}
-                </Box>
-                <Box role="cell" sx={{ ...cell(COLUMNS[2]), fontSize: 14 }}>
-                  {p.qty}
-                </Box>
-                <Box role="cell" sx={{ ...cell(COLUMNS[3]), fontSize: 14 }}>
-                  {p.satuan === '' ? '-' : p.satuan}
-                </Box>
-              </Box>
-            );
-          })}
+          {products.slice(first, end).map((p, i) => (
+            <ProductLine
+              key={p.productId}
+              product={p}
+              index={first + i}
+              template={template}
+              width={total}
+              onSelect={onSelect}
+            />
+          ))}
         </Box>
       </Box>
     </Box>

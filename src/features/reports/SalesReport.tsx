@@ -12,7 +12,6 @@ import type { LaporanData } from '../../domain/reports/laporan';
 import { PenjualanData } from '../../models/penjualan';
 import { decodeLinesStrict } from '../../domain/cashier/cartLines';
 import { hitungTotal, NO_CASH, NO_SALES } from '../../domain/reports/totals';
-import { salesSheet } from '../../domain/reports/spreadsheet';
 import { useReceiptPrinter } from '../printer/useReceiptPrinter';
 import { useAlertBox } from '../../shared/AlertBox';
 import { useMessageBar } from '../../shared/MessageBar';
@@ -99,7 +98,12 @@ export function SalesReport({ admin, actions }: { admin: boolean; actions?: Reac
 
   function exportAndShareExcel() {
     void exportExcel({
-      sheet: salesSheet(data.sales.map(PenjualanData.toMap), data.totals, admin),
+      sheet: {
+        kind: 'sales',
+        sales: data.sales.map(PenjualanData.toMap),
+        totals: data.totals,
+        withMargin: admin,
+      },
       stem: 'laporan-penjualan',
       start: range.start,
       end: range.end,

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../db/testing';
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import type { Payment } from '../../domain/cashier/checkout';
+import { productRows } from '../../domain/cashier/available';
 
 let db: LocalDatabase;
 let cashier: Api['cashier'];
@@ -64,7 +65,10 @@ describe('adding to the cart', () => {
     expect(cashier.parkBon(current().id ?? 0)).toEqual({ kind: 'parked' });
     cashier.saveOrder(0, 'PRD-1', 3);
     const cartId = current().id ?? 0;
-    expect(cashier.loadCashier('').products.find((p) => p.productId === 'PRD-1')?.qty).toBe('5');
+    const state = cashier.loadCashier('');
+    expect(
+      productRows(state.products!, state.reserved).find((p) => p.productId === 'PRD-1')?.availableQty,
+    ).toBe('5');
     // The check counts the other carts only (the stepper already stops at 5).
     expect(cashier.saveOrder(cartId, 'PRD-1', 9)).toEqual({ kind: 'overStock', available: 8 });
     expect(cashier.saveOrder(cartId, 'PRD-1', 5)).toEqual({ kind: 'added' });
@@ -145,10 +149,32 @@ describe('loading the cashier', () => {
     expect([state.persenDiscount, state.persenPajak]).toEqual(['2.5', '10']);
     expect(createApi(openTestDatabase()).cashier.loadCashier('')).toMatchObject({
       cart: { id: 0 },
-      products: [],
+      products: { productId: [], name: [], price: [], stock: [], satuan: [] },
       persenDiscount: '0',
       persenPajak: '0',
     });
+  });
+});
+
+describe('the kept product list', () => {
+  it('comes again only after products or stock were written, and a payment tells its version', () => {
+    const first = cashier.loadCashier('');
+    expect(first.products?.productId).toEqual(['PRD-1', 'PRD-2']);
+    // Cart actions leave the list as it was.
+    cashier.saveOrder(0, 'PRD-1', 2);
+    expect(cashier.loadCashier('', first.productsVersion).products).toBeNull();
+    const paid = cashier.selesaiBayar(String(current().id), null, cash);
+    if (paid.kind !== 'paid') throw new Error('not paid');
+    expect(paid.levels).toEqual({ 'PRD-1': 8 });
+    expect(cashier.loadCashier('', paid.productsVersion).products).toBeNull();
+    db.upsertStock({ productId: 'PRD-2', qty: '4', satuan: 'pcs', lastupdate: 'r' }, 'IN');
+    const restocked = cashier.loadCashier('', paid.productsVersion);
+    expect(restocked.products?.stock).toEqual([8, 9]);
+    db.updateProduk({ productId: 'PRD-2', name: 'Teh Manis', price: '3000', margin: '', lastupdate: 'r' }, 2);
+    expect(cashier.loadCashier('', restocked.productsVersion).products?.name).toEqual([
+      'Kopi Susu',
+      'Teh Manis',
+    ]);
   });
 });
 
@@ -163,7 +189,7 @@ describe('paying', () => {
       persenPajak: '11',
       totalBayar: '50.000',
     });
-    expect(paid).toMatchObject({ kind: 'paid', orderNo: 'ORDER-1' });
+    expect(paid).toMatchObject({ kind: 'paid', orderNo: 'ORDER-1', levels: { 'PRD-1': 8 } });
     const sale = db.getLastPenjualan();
     expect(sale).toMatchObject({
       orderNo: 'ORDER-1',

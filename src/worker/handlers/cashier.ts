@@ -10,7 +10,7 @@ import { Config } from '../../shared/config';
 import { longTimestamp } from '../../shared/dates';
 import { readDecimal, readWhole } from '../../shared/readings';
 import { nextRunningCode } from '../../domain/runningCode';
-import { productList, reservedQuantities, heldElsewhere, available } from '../../domain/cashier/available';
+import { productColumns, reservedQuantities, heldElsewhere, available } from '../../domain/cashier/available';
 import type {
   AddOutcome,
   AttachOutcome,
@@ -57,6 +57,8 @@ const inProgress = (cart: KeranjangData) => (cart.id ?? 0) !== 0 && isStatus(car
 
 export function cashierHandlers(db: LocalDatabase) {
   const setting = (name: string, fallback: string) => db.getSetting(name).settingValue || fallback;
+  /** Changes whenever the tables behind the product list are written. */
+  const productsVersion = () => db.writeCount('produk', 'stok');
 
   /** Creates the cart in progress holding `item`. */
   function newCart(item: string): number {
@@ -98,10 +100,18 @@ export function cashierHandlers(db: LocalDatabase) {
   }
 
   return {
-    /** The cashier's full load: `selectedKeranjangId` ("" for none) names a reopened bill. */
-    loadCashier(selectedKeranjangId: string): CashierState {
-      const state = cartState(selectedKeranjangId);
-      return { ...state, products: productList(db.getAllStock(), new Map(Object.entries(state.reserved))) };
+    /**
+     * The cashier's load: `selectedKeranjangId` ("" for none) names a reopened
+     * bill. The product list comes only when products or stock were written
+     * since `keptVersion`, the version of the list the screen kept.
+     */
+    loadCashier(selectedKeranjangId: string, keptVersion: number | null = null): CashierState {
+      const version = productsVersion();
+      return {
+        ...cartState(selectedKeranjangId),
+        products: version === keptVersion ? null : productColumns(db.getProductStock()),
+        productsVersion: version,
+      };
     },
 
     /** What a cart action changes: the cart, its customers and the reservations, without the product table. */
@@ -239,18 +249,24 @@ export function cashierHandlers(db: LocalDatabase) {
             payment,
           }),
         );
-        for (const line of decodeLinesStrict(item || '[]')) {
-          const satuan = db.getStockByProductId(lineText(line, 'productId')).satuan || 'pcs';
-          const movement = saleMovement(line, satuan, orderNo, now);
+        const lines = decodeLinesStrict(item || '[]');
+        // One read for the stock rows of every line; each line then sees the
+        // level the lines before it left, as a read per line would.
+        const stocks = db.getStockByProductIds(lines.map((line) => lineText(line, 'productId')));
+        const levels: Record<string, number> = {};
+        for (const line of lines) {
+          const current = stocks.get(lineText(line, 'productId')) ?? null;
+          const movement = saleMovement(line, current?.satuan || 'pcs', orderNo, now);
+          const productId = movement.productId ?? '';
           db.addStockLog(movement);
-          db.upsertStock(
-            { productId: movement.productId, qty: movement.qty, satuan: movement.satuan, lastupdate: now },
-            'OUT',
-          );
+          const stock = { productId, qty: movement.qty, satuan: movement.satuan, lastupdate: now };
+          const level = db.writeStockLevel(current, stock, 'OUT');
+          stocks.set(productId, { ...stock, qty: String(level) });
+          levels[productId] = level;
         }
         db.deleteKeranjangById(cart.id ?? 0);
         scheduleDailySnapshot(db);
-        return { kind: 'paid', saleId, orderNo };
+        return { kind: 'paid', saleId, orderNo, levels, productsVersion: productsVersion() };
       });
     },
 

@@ -1,0 +1,108 @@
+// A 30-line payment on the app's own SQLite WebAssembly build and file
+// system, timed two ways in the same worker: as the app pays (one
+// transaction, statements reused) and as the same writes one autocommit
+// statement at a time. Their ratio is what the single transaction buys.
+
+import { openWasmHost } from '../../src/worker/wasmHost';
+import { LocalDatabase } from '../../src/db/LocalDatabase';
+import { cashierHandlers } from '../../src/worker/handlers/cashier';
+import { encodeLines, decodeLinesStrict, lineText, makeLine } from '../../src/domain/cashier/cartLines';
+import { buyerText, saleMovement, saleRow, type Payment } from '../../src/domain/cashier/checkout';
+import { nextRunningCode } from '../../src/domain/runningCode';
+import { CustomerData } from '../../src/models/customer';
+import { Config } from '../../src/shared/config';
+import { longTimestamp } from '../../src/shared/dates';
+import { cartProduct, generateShop, productCode, productName } from '../shop';
+
+export interface EngineFigures {
+  transaction: number[];
+  autocommit: number[];
+}
+
+const PAYMENT: Payment = {
+  typeBayar: 'cash',
+  ketBayar: '',
+  namaCustomer: 'Customer',
+  persenDiscount: '0',
+  persenPajak: '11',
+  totalBayar: '100.000.000',
+};
+
+function addCart(db: LocalDatabase): string {
+  const lines = Array.from({ length: 30 }, (_, i) => {
+    const n = cartProduct(i);
+    return makeLine(productCode(n), productName(n), '5000', 2, 200);
+  });
+  return String(
+    db.addKeranjang({
+      nomorAntrian: 'BENCH',
+      nomorCust: '',
+      item: encodeLines(lines),
+      status: 'progress',
+      regdate: '',
+    }),
+  );
+}
+
+/** The payment's writes without a transaction: every statement commits on its own. */
+function payStatementByStatement(db: LocalDatabase, cartId: string): void {
+  const cart = db.getKeranjangById(cartId);
+  const orderNo = nextRunningCode(Config.prefixOrder, db.getLastPenjualan().orderNo ?? '');
+  const now = longTimestamp();
+  const item = cart.item ?? '';
+  db.addPenjualan(
+    saleRow({
+      orderNo,
+      regdate: now,
+      item,
+      buyer: buyerText(CustomerData.empty(), 'Customer'),
+      user: 'admin',
+      payment: PAYMENT,
+    }),
+  );
+  for (const line of decodeLinesStrict(item)) {
+    const current = db.getStockByProductId(lineText(line, 'productId'));
+    const movement = saleMovement(line, current.satuan || 'pcs', orderNo, now);
+    db.addStockLog(movement);
+    db.writeStockLevel(
+      current,
+      { productId: movement.productId, qty: movement.qty, satuan: movement.satuan, lastupdate: now },
+      'OUT',
+    );
+  }
+  db.deleteKeranjangById(cartId);
+}
+
+function time(work: () => void): number {
+  const start = performance.now();
+  work();
+  return performance.now() - start;
+}
+
+self.onmessage = async (event: MessageEvent<number>) => {
+  try {
+    const runs = event.data;
+    const host = await openWasmHost();
+    const db = LocalDatabase.open(host, '/bench/engine.db');
+    generateShop(db, { products: 20_000, sales: 0, salesThisMonth: 0, openCarts: 0, cartLines: 30 });
+    db.addSession({ username: 'admin', role: 'admin', lastlogin: '' });
+    const cashier = cashierHandlers(db);
+    const figures: EngineFigures = { transaction: [], autocommit: [] };
+    for (let run = 0; run <= runs; run++) {
+      const paid = addCart(db);
+      const inOne = time(() => {
+        if (cashier.selesaiBayar(paid, null, PAYMENT).kind !== 'paid') throw new Error('not paid');
+      });
+      const single = addCart(db);
+      const oneByOne = time(() => payStatementByStatement(db, single));
+      // The first run warms the statement caches and the JIT.
+      if (run === 0) continue;
+      figures.transaction.push(inOne);
+      figures.autocommit.push(oneByOne);
+    }
+    db.connection.close();
+    self.postMessage(figures);
+  } catch (error) {
+    self.postMessage({ error: error instanceof Error ? error.message : String(error) });
+  }
+};

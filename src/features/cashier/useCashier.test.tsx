@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+// The cashier screen over the in-process client and a real database file: the
+// kept product table, the light refresh after a write, and the payment that
+// updates the table from the levels it returns.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { openTestDatabase } from '../../db/testing';
+import type { LocalDatabase } from '../../db/LocalDatabase';
+import { inProcessClient } from '../../client/inProcessClient';
+import type { Client } from '../../client/types';
+import { MyApp } from '../../app/MyApp';
+import { cashierHandlers } from '../../worker/handlers/cashier';
+
+let db: LocalDatabase;
+let client: Client;
+/** Whether each load of the cashier brought the product list. */
+let loads: boolean[];
+
+beforeEach(() => {
+  db = openTestDatabase();
+  db.addSession({ username: 'sari', lastlogin: '2025-03-07 10:00:00.000', role: 'admin' });
+  for (const [productId, name, qty] of [
+    ['KOPI-1', 'Kopi Susu', '10'],
+    ['TEH-1', 'Teh Manis', '4'],
+  ]) {
+    db.addProduk({ productId, name, price: '5000', margin: '10', status: 'active' });
+    db.upsertStock({ productId, qty, satuan: 'pcs', lastupdate: 'r' }, 'IN');
+  }
+  client = inProcessClient(db);
+  loads = [];
+  const load = client.cashier.loadCashier;
+  client.cashier.loadCashier = async (...args) => {
+    const state = await load(...args);
+    loads.push(state.products !== null);
+    return state;
+  };
+});
+
+afterEach(cleanup);
+
+const available = (name: string) =>
+  within(screen.getByRole('row', { name: new RegExp(name) })).getAllByRole('cell')[2].textContent;
+const tab = (name: string) => act(() => screen.getByRole('tab', { name }).click());
+
+describe('the cashier screen', () => {
+  it('keeps its table between tab switches and reads the list again only after a stock write', async () => {
+    render(<MyApp client={client} sessionActive />);
+    await waitFor(() => expect(available('Kopi Susu')).toBe('10'));
+    expect(loads).toEqual([true]);
+
+    await tab('Kas');
+    await tab('Order');
+    // Shown at once from what was kept, before the worker has answered.
+    expect(available('Teh Manis')).toBe('4');
+    await waitFor(() => expect(loads).toEqual([true, false]));
+
+    await tab('Kas');
+    db.upsertStock({ productId: 'TEH-1', qty: '6', satuan: 'pcs', lastupdate: 'r' }, 'IN');
+    await tab('Order');
+    await waitFor(() => expect(available('Teh Manis')).toBe('10'));
+    expect(loads).toEqual([true, false, true]);
+  });
+
+  it('shows the payment notice and takes the sold levels into the table without reading it again', async () => {
+    const cashier = cashierHandlers(db);
+    cashier.saveOrder(0, 'KOPI-1', 3);
+    render(<MyApp client={client} sessionActive />);
+    await waitFor(() => expect(available('Kopi Susu')).toBe('7'));
+
+    fireEvent.click(await screen.findByRole('button', { name: 'Selesai' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Selesaikan Transaksi' });
+    await waitFor(() =>
+      expect(within(sheet).getByLabelText('Total Bayar')).toHaveProperty('value', '15.000'),
+    );
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Bayar' }));
+
+    const notice = await screen.findByRole('dialog', { name: 'Sukses' });
+    expect(within(notice).getByText('Transaksi berhasil disimpan')).toBeTruthy();
+    fireEvent.click(within(notice).getByRole('button', { name: 'Ok' }));
+    // Stock 10 less the 3 sold; the cart and its reservation are gone.
+    await waitFor(() => expect(available('Kopi Susu')).toBe('7'));
+    expect(screen.queryByRole('button', { name: 'Selesai' })).toBeNull();
+    expect(db.getStockByProductId('KOPI-1').qty).toBe('7');
+    expect(loads).toEqual([true]);
+
+    // A second sale of the same product sees the new level.
+    cashier.saveOrder(0, 'KOPI-1', 2);
+    await tab('Kas');
+    await tab('Order');
+    await waitFor(() => expect(available('Kopi Susu')).toBe('5'));
+    expect(loads).toEqual([true, false]);
+  });
+
+  it('searches names and codes in any case without losing the kept rows', async () => {
+    render(<MyApp client={client} sessionActive />);
+    await waitFor(() => expect(available('Kopi Susu')).toBe('10'));
+    const search = screen.getByPlaceholderText('Cari produk...');
+    fireEvent.change(search, { target: { value: 'TEH' } });
+    expect(screen.queryByRole('row', { name: /Kopi Susu/ })).toBeNull();
+    expect(available('Teh Manis')).toBe('4');
+    fireEvent.change(search, { target: { value: 'kopi-' } });
+    expect(available('Kopi Susu')).toBe('10');
+    fireEvent.change(search, { target: { value: 'zzz' } });
+    expect(screen.getByText('Produk tidak ditemukan')).toBeTruthy();
+  });
+});

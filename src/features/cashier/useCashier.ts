@@ -1,0 +1,417 @@
+// The state and actions of the "Order" tab: the cart, the product table with
+// what is still available, and the sheets that add a product, take payment and
+// park an open bill. `DashboardPage` only lays them out.
+//
+// The product table outlives the tab: it is kept per client, so switching back
+// to the tab shows it at once, and the worker sends the list again only when
+// products or stock were written meanwhile. A cart action changes only the
+// reservations; a payment returns the new levels of what it sold.
+
+import {
+  createElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { useClient } from '../../client/context';
+import type { Client } from '../../client/types';
+import { useNavigator } from '../../shared/navigator';
+import { platform } from '../../platform';
+import type { CustomerData } from '../../models/customer';
+import { KeranjangData } from '../../models/keranjang';
+import type { CartState, CheckoutState, PayOutcome, ScannedItem } from '../../domain/cashier/types';
+import { productRows, withAvailable, type ProductRow } from '../../domain/cashier/available';
+import { DEFAULT_PAYMENT_TYPE } from '../../domain/cashier/paymentTypes';
+import { findByCode } from '../../domain/scanMatch';
+import { scanCandidates } from '../../domain/cashier/scanList';
+import { amountPaid, hitungTagihan, kembalian } from '../../domain/cashier/totals';
+import { paymentRefusal, type Payment } from '../../domain/cashier/checkout';
+import { useAlertBox } from '../../shared/AlertBox';
+import { useMessageBar } from '../../shared/MessageBar';
+import { Lang } from '../../shared/lang';
+import { formatRibuan } from '../../shared/money';
+import { readWhole } from '../../shared/readings';
+import { errorText } from '../../shared/errors';
+import { PrinterPage } from '../printer/PrinterPage';
+import { useReceiptPrinter } from '../printer/useReceiptPrinter';
+import { BarcodeCartScannerPage } from './BarcodeCartScannerPage';
+import type { PaymentFields } from './PaymentSheet';
+import type { OrderChoice } from './QuantitySheet';
+import { SELECTED_KERANJANG_KEY } from './useReopenBon';
+import { useBonParking } from './useBonParking';
+import { addRefusalText, QUANTITY_TEXT, unpaidMessage } from './outcomeTexts';
+import { useSaleNotice } from './useSaleNotice';
+
+const EMPTY_CART: CartState = {
+  cart: KeranjangData.empty(),
+  customers: [],
+  persenDiscount: '0',
+  persenPajak: '0',
+  reserved: {},
+};
+
+/** The product table with the version of the list it was built from (null before the first load). */
+interface ProductTable {
+  rows: ProductRow[];
+  version: number | null;
+}
+
+/** What the tab showed last, per client, for the next time it opens. */
+const kept = new WeakMap<Client, { table: ProductTable; cart: CartState }>();
+
+export interface Checkout extends CheckoutState {
+  cartId: string;
+  print: boolean;
+}
+
+export function useCashier() {
+  const client = useClient();
+  const nav = useNavigator();
+  const alert = useAlertBox();
+  const bar = useMessageBar();
+  const receipts = useReceiptPrinter();
+  const saleNotice = useSaleNotice();
+  const printer = receipts.service;
+
+  const [cartState, setCartState] = useState<CartState>(() => kept.get(client)?.cart ?? EMPTY_CART);
+  const [table, setTable] = useState<ProductTable>(
+    () => kept.get(client)?.table ?? { rows: [], version: null },
+  );
+  // For the callbacks that read the table without being made again for each change of it.
+  const tableRef = useRef(table);
+  useLayoutEffect(() => {
+    tableRef.current = table;
+  }, [table]);
+  const [userName, setUserName] = useState('');
+  const [printerConnected, setPrinterConnected] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [choice, setChoice] = useState<OrderChoice | null>(null);
+  const [checkout, setCheckout] = useState<Checkout | null>(null);
+  const [chosen, setChosen] = useState<CustomerData | null>(null);
+  const [bonSheet, setBonSheet] = useState(false);
+  const [fields, setFields] = useState<PaymentFields>({
+    totalBayar: '',
+    persenDiscount: '0',
+    persenPajak: '0',
+    typeBayar: DEFAULT_PAYMENT_TYPE,
+    ketBayar: '',
+    namaCustomer: 'Customer',
+  });
+
+  useEffect(() => {
+    kept.set(client, { table, cart: cartState });
+  }, [client, table, cartState]);
+
+  const cart = cartState.cart;
+  const cartId = cart.id ?? 0;
+  const products = table.rows;
+
+  /** Shows a loaded cart and its reservations; `levels` are stock levels a payment changed. */
+  const showCart = useCallback((loaded: CartState, levels?: Record<string, number>, version?: number) => {
+    setCartState(loaded);
+    setTable((t) => ({
+      rows: withAvailable(t.rows, loaded.reserved, levels),
+      version: version ?? t.version,
+    }));
+    setFields((f) => ({
+      ...f,
+      namaCustomer: 'Customer',
+      typeBayar: DEFAULT_PAYMENT_TYPE,
+      persenDiscount: loaded.persenDiscount,
+      persenPajak: loaded.persenPajak,
+    }));
+  }, []);
+
+  /** The load: the cart (a reopened bill first), the product list when it changed, the printer and the user. */
+  const initData = useCallback(async () => {
+    const selected = platform.preferences.getConf(SELECTED_KERANJANG_KEY) ?? '';
+    const [session, connected, loaded] = await Promise.all([
+      client.session.getLastSession(),
+      printer.isConnected(),
+      client.cashier.loadCashier(selected, tableRef.current.version),
+    ]);
+    if (selected !== '') await platform.preferences.clearConf(SELECTED_KERANJANG_KEY);
+    return () => {
+      setUserName(session.username ?? '');
+      setPrinterConnected(connected);
+      const { products: list, productsVersion, ...loadedCart } = loaded;
+      if (list) setTable({ rows: productRows(list, loadedCart.reserved), version: productsVersion });
+      showCart(loadedCart);
+    };
+  }, [client, printer, showCart]);
+
+  const reload = useCallback(async () => (await initData())(), [initData]);
+
+  /** After a cart action: the cart and the reservations; the product list stays. */
+  const refreshCart = useCallback(
+    async () => showCart(await client.cashier.loadCart('')),
+    [client, showCart],
+  );
+
+  useEffect(() => {
+    let live = true;
+    initData().then((show) => live && show());
+    return () => {
+      live = false;
+    };
+  }, [initData]);
+
+  async function openPage(page: ReactNode) {
+    await nav.push(page);
+    await reload();
+  }
+
+  const openPrinterPage = () => openPage(createElement(PrinterPage));
+
+  /** Runs a cart action; a failure is told to the cashier and the cart is read again. */
+  async function attempt(action: () => Promise<void>) {
+    try {
+      await action();
+    } catch (error) {
+      await alert.notifyError('Gagal Menyimpan', `Keranjang belum berubah: ${errorText(error)}`);
+      await refreshCart();
+    }
+  }
+
+  const onSelectProduct = useCallback(
+    (product: ProductRow) => {
+      const available = readWhole(product.availableQty.replace(/[^0-9]/g, ''));
+      if (available <= 0) {
+        bar.show('Stok habis', { colour: 'red' });
+        return;
+      }
+      void (async () => {
+        try {
+          const produk = await client.cashier.getProduk(product.productId);
+          setChoice({
+            productId: product.productId,
+            name: produk.name ?? '',
+            price: produk.price ?? '',
+            available,
+          });
+        } catch (error) {
+          await alert.notifyError('Gagal Menyimpan', `Keranjang belum berubah: ${errorText(error)}`);
+        }
+      })();
+    },
+    [client, bar, alert],
+  );
+
+  async function saveOrder(qty: number) {
+    if (!choice) return;
+    setBusy(true);
+    try {
+      const refusal = addRefusalText(await client.cashier.saveOrder(cartId, choice.productId, qty));
+      if (refusal) bar.show(refusal, { colour: 'red' });
+    } catch (error) {
+      setBusy(false);
+      await alert.notifyError('Gagal Menambah', `Produk belum masuk keranjang: ${errorText(error)}`);
+      return;
+    }
+    setBusy(false);
+    await refreshCart();
+    setChoice(null);
+  }
+
+  const addScanned = useCallback(
+    async (items: ScannedItem[]) => {
+      try {
+        const outcome = await client.cashier.scanIntoCart(items);
+        if (outcome.kind === 'refused') bar.show(QUANTITY_TEXT, { colour: 'red' });
+      } catch (error) {
+        await alert.notifyError('Gagal Menambah', `Produk belum masuk keranjang: ${errorText(error)}`);
+      }
+      await refreshCart();
+    },
+    [client, alert, bar, refreshCart],
+  );
+
+  const scanBarcodeAndAddToCart = useCallback(async () => {
+    const result = await nav.push<ScannedItem[]>(
+      createElement(BarcodeCartScannerPage, { candidates: scanCandidates(tableRef.current.rows) }),
+    );
+    if (result && result.length > 0) await addScanned(result);
+    else await refreshCart();
+  }, [nav, addScanned, refreshCart]);
+
+  /**
+   * Enter in the search field, as a barcode scanner that types sends it: a
+   * known code adds one unit, as a camera scan would. True when the code was
+   * known, so the field is cleared.
+   */
+  const addByCode = useCallback(
+    (code: string): boolean => {
+      const product = findByCode(tableRef.current.rows, code);
+      if (!product) return false;
+      if (readWhole(product.availableQty) <= 0) bar.show('Stok habis', { colour: 'red' });
+      else void addScanned([{ productId: product.productId, qty: 1 }]);
+      return true;
+    },
+    [bar, addScanned],
+  );
+
+  const deleteCart = () =>
+    alert.showAskDialog(Lang.confirmDeleteOrder.title, Lang.confirmDeleteOrder.text, () =>
+      attempt(async () => {
+        await client.cashier.deleteCart(cartId);
+        await alert.notifySuccess(Lang.deleted.title, Lang.deleted.text);
+        await refreshCart();
+      }),
+    );
+
+  const removeLine = (index: number) =>
+    alert.showAskDialog('Hapus Item', 'Apakah Anda yakin ingin menghapus item ini?', () =>
+      attempt(async () => {
+        if ((await client.cashier.removeLine(cartId, index)).kind !== 'removed') return;
+        await alert.notifySuccess(Lang.deleted.title, Lang.deleted.text);
+        await refreshCart();
+      }),
+    );
+
+  const attachCustomer = (nomor: string) =>
+    attempt(async () => {
+      await client.cashier.attachCustomer(cartId, nomor);
+      await refreshCart();
+    });
+
+  async function selesaiTrx(print: boolean) {
+    const id = String(cartId);
+    let prepared: CheckoutState;
+    try {
+      prepared = await client.cashier.prepareCheckout(id);
+    } catch (error) {
+      await alert.notifyError('Gagal Membuka Pembayaran', `Isi keranjang tidak terbaca: ${errorText(error)}`);
+      return;
+    }
+    const bill = hitungTagihan(prepared.subtotal, fields.persenDiscount, fields.persenPajak);
+    setFields((f) => ({ ...f, totalBayar: formatRibuan(String(bill.total)) }));
+    setChosen(prepared.customer);
+    setCheckout({ ...prepared, cartId: id, print });
+  }
+
+  function cetak() {
+    if (printerConnected) void selesaiTrx(true);
+    else
+      saleNotice.withoutPrinter(
+        () => void openPrinterPage(),
+        () => void selesaiTrx(false),
+      );
+  }
+
+  /**
+   * The notice that ends a payment, shown as soon as the sale is stored: the
+   * change, the print outcome when the receipt is printed, and "Bagikan Struk".
+   */
+  function notifyPaymentOutcome(outcome: PayOutcome, done: Checkout, paid: string): Promise<void> {
+    if (outcome.kind !== 'paid') {
+      const message = unpaidMessage(outcome);
+      return alert.notifyError(message.title, message.text);
+    }
+    const bill = hitungTagihan(done.subtotal, fields.persenDiscount, fields.persenPajak);
+    return saleNotice.afterPayment({
+      saleId: String(outcome.saleId),
+      orderNo: outcome.orderNo,
+      kembalian: kembalian(amountPaid(paid), bill.total),
+      print: done.print,
+    });
+  }
+
+  async function bayar() {
+    if (!checkout) return;
+    const payment: Payment = {
+      typeBayar: fields.typeBayar,
+      ketBayar: fields.ketBayar,
+      namaCustomer: fields.namaCustomer,
+      persenDiscount: fields.persenDiscount,
+      persenPajak: fields.persenPajak,
+      totalBayar: fields.totalBayar,
+    };
+    const refusal = paymentRefusal(checkout.subtotal, payment);
+    if (refusal) {
+      const message = unpaidMessage(refusal);
+      await alert.notifyError(message.title, message.text);
+      return;
+    }
+    setBusy(true);
+    let outcome: PayOutcome;
+    try {
+      outcome = await client.cashier.selesaiBayar(checkout.cartId, chosen, payment);
+    } catch (error) {
+      setBusy(false);
+      await alert.notifyError(
+        'Transaksi Gagal',
+        `Transaksi belum tersimpan; keranjang dan stok tidak berubah. ${errorText(error)}`,
+      );
+      return;
+    }
+    setBusy(false);
+    setCheckout(null);
+    const notice = notifyPaymentOutcome(outcome, checkout, payment.totalBayar);
+    // The table takes the sold products' new levels; nothing else of it changed.
+    const loaded = await client.cashier.loadCart('');
+    if (outcome.kind === 'paid') showCart(loaded, outcome.levels, outcome.productsVersion);
+    else showCart(loaded);
+    await notice;
+  }
+
+  // The cart card's buttons as functions that stay the same, so the card is
+  // drawn again only when the cart or its customers change (not while the
+  // payment sheet is filled in or a payment runs).
+  const card = useRef({ deleteCart, removeLine, attachCustomer, selesaiTrx, cetak, cart });
+  useLayoutEffect(() => {
+    card.current = { deleteCart, removeLine, attachCustomer, selesaiTrx, cetak, cart };
+  });
+  const cardActions = useMemo(
+    () => ({
+      onDeleteCart: () => void card.current.deleteCart(),
+      onRemoveLine: (index: number) => void card.current.removeLine(index),
+      onChooseCustomer: (nomor: string) => void card.current.attachCustomer(nomor),
+      onBon: () => (card.current.cart.nomorCust ?? '') !== '' && setBonSheet(true),
+      onSelesai: () => void card.current.selesaiTrx(false),
+      onCetak: () => card.current.cetak(),
+    }),
+    [],
+  );
+
+  const { saveBonOnly, saveAndPrintBon, saveAndShareBon } = useBonParking({
+    cart,
+    userName,
+    printer,
+    reload: refreshCart,
+    openPrinterPage,
+  });
+
+  return {
+    cart,
+    customers: cartState.customers,
+    products,
+    printerConnected,
+    busy,
+    choice,
+    checkout,
+    chosen,
+    fields,
+    bonSheet,
+    openPage,
+    openPrinterPage,
+    onSelectProduct,
+    scanBarcodeAndAddToCart,
+    addByCode,
+    cardActions,
+    bayar,
+    saveOrder,
+    setChosen,
+    setFields,
+    closeChoice: () => !busy && setChoice(null),
+    closeCheckout: () => !busy && setCheckout(null),
+    closeBonSheet: () => setBonSheet(false),
+    saveBonOnly,
+    saveAndPrintBon,
+    saveAndShareBon,
+    saleNotice: saleNotice.element,
+  };
+}
