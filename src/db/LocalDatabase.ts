@@ -346,7 +346,11 @@ export class LocalDatabase {
    * already (`current`, null when it has none), as a payment does for all its
    * lines at once. The caller holds the transaction.
    */
-  writeStockLevel(current: StockData | null, stock: StockData, stockType: StockType | string): number {
+  writeStockLevel(
+    current: Pick<StockData, 'qty'> | null,
+    stock: StockDataInput,
+    stockType: StockType | string,
+  ): number {
     const moved = readWhole(stock.qty);
     const before = current ? readWhole(current.qty) : 0;
     const level = stockType === 'OUT' ? before - moved : stockType === 'ADJUST' ? moved : before + moved;

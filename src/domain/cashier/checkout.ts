@@ -2,7 +2,7 @@
 
 import type { CustomerData } from '../../models/customer';
 import type { PenjualanDataInput } from '../../models/penjualan';
-import type { StockLogInput } from '../../models/stock';
+import type { StockLog } from '../../models/stock';
 import { readDecimal, readWhole } from '../../shared/readings';
 import { Buyer } from './buyer';
 import { lineText, type StoredLine } from './cartLines';
@@ -82,8 +82,13 @@ export function saleRow(params: {
   };
 }
 
-/** The movement that takes a sold line out of stock. */
-export function saleMovement(line: StoredLine, satuan: string, orderNo: string, time: string): StockLogInput {
+/** The movement that takes a sold line out of stock, every column set. */
+export function saleMovement(
+  line: StoredLine,
+  satuan: string,
+  orderNo: string,
+  time: string,
+): Omit<StockLog, 'id'> {
   return {
     productId: lineText(line, 'productId'),
     qty: String(readWhole(lineText(line, 'qty'))),
