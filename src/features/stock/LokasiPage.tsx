@@ -22,7 +22,7 @@ import { errorText } from '../../shared/errors';
 const EMPTY_FORM: LokasiForm = { id: null, locationID: '', name: '', description: '' };
 
 /** "dd MMM yyyy" with Indonesian months, else the text's first 10 characters, else "-". */
-function createdDay(text: string | undefined): string {
+function createdDay(text: string): string {
   const date = parseDateTime(text);
   if (date) return formatDate(date, 'dd MMM yyyy', 'id');
   return text ? text.slice(0, 10) : '-';
