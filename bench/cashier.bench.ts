@@ -30,7 +30,7 @@ test('cashier figures', () => {
     filterProduk(products, 'kop'.slice(0, 1 + (letters++ % 3))),
   );
 
-  const cartId = cashier.loadCashier('').cart.id ?? 0;
+  const cartId = cashier.loadCashier('').cart.id;
   let next = 10_000;
   const add = measure('add a line to the cart', RUNS, () => {
     cashier.saveOrder(cartId, productCode(next++), 1);

@@ -31,9 +31,7 @@ async function main() {
   try {
     const client = await startWorkerClient();
     const session = await client.session.getLastSession();
-    root.render(
-      <MyApp client={client} platform={platform} sessionActive={(session.username ?? '') !== ''} />,
-    );
+    root.render(<MyApp client={client} platform={platform} sessionActive={session.username !== ''} />);
   } catch (error) {
     root.render(
       <StartupNotice

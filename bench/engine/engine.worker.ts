@@ -47,9 +47,9 @@ function addCart(db: LocalDatabase): string {
 /** The payment's writes without a transaction: every statement commits on its own. */
 function payStatementByStatement(db: LocalDatabase, cartId: string): void {
   const cart = db.getKeranjangById(cartId);
-  const orderNo = nextRunningCode(Config.prefixOrder, db.getLastPenjualan().orderNo ?? '');
+  const orderNo = nextRunningCode(Config.prefixOrder, db.getLastPenjualan().orderNo);
   const now = longTimestamp();
-  const item = cart.item ?? '';
+  const { item } = cart;
   db.addPenjualan(
     saleRow({
       orderNo,

@@ -163,12 +163,38 @@ describe('records', () => {
     expect(KeranjangData.fromDbMap(joined)).toEqual(blank);
     expect(db.getKeranjangById(999)).toMatchObject({ id: 0, item: '' });
     expect(db.getLastOrderKeranjang().id).toBe(0);
+    // A result that did not select the id names no stored row.
+    expect(KeranjangData.fromDbMap({ item: '[]' })).toEqual({ ...blank, id: 0, item: '[]' });
+  });
+
+  it('stores the fields a write leaves out as NULL, and reads them back filled', () => {
+    const id = db.addProduk({ productId: 'PRD-1', name: 'Teh' });
+    expect(db.connection.all('SELECT * FROM produk WHERE id = ?', [id])[0]).toEqual({
+      id,
+      productId: 'PRD-1',
+      name: 'Teh',
+      price: null,
+      margin: null,
+      regdate: null,
+      lastupdate: null,
+      status: null,
+    });
+    expect(db.getProdukById(id)).toEqual({
+      id,
+      productId: 'PRD-1',
+      name: 'Teh',
+      price: '',
+      margin: '',
+      regdate: '',
+      lastupdate: '',
+      status: '',
+    });
   });
 
   it('inserts a sale without its id, so SQLite always assigns one', () => {
     expect(Object.keys(PenjualanData.toMap({ id: 7 }))).not.toContain('id');
-    const a = db.addPenjualan({ id: 7, orderNo: 'ORDER-1' } as PenjualanData);
-    const b = db.addPenjualan({ id: 7, orderNo: 'ORDER-2' } as PenjualanData);
+    const a = db.addPenjualan({ id: 7, orderNo: 'ORDER-1' });
+    const b = db.addPenjualan({ id: 7, orderNo: 'ORDER-2' });
     expect(b).toBe(a + 1);
   });
 

@@ -6,16 +6,16 @@
 import { CREATE_STATEMENTS, INDEX_STATEMENTS, SCHEMA_VERSION, UPGRADE_STATEMENTS } from './schema';
 import type { Connection, DatabaseHost, Params } from './connection';
 import type { RecordOf, RecordType, Row } from '../models/record';
-import { UserData } from '../models/user';
-import { UserSession } from '../models/userSession';
-import { ProdukData } from '../models/produk';
-import type { StockData, StockLog, StockType } from '../models/stock';
+import { UserData, type UserDataInput } from '../models/user';
+import { UserSession, type UserSessionInput } from '../models/userSession';
+import { ProdukData, type ProdukDataInput } from '../models/produk';
+import type { StockData, StockDataInput, StockLogInput, StockType } from '../models/stock';
 import { StockLog as StockLogRecord, StockData as StockDataRecord } from '../models/stock';
-import { LokasiData } from '../models/lokasi';
-import { KeranjangData } from '../models/keranjang';
-import { PenjualanData } from '../models/penjualan';
-import { PengeluaranData } from '../models/pengeluaran';
-import { CustomerData } from '../models/customer';
+import { LokasiData, type LokasiDataInput } from '../models/lokasi';
+import { KeranjangData, type KeranjangDataInput } from '../models/keranjang';
+import { PenjualanData, type PenjualanDataInput } from '../models/penjualan';
+import { PengeluaranData, type PengeluaranDataInput } from '../models/pengeluaran';
+import { CustomerData, type CustomerDataInput } from '../models/customer';
 import { SettingData } from '../models/setting';
 import { readWhole } from '../shared/readings';
 import { longTimestamp } from '../shared/dates';
@@ -158,7 +158,7 @@ export class LocalDatabase {
 
   // ── Session ────────────────────────────────────────────────────────────
 
-  addSession(session: UserSession): number {
+  addSession(session: UserSessionInput): number {
     return this.insert('user_session', UserSession.toMap(session));
   }
 
@@ -194,11 +194,11 @@ export class LocalDatabase {
     );
   }
 
-  addUser(user: UserData): number {
+  addUser(user: UserDataInput): number {
     return this.insert('user', UserData.toMap(user));
   }
 
-  updateUser(user: UserData, id: Id): number {
+  updateUser(user: UserDataInput, id: Id): number {
     if (user.password) {
       return this.change('UPDATE user SET password = ?, status = ?, role = ? WHERE id = ?', [
         user.password,
@@ -214,7 +214,7 @@ export class LocalDatabase {
     ]);
   }
 
-  updateUserPassword(user: UserData, username: string): number {
+  updateUserPassword(user: UserDataInput, username: string): number {
     return this.change('UPDATE user SET password = ? WHERE username = ?', [user.password ?? null, username]);
   }
 
@@ -294,11 +294,11 @@ export class LocalDatabase {
     return cnt === null || cnt === undefined ? false : Number(cnt) >= 1;
   }
 
-  addProduk(produk: ProdukData): number {
+  addProduk(produk: ProdukDataInput): number {
     return this.insert('produk', ProdukData.toMap(produk));
   }
 
-  updateProduk(produk: ProdukData, id: Id): number {
+  updateProduk(produk: ProdukDataInput, id: Id): number {
     return this.change(
       'UPDATE produk SET productId = ?, name = ?, price = ?, margin = ?, lastupdate = ? WHERE id = ?',
       [
@@ -330,7 +330,7 @@ export class LocalDatabase {
   }
 
   /** Changes the stock level that goes with one movement; returns the new level. */
-  upsertStock(stock: StockData, stockType: StockType | string): number {
+  upsertStock(stock: StockDataInput, stockType: StockType | string): number {
     return this.transaction(() => {
       const rows = this.all('SELECT * FROM stok WHERE productId = ?', [stock.productId ?? null]);
       return this.writeStockLevel(
@@ -346,7 +346,11 @@ export class LocalDatabase {
    * already (`current`, null when it has none), as a payment does for all its
    * lines at once. The caller holds the transaction.
    */
-  writeStockLevel(current: StockData | null, stock: StockData, stockType: StockType | string): number {
+  writeStockLevel(
+    current: Pick<StockData, 'qty'> | null,
+    stock: StockDataInput,
+    stockType: StockType | string,
+  ): number {
     const moved = readWhole(stock.qty);
     const before = current ? readWhole(current.qty) : 0;
     const level = stockType === 'OUT' ? before - moved : stockType === 'ADJUST' ? moved : before + moved;
@@ -394,7 +398,7 @@ export class LocalDatabase {
     return this.one(StockDataRecord, 'SELECT * FROM stok WHERE productId = ? LIMIT 1', [productId]);
   }
 
-  addStockLog(log: StockLog): number {
+  addStockLog(log: StockLogInput): number {
     return this.insert('stok_log', StockLogRecord.toMap(log));
   }
 
@@ -450,11 +454,11 @@ export class LocalDatabase {
     return this.one(LokasiData, 'SELECT * FROM location WHERE id = ? ORDER BY id DESC', [id]);
   }
 
-  addLokasi(lokasi: LokasiData): number {
+  addLokasi(lokasi: LokasiDataInput): number {
     return this.insert('location', LokasiData.toMap(lokasi));
   }
 
-  updateLokasi(lokasi: LokasiData, id: Id): number {
+  updateLokasi(lokasi: LokasiDataInput, id: Id): number {
     return this.change(
       'UPDATE location SET locationName = ?, locationDesc = ?, createdDate = ? WHERE id = ?',
       [lokasi.locationName ?? null, lokasi.locationDesc ?? null, lokasi.createdDate ?? null, id],
@@ -467,15 +471,15 @@ export class LocalDatabase {
 
   // ── Carts and open bills ───────────────────────────────────────────────
 
-  addKeranjang(keranjang: KeranjangData): number {
+  addKeranjang(keranjang: KeranjangDataInput): number {
     return this.insert('keranjang', KeranjangData.toMap(keranjang));
   }
 
-  updateKeranjang(keranjang: KeranjangData, id: Id): number {
+  updateKeranjang(keranjang: KeranjangDataInput, id: Id): number {
     return this.change('UPDATE keranjang SET item = ? WHERE id = ?', [keranjang.item ?? null, id]);
   }
 
-  updateCustomerKeranjang(keranjang: KeranjangData, id: Id): number {
+  updateCustomerKeranjang(keranjang: KeranjangDataInput, id: Id): number {
     return this.change('UPDATE keranjang SET nomorCust = ?, status = ? WHERE id = ?', [
       keranjang.nomorCust ?? null,
       keranjang.status ?? null,
@@ -483,7 +487,7 @@ export class LocalDatabase {
     ]);
   }
 
-  updateStatusKeranjang(keranjang: KeranjangData, id: Id): number {
+  updateStatusKeranjang(keranjang: KeranjangDataInput, id: Id): number {
     return this.change('UPDATE keranjang SET status = ? WHERE id = ?', [keranjang.status ?? null, id]);
   }
 
@@ -563,11 +567,11 @@ export class LocalDatabase {
     return row && row.nomor !== null && row.nomor !== undefined ? String(row.nomor) : 'CUST-0';
   }
 
-  addCustomer(customer: CustomerData): number {
+  addCustomer(customer: CustomerDataInput): number {
     return this.insert('customer', CustomerData.toMap(customer));
   }
 
-  updateCustomer(customer: CustomerData, id: Id): number {
+  updateCustomer(customer: CustomerDataInput, id: Id): number {
     return this.change(
       'UPDATE customer SET nomor = ?, nama = ?, mobile = ?, lokasi = ?, status = ? WHERE id = ?',
       [
@@ -587,7 +591,7 @@ export class LocalDatabase {
 
   // ── Sales ──────────────────────────────────────────────────────────────
 
-  addPenjualan(penjualan: PenjualanData): number {
+  addPenjualan(penjualan: PenjualanDataInput): number {
     return this.insert('penjualan', PenjualanData.toMap(penjualan));
   }
 
@@ -618,7 +622,7 @@ export class LocalDatabase {
 
   // ── Cash book ──────────────────────────────────────────────────────────
 
-  addPengeluaran(entry: PengeluaranData): number {
+  addPengeluaran(entry: PengeluaranDataInput): number {
     return this.insert('pengeluaran', PengeluaranData.toMap(entry));
   }
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { searchLokasi, searchProduk, searchStock } from './listSearch';
+import { ProdukData } from '../models/produk';
+import { LokasiData } from '../models/lokasi';
 
 describe('list searches', () => {
   const produk = [
@@ -7,7 +9,7 @@ describe('list searches', () => {
     { productId: 'PRD-2', name: 'AYAM GORENG', price: '20000' },
     { productId: 'PRD-3', name: 'Kopi 125', price: '5000' },
     { productId: 'PRD-4', name: 'Teh', price: '12500' },
-  ];
+  ].map((p) => ({ ...ProdukData.empty(), ...p }));
   it.each([
     ['ayam', ['Nasi Ayam', 'AYAM GORENG']],
     ['125', ['Kopi 125', 'Teh']],
@@ -34,7 +36,7 @@ describe('list searches', () => {
       { locationID: 'RAK-1', locationName: 'Depan', locationDesc: '' },
       { locationID: 'RAK-2', locationName: 'Tengah', locationDesc: 'minuman dingin' },
       { locationID: 'RAK-10', locationName: 'Gudang', locationDesc: '' },
-    ];
+    ].map((r) => ({ ...LokasiData.empty(), ...r }));
     expect(searchLokasi(racks, 'rak-1').map((r) => r.locationID)).toEqual(['RAK-1', 'RAK-10']);
     expect(searchLokasi(racks, 'DINGIN').map((r) => r.locationID)).toEqual(['RAK-2']);
   });

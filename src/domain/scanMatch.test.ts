@@ -6,7 +6,7 @@ const products = [
   { productId: ' KOPI-9 ', name: 'Gula' },
   { productId: '8991000000017', name: 'Teh' },
   { productId: 'prd-1', name: 'Kopi Susu lagi' },
-  { name: 'Tanpa kode' },
+  { productId: '', name: 'Tanpa kode' },
 ];
 
 describe('the product a scanned value names', () => {

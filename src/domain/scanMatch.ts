@@ -6,11 +6,11 @@
  * The first product whose code, trimmed, equals the trimmed value up to
  * letter case; none for a blank value, so a stray space names no product.
  */
-export function findByCode<T extends { productId?: string }>(
+export function findByCode<T extends { productId: string }>(
   products: readonly T[],
   value: string,
 ): T | undefined {
   const wanted = value.trim().toLowerCase();
   if (wanted === '') return undefined;
-  return products.find((p) => (p.productId ?? '').trim().toLowerCase() === wanted);
+  return products.find((p) => p.productId.trim().toLowerCase() === wanted);
 }

@@ -1,4 +1,4 @@
-import { defineRecord, type RecordOf } from './record';
+import { defineRecord, type RecordInput, type RecordOf } from './record';
 
 const fields = [
   'orderNo',
@@ -20,4 +20,5 @@ const fields = [
   'totalKembalian',
 ] as const;
 export type PenjualanData = RecordOf<(typeof fields)[number]>;
+export type PenjualanDataInput = RecordInput<(typeof fields)[number]>;
 export const PenjualanData = defineRecord(fields, false);

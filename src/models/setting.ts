@@ -1,7 +1,8 @@
-import { defineRecord, type RecordOf } from './record';
+import { defineRecord, type RecordInput, type RecordOf } from './record';
 
 const fields = ['settingName', 'settingValue', 'regdate'] as const;
 export type SettingData = RecordOf<(typeof fields)[number]>;
+export type SettingDataInput = RecordInput<(typeof fields)[number]>;
 export const SettingData = defineRecord(fields, false);
 
 /** The shop's seven named settings, in the order of the settings screen. */

@@ -268,7 +268,7 @@ it('a sale of a large margin stores its exact whole number', () => {
   api.cashier.deleteCart(cartId);
   api.cashier.saveOrder(0, 'PRD-1', 3);
   const cart = api.cashier.loadCart('').cart;
-  expect(JSON.parse(cart.item ?? '')).toMatchObject([{ qty: '3', margin: '149999999999999850' }]);
+  expect(JSON.parse(cart.item)).toMatchObject([{ qty: '3', margin: '149999999999999850' }]);
   const paid = api.cashier.selesaiBayar(String(cart.id), null, pay({ totalBayar: '15.000' }));
   expect(paid).toMatchObject({ kind: 'paid' });
   expect(db.getLastPenjualan().margin).toBe('149999999999999850');

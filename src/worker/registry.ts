@@ -12,7 +12,7 @@ export type NotAdmin = Refused<'notAdmin'>;
 type Handler<A extends unknown[], R> = (...args: A) => R;
 
 export function registry(db: LocalDatabase) {
-  const isAdmin = () => (db.getLastSession().role ?? '').trim().toLowerCase() === 'admin';
+  const isAdmin = () => db.getLastSession().role.trim().toLowerCase() === 'admin';
 
   return {
     /** A synchronous write: the handler's statements as one transaction. */

@@ -3,6 +3,7 @@ import { amountPaid, hitungTagihan, kembalian } from './totals';
 import { percentDefault, percentStored, percentText } from './percent';
 import { Buyer } from './buyer';
 import { buyerText, saleMovement, saleRow, type Payment } from './checkout';
+import { CustomerData } from '../../models/customer';
 
 describe('bill arithmetic', () => {
   it('charges the tax on the discounted amount and rounds halves away from zero', () => {
@@ -63,14 +64,20 @@ describe('Buyer', () => {
   });
 
   it('builds the customer object, and falls back to the typed name or "Pelanggan"', () => {
-    const customer = { nomor: 'CUST-1', nama: 'Sari', mobile: '0812', lokasi: 'Medan' };
+    const customer = {
+      ...CustomerData.empty(),
+      nomor: 'CUST-1',
+      nama: 'Sari',
+      mobile: '0812',
+      lokasi: 'Medan',
+    };
     expect(Buyer.buildJson(customer)).toBe(sari);
-    expect(Buyer.buildJson({ nomor: 'CUST-2', nama: 'Ani' })).toBe(
-      '{"custID":"CUST-2","nama":"Ani","mobile":null,"lokasi":null}',
+    expect(Buyer.buildJson({ ...CustomerData.empty(), nomor: 'CUST-2', nama: 'Ani' })).toBe(
+      '{"custID":"CUST-2","nama":"Ani","mobile":"","lokasi":""}',
     );
     expect(buyerText(customer, 'Customer')).toBe(sari);
-    expect(buyerText({ nama: '' }, 'Customer')).toBe('Customer');
-    expect(buyerText({}, '')).toBe('Pelanggan');
+    expect(buyerText(CustomerData.empty(), 'Customer')).toBe('Customer');
+    expect(buyerText(CustomerData.empty(), '')).toBe('Pelanggan');
   });
 });
 

@@ -24,10 +24,10 @@ function field(text: string | null | undefined, key: string): string {
 export const Buyer = {
   buildJson(customer: CustomerData): string {
     return JSON.stringify({
-      custID: customer.nomor ?? null,
-      nama: customer.nama ?? null,
-      mobile: customer.mobile ?? null,
-      lokasi: customer.lokasi ?? null,
+      custID: customer.nomor,
+      nama: customer.nama,
+      mobile: customer.mobile,
+      lokasi: customer.lokasi,
     });
   },
 

@@ -10,8 +10,9 @@ import {
   withAvailable,
 } from './available';
 import { hitungTotal, lineMargin } from './totals';
+import { ProdukData } from '../../models/produk';
 
-const kopi = { productId: 'PRD-3', name: 'Kopi Susu', price: '5000', margin: '10' };
+const kopi = { ...ProdukData.empty(), productId: 'PRD-3', name: 'Kopi Susu', price: '5000', margin: '10' };
 
 describe('cart-line texts', () => {
   it('are compact JSON with every value a text, non-ASCII kept', () => {

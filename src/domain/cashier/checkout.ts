@@ -1,7 +1,7 @@
 // The rows a payment writes: the sale, and one "OUT" movement per cart line.
 
 import type { CustomerData } from '../../models/customer';
-import type { PenjualanData } from '../../models/penjualan';
+import type { PenjualanDataInput } from '../../models/penjualan';
 import type { StockLog } from '../../models/stock';
 import { readDecimal, readWhole } from '../../shared/readings';
 import { Buyer } from './buyer';
@@ -26,7 +26,7 @@ export interface Payment {
 
 /** The buyer text: the customer's JSON when it has a name, else the typed name, else "Pelanggan". */
 export function buyerText(customer: CustomerData, typedName: string): string {
-  if ((customer.nama ?? '') !== '') return Buyer.buildJson(customer);
+  if (customer.nama !== '') return Buyer.buildJson(customer);
   return typedName === '' ? 'Pelanggan' : typedName;
 }
 
@@ -56,7 +56,7 @@ export function saleRow(params: {
   buyer: string;
   user: string;
   payment: Payment;
-}): PenjualanData {
+}): PenjualanDataInput {
   const { payment } = params;
   const totals = hitungTotal(params.item || '[]');
   const bill = hitungTagihan(totals.totalPrice, payment.persenDiscount, payment.persenPajak);
@@ -82,8 +82,13 @@ export function saleRow(params: {
   };
 }
 
-/** The movement that takes a sold line out of stock. */
-export function saleMovement(line: StoredLine, satuan: string, orderNo: string, time: string): StockLog {
+/** The movement that takes a sold line out of stock, every column set. */
+export function saleMovement(
+  line: StoredLine,
+  satuan: string,
+  orderNo: string,
+  time: string,
+): Omit<StockLog, 'id'> {
   return {
     productId: lineText(line, 'productId'),
     qty: String(readWhole(lineText(line, 'qty'))),

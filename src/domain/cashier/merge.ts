@@ -20,7 +20,7 @@ export function mergeLine(lines: readonly StoredLine[], line: CartLine, product:
   const merged = {
     ...existing,
     qty: String(qty),
-    margin: String(lineMargin(product.price ?? '', product.margin ?? '', qty)),
+    margin: String(lineMargin(product.price, product.margin, qty)),
   };
   return lines.map((l, i) => (i === index ? merged : l));
 }

@@ -15,9 +15,9 @@ import { subtotal, type StrukBon, type StrukOrder } from './layouts';
 import { dynamicQris, QRIS_ON_BON_SETTING, QRIS_SETTING } from '../qris/qris';
 
 /** The lines of a stored list, with a failure the message bar can show. */
-function readLines(text: string | null | undefined): StoredLine[] {
+function readLines(text: string): StoredLine[] {
   try {
-    return decodeLinesStrict(text ?? '');
+    return decodeLinesStrict(text);
   } catch {
     throw new Error('Daftar item tidak terbaca');
   }
@@ -44,19 +44,19 @@ export async function strukOrderOf(saleId: string, source: ReceiptSource): Promi
   const shop = shopTexts(await source.getAllSettingMap());
   return {
     shop,
-    typeBayar: (sale.typeBayar ?? '').toUpperCase(),
-    orderNo: sale.orderNo ?? '',
-    user: sale.user ?? '',
-    tanggal: formatTanggalStruk(sale.regdate ?? ''),
+    typeBayar: sale.typeBayar.toUpperCase(),
+    orderNo: sale.orderNo,
+    user: sale.user,
+    tanggal: formatTanggalStruk(sale.regdate),
     buyerName: Buyer.getNama(sale.buyer),
     lines,
-    total: sale.total ?? '',
-    persenDiscount: sale.persenDiscount ?? '',
-    nilaiDiscount: sale.nilaiDiscount ?? '',
-    persenPajak: sale.persenPajak ?? '',
-    nilaiPajak: sale.nilaiPajak ?? '',
-    totalBayar: sale.totalBayar ?? '',
-    totalKembalian: sale.totalKembalian ?? '',
+    total: sale.total,
+    persenDiscount: sale.persenDiscount,
+    nilaiDiscount: sale.nilaiDiscount,
+    persenPajak: sale.persenPajak,
+    nilaiPajak: sale.nilaiPajak,
+    totalBayar: sale.totalBayar,
+    totalKembalian: sale.totalKembalian,
   };
 }
 
@@ -83,8 +83,8 @@ export async function strukBonOf(
   const lines = readLines(cart.item);
   const settings = await source.getAllSettingMap();
   const shop = shopTexts(settings);
-  const customer = await source.getCustomerByNomor(cart.nomorCust ?? '');
-  const regdate = cart.regdate ?? '';
+  const customer = await source.getCustomerByNomor(cart.nomorCust);
+  const regdate = cart.regdate;
   const date = regdate === '' || regdate.toLowerCase() === 'null' ? longTimestamp() : regdate;
   let tanggal: string;
   try {
@@ -99,7 +99,7 @@ export async function strukBonOf(
     shop,
     lines,
     qris,
-    nomorAntrian: cart.nomorAntrian ?? '',
+    nomorAntrian: cart.nomorAntrian,
     user: userName,
     tanggal,
     customerName: customer.nama ? customer.nama : 'Customer',

@@ -35,7 +35,7 @@ export function rekapHarian(
 ): RekapHarian {
   const byType = { cash: 0n, qris: 0n, transfer: 0n, other: 0n };
   for (const sale of sales) {
-    const type = (sale.typeBayar ?? '').trim().toLowerCase();
+    const type = sale.typeBayar.trim().toLowerCase();
     const key = type === 'cash' || type === 'qris' || type === 'transfer' ? type : 'other';
     byType[key] += readWholeBig(sale.total);
   }

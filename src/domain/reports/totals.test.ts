@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hitungTotal, percentLabel, saldo, salesTotals } from './totals';
+import { PenjualanData } from '../../models/penjualan';
 
 describe('line sums of a sale', () => {
   it('add price × quantity and take each line margin once, whatever its quantity', () => {
@@ -32,8 +33,22 @@ describe('report figures', () => {
 
   it('count unreadable amounts as 0 and give a negative balance', () => {
     const totals = salesTotals([
-      { total: '1000', margin: '100', qty: '2', nilaiDiscount: '', nilaiPajak: '10' },
-      { total: '1.000', margin: 'x', qty: '1', nilaiDiscount: '50', nilaiPajak: null as unknown as string },
+      {
+        ...PenjualanData.empty(),
+        total: '1000',
+        margin: '100',
+        qty: '2',
+        nilaiDiscount: '',
+        nilaiPajak: '10',
+      },
+      {
+        ...PenjualanData.empty(),
+        total: '1.000',
+        margin: 'x',
+        qty: '1',
+        nilaiDiscount: '50',
+        nilaiPajak: null as unknown as string,
+      },
     ]);
     expect(totals).toEqual({
       totalSales: 1000n,

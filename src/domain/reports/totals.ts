@@ -78,5 +78,4 @@ export function hitungTotal(itemText: string): LineSums {
 }
 
 /** A stored percentage as the detail shows it: rounded, halves away from zero; "0" when unreadable. */
-export const percentLabel = (stored: string | undefined): string =>
-  String(roundHalfAway(readDecimal(stored)));
+export const percentLabel = (stored: string): string => String(roundHalfAway(readDecimal(stored)));

@@ -4,17 +4,16 @@ import { cBlueColor } from '../../shared/theme';
 const GREEN = '#2E7D32';
 
 /** Green for an administrator, blue for an operator. */
-export const roleColour = (role: string | undefined): string =>
-  (role ?? '').toLowerCase() === 'admin' ? GREEN : cBlueColor;
+export const roleColour = (role: string): string => (role.toLowerCase() === 'admin' ? GREEN : cBlueColor);
 
 /** The account's role in capitals. */
-export function RoleBadge({ role }: { role: string | undefined }) {
-  return <Badge text={(role ?? '').toUpperCase()} colour={roleColour(role)} />;
+export function RoleBadge({ role }: { role: string }) {
+  return <Badge text={role.toUpperCase()} colour={roleColour(role)} />;
 }
 
 /** The account's status in capitals: green when "active", orange otherwise. */
-export function AccountStatusBadge({ status }: { status: string | undefined }) {
-  const text = (status ?? '').toUpperCase();
+export function AccountStatusBadge({ status }: { status: string }) {
+  const text = status.toUpperCase();
   return status === 'active' ? (
     <Badge text={text} colour={GREEN} />
   ) : (

@@ -117,7 +117,7 @@ export function UserPage() {
     const user = answer.account;
     setPassword('');
     if (user) {
-      setUsername(user.username ?? '');
+      setUsername(user.username);
       setRole(user.role === 'admin' ? 'admin' : 'operator');
       setStatus(user.status === 'pending' ? 'pending' : 'active');
     }

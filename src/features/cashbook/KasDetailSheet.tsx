@@ -51,8 +51,7 @@ export function KasDetailSheet({ entry, onDelete, onClose }: Props) {
 }
 
 function Content({ entry }: { entry: PengeluaranData }) {
-  const regdate = entry.regdate ?? '';
-  const jenisTrx = entry.jenisTrx ?? '';
+  const { regdate, jenisTrx } = entry;
   const amountColour = jenisTrx === 'pemasukan' ? KAS_COLOURS.pemasukan.text : KAS_COLOURS.pengeluaran.text;
   const badge = jenisTrx.toLowerCase() === 'pengeluaran' ? KAS_COLOURS.pengeluaran : KAS_COLOURS.pemasukan;
   return (
@@ -67,13 +66,13 @@ function Content({ entry }: { entry: PengeluaranData }) {
       </Box>
       <Typography
         sx={{ fontSize: 14, color: cMediumBlack, mt: 0.5, mb: 1.5 }}
-      >{`No Trx: ${entry.trxNo ?? ''}`}</Typography>
+      >{`No Trx: ${entry.trxNo}`}</Typography>
       <Box sx={{ display: 'flex', gap: 1.5, p: 1.5, borderRadius: 2, bgcolor: cSoftBackground }}>
         <Column label="Keterangan / Item" flex={3} bold>
-          {entry.item ?? ''}
+          {entry.item}
         </Column>
         <Column label="Qty" flex={1}>
-          {entry.qty ?? ''}
+          {entry.qty}
         </Column>
         <Column label="Total Nominal" flex={2} right bold color={amountColour}>
           {formatRupiah(readWholeBig(entry.total))}

@@ -179,7 +179,7 @@ export function KasPage() {
             rows={data.entries}
             rowHeight={56}
             bottomGap={16}
-            rowKey={(e) => Number(e.id)}
+            rowKey={(e) => e.id}
             onRowClick={(e) => void detailKas(String(e.id))}
           />
         )}

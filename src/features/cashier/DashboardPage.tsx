@@ -23,7 +23,7 @@ export function DashboardPage() {
   const { customers, cardActions } = cashier;
   const cartCard = useMemo(
     () =>
-      (cart.nomorAntrian ?? '') !== '' && (
+      cart.nomorAntrian !== '' && (
         <ReceiptMultiCardSimple cart={cart} customers={customers} wide={wide} {...cardActions} />
       ),
     [cart, customers, wide, cardActions],

@@ -181,7 +181,7 @@ export function PaymentSheet({
         value={chosen ? String(chosen.id) : ''}
         options={[
           { value: '', text: 'Pelanggan Umum' },
-          ...customers.map((c) => ({ value: String(c.id), text: c.nama ?? '' })),
+          ...customers.map((c) => ({ value: String(c.id), text: c.nama })),
         ]}
         onChange={(id) => onChoose(customers.find((c) => String(c.id) === id) ?? null)}
       />

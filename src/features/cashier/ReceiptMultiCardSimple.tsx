@@ -48,7 +48,7 @@ export function ReceiptMultiCardSimple(props: CartCardProps) {
   const totalQty = lines.reduce((sum, l) => sum + l.qty, 0);
   const grandTotal = lines.reduce((sum, l) => sum + l.price * l.qty, 0);
   const count = `${lines.length} item · Qty: ${totalQty}`;
-  const hasCustomer = (cart.nomorCust ?? '') !== '';
+  const hasCustomer = cart.nomorCust !== '';
   const [unfolded, setUnfolded] = useState(false);
   const open = wide || unfolded;
   const bodyId = useId();
@@ -115,10 +115,10 @@ export function ReceiptMultiCardSimple(props: CartCardProps) {
           <CustomDropdown
             label="Pelanggan / Member"
             hint="Pilih Pelanggan / Member"
-            value={cart.nomorCust ?? ''}
+            value={cart.nomorCust}
             options={[
               { value: '', text: 'Pilih Pelanggan / Member' },
-              ...customers.map((c) => ({ value: c.nomor ?? '', text: c.nama ?? '' })),
+              ...customers.map((c) => ({ value: c.nomor, text: c.nama })),
             ]}
             onChange={props.onChooseCustomer}
           />

@@ -27,11 +27,11 @@ export function useBonParking({
   const alert = useAlertBox();
   const bar = useMessageBar();
   const share = useReceiptShare();
-  const hasCustomer = (cart.nomorCust ?? '') !== '';
+  const hasCustomer = cart.nomorCust !== '';
 
   /** Parks the cart; a cart that is no longer in progress is simply read again. */
   async function park(successText: string) {
-    const outcome = await client.cashier.parkBon(cart.id ?? 0);
+    const outcome = await client.cashier.parkBon(cart.id);
     if (outcome.kind === 'parked') await alert.notifySuccess('Transaksi Bon', successText);
     await reload();
   }

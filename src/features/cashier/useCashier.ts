@@ -109,7 +109,7 @@ export function useCashier() {
   }, [client, table, cartState]);
 
   const cart = cartState.cart;
-  const cartId = cart.id ?? 0;
+  const cartId = cart.id;
   const products = table.rows;
 
   /** Shows a loaded cart and its reservations; `levels` are stock levels a payment changed. */
@@ -138,7 +138,7 @@ export function useCashier() {
     ]);
     if (selected !== '') await preferences.clearConf(SELECTED_KERANJANG_KEY);
     return () => {
-      setUserName(session.username ?? '');
+      setUserName(session.username);
       setPrinterConnected(connected);
       const { products: list, productsVersion, ...loadedCart } = loaded;
       if (list) setTable({ rows: productRows(list, loadedCart.reserved), version: productsVersion });
@@ -190,8 +190,8 @@ export function useCashier() {
           const produk = await client.cashier.getProduk(product.productId);
           setChoice({
             productId: product.productId,
-            name: produk.name ?? '',
-            price: produk.price ?? '',
+            name: produk.name,
+            price: produk.price,
             available,
           });
         } catch (error) {
@@ -375,7 +375,7 @@ export function useCashier() {
       onDeleteCart: () => void card.current.deleteCart(),
       onRemoveLine: (index: number) => void card.current.removeLine(index),
       onChooseCustomer: (nomor: string) => void card.current.attachCustomer(nomor),
-      onBon: () => (card.current.cart.nomorCust ?? '') !== '' && setBonSheet(true),
+      onBon: () => card.current.cart.nomorCust !== '' && setBonSheet(true),
       onSelesai: () => void card.current.selesaiTrx(false),
       onCetak: () => card.current.cetak(),
     }),

@@ -91,11 +91,11 @@ export function ProdukPage() {
       const p = await client.catalogue.getProduk(id);
       if (p.name) {
         next = {
-          id: p.id ?? null,
-          productId: p.productId ?? '',
+          id: p.id,
+          productId: p.productId,
           name: p.name,
-          price: priceField(p.price ?? ''),
-          margin: p.margin ?? '',
+          price: priceField(p.price),
+          margin: p.margin,
           active: p.status === 'active',
         };
       }
@@ -198,7 +198,7 @@ export function ProdukPage() {
             columns={columns}
             rows={shown}
             rowHeight={60}
-            rowKey={(p) => p.id ?? 0}
+            rowKey={(p) => p.id}
             onRowClick={(p) => addProdukSheet(String(p.id))}
           />
         </ListOrEmpty>

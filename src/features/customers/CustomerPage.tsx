@@ -108,7 +108,7 @@ export function CustomerPage() {
             columns={COLUMNS}
             rows={customers}
             rowHeight={52}
-            rowKey={(c) => c.id ?? 0}
+            rowKey={(c) => c.id}
             onRowClick={(c) => void openDetail(c)}
           />
         )}

@@ -38,10 +38,9 @@ import { dash } from './StatusBadge';
 import { useCustomerSave } from './useCustomerSave';
 
 /** A bill's date: "16 Des 2026 - 14:05", the stored text when it is not a date, "-" when empty. */
-export const formatTanggal = (text: string | undefined) =>
-  showStoredDate(text ?? '', 'dd MMM yyyy - HH:mm', 'id');
+export const formatTanggal = (text: string) => showStoredDate(text, 'dd MMM yyyy - HH:mm', 'id');
 
-function InfoLine({ label, value }: { label: string; value: string | undefined }) {
+function InfoLine({ label, value }: { label: string; value: string }) {
   return (
     <Stack direction="row" sx={{ py: 0.5 }}>
       <Typography sx={{ width: 90, color: cMediumBlack }}>{label}</Typography>
@@ -74,18 +73,14 @@ export function DetailCustomerPage({ customer: opened }: { customer: CustomerDat
     setCustomer(detail.customer);
     setBills(detail.bills);
   };
-  const checkdata = useLoad(
-    () => client.customers.getCustomerDetail(opened.id ?? 0),
-    [client, opened.id],
-    show,
-  );
+  const checkdata = useLoad(() => client.customers.getCustomerDetail(opened.id), [client, opened.id], show);
 
   function editCustomer() {
     setForm({
-      nomor: customer.nomor ?? '',
-      nama: customer.nama ?? '',
-      mobile: customer.mobile ?? '',
-      lokasi: customer.lokasi ?? '',
+      nomor: customer.nomor,
+      nama: customer.nama,
+      mobile: customer.mobile,
+      lokasi: customer.lokasi,
       status: customer.status === 'active' ? 'active' : 'pending',
     });
     setSheetOpen(true);
@@ -93,7 +88,7 @@ export function DetailCustomerPage({ customer: opened }: { customer: CustomerDat
 
   const simpan = () =>
     save(
-      () => client.customers.updateCustomer(opened.id ?? 0, form),
+      () => client.customers.updateCustomer(opened.id, form),
       async () => {
         await checkdata();
         setSheetOpen(false);
@@ -104,7 +99,7 @@ export function DetailCustomerPage({ customer: opened }: { customer: CustomerDat
   async function hapus() {
     await alert.showAskDialog(Lang.confirmDeleteCustomer.title, Lang.confirmDeleteCustomer.text, async () => {
       try {
-        const outcome = await client.customers.deleteCustomer(opened.id ?? 0);
+        const outcome = await client.customers.deleteCustomer(opened.id);
         if (outcome.kind === 'refused') {
           await alert.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
           return;
@@ -120,7 +115,7 @@ export function DetailCustomerPage({ customer: opened }: { customer: CustomerDat
   }
 
   async function openBonInDashboard(bill: KeranjangData) {
-    if (!(await reopenBon(bill.id ?? 0)) || !live.current) return;
+    if (!(await reopenBon(bill.id)) || !live.current) return;
     cubit.publish(0);
     nav.resetTo('main');
   }

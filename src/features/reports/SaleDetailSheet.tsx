@@ -78,10 +78,9 @@ export function SaleDetailSheet({ detail, withMargin, printing, onPrint, onDelet
 }
 
 function Content({ detail: { sale, lines, sums }, withMargin }: { detail: SaleDetail; withMargin: boolean }) {
-  const regdate = sale.regdate ?? '';
+  const { regdate, ketBayar } = sale;
   const mobile = Buyer.getMobile(sale.buyer);
   const lokasi = Buyer.getLokasi(sale.buyer);
-  const ketBayar = sale.ketBayar ?? '';
   const totalBayar = readWholeBig(sale.totalBayar);
   const shares = withMargin ? [3, 2, 2, 2] : [3, 2, 2];
   // Amounts keep to one line; the name column gives way on a narrow screen.
@@ -106,7 +105,7 @@ function Content({ detail: { sale, lines, sums }, withMargin }: { detail: SaleDe
           <Typography sx={{ fontWeight: boldText, wordBreak: 'break-word' }}>{sale.orderNo}</Typography>
         </Info>
         <Info label="PEMBAYARAN">
-          <Typography sx={{ fontWeight: boldText }}>{(sale.typeBayar ?? '').toUpperCase()}</Typography>
+          <Typography sx={{ fontWeight: boldText }}>{sale.typeBayar.toUpperCase()}</Typography>
         </Info>
         <Info label="CUSTOMER">
           <Typography sx={{ fontWeight: boldText, wordBreak: 'break-word' }}>

@@ -53,7 +53,7 @@ export function SalesReport({ admin, actions }: { admin: boolean; actions?: Reac
   async function detailLaporan(id: string) {
     const sale = await client.reports.getPenjualanByID(id);
     try {
-      setDetail({ sale, lines: decodeLinesStrict(sale.item ?? ''), sums: hitungTotal(sale.item ?? '') });
+      setDetail({ sale, lines: decodeLinesStrict(sale.item), sums: hitungTotal(sale.item) });
     } catch {
       // A sale that is gone (or whose item list does not read) opens nothing.
     }

@@ -12,7 +12,7 @@ export const PROFIT_GREEN = '#2E7D32';
 const INDIGO = '#3949AB';
 
 /** "16 Dec 26" over "14:05": the table's date cell. */
-export function DateCell({ regdate }: { regdate: string | undefined }) {
+export function DateCell({ regdate }: { regdate: string }) {
   return (
     <>
       <Typography sx={{ fontSize: 14, fontWeight: boldText }}>

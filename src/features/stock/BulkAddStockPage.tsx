@@ -141,10 +141,7 @@ export function BulkAddStockPage() {
     })),
   ];
 
-  const produkOptions = useMemo(
-    () => produk.map((p) => ({ value: p.productId ?? '', text: p.name ?? '' })),
-    [produk],
-  );
+  const produkOptions = useMemo(() => produk.map((p) => ({ value: p.productId, text: p.name })), [produk]);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -154,7 +151,7 @@ export function BulkAddStockPage() {
           label="Pilih Lokasi Rak"
           hint="Pilih lokasi (opsional)"
           value={rack}
-          options={racks.map((l) => ({ value: l.locationID ?? '', text: l.locationName ?? '' }))}
+          options={racks.map((l) => ({ value: l.locationID, text: l.locationName }))}
           onChange={setRack}
         />
         <CustomDropdown

@@ -39,9 +39,9 @@ export function BulkBarcodeScannerPage({ products, listed }: Props) {
   const onBarcodeDetected = useContinuousScan((code) => {
     const product = findByCode(products, code);
     if (!product) return false;
-    const productId = product.productId ?? '';
+    const { productId } = product;
     if (foundRef.current.some((f) => f.productId === productId) || listed.includes(productId)) return false;
-    foundRef.current = [...foundRef.current, { productId, productName: product.name ?? '' }];
+    foundRef.current = [...foundRef.current, { productId, productName: product.name }];
     setFound(foundRef.current);
     return true;
   });

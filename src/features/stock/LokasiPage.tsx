@@ -23,7 +23,7 @@ import { useLoad } from '../../shared/useLoad';
 const EMPTY_FORM: LokasiForm = { id: null, locationID: '', name: '', description: '' };
 
 /** "dd MMM yyyy" with Indonesian months, else the text's first 10 characters, else "-". */
-function createdDay(text: string | undefined): string {
+function createdDay(text: string): string {
   const date = parseDateTime(text);
   if (date) return formatDate(date, 'dd MMM yyyy', 'id');
   return text ? text.slice(0, 10) : '-';
@@ -85,10 +85,10 @@ export function LokasiPage() {
       const rack = await client.lokasi.getLokasi(id);
       if (rack.locationName) {
         next = {
-          id: rack.id ?? null,
-          locationID: rack.locationID ?? '',
+          id: rack.id,
+          locationID: rack.locationID,
           name: rack.locationName,
-          description: rack.locationDesc ?? '',
+          description: rack.locationDesc,
         };
       }
     }
@@ -159,7 +159,7 @@ export function LokasiPage() {
             columns={columns}
             rows={shown}
             rowHeight={52}
-            rowKey={(l) => l.id ?? 0}
+            rowKey={(l) => l.id}
             onRowClick={(l) => addLokasi(String(l.id))}
           />
         </ListOrEmpty>

@@ -75,12 +75,9 @@ export function StockPage() {
   );
 
   const shown = useMemo(() => searchStock(rows, search), [rows, search]);
-  const produkOptions = useMemo(
-    () => produk.map((p) => ({ value: p.productId ?? '', text: p.name ?? '' })),
-    [produk],
-  );
+  const produkOptions = useMemo(() => produk.map((p) => ({ value: p.productId, text: p.name })), [produk]);
   const rackOptions = useMemo(
-    () => racks.map((l) => ({ value: l.locationID ?? '', text: l.locationName ?? '' })),
+    () => racks.map((l) => ({ value: l.locationID, text: l.locationName })),
     [racks],
   );
 

@@ -7,6 +7,8 @@ import { strukBonLayout, strukOrderLayout, testPrintLayout } from '../../domain/
 import { shopTexts } from '../../domain/receipt/shopTexts';
 import { rekapHarianLayout } from '../../domain/receipt/rekapLayout';
 import { rekapHarian } from '../../domain/reports/closing';
+import { PenjualanData } from '../../models/penjualan';
+import { PengeluaranData } from '../../models/pengeluaran';
 
 const shop = shopTexts({ nama: 'Warung Sari Rejeki Makmur', alamat: 'Jl. Mawar 1, Medan' });
 const lines = [
@@ -47,10 +49,16 @@ const printouts: Record<string, PrinterOperation[]> = {
     rekapHarian(
       '2026-03-07',
       [
-        { total: '27000', typeBayar: 'cash', nilaiDiscount: '3000', margin: '1000' },
-        { total: '1234567890', typeBayar: 'qris', nilaiPajak: '2200' },
+        {
+          ...PenjualanData.empty(),
+          total: '27000',
+          typeBayar: 'cash',
+          nilaiDiscount: '3000',
+          margin: '1000',
+        },
+        { ...PenjualanData.empty(), total: '1234567890', typeBayar: 'qris', nilaiPajak: '2200' },
       ],
-      [{ total: '50000', jenisTrx: 'pemasukan' }],
+      [{ ...PengeluaranData.empty(), total: '50000', jenisTrx: 'pemasukan' }],
       true,
     ),
     'Tanggal: 07 Mar 2026',

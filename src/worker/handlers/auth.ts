@@ -54,7 +54,7 @@ export function authHandlers(db: LocalDatabase) {
       await adminCreation?.catch(() => undefined);
       const admin = db.getUserByUser('admin');
       if (admin.username === '') return { kind: 'changed' };
-      const check = await verifyPassword(admin.password ?? '', Config.defaultPassword);
+      const check = await verifyPassword(admin.password, Config.defaultPassword);
       return check.matches ? { kind: 'default' } : { kind: 'changed' };
     },
 
@@ -67,14 +67,14 @@ export function authHandlers(db: LocalDatabase) {
       await adminCreation?.catch(() => undefined);
       const user = db.getActiveUserByUser(username);
       if (user.username === '') return { kind: 'notFound' };
-      const check = await verifyPassword(user.password ?? '', password);
+      const check = await verifyPassword(user.password, password);
       if (!check.matches) return { kind: 'wrongPassword' };
       const upgraded = check.needsUpgrade ? await hashPassword(password) : null;
-      const session: UserSession = { username: user.username, lastlogin: longTimestamp(), role: user.role };
-      db.transaction(() => {
-        if (upgraded) db.updateUserPassword({ password: upgraded }, user.username ?? '');
+      const stored = { username: user.username, lastlogin: longTimestamp(), role: user.role };
+      const session: UserSession = db.transaction(() => {
+        if (upgraded) db.updateUserPassword({ password: upgraded }, user.username);
         db.deleteSession();
-        session.id = db.addSession(session);
+        return { ...stored, id: db.addSession(stored) };
       });
       return { kind: 'ok', session };
     },

@@ -93,7 +93,7 @@ describe('restore from a file', () => {
     expect(backup.listSnapshots()).toEqual(notAdmin);
     expect(await backup.restoreDatabase(new Uint8Array(0))).toEqual(notAdmin);
     expect(await backup.restoreSnapshot('x')).toEqual(notAdmin);
-    expect(db.getSetting('cadangan_terakhir').settingValue ?? '').toBe('');
+    expect(db.getSetting('cadangan_terakhir').settingValue).toBe('');
   });
 });
 
@@ -180,7 +180,7 @@ describe('the backup to a file', () => {
     expect(backup.backupStatus()).toEqual({ lastFileBackup: at, firstSale: first, newestSale: first });
     await new Promise((r) => setTimeout(r, 5));
     sell();
-    const newest = db.getLastPenjualan().regdate ?? '';
+    const newest = db.getLastPenjualan().regdate;
     expect(newest > at).toBe(true);
     expect(backup.backupStatus()).toEqual({ lastFileBackup: at, firstSale: first, newestSale: newest });
     expect(backup.lastSale()).toMatchObject({ orderNo: 'ORDER-2', total: '2500', regdate: newest });

@@ -66,21 +66,21 @@ export function backupHandlers(db: LocalDatabase) {
     /** Read on every visit of the "Order" tab, so only rows found by their id. */
     backupStatus(): BackupStatus {
       return {
-        lastFileBackup: db.getSetting(LAST_FILE_BACKUP_SETTING).settingValue ?? '',
-        firstSale: db.getFirstPenjualan().regdate ?? '',
-        newestSale: db.getLastPenjualan().regdate ?? '',
+        lastFileBackup: db.getSetting(LAST_FILE_BACKUP_SETTING).settingValue,
+        firstSale: db.getFirstPenjualan().regdate,
+        newestSale: db.getLastPenjualan().regdate,
       };
     },
 
     /** The newest sale, or null when there is none. */
     lastSale(): LastSale | null {
       const sale = db.getLastPenjualan();
-      if ((sale.id ?? 0) === 0) return null;
+      if (sale.id === 0) return null;
       return {
-        id: Number(sale.id),
-        orderNo: sale.orderNo ?? '',
-        total: sale.total ?? '',
-        regdate: sale.regdate ?? '',
+        id: sale.id,
+        orderNo: sale.orderNo,
+        total: sale.total,
+        regdate: sale.regdate,
       };
     },
 

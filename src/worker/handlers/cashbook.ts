@@ -18,7 +18,7 @@ export function cashbookHandlers(db: LocalDatabase) {
     loadKas(start: string, end: string): KasData {
       const entries = db.getKas(start, end);
       return {
-        role: String(db.getLastSession().role ?? '').toLowerCase(),
+        role: db.getLastSession().role.toLowerCase(),
         entries,
         totals: cashTotals(entries),
       };
@@ -32,7 +32,7 @@ export function cashbookHandlers(db: LocalDatabase) {
       const total = digits(input.total);
       if (input.item === '' || qty === '' || total === '') return refused('incomplete');
       const prefix = db.getSetting('kas').settingValue || Config.prefixTrx;
-      const trxNo = nextRunningCode(prefix, db.getLastPengeluaran().trxNo ?? '');
+      const trxNo = nextRunningCode(prefix, db.getLastPengeluaran().trxNo);
       db.addPengeluaran({
         trxNo,
         regdate: longTimestamp(),

@@ -60,9 +60,9 @@ function shop(db: LocalDatabase) {
 function payLineByLine(db: LocalDatabase, cartId: string) {
   db.transaction(() => {
     const cart = db.getKeranjangById(cartId);
-    const orderNo = nextRunningCode(Config.prefixOrder, db.getLastPenjualan().orderNo ?? '');
+    const orderNo = nextRunningCode(Config.prefixOrder, db.getLastPenjualan().orderNo);
     const now = longTimestamp();
-    const item = cart.item ?? '';
+    const { item } = cart;
     db.addPenjualan(
       saleRow({
         orderNo,
@@ -82,7 +82,7 @@ function payLineByLine(db: LocalDatabase, cartId: string) {
         'OUT',
       );
     }
-    db.deleteKeranjangById(cart.id ?? 0);
+    db.deleteKeranjangById(cart.id);
   });
 }
 

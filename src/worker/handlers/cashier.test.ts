@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../db/testing';
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import type { Payment } from '../../domain/cashier/checkout';
+import type { CustomerData } from '../../models/customer';
 import { productRows } from '../../domain/cashier/available';
 
 let db: LocalDatabase;
@@ -52,8 +53,8 @@ describe('adding to the cart', () => {
       { productId: 'PRD-1', name: 'Kopi Susu', price: '6000', margin: '10', lastupdate: 'r' },
       1,
     );
-    cashier.saveOrder(cart.id ?? 0, 'PRD-1', 3);
-    expect(JSON.parse(current().item ?? '')).toEqual([
+    cashier.saveOrder(cart.id, 'PRD-1', 3);
+    expect(JSON.parse(current().item)).toEqual([
       { productId: 'PRD-1', name: 'Kopi Susu', price: '5000', qty: '5', margin: '3000' },
     ]);
     expect(carts()).toHaveLength(1);
@@ -61,10 +62,10 @@ describe('adding to the cart', () => {
 
   it('refuses more than is free beside the other open carts, and products without name or price', () => {
     cashier.saveOrder(0, 'PRD-1', 2);
-    cashier.attachCustomer(current().id ?? 0, 'CUST-1');
-    expect(cashier.parkBon(current().id ?? 0)).toEqual({ kind: 'parked' });
+    cashier.attachCustomer(current().id, 'CUST-1');
+    expect(cashier.parkBon(current().id)).toEqual({ kind: 'parked' });
     cashier.saveOrder(0, 'PRD-1', 3);
-    const cartId = current().id ?? 0;
+    const cartId = current().id;
     const state = cashier.loadCashier('');
     expect(
       productRows(state.products!, state.reserved).find((p) => p.productId === 'PRD-1')?.availableQty,
@@ -78,20 +79,20 @@ describe('adding to the cart', () => {
   it('numbers a new cart past the numbers that open carts still hold', () => {
     cashier.saveOrder(0, 'PRD-1', 1);
     const first = current();
-    cashier.attachCustomer(first.id ?? 0, 'CUST-1');
-    cashier.parkBon(first.id ?? 0);
+    cashier.attachCustomer(first.id, 'CUST-1');
+    cashier.parkBon(first.id);
     cashier.saveOrder(0, 'PRD-2', 1);
     expect(current().nomorAntrian).toBe('ANTRIAN-2');
     cashier.selesaiBayar(String(current().id), null, cash);
-    cashier.reopenBon(first.id ?? 0);
+    cashier.reopenBon(first.id);
     cashier.selesaiBayar(String(first.id), null, cash);
     expect(carts()).toHaveLength(0);
     cashier.saveOrder(0, 'PRD-2', 1);
     expect(current().nomorAntrian).toBe('ANTRIAN-1');
 
     // ANTRIAN-1 in progress beside a parked ANTRIAN-2: paying 1 leaves one row.
-    cashier.attachCustomer(current().id ?? 0, 'CUST-1');
-    cashier.parkBon(current().id ?? 0);
+    cashier.attachCustomer(current().id, 'CUST-1');
+    cashier.parkBon(current().id);
     cashier.saveOrder(0, 'PRD-2', 1);
     cashier.selesaiBayar(String(current().id), null, cash);
     db.saveSetting('antrian', 'Q');
@@ -115,18 +116,18 @@ describe('adding to the cart', () => {
       { productId: 'PRD-1', qty: 1 },
       { productId: 'nope', qty: 1 },
     ]);
-    expect(JSON.parse(current().item ?? '').map((l: { qty: string }) => l.qty)).toEqual(['3', '1']);
+    expect(JSON.parse(current().item).map((l: { qty: string }) => l.qty)).toEqual(['3', '1']);
     expect(cashier.scanIntoCart([{ productId: 'nope', qty: 1 }])).toEqual({ kind: 'added', lines: 0 });
     expect(carts()).toHaveLength(1);
   });
 
   it('removes lines and the cart with its last line', () => {
     cashier.saveOrder(0, 'PRD-1', 1);
-    const id = current().id ?? 0;
+    const id = current().id;
     cashier.saveOrder(id, 'PRD-2', 1);
     expect(cashier.removeLine(id, 5)).toEqual({ kind: 'refused', reason: 'noLine' });
     expect(cashier.removeLine(id, 0)).toEqual({ kind: 'removed' });
-    expect(JSON.parse(current().item ?? '')).toHaveLength(1);
+    expect(JSON.parse(current().item)).toHaveLength(1);
     expect(cashier.removeLine(id, 0)).toEqual({ kind: 'removed' });
     expect(carts()).toHaveLength(0);
   });
@@ -135,11 +136,11 @@ describe('adding to the cart', () => {
 describe('loading the cashier', () => {
   it('takes a selected cart, its customer and the percentages of the newest sale', () => {
     cashier.saveOrder(0, 'PRD-1', 1);
-    const id = current().id ?? 0;
+    const id = current().id;
     cashier.attachCustomer(id, 'CUST-1');
     cashier.selesaiBayar(String(id), null, { ...cash, persenDiscount: '2.5', persenPajak: '10' });
     cashier.saveOrder(0, 'PRD-2', 1);
-    const bill = current().id ?? 0;
+    const bill = current().id;
     cashier.attachCustomer(bill, 'CUST-1');
     cashier.parkBon(bill);
     cashier.reopenBon(bill);
@@ -214,6 +215,16 @@ describe('paying', () => {
     expect(level('PRD-1')).toBe('8');
   });
 
+  it.each([
+    ['no fields', {}, 'Customer'],
+    ['a name only', { nama: 'Budi' }, '{"custID":"","nama":"Budi","mobile":"","lokasi":""}'],
+  ])('reads a chosen customer with %s as a record, blanks for what it lacks', (_, chosen, buyer) => {
+    cashier.saveOrder(0, 'PRD-1', 1);
+    const paid = cashier.selesaiBayar(String(current().id), chosen as CustomerData, cash);
+    expect(paid.kind).toBe('paid');
+    expect(db.getLastPenjualan().buyer).toBe(buyer);
+  });
+
   it('does not pay a parked bill, and logs a product without stock row as "pcs" going negative', () => {
     product('PRD-3', 'Roti', '2000', '', null);
     db.addKeranjang({
@@ -276,7 +287,7 @@ describe('paying', () => {
 describe('open bills', () => {
   it('park only a cart in progress with a customer, and reopen only when no cart is in progress', () => {
     cashier.saveOrder(0, 'PRD-1', 1);
-    const bill = current().id ?? 0;
+    const bill = current().id;
     expect(cashier.parkBon(bill)).toEqual({ kind: 'noCustomer' });
     cashier.attachCustomer(bill, 'CUST-1');
     expect(cashier.parkBon(bill)).toEqual({ kind: 'parked' });
@@ -288,7 +299,7 @@ describe('open bills', () => {
     cashier.saveOrder(0, 'PRD-2', 1);
     expect(cashier.reopenBon(bill)).toEqual({ kind: 'busy' });
     expect(db.getKeranjangById(bill).status).toBe('done');
-    cashier.deleteCart(current().id ?? 0);
+    cashier.deleteCart(current().id);
     expect(cashier.reopenBon(bill)).toEqual({ kind: 'reopened' });
     expect(db.getKeranjangById(bill)).toMatchObject({ status: 'progress', nomorCust: 'CUST-1' });
     expect(cashier.reopenBon(999)).toEqual({ kind: 'busy' });

@@ -6,6 +6,7 @@ import type { LocalDatabase } from '../../db/LocalDatabase';
 import { CustomerData } from '../../models/customer';
 import { KeranjangData } from '../../models/keranjang';
 import type { Row } from '../../models/record';
+import type { StockData } from '../../models/stock';
 import { Config } from '../../shared/config';
 import { longTimestamp } from '../../shared/dates';
 import { readDecimal, readWhole } from '../../shared/readings';
@@ -51,9 +52,9 @@ import { scheduleDailySnapshot } from './backup';
 type Id = number | string;
 
 const isStatus = (cart: KeranjangData, status: 'progress' | 'done') =>
-  (cart.status ?? '').trim().toLowerCase() === status;
+  cart.status.trim().toLowerCase() === status;
 
-const inProgress = (cart: KeranjangData) => (cart.id ?? 0) !== 0 && isStatus(cart, 'progress');
+const inProgress = (cart: KeranjangData) => cart.id !== 0 && isStatus(cart, 'progress');
 
 export function cashierHandlers(db: LocalDatabase) {
   const setting = (name: string, fallback: string) => db.getSetting(name).settingValue || fallback;
@@ -74,20 +75,19 @@ export function cashierHandlers(db: LocalDatabase) {
 
   function lineFor(productId: string, qty: number): CartLine | null {
     const product = db.getProdukByProductId(productId);
-    const name = product.name ?? '';
-    const price = product.price ?? '';
+    const { name, price } = product;
     if (name === '' || price === '') return null;
-    return makeLine(productId, name, price, qty, lineMargin(price, product.margin ?? '', qty));
+    return makeLine(productId, name, price, qty, lineMargin(price, product.margin, qty));
   }
 
   function cartState(selectedKeranjangId: string): CartState {
     const cart =
       selectedKeranjangId !== '' ? db.getKeranjangById(selectedKeranjangId) : db.getLastOrderKeranjang();
     const customers = db.getActiveCustomerAvailable();
-    const nomorCust = cart.nomorCust ?? '';
+    const { nomorCust } = cart;
     if (nomorCust !== '' && !customers.some((c) => c.nomor === nomorCust)) {
       const own = db.getCustomerByNomor(nomorCust);
-      if ((own.nomor ?? '') !== '') customers.unshift(own);
+      if (own.nomor !== '') customers.unshift(own);
     }
     const last = db.getLastPenjualan();
     return {
@@ -133,7 +133,7 @@ export function cashierHandlers(db: LocalDatabase) {
         if (free < qty) return { kind: 'overStock', available: free };
         if (inProgress(cart)) {
           const lines = mergeLine(decodeLinesLenient(cart.item), line, db.getProdukByProductId(productId));
-          db.updateKeranjang({ item: encodeLines(lines) }, cart.id ?? 0);
+          db.updateKeranjang({ item: encodeLines(lines) }, cart.id);
         } else {
           newCart(encodeLines([line]));
         }
@@ -164,7 +164,7 @@ export function cashierHandlers(db: LocalDatabase) {
         const cart = db.getLastOrderKeranjang();
         let lines = inProgress(cart) ? decodeLinesLenient(cart.item) : [];
         for (const line of made) lines = mergeLine(lines, line, db.getProdukByProductId(line.productId));
-        if (inProgress(cart)) db.updateKeranjang({ item: encodeLines(lines) }, cart.id ?? 0);
+        if (inProgress(cart)) db.updateKeranjang({ item: encodeLines(lines) }, cart.id);
         else newCart(encodeLines(lines));
         return { kind: 'added', lines: made.length };
       });
@@ -174,7 +174,7 @@ export function cashierHandlers(db: LocalDatabase) {
     removeLine(cartId: Id, index: number): RemoveLineOutcome {
       return db.transaction(() => {
         const cart = db.getKeranjangById(cartId);
-        if ((cart.item ?? '') === '') return refused('noLine');
+        if (cart.item === '') return refused('noLine');
         const lines = cardLines(cart.item);
         if (!Number.isInteger(index) || index < 0 || index >= lines.length) return refused('noLine');
         lines.splice(index, 1);
@@ -194,7 +194,7 @@ export function cashierHandlers(db: LocalDatabase) {
     attachCustomer(cartId: Id, nomor: string): AttachOutcome {
       return db.transaction(() => {
         const cart = db.getKeranjangById(cartId);
-        if ((cart.id ?? 0) === 0) return refused('noCart');
+        if (cart.id === 0) return refused('noCart');
         db.updateCustomerKeranjang({ nomorCust: nomor, status: cart.status }, cartId);
         return { kind: 'attached' };
       });
@@ -204,9 +204,9 @@ export function cashierHandlers(db: LocalDatabase) {
     prepareCheckout(cartId: string): CheckoutState {
       const customers = db.getAllCustomer();
       const cart = cartId !== '' ? db.getKeranjangById(cartId) : KeranjangData.empty();
-      const found = (cart.id ?? 0) !== 0;
+      const found = cart.id !== 0;
       const totals = found ? hitungTotal(cart.item || '[]') : { totalPrice: 0, totalQty: 0 };
-      const nomorCust = cart.nomorCust ?? '';
+      const { nomorCust } = cart;
       return {
         found,
         subtotal: totals.totalPrice,
@@ -229,42 +229,43 @@ export function cashierHandlers(db: LocalDatabase) {
         if (!inProgress(cart)) return { kind: 'noCart' };
         const refusal = paymentRefusal(hitungTotal(cart.item || '[]').totalPrice, payment);
         if (refusal) return refusal;
-        let customer = chosen ?? CustomerData.empty();
-        if ((customer.nomor ?? '') === '' && (cart.nomorCust ?? '') !== '') {
-          customer = db.getCustomerByNomor(cart.nomorCust ?? '');
+        // The screen's copy of the customer crosses the worker boundary: read it
+        // as a record, so a partial one counts as its blanks.
+        let customer = chosen ? CustomerData.fromDbMap(chosen) : CustomerData.empty();
+        if (customer.nomor === '' && cart.nomorCust !== '') {
+          customer = db.getCustomerByNomor(cart.nomorCust);
         }
-        const orderNo = nextRunningCode(
-          setting('order', Config.prefixOrder),
-          db.getLastPenjualan().orderNo ?? '',
-        );
+        const orderNo = nextRunningCode(setting('order', Config.prefixOrder), db.getLastPenjualan().orderNo);
         const now = longTimestamp();
-        const item = cart.item ?? '';
+        const { item } = cart;
         const saleId = db.addPenjualan(
           saleRow({
             orderNo,
             regdate: now,
             item,
             buyer: buyerText(customer, payment.namaCustomer),
-            user: db.getLastSession().username ?? '',
+            user: db.getLastSession().username,
             payment,
           }),
         );
         const lines = decodeLinesStrict(item || '[]');
         // One read for the stock rows of every line; each line then sees the
         // level the lines before it left, as a read per line would.
-        const stocks = db.getStockByProductIds(lines.map((line) => lineText(line, 'productId')));
+        const stocks: Map<string, Pick<StockData, 'qty' | 'satuan'>> = db.getStockByProductIds(
+          lines.map((line) => lineText(line, 'productId')),
+        );
         const levels: Record<string, number> = {};
         for (const line of lines) {
           const current = stocks.get(lineText(line, 'productId')) ?? null;
           const movement = saleMovement(line, current?.satuan || 'pcs', orderNo, now);
-          const productId = movement.productId ?? '';
+          const { productId } = movement;
           db.addStockLog(movement);
           const stock = { productId, qty: movement.qty, satuan: movement.satuan, lastupdate: now };
           const level = db.writeStockLevel(current, stock, 'OUT');
           stocks.set(productId, { ...stock, qty: String(level) });
           levels[productId] = level;
         }
-        db.deleteKeranjangById(cart.id ?? 0);
+        db.deleteKeranjangById(cart.id);
         scheduleDailySnapshot(db);
         return { kind: 'paid', saleId, orderNo, levels, productsVersion: productsVersion() };
       });
@@ -278,7 +279,7 @@ export function cashierHandlers(db: LocalDatabase) {
       return db.transaction(() => {
         const cart = db.getKeranjangById(cartId);
         if (!inProgress(cart)) return { kind: 'noCart' };
-        if ((cart.nomorCust ?? '') === '') return { kind: 'noCustomer' };
+        if (cart.nomorCust === '') return { kind: 'noCustomer' };
         db.updateCustomerKeranjang({ nomorCust: cart.nomorCust, status: 'done' }, cartId);
         return { kind: 'parked' };
       });
@@ -287,9 +288,9 @@ export function cashierHandlers(db: LocalDatabase) {
     /** Brings an open bill back as the cart in progress; refused while another cart is in progress. */
     reopenBon(cartId: Id): ReopenOutcome {
       return db.transaction(() => {
-        if ((db.getLastOrderKeranjang().nomorAntrian ?? '') !== '') return { kind: 'busy' };
+        if (db.getLastOrderKeranjang().nomorAntrian !== '') return { kind: 'busy' };
         const bill = db.getKeranjangById(cartId);
-        if ((bill.id ?? 0) === 0 || !isStatus(bill, 'done')) return { kind: 'gone' };
+        if (bill.id === 0 || !isStatus(bill, 'done')) return { kind: 'gone' };
         db.updateCustomerKeranjang({ nomorCust: bill.nomorCust, status: 'progress' }, cartId);
         return { kind: 'reopened' };
       });

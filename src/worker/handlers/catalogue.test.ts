@@ -58,7 +58,7 @@ describe('proposing the next product code', () => {
     catalogue.addProduk(product('PRD-1'));
     catalogue.addProduk(product('PRD-2'));
     stock.recordMovement(movement('PRD-2', '5'));
-    catalogue.deleteProduk(db.getProdukByProductId('PRD-2').id!);
+    catalogue.deleteProduk(db.getProdukByProductId('PRD-2').id);
     // PRD-2 was the newest and is gone, but its stock stays under its code.
     expect(catalogue.proposeProductCode()).toBe('PRD-3');
     catalogue.addProduk(product('prd-4'));
@@ -78,9 +78,9 @@ describe('adding and updating a product', () => {
     expect(catalogue.addProduk(product('prd-1'))).toEqual({ kind: 'saved' });
     expect(catalogue.addProduk(product(' PRD-1 '))).toEqual({ kind: 'refused', reason: 'duplicate' });
     expect(catalogue.addProduk(product('PRD-1'))).toEqual({ kind: 'refused', reason: 'duplicate' });
-    const id = db.getProdukByProductId('prd-1').id!;
+    const id = db.getProdukByProductId('prd-1').id;
     catalogue.addProduk(product('PRD-2'));
-    const other = db.getProdukByProductId('PRD-2').id!;
+    const other = db.getProdukByProductId('PRD-2').id;
     expect(catalogue.updateProduk(other, product('PRD-1 '))).toEqual({
       kind: 'refused',
       reason: 'duplicate',
@@ -96,14 +96,14 @@ describe('adding and updating a product', () => {
     const stored = db.getProdukByProductId('PRD-1');
     expect(stored).toMatchObject({ name: 'Teh', price: '1250000', margin: '', status: 'active' });
     expect(stored.regdate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    catalogue.setProdukStatus(stored.id!, false);
+    catalogue.setProdukStatus(stored.id, false);
     db.connection.run('UPDATE produk SET regdate = ?, lastupdate = ? WHERE id = ?', [
       '2020-01-01 08:00:00',
       '2020-01-01 08:00:00',
-      stored.id!,
+      stored.id,
     ]);
-    catalogue.updateProduk(stored.id!, product('PRD-1', 'Teh Manis', '1500', '10'));
-    const updated = db.getProdukById(stored.id!);
+    catalogue.updateProduk(stored.id, product('PRD-1', 'Teh Manis', '1500', '10'));
+    const updated = db.getProdukById(stored.id);
     expect(updated).toMatchObject({ name: 'Teh Manis', price: '1500', margin: '10', status: 'inactive' });
     expect(updated.regdate).toBe('2020-01-01 08:00:00');
     expect(updated.lastupdate).not.toBe('2020-01-01 08:00:00');
@@ -112,7 +112,7 @@ describe('adding and updating a product', () => {
   it("carries the product's stock level and movements to its new code", () => {
     const { db, catalogue, stock } = shop();
     catalogue.addProduk(product('PRD-1'));
-    const id = db.getProdukByProductId('PRD-1').id!;
+    const id = db.getProdukByProductId('PRD-1').id;
     stock.recordMovement(movement('PRD-1', '4'));
     stock.recordMovement(movement('PRD-1', '6'));
     expect(catalogue.updateProduk(id, product('8991234567891'))).toEqual({ kind: 'saved' });
@@ -126,10 +126,10 @@ describe('adding and updating a product', () => {
     const inMovement = (productId: string) => stock.recordMovement(movement(productId, '3'));
     catalogue.addProduk(product('OLD'));
     inMovement('OLD');
-    catalogue.deleteProduk(db.getProdukByProductId('OLD').id!);
+    catalogue.deleteProduk(db.getProdukByProductId('OLD').id);
     catalogue.addProduk(product('PRD-1'));
     inMovement('PRD-1');
-    const id = db.getProdukByProductId('PRD-1').id!;
+    const id = db.getProdukByProductId('PRD-1').id;
     expect(catalogue.updateProduk(id, product('OLD', 'Lain'))).toEqual({
       kind: 'refused',
       reason: 'stockConflict',
@@ -142,7 +142,7 @@ describe('adding and updating a product', () => {
     const { db, catalogue, stock } = shop();
     catalogue.addProduk(product('PRD-1'));
     stock.recordMovement(movement('PRD-1', '2', ''));
-    expect(catalogue.deleteProduk(db.getProdukByProductId('PRD-1').id!)).toEqual({ kind: 'deleted' });
+    expect(catalogue.deleteProduk(db.getProdukByProductId('PRD-1').id)).toEqual({ kind: 'deleted' });
     expect(stock.listStock()).toMatchObject([{ productId: 'PRD-1', qty: '2', productName: null }]);
     expect(stock.stockHistory('PRD-1', '', '').rows).toHaveLength(1);
   });
@@ -196,7 +196,7 @@ describe('an operator', () => {
     catalogue.addProduk(product('PRD-1'));
     db.deleteSession();
     db.addSession({ username: 'kasir', role: 'operator' });
-    const id = db.getProdukByProductId('PRD-1').id!;
+    const id = db.getProdukByProductId('PRD-1').id;
     const attempts = [
       () => catalogue.addProduk(product('PRD-2')),
       () => catalogue.updateProduk(id, product('PRD-1', 'Lain')),

@@ -101,7 +101,7 @@ export function catalogueHandlers(db: LocalDatabase) {
       const current = db.getProdukById(id);
       if (current.id === 0) return refused('notFound');
       if (db.isProductIdExist(input.productId, id)) return refused('duplicate');
-      const oldCode = current.productId ?? '';
+      const oldCode = current.productId;
       if (oldCode !== input.productId && !db.isProductIdExist(oldCode, id)) {
         if (db.isStockProductIdUsed(oldCode)) {
           if (db.isStockProductIdUsed(input.productId)) return refused('stockConflict');

@@ -11,7 +11,7 @@ export function closingHandlers(db: LocalDatabase) {
     /** `day` is "yyyy-MM-dd". */
     loadRekapHarian(day: string): RekapOutcome {
       if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return { kind: 'refused', reason: 'badDay' };
-      const admin = (db.getLastSession().role ?? '').toLowerCase() === 'admin';
+      const admin = db.getLastSession().role.toLowerCase() === 'admin';
       const rekap = rekapHarian(day, db.getPenjualan(day, ''), db.getKas(day, ''), admin);
       return { kind: 'ok', rekap };
     },

@@ -2,7 +2,7 @@
 // they come from (declared where the API registers them).
 
 import type { LocalDatabase } from '../../db/LocalDatabase';
-import type { CustomerData } from '../../models/customer';
+import type { CustomerDataInput } from '../../models/customer';
 import { Config } from '../../shared/config';
 import { longTimestamp } from '../../shared/dates';
 import { nextRunningCode } from '../../domain/runningCode';
@@ -13,7 +13,7 @@ export type CustomerSaveOutcome = { kind: 'saved' } | Refused<'incomplete'>;
 
 export function customerHandlers(db: LocalDatabase) {
   /** The record a form stores: the code trimmed, the other texts as typed. */
-  const fromForm = (form: CustomerForm): CustomerData => ({
+  const fromForm = (form: CustomerForm): CustomerDataInput => ({
     nomor: form.nomor.trim(),
     nama: form.nama,
     mobile: form.mobile,
@@ -36,7 +36,7 @@ export function customerHandlers(db: LocalDatabase) {
 
     getCustomerDetail(id: number): CustomerDetail {
       const customer = db.getCustomerById(id);
-      return { customer, bills: db.getKeranjangByCustomer(customer.nomor ?? '') };
+      return { customer, bills: db.getKeranjangByCustomer(customer.nomor) };
     },
 
     /** Updates a customer; refused (nothing changed) when the name is empty. */

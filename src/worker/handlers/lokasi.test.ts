@@ -14,7 +14,7 @@ describe('rack codes', () => {
     for (const name of ['Depan', 'Tengah', 'Belakang'])
       expect(lokasi.saveLokasi('', name, '')).toEqual({ kind: 'saved' });
     expect(lokasi.listLokasi().map((l) => l.locationID)).toEqual(['RAK-1', 'RAK-2', 'RAK-3']);
-    lokasi.deleteLokasi(lokasi.listLokasi()[2].id!);
+    lokasi.deleteLokasi(lokasi.listLokasi()[2].id);
     lokasi.saveLokasi('', 'Gudang', '');
     expect(lokasi.listLokasi().map((l) => [l.locationID, l.locationName])).toEqual([
       ['RAK-1', 'Depan'],
@@ -38,14 +38,14 @@ describe('rack codes', () => {
     const { db, lokasi } = shop();
     lokasi.saveLokasi('', 'Depan', 'dekat kasir');
     const rack = lokasi.listLokasi()[0];
-    db.connection.run('UPDATE location SET createdDate = ? WHERE id = ?', ['2020-01-01 08:00:00', rack.id!]);
-    expect(lokasi.saveLokasi(rack.id!, 'Depan Kiri ', '')).toEqual({ kind: 'saved' });
-    expect(lokasi.getLokasi(rack.id!)).toMatchObject({
+    db.connection.run('UPDATE location SET createdDate = ? WHERE id = ?', ['2020-01-01 08:00:00', rack.id]);
+    expect(lokasi.saveLokasi(rack.id, 'Depan Kiri ', '')).toEqual({ kind: 'saved' });
+    expect(lokasi.getLokasi(rack.id)).toMatchObject({
       locationID: 'RAK-1',
       locationName: 'Depan Kiri ',
       locationDesc: '',
     });
-    expect(lokasi.getLokasi(rack.id!).createdDate).not.toBe('2020-01-01 08:00:00');
+    expect(lokasi.getLokasi(rack.id).createdDate).not.toBe('2020-01-01 08:00:00');
   });
 
   it('refuses an empty name', () => {
@@ -60,7 +60,7 @@ it('an operator cannot add, change or delete racks', () => {
   lokasi.saveLokasi('', 'Depan', '');
   db.deleteSession();
   db.addSession({ username: 'kasir', role: 'operator' });
-  const id = lokasi.listLokasi()[0].id!;
+  const id = lokasi.listLokasi()[0].id;
   for (const attempt of [
     () => lokasi.saveLokasi('', 'Baru', ''),
     () => lokasi.saveLokasi(id, 'Lain', ''),

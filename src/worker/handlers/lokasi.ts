@@ -11,7 +11,7 @@ import { refused, type Refused } from '../../domain/outcome';
 export function lokasiHandlers(db: LocalDatabase) {
   /** The rack code prefix: the "lokasi" setting when it holds one, else RAK. */
   const prefix = () => {
-    const value = db.getSetting('lokasi').settingValue ?? '';
+    const value = db.getSetting('lokasi').settingValue;
     return value.trim() === '' ? Config.prefixRak : value;
   };
 
@@ -38,7 +38,7 @@ export function lokasiHandlers(db: LocalDatabase) {
       }
       const racks = db.getAllLokasi();
       const p = prefix();
-      const last = racks.length > 0 ? (racks[racks.length - 1].locationID ?? '') : `${p}-0`;
+      const last = racks.length > 0 ? racks[racks.length - 1].locationID : `${p}-0`;
       db.addLokasi({
         locationID: nextRunningCode(p, last),
         locationName: name,

@@ -16,7 +16,7 @@ export function qrisHandlers(db: LocalDatabase) {
   return {
     /** The stored code with its merchant; "none" when there is none or it no longer reads. */
     getQris(): StoredQris {
-      const payload = db.getSetting(QRIS_SETTING).settingValue ?? '';
+      const payload = db.getSetting(QRIS_SETTING).settingValue;
       const reading = readStaticQris(payload);
       if (payload === '' || reading.kind !== 'ok') return { kind: 'none', onBon: onBon() };
       return {

@@ -98,8 +98,8 @@ export function userHandlers(db: LocalDatabase) {
         const [oldText, newText, repeatText] = [oldPassword.trim(), newPassword.trim(), repeat.trim()];
         if (oldText === '' || newText === '' || repeatText === '') return refused('incomplete');
         if (newText !== repeatText) return refused('repeatMismatch');
-        if (!(await verifyPassword(user.password ?? '', oldText)).matches) return refused('wrongPassword');
-        return { kind: 'hashed', username: user.username ?? '', hash: await hashPassword(newText) };
+        if (!(await verifyPassword(user.password, oldText)).matches) return refused('wrongPassword');
+        return { kind: 'hashed', username: user.username, hash: await hashPassword(newText) };
       },
 
       apply({ username, hash }: { username: string; hash: string }): PasswordChangeOutcome {
