@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { cPrimaryColor, semiBoldText } from '../shared/theme';
-import { usePageCubit } from '../shared/PageCubit';
+import { cPrimaryColor, semiBoldText } from '../ui/theme';
+import { usePageCubit } from '../ui/PageCubit';
 
 /** One tab of the bottom bar; the selected one is drawn in the primary colour with a short underline. */
 export function BottomNavigationWidget({

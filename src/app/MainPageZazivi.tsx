@@ -8,7 +8,7 @@ import BarChart from '@mui/icons-material/BarChart';
 import Payments from '@mui/icons-material/Payments';
 import Settings from '@mui/icons-material/Settings';
 import { isAdmin, useSession } from '../features/auth/useSession';
-import { usePageCubit } from '../shared/PageCubit';
+import { usePageCubit } from '../ui/PageCubit';
 import { BottomNavigationWidget } from './BottomNavigationWidget';
 import { ProfilZazivi } from './ProfilZazivi';
 import { tabScreens } from './screens';

@@ -6,12 +6,12 @@ import { ThemeProvider } from '@mui/material/styles';
 import { ClientProvider } from '../client/context';
 import type { Client } from '../client/types';
 import { PlatformProvider, type Platform } from '../platform';
-import { AlertBoxProvider } from '../shared/AlertBox';
-import { MessageBarProvider } from '../shared/MessageBar';
-import { theme } from '../shared/theme';
+import { AlertBoxProvider } from '../ui/AlertBox';
+import { MessageBarProvider } from '../ui/MessageBar';
+import { theme } from '../ui/theme';
 import { LoginScreen } from '../features/auth/LoginScreen';
-import { PageCubitProvider } from '../shared/PageCubit';
-import { ScreenNavigator, type RootName } from '../shared/navigator';
+import { PageCubitProvider } from '../ui/PageCubit';
+import { ScreenNavigator, type RootName } from '../ui/navigator';
 import { MainPageZazivi } from './MainPageZazivi';
 
 const ROUTES = { main: () => <MainPageZazivi />, login: () => <LoginScreen /> };

@@ -17,15 +17,15 @@ import Logout from '@mui/icons-material/Logout';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useClient } from '../client/context';
 import { isAdmin, useSession } from '../features/auth/useSession';
-import { useNavigator } from '../shared/navigator';
-import { useMessageBar } from '../shared/MessageBar';
+import { useNavigator } from '../ui/navigator';
+import { useMessageBar } from '../ui/MessageBar';
 import { errorText } from '../shared/errors';
 import { menuScreens, type MenuKey } from './screens';
 import { Lang } from '../shared/lang';
-import { IconCircle } from '../shared/IconCircle';
+import { IconCircle } from '../ui/IconCircle';
 import { RoleBadge } from '../features/auth/RoleBadge';
 import { DefaultPasswordNotice } from '../features/auth/DefaultPasswordNotice';
-import { boldText, cMediumBlack, cPrimaryColor, cRedColor } from '../shared/theme';
+import { boldText, cMediumBlack, cPrimaryColor, cRedColor } from '../ui/theme';
 
 interface Entry {
   key: MenuKey | 'keluar';

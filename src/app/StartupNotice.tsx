@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { boldText, cPrimaryColor } from '../shared/theme';
+import { boldText, cPrimaryColor } from '../ui/theme';
 
 /** Shown instead of the app when it cannot start (another tab has it, or the database will not open). */
 export function StartupNotice({ title, message }: { title: string; message?: string }) {

@@ -7,12 +7,12 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { useClient } from '../../client/context';
-import { useAlertBox } from '../../shared/AlertBox';
-import { CustomButton } from '../../shared/buttons';
-import { CustomTextFieldV3, PasswordField } from '../../shared/inputs';
+import { useAlertBox } from '../../ui/AlertBox';
+import { CustomButton } from '../../ui/buttons';
+import { CustomTextFieldV3, PasswordField } from '../../ui/inputs';
 import { Lang } from '../../shared/lang';
-import { boldText, cMediumBlack, cPrimaryColor } from '../../shared/theme';
-import { useNavigator } from '../../shared/navigator';
+import { boldText, cMediumBlack, cPrimaryColor } from '../../ui/theme';
+import { useNavigator } from '../../ui/navigator';
 import { errorText } from '../../shared/errors';
 
 let adminEnsured = false;

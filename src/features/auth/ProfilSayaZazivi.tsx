@@ -6,19 +6,19 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useClient } from '../../client/context';
-import { useNavigator } from '../../shared/navigator';
-import { useAlertBox } from '../../shared/AlertBox';
-import { ScreenBar } from '../../shared/ScreenBar';
-import { CustomButton } from '../../shared/buttons';
-import { PasswordField } from '../../shared/inputs';
+import { useNavigator } from '../../ui/navigator';
+import { useAlertBox } from '../../ui/AlertBox';
+import { ScreenBar } from '../../ui/ScreenBar';
+import { CustomButton } from '../../ui/buttons';
+import { PasswordField } from '../../ui/inputs';
 import { Lang } from '../../shared/lang';
-import { boldText } from '../../shared/theme';
+import { boldText } from '../../ui/theme';
 import type { UserSession } from '../../models/userSession';
 import { RoleBadge } from './RoleBadge';
 import { DefaultPasswordNotice } from './DefaultPasswordNotice';
 import { isAdmin } from './useSession';
 import { errorText } from '../../shared/errors';
-import { useLoad } from '../../shared/useLoad';
+import { useLoad } from '../../ui/useLoad';
 
 const REFUSALS = {
   incomplete: Lang.dataIncomplete.text,

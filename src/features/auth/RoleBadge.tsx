@@ -1,5 +1,5 @@
-import { Badge } from '../../shared/Badge';
-import { cBlueColor } from '../../shared/theme';
+import { Badge } from '../../ui/Badge';
+import { cBlueColor } from '../../ui/theme';
 
 const GREEN = '#2E7D32';
 

@@ -2,7 +2,7 @@
 // that adds one, changes its role and status, resets its password or deletes it.
 
 import { useState } from 'react';
-import { useLoad } from '../../shared/useLoad';
+import { useLoad } from '../../ui/useLoad';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -17,21 +17,21 @@ import Groups from '@mui/icons-material/Groups';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Check from '@mui/icons-material/Check';
 import { useClient } from '../../client/context';
-import { useNavigator } from '../../shared/navigator';
-import { useAlertBox } from '../../shared/AlertBox';
-import { useMessageBar } from '../../shared/MessageBar';
-import { BottomSheet } from '../../shared/BottomSheet';
-import { ScreenBar } from '../../shared/ScreenBar';
-import { EmptyState } from '../../shared/EmptyState';
-import { CustomButton } from '../../shared/buttons';
-import { CustomTextFieldV3, PasswordField } from '../../shared/inputs';
+import { useNavigator } from '../../ui/navigator';
+import { useAlertBox } from '../../ui/AlertBox';
+import { useMessageBar } from '../../ui/MessageBar';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { ScreenBar } from '../../ui/ScreenBar';
+import { EmptyState } from '../../ui/EmptyState';
+import { CustomButton } from '../../ui/buttons';
+import { CustomTextFieldV3, PasswordField } from '../../ui/inputs';
 import { Lang } from '../../shared/lang';
-import { boldText, cMediumBlack, cPrimaryColor } from '../../shared/theme';
+import { boldText, cMediumBlack, cPrimaryColor } from '../../ui/theme';
 import type { UserData } from '../../models/user';
-import { IconCircle } from '../../shared/IconCircle';
+import { IconCircle } from '../../ui/IconCircle';
 import { AccountStatusBadge, RoleBadge, roleColour } from './RoleBadge';
 import { errorText } from '../../shared/errors';
-import { DeleteSquareButton } from '../../shared/DeleteSquareButton';
+import { DeleteSquareButton } from '../../ui/DeleteSquareButton';
 
 type Status = 'active' | 'pending';
 type Role = 'operator' | 'admin';

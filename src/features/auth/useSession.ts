@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useClient } from '../../client/context';
 import type { UserSession } from '../../models/userSession';
-import { useLoad } from '../../shared/useLoad';
+import { useLoad } from '../../ui/useLoad';
 
 /** The stored session, read once when the screen opens; null while it is being read. */
 export function useSession(): UserSession | null {

@@ -10,8 +10,8 @@ import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
 import { useClient } from '../../client/context';
 import { isAdmin, useSession } from '../auth/useSession';
 import { backupReminder, reminderText, type BackupReminder } from '../../domain/backup/reminder';
-import { boldText } from '../../shared/theme';
-import { useLoad } from '../../shared/useLoad';
+import { boldText } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
 import { useFileBackup } from './useFileBackup';
 
 const NO_REMINDER: BackupReminder = { kind: 'none' };

@@ -16,8 +16,8 @@ import { timeAgo } from '../../domain/backup/reminder';
 import { parseDateTime } from '../../shared/dates';
 import { formatRupiah } from '../../shared/money';
 import { readWhole } from '../../shared/readings';
-import { boldText } from '../../shared/theme';
-import { useLoad } from '../../shared/useLoad';
+import { boldText } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
 
 /** How old the latest sale may be for the line to show. */
 const RECENT_MINUTES = 10;

@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { useClient } from '../../client/context';
 import { usePlatform } from '../../platform';
 import { Lang } from '../../shared/lang';
-import { useAlertBox } from '../../shared/AlertBox';
+import { useAlertBox } from '../../ui/AlertBox';
 import { errorText } from '../../shared/errors';
 import { backupFileName } from '../../domain/backup/fileName';
 

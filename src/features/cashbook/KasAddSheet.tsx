@@ -6,10 +6,10 @@ import Notes from '@mui/icons-material/Notes';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import type { JenisTrx, KasInput } from '../../domain/cashbook/kasEntry';
-import { BottomSheet } from '../../shared/BottomSheet';
-import { CustomNumberFormat, CustomTextFieldV3 } from '../../shared/inputs';
-import { CustomButton, CustomButtonOutline } from '../../shared/buttons';
-import { boldText, cMediumBlack } from '../../shared/theme';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { CustomNumberFormat, CustomTextFieldV3 } from '../../ui/inputs';
+import { CustomButton, CustomButtonOutline } from '../../ui/buttons';
+import { boldText, cMediumBlack } from '../../ui/theme';
 import { KAS_COLOURS } from './kasColours';
 
 export const EMPTY_KAS: KasInput = { item: '', qty: '1', total: '', jenisTrx: 'pengeluaran' };

@@ -3,14 +3,14 @@
 
 import { Box, Typography } from '@mui/material';
 import type { PengeluaranData } from '../../models/pengeluaran';
-import { BottomSheet } from '../../shared/BottomSheet';
-import { CustomButton } from '../../shared/buttons';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { CustomButton } from '../../ui/buttons';
 import { showStoredDate } from '../../shared/dates';
 import { formatRupiah } from '../../shared/money';
 import { readWholeBig } from '../../shared/readings';
-import { boldText, cMediumBlack, cSoftBackground } from '../../shared/theme';
+import { boldText, cMediumBlack, cSoftBackground } from '../../ui/theme';
 import { KAS_COLOURS } from './kasColours';
-import { DeleteSquareButton } from '../../shared/DeleteSquareButton';
+import { DeleteSquareButton } from '../../ui/DeleteSquareButton';
 
 interface Props {
   entry: PengeluaranData | null;

@@ -3,7 +3,7 @@
 // administrators), a sheet to record an entry, and the spreadsheet of the range.
 
 import { useState } from 'react';
-import { useLoad } from '../../shared/useLoad';
+import { useLoad } from '../../ui/useLoad';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import AddCircle from '@mui/icons-material/AddCircle';
 import { useClient } from '../../client/context';
@@ -11,14 +11,14 @@ import { PengeluaranData } from '../../models/pengeluaran';
 import type { KasData, KasInput } from '../../domain/cashbook/kasEntry';
 import { NO_CASH } from '../../domain/reports/totals';
 import { kasSheet } from '../../domain/reports/spreadsheet';
-import { useAlertBox } from '../../shared/AlertBox';
-import { DateRangeDialog } from '../../shared/DateRangeDialog';
-import { ResponsiveTable, type TableColumn } from '../../shared/ResponsiveTable';
-import { ScreenBar } from '../../shared/ScreenBar';
+import { useAlertBox } from '../../ui/AlertBox';
+import { DateRangeDialog } from '../../ui/DateRangeDialog';
+import { ResponsiveTable, type TableColumn } from '../../ui/ResponsiveTable';
+import { ScreenBar } from '../../ui/ScreenBar';
 import { Lang } from '../../shared/lang';
 import { formatRupiah } from '../../shared/money';
 import { readWholeBig } from '../../shared/readings';
-import { boldText, cMediumBlack } from '../../shared/theme';
+import { boldText, cMediumBlack } from '../../ui/theme';
 import { ExcelButton } from '../reports/ExcelButton';
 import { RangeFilterCard } from '../reports/RangeFilterCard';
 import { DateCell } from '../reports/saleColumns';

@@ -7,7 +7,7 @@ import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import { saldo, type CashTotals } from '../../domain/reports/totals';
 import { formatRupiah } from '../../shared/money';
-import { boldText } from '../../shared/theme';
+import { boldText } from '../../ui/theme';
 import { SummaryPanel } from '../reports/SummaryPanel';
 import { KAS_COLOURS } from './kasColours';
 

@@ -5,19 +5,19 @@ import { useRef, useState } from 'react';
 import { Box, IconButton, Stack, Typography } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
-import { useNavigator } from '../../shared/navigator';
+import { useNavigator } from '../../ui/navigator';
 import { CameraView } from '../scanner/CameraView';
 import { TorchButton } from '../scanner/TorchButton';
 import { useContinuousScan } from '../scanner/useContinuousScan';
 import type { CameraSession } from '../../platform';
 import { addScan, type ScanCandidate, type ScannedEntry } from '../../domain/cashier/scanList';
 import type { ScannedItem } from '../../domain/cashier/types';
-import { CustomButton } from '../../shared/buttons';
-import { QuantityPicker } from '../../shared/QuantityPicker';
-import { ScreenBar } from '../../shared/ScreenBar';
+import { CustomButton } from '../../ui/buttons';
+import { QuantityPicker } from '../../ui/QuantityPicker';
+import { ScreenBar } from '../../ui/ScreenBar';
 import { formatRupiah } from '../../shared/money';
 import { readWhole } from '../../shared/readings';
-import { cMediumBlack, cRedColor, semiBoldText, boldText } from '../../shared/theme';
+import { cMediumBlack, cRedColor, semiBoldText, boldText } from '../../ui/theme';
 
 export function BarcodeCartScannerPage({ candidates }: { candidates: readonly ScanCandidate[] }) {
   const nav = useNavigator();

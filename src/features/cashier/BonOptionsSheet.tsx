@@ -1,9 +1,9 @@
 // "Transaksi BON": park the cart as an open bill, with or without its receipt.
 
 import { Stack, Typography } from '@mui/material';
-import { BottomSheet } from '../../shared/BottomSheet';
-import { CustomButton, CustomButtonOutline } from '../../shared/buttons';
-import { boldText, cBlueColor } from '../../shared/theme';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { CustomButton, CustomButtonOutline } from '../../ui/buttons';
+import { boldText, cBlueColor } from '../../ui/theme';
 
 export function BonOptionsSheet({
   onClose,

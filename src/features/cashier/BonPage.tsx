@@ -5,16 +5,16 @@ import { Box, Button, ButtonBase, CircularProgress, Stack, Typography, useMediaQ
 import Receipt from '@mui/icons-material/Receipt';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useClient } from '../../client/context';
-import { useNavigator } from '../../shared/navigator';
+import { useNavigator } from '../../ui/navigator';
 import type { Row } from '../../models/record';
-import { EmptyState } from '../../shared/EmptyState';
-import { ResponsiveTable, WIDE_TABLE_QUERY, type TableColumn } from '../../shared/ResponsiveTable';
-import { ScreenBar } from '../../shared/ScreenBar';
+import { EmptyState } from '../../ui/EmptyState';
+import { ResponsiveTable, WIDE_TABLE_QUERY, type TableColumn } from '../../ui/ResponsiveTable';
+import { ScreenBar } from '../../ui/ScreenBar';
 import { showStoredDate } from '../../shared/dates';
 import { formatRupiah } from '../../shared/money';
 import { cardLines, lineNumber } from '../../domain/cashier/cartLines';
-import { boldText, cMediumBlack, cSoftBackground } from '../../shared/theme';
-import { useLoad } from '../../shared/useLoad';
+import { boldText, cMediumBlack, cSoftBackground } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
 import { useReopenBon } from './useReopenBon';
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));

@@ -5,7 +5,7 @@ import { AppBar, IconButton, Toolbar, Tooltip, Typography } from '@mui/material'
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Print from '@mui/icons-material/Print';
 import PrintDisabled from '@mui/icons-material/PrintDisabled';
-import { boldText, cPrimaryColor, cRedColor } from '../../shared/theme';
+import { boldText, cPrimaryColor, cRedColor } from '../../ui/theme';
 
 export function CashierTitleBar({
   printerConnected,

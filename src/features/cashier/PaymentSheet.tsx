@@ -9,16 +9,16 @@ import type { CustomerData } from '../../models/customer';
 import { PAYMENT_TYPES } from '../../domain/cashier/paymentTypes';
 import { percentText } from '../../domain/cashier/percent';
 import { amountPaid, hitungTagihan, kembalian } from '../../domain/cashier/totals';
-import { BottomSheet } from '../../shared/BottomSheet';
+import { BottomSheet } from '../../ui/BottomSheet';
 import { QrisBillQr } from './QrisBillQr';
-import { CustomButton, CustomButtonOutline } from '../../shared/buttons';
-import { CustomDropdown } from '../../shared/CustomDropdown';
-import { CustomNumberFormat, CustomTextField, CustomTextFieldV3 } from '../../shared/inputs';
+import { CustomButton, CustomButtonOutline } from '../../ui/buttons';
+import { CustomDropdown } from '../../ui/CustomDropdown';
+import { CustomNumberFormat, CustomTextField, CustomTextFieldV3 } from '../../ui/inputs';
 import { formatRibuan } from '../../shared/money';
 import { readDecimal } from '../../shared/readings';
-import { useAlertBox } from '../../shared/AlertBox';
-import { useEnterAction } from '../../shared/useEnterAction';
-import { boldText, cBlueColor, cRedColor, cSoftBackground } from '../../shared/theme';
+import { useAlertBox } from '../../ui/AlertBox';
+import { useEnterAction } from '../../ui/useEnterAction';
+import { boldText, cBlueColor, cRedColor, cSoftBackground } from '../../ui/theme';
 
 /** The texts of the sheet's fields; they live in the cashier and outlast the sheet. */
 export interface PaymentFields {

@@ -2,10 +2,10 @@
 // receipt as an image instead.
 
 import { Stack, Typography } from '@mui/material';
-import { BottomSheet } from '../../shared/BottomSheet';
-import { CustomButtonColor, CustomButtonOutline } from '../../shared/buttons';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { CustomButtonColor, CustomButtonOutline } from '../../ui/buttons';
 import { Lang } from '../../shared/lang';
-import { cPrimaryColor, cRedColor } from '../../shared/theme';
+import { cPrimaryColor, cRedColor } from '../../ui/theme';
 
 export function PrinterMissingSheet({
   onPrinterPage,

@@ -7,8 +7,8 @@ import { Box, Typography } from '@mui/material';
 import SearchOff from '@mui/icons-material/SearchOff';
 import type { ProductRow } from '../../domain/cashier/available';
 import { filterProduk } from '../../domain/cashier/search';
-import { SearchField } from '../../shared/SearchField';
-import { cMediumBlack, cPrimaryColor } from '../../shared/theme';
+import { SearchField } from '../../ui/SearchField';
+import { cMediumBlack, cPrimaryColor } from '../../ui/theme';
 import { ScanButton } from '../scanner/ScanButton';
 import { ProductTable } from './ProductTable';
 

@@ -7,8 +7,8 @@ import { Box } from '@mui/material';
 import type { ProductRow } from '../../domain/cashier/available';
 import { formatRupiah } from '../../shared/money';
 import { readWhole } from '../../shared/readings';
-import { boldText, cGreyColor, cSoftBackground } from '../../shared/theme';
-import { NameAndCode } from '../../shared/NameAndCode';
+import { boldText, cGreyColor, cSoftBackground } from '../../ui/theme';
+import { NameAndCode } from '../../ui/NameAndCode';
 import { useVisibleRows } from './useVisibleRows';
 
 const ROW_HEIGHT = 52;

@@ -7,8 +7,8 @@ import { Box, Typography } from '@mui/material';
 import { useClient } from '../../client/context';
 import { dynamicQris } from '../../domain/qris/qris';
 import { formatRupiah } from '../../shared/money';
-import { boldText } from '../../shared/theme';
-import { useLoad } from '../../shared/useLoad';
+import { boldText } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
 import { QrCanvas } from '../printer/QrCanvas';
 import type { Client } from '../../client/types';
 

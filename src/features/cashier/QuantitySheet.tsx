@@ -2,14 +2,14 @@
 
 import { useState } from 'react';
 import { Box, Divider, Stack, Typography } from '@mui/material';
-import { BottomSheet } from '../../shared/BottomSheet';
-import { CustomButton, CustomButtonOutline } from '../../shared/buttons';
-import { QuantityPicker } from '../../shared/QuantityPicker';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { CustomButton, CustomButtonOutline } from '../../ui/buttons';
+import { QuantityPicker } from '../../ui/QuantityPicker';
 import { formatRibuan } from '../../shared/money';
 import { readWhole } from '../../shared/readings';
-import { useEnterAction } from '../../shared/useEnterAction';
-import { useMessageBar } from '../../shared/MessageBar';
-import { boldText, cMediumBlack, cRedColor, cSoftBackground } from '../../shared/theme';
+import { useEnterAction } from '../../ui/useEnterAction';
+import { useMessageBar } from '../../ui/MessageBar';
+import { boldText, cMediumBlack, cRedColor, cSoftBackground } from '../../ui/theme';
 
 export interface OrderChoice {
   productId: string;

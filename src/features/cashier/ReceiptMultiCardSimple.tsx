@@ -12,16 +12,9 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import type { CustomerData } from '../../models/customer';
 import type { KeranjangData } from '../../models/keranjang';
 import { cardLines, lineNumber, lineText } from '../../domain/cashier/cartLines';
-import { CustomDropdown } from '../../shared/CustomDropdown';
+import { CustomDropdown } from '../../ui/CustomDropdown';
 import { formatRibuan } from '../../shared/money';
-import {
-  boldText,
-  cBlueColor,
-  cMediumBlack,
-  cRedColor,
-  extraBoldText,
-  semiBoldText,
-} from '../../shared/theme';
+import { boldText, cBlueColor, cMediumBlack, cRedColor, extraBoldText, semiBoldText } from '../../ui/theme';
 
 const dotted = { borderTop: '2px dotted #BDBDBD', my: 1.5 };
 const grouped = (n: number) => (n < 0 ? '-' : '') + formatRibuan(String(Math.abs(n)));

@@ -3,11 +3,11 @@
 // outcome sits inside the notice, so no message bar can cover it.
 
 import { Box, Stack, Typography } from '@mui/material';
-import { BottomSheet } from '../../shared/BottomSheet';
-import { CustomButton, CustomButtonOutline } from '../../shared/buttons';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { CustomButton, CustomButtonOutline } from '../../ui/buttons';
 import { Lang } from '../../shared/lang';
 import { formatRupiah } from '../../shared/money';
-import { boldText, cRedColor } from '../../shared/theme';
+import { boldText, cRedColor } from '../../ui/theme';
 
 /** Printing after the payment: not asked for, under way, or its outcome. */
 export type NoticePrint =

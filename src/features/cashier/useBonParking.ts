@@ -5,8 +5,8 @@ import { useClient } from '../../client/context';
 import type { KeranjangData } from '../../models/keranjang';
 import type { BluetoothPrinterService } from '../../domain/printer/BluetoothPrinterService';
 import { printStrukBon } from '../../domain/receipt/printStruk';
-import { useAlertBox } from '../../shared/AlertBox';
-import { useMessageBar } from '../../shared/MessageBar';
+import { useAlertBox } from '../../ui/AlertBox';
+import { useMessageBar } from '../../ui/MessageBar';
 import { errorText } from '../../shared/errors';
 import { useReceiptShare } from '../printer/useReceiptShare';
 

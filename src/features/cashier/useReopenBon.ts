@@ -5,7 +5,7 @@
 import { useCallback } from 'react';
 import { useClient } from '../../client/context';
 import { usePlatform } from '../../platform';
-import { useAlertBox } from '../../shared/AlertBox';
+import { useAlertBox } from '../../ui/AlertBox';
 import { errorText } from '../../shared/errors';
 
 export const SELECTED_KERANJANG_KEY = 'selectedKeranjangId';

@@ -5,17 +5,17 @@ import { useState } from 'react';
 import { produkRefusalText } from './produkRefusalText';
 import { Box } from '@mui/material';
 import { useClient } from '../../client/context';
-import { useNavigator } from '../../shared/navigator';
-import { useMessageBar } from '../../shared/MessageBar';
-import { FieldWithButtons } from '../../shared/FieldWithButtons';
-import { CustomNumberFormat, CustomTextField } from '../../shared/inputs';
-import { CustomButton } from '../../shared/buttons';
-import { ScreenBar } from '../../shared/ScreenBar';
+import { useNavigator } from '../../ui/navigator';
+import { useMessageBar } from '../../ui/MessageBar';
+import { FieldWithButtons } from '../../ui/FieldWithButtons';
+import { CustomNumberFormat, CustomTextField } from '../../ui/inputs';
+import { CustomButton } from '../../ui/buttons';
+import { ScreenBar } from '../../ui/ScreenBar';
 import { amountDigits } from '../../shared/money';
 import { BarcodeScannerPage, SCANNER_DARK_BLUE } from '../scanner/BarcodeScannerPage';
 import { ScanButton } from '../scanner/ScanButton';
 import { errorText } from '../../shared/errors';
-import { useLoad } from '../../shared/useLoad';
+import { useLoad } from '../../ui/useLoad';
 
 export function AddProdukPage() {
   const client = useClient();

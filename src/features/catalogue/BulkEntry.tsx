@@ -8,10 +8,10 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
-import { CustomButton } from '../../shared/buttons';
-import { ResponsiveTable, type TableColumn } from '../../shared/ResponsiveTable';
-import { SquareIconButton } from '../../shared/SquareIconButton';
-import { boldText, cPrimaryColor, cRedColor } from '../../shared/theme';
+import { CustomButton } from '../../ui/buttons';
+import { ResponsiveTable, type TableColumn } from '../../ui/ResponsiveTable';
+import { SquareIconButton } from '../../ui/SquareIconButton';
+import { boldText, cPrimaryColor, cRedColor } from '../../ui/theme';
 
 /** "Tambah": puts the typed or chosen product on the list. */
 export function AddToListButton({ onPress }: { onPress: () => void }) {

@@ -2,10 +2,10 @@
 // "Simpan Data" writes the code, name, price and margin.
 
 import { FormControlLabel, Switch, Typography } from '@mui/material';
-import { BottomSheet } from '../../shared/BottomSheet';
-import { CustomNumberFormat, CustomTextField } from '../../shared/inputs';
-import { EditSheetActions, EditSheetHeading } from '../../shared/EditSheetParts';
-import { boldText } from '../../shared/theme';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { CustomNumberFormat, CustomTextField } from '../../ui/inputs';
+import { EditSheetActions, EditSheetHeading } from '../../ui/EditSheetParts';
+import { boldText } from '../../ui/theme';
 
 export interface ProdukForm {
   /** The stored product's row id; null in add mode (no product could be loaded). */

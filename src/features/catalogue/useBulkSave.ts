@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useNavigator } from '../../shared/navigator';
-import { useAlertBox } from '../../shared/AlertBox';
-import { useMessageBar } from '../../shared/MessageBar';
+import { useNavigator } from '../../ui/navigator';
+import { useAlertBox } from '../../ui/AlertBox';
+import { useMessageBar } from '../../ui/MessageBar';
 import { errorText } from '../../shared/errors';
 
 /** What a bulk handler answers: all rows stored, or none and why (`Refusal`). */

@@ -9,8 +9,8 @@ import QrCode from '@mui/icons-material/QrCode';
 import Check from '@mui/icons-material/Check';
 import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import type { CustomerForm } from '../../domain/customers/customerForm';
-import { CustomTextFieldV3 } from '../../shared/inputs';
-import { boldText } from '../../shared/theme';
+import { CustomTextFieldV3 } from '../../ui/inputs';
+import { boldText } from '../../ui/theme';
 
 export const emptyForm = (): CustomerForm => ({
   nomor: '',

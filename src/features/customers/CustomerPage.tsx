@@ -5,21 +5,21 @@ import { Box, Typography } from '@mui/material';
 import People from '@mui/icons-material/People';
 import QrCode from '@mui/icons-material/QrCode';
 import { useClient } from '../../client/context';
-import { useNavigator } from '../../shared/navigator';
+import { useNavigator } from '../../ui/navigator';
 import type { CustomerData } from '../../models/customer';
 import type { CustomerForm } from '../../domain/customers/customerForm';
-import { BottomSheet } from '../../shared/BottomSheet';
-import { CustomButton } from '../../shared/buttons';
-import { EmptyState } from '../../shared/EmptyState';
-import { ResponsiveTable, type TableColumn } from '../../shared/ResponsiveTable';
-import { ScreenBar } from '../../shared/ScreenBar';
-import { boldText, cMediumBlack } from '../../shared/theme';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { CustomButton } from '../../ui/buttons';
+import { EmptyState } from '../../ui/EmptyState';
+import { ResponsiveTable, type TableColumn } from '../../ui/ResponsiveTable';
+import { ScreenBar } from '../../ui/ScreenBar';
+import { boldText, cMediumBlack } from '../../ui/theme';
 import { CustomerFields, SheetHeading, emptyForm } from './CustomerFields';
 import { DetailCustomerPage } from './DetailCustomerPage';
 import { StatusBadge, dash } from './StatusBadge';
 import { useCustomerSave } from './useCustomerSave';
-import { AddAction } from '../../shared/ListScreenParts';
-import { useLoad } from '../../shared/useLoad';
+import { AddAction } from '../../ui/ListScreenParts';
+import { useLoad } from '../../ui/useLoad';
 
 const COLUMNS: TableColumn<CustomerData>[] = [
   {

@@ -1,4 +1,4 @@
-import { Badge } from '../../shared/Badge';
+import { Badge } from '../../ui/Badge';
 
 /** A stored text, or "-" when it is empty. */
 export const dash = (text: string) => (text ? text : '-');

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useAlertBox } from '../../shared/AlertBox';
+import { useAlertBox } from '../../ui/AlertBox';
 import { errorText } from '../../shared/errors';
 import { Lang } from '../../shared/lang';
 

@@ -6,9 +6,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import Bluetooth from '@mui/icons-material/Bluetooth';
 import type { PrinterDevice } from '../../platform';
-import { boldText, cBgColor, cMediumBlack, cPrimaryColor } from '../../shared/theme';
-import { Badge } from '../../shared/Badge';
-import { IconCircle } from '../../shared/IconCircle';
+import { boldText, cBgColor, cMediumBlack, cPrimaryColor } from '../../ui/theme';
+import { Badge } from '../../ui/Badge';
+import { IconCircle } from '../../ui/IconCircle';
 import { GREEN } from './PrinterStatusCard';
 
 interface Props {

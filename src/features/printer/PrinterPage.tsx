@@ -18,10 +18,10 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Refresh from '@mui/icons-material/Refresh';
 import BluetoothSearching from '@mui/icons-material/BluetoothSearching';
-import { useNavigator } from '../../shared/navigator';
-import { useMessageBar } from '../../shared/MessageBar';
-import { boldText, cMediumBlack } from '../../shared/theme';
-import { useLoad } from '../../shared/useLoad';
+import { useNavigator } from '../../ui/navigator';
+import { useMessageBar } from '../../ui/MessageBar';
+import { boldText, cMediumBlack } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
 import { errorText } from '../../shared/errors';
 import type { ChooserKind, PrinterDevice } from '../../platform';
 import {

@@ -14,9 +14,9 @@ import PrintDisabled from '@mui/icons-material/PrintDisabled';
 import Refresh from '@mui/icons-material/Refresh';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import type { PaperWidth } from '../../domain/printer/BluetoothPrinterService';
-import { boldText, cMediumBlack, cRedColor } from '../../shared/theme';
-import { Badge } from '../../shared/Badge';
-import { IconCircle } from '../../shared/IconCircle';
+import { boldText, cMediumBlack, cRedColor } from '../../ui/theme';
+import { Badge } from '../../ui/Badge';
+import { IconCircle } from '../../ui/IconCircle';
 
 export const GREEN = '#2E7D32';
 

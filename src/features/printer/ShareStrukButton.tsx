@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { CustomButtonOutline } from '../../shared/buttons';
+import { CustomButtonOutline } from '../../ui/buttons';
 import { useReceiptShare } from './useReceiptShare';
 
 /** "Bagikan Struk": a stored sale's receipt as an image to the share sheet. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { CustomButtonOutline } from '../../shared/buttons';
+import { CustomButtonOutline } from '../../ui/buttons';
 import { useReceiptShare } from './useReceiptShare';
 
 /** The test print-out as an image: how a receipt looks on the chosen paper, without a printer. */

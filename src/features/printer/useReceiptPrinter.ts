@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useClient } from '../../client/context';
-import { useMessageBar } from '../../shared/MessageBar';
+import { useMessageBar } from '../../ui/MessageBar';
 import type { KeranjangData } from '../../models/keranjang';
 import { printStruk, printStrukBon } from '../../domain/receipt/printStruk';
 import { usePrinterService } from './usePrinterService';

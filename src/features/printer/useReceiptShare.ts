@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useClient } from '../../client/context';
 import { renderReceiptPng, usePlatform, type PrinterOperation } from '../../platform';
-import { useMessageBar } from '../../shared/MessageBar';
+import { useMessageBar } from '../../ui/MessageBar';
 import { errorText } from '../../shared/errors';
 import type { KeranjangData } from '../../models/keranjang';
 import { strukBonLayout, strukOrderLayout, testPrintLayout } from '../../domain/receipt/layouts';

@@ -4,7 +4,7 @@
 import { ButtonBase, Typography, Box } from '@mui/material';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
-import { boldText, cMediumBlack, cPrimaryColor } from '../../shared/theme';
+import { boldText, cMediumBlack, cPrimaryColor } from '../../ui/theme';
 
 interface Props {
   label: string;

@@ -1,6 +1,6 @@
 import { IconButton, Tooltip } from '@mui/material';
 import EventNote from '@mui/icons-material/EventNote';
-import { useNavigator } from '../../shared/navigator';
+import { useNavigator } from '../../ui/navigator';
 import { RekapHarianPage } from './RekapHarianPage';
 
 /** Opens the day's closing from the "Laporan" tab. */

@@ -8,13 +8,13 @@ import { Buyer } from '../../domain/cashier/buyer';
 import { lineText, type StoredLine } from '../../domain/cashier/cartLines';
 import { formatTanggalStruk } from '../../domain/receipt/formatTanggalStruk';
 import { lineAmount, percentLabel, type LineSums } from '../../domain/reports/totals';
-import { BottomSheet } from '../../shared/BottomSheet';
-import { CustomButton, CustomButtonOutline } from '../../shared/buttons';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { CustomButton, CustomButtonOutline } from '../../ui/buttons';
 import { formatRupiah } from '../../shared/money';
 import { readDecimal, readWholeBig } from '../../shared/readings';
-import { boldText, cMediumBlack, cSoftBackground } from '../../shared/theme';
+import { boldText, cMediumBlack, cSoftBackground } from '../../ui/theme';
 import { PROFIT_GREEN } from './saleColumns';
-import { DeleteSquareButton } from '../../shared/DeleteSquareButton';
+import { DeleteSquareButton } from '../../ui/DeleteSquareButton';
 import { ShareStrukButton } from '../printer/ShareStrukButton';
 
 export interface SaleDetail {

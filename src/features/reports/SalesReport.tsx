@@ -5,7 +5,7 @@
 
 import type { ReactNode } from 'react';
 import { useMemo, useState } from 'react';
-import { useLoad } from '../../shared/useLoad';
+import { useLoad } from '../../ui/useLoad';
 import { Box } from '@mui/material';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import { useClient } from '../../client/context';
@@ -14,11 +14,11 @@ import { PenjualanData } from '../../models/penjualan';
 import { decodeLinesStrict } from '../../domain/cashier/cartLines';
 import { hitungTotal, NO_CASH, NO_SALES } from '../../domain/reports/totals';
 import { useReceiptPrinter } from '../printer/useReceiptPrinter';
-import { useAlertBox } from '../../shared/AlertBox';
-import { DateRangeDialog } from '../../shared/DateRangeDialog';
-import { EmptyState } from '../../shared/EmptyState';
-import { ResponsiveTable } from '../../shared/ResponsiveTable';
-import { ScreenBar } from '../../shared/ScreenBar';
+import { useAlertBox } from '../../ui/AlertBox';
+import { DateRangeDialog } from '../../ui/DateRangeDialog';
+import { EmptyState } from '../../ui/EmptyState';
+import { ResponsiveTable } from '../../ui/ResponsiveTable';
+import { ScreenBar } from '../../ui/ScreenBar';
 import { Lang } from '../../shared/lang';
 import { ExcelButton } from './ExcelButton';
 import { RangeFilterCard } from './RangeFilterCard';

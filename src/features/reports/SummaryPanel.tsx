@@ -6,7 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Collapse, Typography } from '@mui/material';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
-import { boldText, cMediumBlack, extraBoldText } from '../../shared/theme';
+import { boldText, cMediumBlack, extraBoldText } from '../../ui/theme';
 
 export interface Headline {
   label: string;

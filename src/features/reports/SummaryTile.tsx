@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { formatRupiah } from '../../shared/money';
-import { boldText, cMediumBlack } from '../../shared/theme';
+import { boldText, cMediumBlack } from '../../ui/theme';
 
 interface Props {
   icon: ReactNode;

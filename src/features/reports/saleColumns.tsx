@@ -2,11 +2,11 @@
 
 import { Typography } from '@mui/material';
 import type { PenjualanData } from '../../models/penjualan';
-import type { TableColumn } from '../../shared/ResponsiveTable';
+import type { TableColumn } from '../../ui/ResponsiveTable';
 import { showStoredDate } from '../../shared/dates';
 import { formatRupiah } from '../../shared/money';
 import { readWholeBig } from '../../shared/readings';
-import { boldText, cMediumBlack } from '../../shared/theme';
+import { boldText, cMediumBlack } from '../../ui/theme';
 
 export const PROFIT_GREEN = '#2E7D32';
 const INDIGO = '#3949AB';

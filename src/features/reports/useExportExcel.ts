@@ -2,7 +2,7 @@
 
 import { useCallback } from 'react';
 import { usePlatform } from '../../platform';
-import { useMessageBar } from '../../shared/MessageBar';
+import { useMessageBar } from '../../ui/MessageBar';
 import { exportFileName, type ReportStem, type SheetLayout } from '../../domain/reports/spreadsheet';
 import { sheetOf, type SheetJob } from '../../domain/reports/sheetJob';
 import type { WorkbookAnswer } from './workbook.worker';

@@ -3,10 +3,10 @@
 
 import { useRef, useState } from 'react';
 import { Box, Typography } from '@mui/material';
-import { useNavigator } from '../../shared/navigator';
+import { useNavigator } from '../../ui/navigator';
 import type { CameraSession } from '../../platform';
-import { ScreenBar } from '../../shared/ScreenBar';
-import { cPrimaryColor } from '../../shared/theme';
+import { ScreenBar } from '../../ui/ScreenBar';
+import { cPrimaryColor } from '../../ui/theme';
 import { CameraView } from './CameraView';
 import { TorchButton } from './TorchButton';
 

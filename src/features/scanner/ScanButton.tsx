@@ -1,6 +1,6 @@
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
-import { SquareIconButton } from '../../shared/SquareIconButton';
-import { cBlueColor } from '../../shared/theme';
+import { SquareIconButton } from '../../ui/SquareIconButton';
+import { cBlueColor } from '../../ui/theme';
 
 /** The square "Scan Barcode" button beside a code or search field. */
 export function ScanButton({

@@ -1,7 +1,7 @@
 // "Pengaturan Toko": the number prefixes and the texts printed on receipts.
 
 import { useState, type ReactNode } from 'react';
-import { useLoad } from '../../shared/useLoad';
+import { useLoad } from '../../ui/useLoad';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -13,14 +13,14 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import NotesOutlined from '@mui/icons-material/NotesOutlined';
 import { useClient } from '../../client/context';
-import { useNavigator } from '../../shared/navigator';
-import { useAlertBox } from '../../shared/AlertBox';
-import { ScreenBar } from '../../shared/ScreenBar';
-import { CustomButton } from '../../shared/buttons';
-import { CustomTextFieldV3 } from '../../shared/inputs';
+import { useNavigator } from '../../ui/navigator';
+import { useAlertBox } from '../../ui/AlertBox';
+import { ScreenBar } from '../../ui/ScreenBar';
+import { CustomButton } from '../../ui/buttons';
+import { CustomTextFieldV3 } from '../../ui/inputs';
 import { Config } from '../../shared/config';
 import { Lang } from '../../shared/lang';
-import { boldText } from '../../shared/theme';
+import { boldText } from '../../ui/theme';
 import type { ShopSettingName } from '../../models/setting';
 import { errorText } from '../../shared/errors';
 import { BackupPanel } from './BackupPanel';

@@ -15,13 +15,13 @@ import {
 } from '@mui/material';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { useClient } from '../../client/context';
-import { useNavigator } from '../../shared/navigator';
-import { useAlertBox } from '../../shared/AlertBox';
-import { CustomButton } from '../../shared/buttons';
+import { useNavigator } from '../../ui/navigator';
+import { useAlertBox } from '../../ui/AlertBox';
+import { CustomButton } from '../../ui/buttons';
 import { Lang } from '../../shared/lang';
 import { errorText } from '../../shared/errors';
-import { boldText, cMediumBlack, cRedColor } from '../../shared/theme';
-import { useLoad } from '../../shared/useLoad';
+import { boldText, cMediumBlack, cRedColor } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
 import { readStaticQris, type QrisRefusal } from '../../domain/qris/qris';
 import { BarcodeScannerPage } from '../scanner/BarcodeScannerPage';
 

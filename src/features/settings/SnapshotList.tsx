@@ -9,8 +9,8 @@ import { useClient } from '../../client/context';
 import type { SnapshotInfo } from '../../domain/backup/types';
 import { sizeText } from '../../domain/backup/reminder';
 import { showStoredDate } from '../../shared/dates';
-import { boldText, cGreyColor, cMediumBlack } from '../../shared/theme';
-import { useLoad } from '../../shared/useLoad';
+import { boldText, cGreyColor, cMediumBlack } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
 import { useRestore } from './useRestore';
 
 const when = (snapshot: SnapshotInfo) => showStoredDate(snapshot.takenAt, 'dd MMM yyyy HH:mm', 'id');

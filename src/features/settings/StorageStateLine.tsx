@@ -4,8 +4,8 @@ import { useState } from 'react';
 import Typography from '@mui/material/Typography';
 import { usePlatform, type StorageState } from '../../platform';
 import { sizeText } from '../../domain/backup/reminder';
-import { cMediumBlack, cRedColor } from '../../shared/theme';
-import { useLoad } from '../../shared/useLoad';
+import { cMediumBlack, cRedColor } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
 
 export function StorageStateLine() {
   const { storage } = usePlatform();

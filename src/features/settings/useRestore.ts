@@ -4,7 +4,7 @@
 
 import { useCallback, useState } from 'react';
 import { Lang } from '../../shared/lang';
-import { useAlertBox } from '../../shared/AlertBox';
+import { useAlertBox } from '../../ui/AlertBox';
 import { errorText } from '../../shared/errors';
 import type { RestoreOutcome, RestoreRefusal } from '../../domain/backup/types';
 

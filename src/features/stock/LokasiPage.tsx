@@ -5,20 +5,20 @@ import { useMemo, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import Shelves from '@mui/icons-material/Shelves';
 import { useClient } from '../../client/context';
-import { useNavigator } from '../../shared/navigator';
-import { useMessageBar } from '../../shared/MessageBar';
+import { useNavigator } from '../../ui/navigator';
+import { useMessageBar } from '../../ui/MessageBar';
 import type { LokasiData } from '../../models/lokasi';
-import { ScreenBar } from '../../shared/ScreenBar';
-import { SearchField } from '../../shared/SearchField';
-import { ResponsiveTable, type TableColumn } from '../../shared/ResponsiveTable';
+import { ScreenBar } from '../../ui/ScreenBar';
+import { SearchField } from '../../ui/SearchField';
+import { ResponsiveTable, type TableColumn } from '../../ui/ResponsiveTable';
 import { formatDate, parseDateTime } from '../../shared/dates';
 import { Lang } from '../../shared/lang';
-import { boldText, cMediumBlack } from '../../shared/theme';
+import { boldText, cMediumBlack } from '../../ui/theme';
 import { searchLokasi } from '../../domain/listSearch';
 import { LokasiSheet, type LokasiForm } from './LokasiSheet';
-import { AddAction, ListHeading, ListOrEmpty } from '../../shared/ListScreenParts';
+import { AddAction, ListHeading, ListOrEmpty } from '../../ui/ListScreenParts';
 import { errorText } from '../../shared/errors';
-import { useLoad } from '../../shared/useLoad';
+import { useLoad } from '../../ui/useLoad';
 
 const EMPTY_FORM: LokasiForm = { id: null, locationID: '', name: '', description: '' };
 

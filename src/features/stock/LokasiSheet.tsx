@@ -1,10 +1,10 @@
 // The add and edit sheet of the racks screen.
 
 import { Box } from '@mui/material';
-import { BottomSheet } from '../../shared/BottomSheet';
-import { CustomTextField } from '../../shared/inputs';
-import { EditSheetActions, EditSheetHeading } from '../../shared/EditSheetParts';
-import { boldText, cSoftBackground } from '../../shared/theme';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { CustomTextField } from '../../ui/inputs';
+import { EditSheetActions, EditSheetHeading } from '../../ui/EditSheetParts';
+import { boldText, cSoftBackground } from '../../ui/theme';
 
 export interface LokasiForm {
   /** The rack's row id in edit mode; null in add mode. */

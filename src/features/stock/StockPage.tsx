@@ -7,16 +7,16 @@ import { Box, Chip, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import Inventory from '@mui/icons-material/Inventory';
 import { useClient } from '../../client/context';
-import { useNavigator } from '../../shared/navigator';
-import { useAlertBox } from '../../shared/AlertBox';
+import { useNavigator } from '../../ui/navigator';
+import { useAlertBox } from '../../ui/AlertBox';
 import type { Row } from '../../models/record';
 import type { LokasiData } from '../../models/lokasi';
 import type { ProdukData } from '../../models/produk';
-import { ScreenBar } from '../../shared/ScreenBar';
-import { SearchField } from '../../shared/SearchField';
-import { ResponsiveTable, type TableColumn } from '../../shared/ResponsiveTable';
-import { boldText, cPrimaryColor } from '../../shared/theme';
-import { NameAndCode } from '../../shared/NameAndCode';
+import { ScreenBar } from '../../ui/ScreenBar';
+import { SearchField } from '../../ui/SearchField';
+import { ResponsiveTable, type TableColumn } from '../../ui/ResponsiveTable';
+import { boldText, cPrimaryColor } from '../../ui/theme';
+import { NameAndCode } from '../../ui/NameAndCode';
 import { searchStock } from '../../domain/listSearch';
 import { EMPTY_MOVEMENT, movementNotice, type MovementInput } from '../../domain/stockMovement';
 import { movementQuantityText } from './quantityText';
@@ -26,10 +26,10 @@ import { StockSheet } from './StockSheet';
 import { DetailStockPage } from './DetailStockPage';
 import { BulkAddStockPage } from './BulkAddStockPage';
 import { text, unit, updateTime } from './stockCells';
-import { AddAction, ListHeading, ListOrEmpty } from '../../shared/ListScreenParts';
+import { AddAction, ListHeading, ListOrEmpty } from '../../ui/ListScreenParts';
 import { errorText } from '../../shared/errors';
 import { Lang } from '../../shared/lang';
-import { useLoad } from '../../shared/useLoad';
+import { useLoad } from '../../ui/useLoad';
 
 const columns: TableColumn<Row>[] = [
   {

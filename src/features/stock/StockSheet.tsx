@@ -1,10 +1,10 @@
 // The movement sheet of the stock screen: one movement in, out or adjusted,
 // for one product and (optionally) one rack.
 
-import { BottomSheet } from '../../shared/BottomSheet';
-import { CustomDropdown, type DropdownOption } from '../../shared/CustomDropdown';
-import { CustomNumberFormat, CustomTextField } from '../../shared/inputs';
-import { EditSheetActions, EditSheetHeading } from '../../shared/EditSheetParts';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { CustomDropdown, type DropdownOption } from '../../ui/CustomDropdown';
+import { CustomNumberFormat, CustomTextField } from '../../ui/inputs';
+import { EditSheetActions, EditSheetHeading } from '../../ui/EditSheetParts';
 import { STOCK_TYPES, type MovementInput } from '../../domain/stockMovement';
 
 interface Props {

@@ -10,7 +10,7 @@ import Box from '@mui/material/Box';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import { thousandsFormat } from './money';
+import { thousandsFormat } from '../shared/money';
 import { boldText, cMediumBlack, cSoftBackground } from './theme';
 
 export interface FieldProps {

@@ -5,7 +5,7 @@
 
 import { lazy, Suspense } from 'react';
 import { Box, CircularProgress, Dialog } from '@mui/material';
-import { formatDate } from './dates';
+import { formatDate } from '../shared/dates';
 
 const RangePicker = lazy(() => import('./DateRangePicker'));
 

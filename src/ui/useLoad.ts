@@ -4,7 +4,7 @@
 
 import { useCallback, useEffect, useRef, type DependencyList } from 'react';
 import { useMessageBar, type MessageBarApi } from './MessageBar';
-import { errorText } from './errors';
+import { errorText } from '../shared/errors';
 
 /** The message bar's text when a load fails; the reason follows it. */
 export const LOAD_FAILED = 'Gagal memuat data';

@@ -12,7 +12,7 @@ import Stack from '@mui/material/Stack';
 import { BottomSheet } from './BottomSheet';
 import { CustomButton, CustomButtonColor } from './buttons';
 import { useBackClose } from './useBackClose';
-import { Lang } from './lang';
+import { Lang } from '../shared/lang';
 import { boldText, cPrimaryColor, cRedColor } from './theme';
 
 type Picture = 'seru' | 'error' | 'success';
