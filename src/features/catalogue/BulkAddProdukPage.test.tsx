@@ -31,14 +31,22 @@ async function openBulkPage() {
 
 describe('the code field of the bulk product entry', () => {
   it.each([
-    ['takes the next proposal after a code was added', '', 'PRD-2'],
-    ['keeps a code typed while the next proposal was on its way', '8990000000026', '8990000000026'],
-  ])('%s', async (_case, typedAfter, shown) => {
+    ['takes the next proposal after a code was added', '', 'afterAdd', 'PRD-2'],
+    [
+      'keeps a code typed while the next proposal was on its way',
+      '8990000000026',
+      'afterAdd',
+      '8990000000026',
+    ],
+    // A reader that types sends the next code at once, before the add has been handled.
+    ['keeps a code typed before the add was handled', '8990000000026', 'beforeAdd', '8990000000026'],
+  ])('%s', async (_case, typedAfter, when, shown) => {
     const { field, answer } = await openBulkPage();
     fireEvent.change(field, { target: { value: '8990000000019' } });
     fireEvent.click(screen.getByRole('button', { name: 'Tambah' }));
+    if (when === 'beforeAdd') fireEvent.change(field, { target: { value: typedAfter } });
     await within(await screen.findByRole('table', { name: 'Daftar Produk' })).findByText('8990000000019');
-    if (typedAfter !== '') fireEvent.change(field, { target: { value: typedAfter } });
+    if (when === 'afterAdd' && typedAfter !== '') fireEvent.change(field, { target: { value: typedAfter } });
     await answer();
     expect(field.value).toBe(shown);
   });

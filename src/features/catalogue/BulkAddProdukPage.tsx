@@ -2,7 +2,7 @@
 // proposed or scanned), each row gets a name, price and margin, and all rows
 // are stored together or not at all.
 
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { produkRefusalText } from './produkRefusalText';
 import { Box, Typography } from '@mui/material';
 import { useClient } from '../../client/context';
@@ -40,20 +40,15 @@ export function BulkAddProdukPage() {
   /** The codes the list holds, which the proposed code must not repeat. */
   const [listed, setListed] = useState<string[]>([]);
   const nextKey = useRef(1);
-  // What the field held when the latest proposal was asked: a code typed since
-  // (or scanned by a reader that types) is never replaced by a late proposal.
-  const field = useRef(productId);
-  useEffect(() => {
-    field.current = productId;
-  });
+  // What the field held when the user asked for the next proposal (by adding or
+  // removing a row): a code typed or scanned by a reader that types after that
+  // press, even before the press was handled, is never replaced by the proposal.
+  const replaceable = useRef('');
 
   useLoad(
-    async () => {
-      const asked = field.current;
-      return { asked, code: await client.catalogue.proposeProductCode(listed) };
-    },
+    () => client.catalogue.proposeProductCode(listed),
     [client, listed],
-    ({ asked, code }) => setProductId((typed) => (typed === asked ? code : typed)),
+    (code) => setProductId((typed) => (typed === replaceable.current ? code : typed)),
   );
   const loadDefaultProductId = (list: BulkProdukItem[]) => setListed(list.map((i) => i.productId));
 
@@ -73,6 +68,7 @@ export function BulkAddProdukPage() {
   }
 
   async function addItem() {
+    replaceable.current = productId;
     const code = productId.trim();
     if (code === '') return bar.show('Kode barcode wajib diisi', { colour: 'red', seconds: 2 });
     const next = await append(code);
@@ -86,12 +82,14 @@ export function BulkAddProdukPage() {
   }
 
   function removeItem(index: number) {
+    replaceable.current = productId;
     const next = items.filter((_, i) => i !== index);
     setItems(next);
     loadDefaultProductId(next);
   }
 
   function removeAll() {
+    replaceable.current = productId;
     setItems([]);
     loadDefaultProductId([]);
   }
