@@ -5,21 +5,9 @@
 
 import { lazy, Suspense } from 'react';
 import { Box, CircularProgress, Dialog } from '@mui/material';
-import { formatDate } from '../shared/dates';
+import type { DayRange } from '../shared/dayRange';
 
 const RangePicker = lazy(() => import('./DateRangePicker'));
-
-export const FIRST_PICKABLE_DAY = new Date(2015, 7, 1);
-export const LAST_PICKABLE_DAY = new Date(2101, 0, 1);
-
-export interface DayRange {
-  from: Date;
-  to: Date;
-}
-
-/** A chosen range as its filter text: "01 Dec 2026 s/d 15 Dec 2026" (English month abbreviations). */
-export const rangeText = ({ from, to }: DayRange) =>
-  `${formatDate(from, 'dd MMM yyyy')} s/d ${formatDate(to, 'dd MMM yyyy')}`;
 
 interface Props {
   open: boolean;

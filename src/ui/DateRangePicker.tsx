@@ -7,7 +7,7 @@ import { DayPicker, type DateRange } from 'react-day-picker';
 import { id } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import { cPrimaryColor } from './theme';
-import { FIRST_PICKABLE_DAY, LAST_PICKABLE_DAY, type DayRange } from './DateRangeDialog';
+import { FIRST_PICKABLE_DAY, LAST_PICKABLE_DAY, type DayRange } from '../shared/dayRange';
 
 // The calendar's own colours, in the app's yellow (its defaults are blue).
 const PICKER_COLOURS = {

@@ -2,7 +2,7 @@
 // has an end date, also when it is a single day.
 
 import { useState } from 'react';
-import { rangeText, type DayRange } from '../../ui/DateRangeDialog';
+import { rangeText, type DayRange } from '../../shared/dayRange';
 import { dayText, formatDate } from '../../shared/dates';
 
 const SEVEN_DAYS_MS = 7 * 24 * 60 * 60 * 1000;
