@@ -4,6 +4,8 @@ import type { LocalDatabase } from './LocalDatabase';
 import { PenjualanData } from '../models/penjualan';
 import { ProdukData } from '../models/produk';
 import { KeranjangData } from '../models/keranjang';
+import type { Row } from '../models/record';
+import { productColumns } from '../domain/cashier/available';
 
 let db: LocalDatabase;
 beforeEach(() => {
@@ -179,5 +181,42 @@ describe('records', () => {
     db.addKeranjang({ nomorAntrian: 'ANTRIAN-1', nomorCust: 'CUST-1', status: 'progress' });
     db.addKeranjang({ nomorAntrian: 'ANTRIAN-2', status: 'progress' });
     expect(db.getActiveCustomerAvailable().map((c) => c.nama)).toEqual(['Ani']);
+  });
+});
+
+describe("the cashier's product list", () => {
+  /** The list as the engine gave it row by row before it came as one JSON text. */
+  const rowByRow = () =>
+    db.connection.all(
+      'SELECT stok.id AS id, stok.productId, stok.qty, stok.satuan, produk.name AS productName, produk.price AS price ' +
+        'FROM stok LEFT JOIN produk ON produk.productId = stok.productId ORDER BY stok.id ASC',
+    );
+
+  beforeEach(() => {
+    for (const [productId, name, qty] of [
+      ['PRD-1', 'teh', '4'],
+      ['PRD-2', 'Éclair "Manis" & <Co>', '2'],
+      ['PRD-3', 'Kopi', ''],
+      ['PRD-4', 'kopi', '7'],
+      ['PRD-5', 'Air 😀', '1'],
+    ]) {
+      db.addProduk({ productId, name, price: '5000', margin: '10', status: 'active' });
+      db.upsertStock({ productId, qty, satuan: 'pcs', lastupdate: 'r' }, 'IN');
+    }
+    // A stock row whose product is gone, and one without a unit.
+    db.upsertStock({ productId: 'PRD-9', qty: '3', satuan: 'pcs', lastupdate: 'r' }, 'IN');
+    db.connection.run('UPDATE stok SET satuan = NULL WHERE productId = ?', ['PRD-1']);
+  });
+
+  it('reads every stock row with its product as the row-by-row read did', () => {
+    expect(db.getProductStock()).toEqual(rowByRow());
+  });
+
+  it('gives its first rows in the order of the whole list', () => {
+    const names = (rows: Row[]) => productColumns(rows).name;
+    const whole = names(db.getProductStock());
+    expect(whole).toEqual(['Air 😀', 'Kopi', 'kopi', 'teh', 'Éclair "Manis" & <Co>']);
+    expect(names(db.getProductStockPage(3))).toEqual(whole.slice(0, 3));
+    expect(names(db.getProductStockPage(50))).toEqual(whole);
   });
 });

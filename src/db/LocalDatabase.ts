@@ -44,6 +44,17 @@ const WRITTEN_TABLE = /^\s*(?:INSERT\s+INTO|UPDATE|DELETE\s+FROM)\s+(\w+)/i;
 /** SQLite's default bound on the parameters of one statement is far above this. */
 const IN_CHUNK = 500;
 
+/** The columns of the product table's rows, in the order of `getProductStock`'s JSON arrays. */
+const PRODUCT_STOCK_COLUMNS = [
+  'stok.id',
+  'stok.productId',
+  'stok.qty',
+  'stok.satuan',
+  'produk.name',
+  'produk.price',
+];
+const PRODUCT_STOCK_FROM = 'FROM stok LEFT JOIN produk ON produk.productId = stok.productId';
+
 export class LocalDatabase {
   /** The `user_version` found in an existing file when it was opened (1 for a new file). */
   readonly storedVersion: number;
@@ -381,11 +392,39 @@ export class LocalDatabase {
     return found;
   }
 
-  /** What the cashier's product table shows of every stock row, with its product's name and price. */
+  /**
+   * What the cashier's product table shows of every stock row, with its product's name and price.
+   * The engine hands the 20,000 rows of a minimarket over as one JSON text: stepping through
+   * them a row and a column at a time costs several times more.
+   */
   getProductStock(): Row[] {
+    const [{ list }] = this.all(
+      'SELECT json_group_array(json_array(' +
+        PRODUCT_STOCK_COLUMNS.map((column) => `CAST(${column} AS TEXT)`).join(', ') +
+        `)) AS list ${PRODUCT_STOCK_FROM} ORDER BY stok.id ASC`,
+    );
+    return (JSON.parse(String(list)) as (string | null)[][]).map(
+      ([id, productId, qty, satuan, productName, price]) => ({
+        id: Number(id),
+        productId,
+        qty,
+        satuan,
+        productName,
+        price,
+      }),
+    );
+  }
+
+  /**
+   * The first `limit` rows of the product table as it is sorted (by name, its ASCII letters
+   * lower-cased, then by stock row), for the first screen before the whole list is in.
+   */
+  getProductStockPage(limit: number): Row[] {
     return this.all(
-      'SELECT stok.productId, stok.qty, stok.satuan, produk.name AS productName, produk.price AS price ' +
-        'FROM stok LEFT JOIN produk ON produk.productId = stok.productId ORDER BY stok.id ASC',
+      'SELECT stok.id AS id, stok.productId AS productId, stok.qty AS qty, stok.satuan AS satuan, ' +
+        `produk.name AS productName, produk.price AS price ${PRODUCT_STOCK_FROM} ` +
+        'WHERE produk.name IS NOT NULL ORDER BY lower(produk.name), stok.id LIMIT ?',
+      [limit],
     );
   }
 

@@ -18,6 +18,7 @@ const CONTENT = 'application/vnd.openxmlformats-officedocument.spreadsheetml';
 // Characters XML 1.0 cannot carry at all; a name holding one would make the whole file unreadable.
 // eslint-disable-next-line no-control-regex
 const NOT_XML = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]/g;
+// eslint-disable-next-line no-control-regex
 const SPECIAL = /[&<>"\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]/;
 
 function escapeXml(text: string): string {
@@ -77,12 +78,18 @@ const STYLES =
   '<xf numFmtId="0" fontId="1" fillId="0" borderId="0" xfId="0" applyFont="1"/></cellXfs>' +
   '</styleSheet>';
 
-function sheetXml(rows: readonly (readonly SheetCell[])[], widths: readonly number[], strings: SharedStrings) {
+function sheetXml(
+  rows: readonly (readonly SheetCell[])[],
+  widths: readonly number[],
+  strings: SharedStrings,
+) {
   const columns = columnNames(rows.reduce((most, row) => Math.max(most, row.length), widths.length));
   const parts: string[] = [`${XML_HEAD}<worksheet xmlns="${MAIN}" xmlns:r="${REL}">`];
   if (widths.length > 0) {
     parts.push('<cols>');
-    widths.forEach((width, i) => parts.push(`<col min="${i + 1}" max="${i + 1}" width="${width}" customWidth="1"/>`));
+    widths.forEach((width, i) =>
+      parts.push(`<col min="${i + 1}" max="${i + 1}" width="${width}" customWidth="1"/>`),
+    );
     parts.push('</cols>');
   }
   parts.push('<sheetData>');

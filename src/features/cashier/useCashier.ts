@@ -60,6 +60,9 @@ interface ProductTable {
   version: number | null;
 }
 
+/** Rows of the product table read first, more than a tablet shows, so the tab opens before the whole list is in. */
+const FIRST_SCREEN_ROWS = 50;
+
 /** What the tab showed last, per client, for the next time it opens. */
 const kept = new WeakMap<Client, { table: ProductTable; cart: CartState }>();
 
@@ -83,9 +86,11 @@ export function useCashier() {
   );
   // For the callbacks that read the table without being made again for each change of it.
   const tableRef = useRef(table);
+  const cartRef = useRef(cartState);
   useLayoutEffect(() => {
     tableRef.current = table;
-  }, [table]);
+    cartRef.current = cartState;
+  }, [table, cartState]);
   const [userName, setUserName] = useState('');
   const [printerConnected, setPrinterConnected] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -126,23 +131,42 @@ export function useCashier() {
     }));
   }, []);
 
+  /** The whole product list after its first screen, with what the cart holds by the time it is in. */
+  const loadRest = useCallback(async () => {
+    try {
+      const { products: list, productsVersion } = await client.cashier.loadProducts();
+      setTable({ rows: productRows(list, cartRef.current.reserved), version: productsVersion });
+    } catch (error) {
+      bar.show(`Daftar produk belum lengkap: ${errorText(error)}`, { colour: 'red' });
+    }
+  }, [client, bar]);
+
   /** The load: the cart (a reopened bill first), the product list when it changed, the printer and the user. */
   const initData = useCallback(async () => {
     const selected = platform.preferences.getConf(SELECTED_KERANJANG_KEY) ?? '';
     const [session, connected, loaded] = await Promise.all([
       client.session.getLastSession(),
       printer.isConnected(),
-      client.cashier.loadCashier(selected, tableRef.current.version),
+      client.cashier.loadCashier(selected, tableRef.current.version, FIRST_SCREEN_ROWS),
     ]);
     if (selected !== '') await platform.preferences.clearConf(SELECTED_KERANJANG_KEY);
     return () => {
       setUserName(session.username ?? '');
       setPrinterConnected(connected);
       const { products: list, productsVersion, ...loadedCart } = loaded;
-      if (list) setTable({ rows: productRows(list, loadedCart.reserved), version: productsVersion });
+      if (list) {
+        const complete = list.productId.length < FIRST_SCREEN_ROWS;
+        // The first screen of rows shows at once; the table is kept as unfinished
+        // (no version) until the whole list is in.
+        setTable({
+          rows: productRows(list, loadedCart.reserved),
+          version: complete ? productsVersion : null,
+        });
+        if (!complete) void loadRest();
+      }
       showCart(loadedCart);
     };
-  }, [client, printer, showCart]);
+  }, [client, printer, showCart, loadRest]);
 
   const reload = useCallback(async () => (await initData())(), [initData]);
 

@@ -19,6 +19,7 @@ import type {
   CheckoutState,
   ParkOutcome,
   PayOutcome,
+  ProductList,
   RemoveLineOutcome,
   ReopenOutcome,
   ScannedItem,
@@ -103,16 +104,30 @@ export function cashierHandlers(db: LocalDatabase) {
     /**
      * The cashier's load: `selectedKeranjangId` ("" for none) names a reopened
      * bill. The product list comes only when products or stock were written
-     * since `keptVersion`, the version of the list the screen kept.
+     * since `keptVersion`, the version of the list the screen kept; with
+     * `firstRows`, only its first rows, for the screen to show while it asks
+     * for the whole list (`loadProducts`).
      */
-    loadCashier(selectedKeranjangId: string, keptVersion: number | null = null): CashierState {
+    loadCashier(
+      selectedKeranjangId: string,
+      keptVersion: number | null = null,
+      firstRows: number | null = null,
+    ): CashierState {
       const version = productsVersion();
+      const list = () =>
+        productColumns(firstRows === null ? db.getProductStock() : db.getProductStockPage(firstRows));
       return {
         ...cartState(selectedKeranjangId),
-        products: version === keptVersion ? null : productColumns(db.getProductStock()),
+        products: version === keptVersion ? null : list(),
         productsVersion: version,
       };
     },
+
+    /** The whole product list with its version. */
+    loadProducts: (): ProductList => ({
+      products: productColumns(db.getProductStock()),
+      productsVersion: productsVersion(),
+    }),
 
     /** What a cart action changes: the cart, its customers and the reservations, without the product table. */
     loadCart: (selectedKeranjangId: string): CartState => cartState(selectedKeranjangId),
