@@ -129,6 +129,27 @@ describe('date ranges', () => {
     expect(db.getPenjualan('2025-03-06', '2025-03-08')).toHaveLength(6);
   });
 
+  it('reads the sales of a range whole, in id order, as the row-by-row read did', () => {
+    sale('2025-03-07 09:00:00.000');
+    // Stored out of date order, with every other column NULL but one with quotes and a line break.
+    db.addPenjualan({
+      orderNo: 'O-2',
+      regdate: '2025-03-07 08:00:00.000',
+      status: 'done',
+      item: '[{"name":"a\nb"}]',
+    });
+    sale('2025-03-08 09:00:00.000');
+    const rowByRow = db.connection
+      .all('SELECT * FROM penjualan WHERE regdate BETWEEN ? AND ? AND status = ? ORDER BY id ASC', [
+        '2025-03-07 00:00:00',
+        '2025-03-07 23:59:59.999999',
+        'done',
+      ])
+      .map(PenjualanData.fromDbMap);
+    expect(rowByRow).toHaveLength(2);
+    expect(db.getPenjualan('2025-03-07', '')).toEqual(rowByRow);
+  });
+
   it('applies the same bounds and the "active" status to the cash book', () => {
     db.addPengeluaran({ trxNo: 'TRX-1', regdate: '2025-03-07 23:59:59.500', status: 'active' });
     db.addPengeluaran({ trxNo: 'TRX-2', regdate: '2025-03-07 10:00:00.000', status: 'inactive' });

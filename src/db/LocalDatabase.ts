@@ -138,6 +138,30 @@ export class LocalDatabase {
   }
 
   /** The record of the first result row, or the record's empty value. */
+  /**
+   * The rows of `table` that `where` selects, in id order, as records. A month of
+   * sales is thousands of rows of 18 columns: the engine hands them over as one
+   * JSON text, which costs several times less than stepping through every column.
+   */
+  private manyRecords<F extends string>(
+    type: RecordType<F>,
+    table: string,
+    where: string,
+    params: Params,
+  ): RecordOf<F>[] {
+    const columns = ['id', ...type.fields];
+    const [{ list }] = this.all(
+      `SELECT json_group_array(json_array(${columns.map((c) => `CAST(${c} AS TEXT)`).join(', ')}) ORDER BY id) ` +
+        `AS list FROM ${table} WHERE ${where}`,
+      params,
+    );
+    return (JSON.parse(String(list)) as (string | null)[][]).map((values) => {
+      const row: Row = {};
+      for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+      return type.fromDbMap(row);
+    });
+  }
+
   private one<F extends string>(type: RecordType<F>, sql: string, params: Params = []): RecordOf<F> {
     const row = this.all(sql, params)[0];
     return row ? type.fromDbMap(row) : type.empty();
@@ -401,7 +425,7 @@ export class LocalDatabase {
     const [{ list }] = this.all(
       'SELECT json_group_array(json_array(' +
         PRODUCT_STOCK_COLUMNS.map((column) => `CAST(${column} AS TEXT)`).join(', ') +
-        `)) AS list ${PRODUCT_STOCK_FROM} ORDER BY stok.id ASC`,
+        `) ORDER BY stok.id) AS list ${PRODUCT_STOCK_FROM}`,
     );
     return (JSON.parse(String(list)) as (string | null)[][]).map(
       ([id, productId, qty, satuan, productName, price]) => ({
@@ -632,11 +656,11 @@ export class LocalDatabase {
 
   getPenjualan(from: string, to: string): PenjualanData[] {
     const [lower, upper] = dayRange(from, to);
-    return this.all('SELECT * FROM penjualan WHERE regdate BETWEEN ? AND ? AND status = ? ORDER BY id ASC', [
+    return this.manyRecords(PenjualanData, 'penjualan', 'regdate BETWEEN ? AND ? AND status = ?', [
       lower,
       upper,
       'done',
-    ]).map(PenjualanData.fromDbMap);
+    ]);
   }
 
   getPenjualanByID(id: Id): PenjualanData {
@@ -663,10 +687,11 @@ export class LocalDatabase {
 
   getKas(from: string, to: string): PengeluaranData[] {
     const [lower, upper] = dayRange(from, to);
-    return this.all(
-      'SELECT * FROM pengeluaran WHERE regdate BETWEEN ? AND ? AND status = ? ORDER BY id ASC',
-      [lower, upper, 'active'],
-    ).map(PengeluaranData.fromDbMap);
+    return this.manyRecords(PengeluaranData, 'pengeluaran', 'regdate BETWEEN ? AND ? AND status = ?', [
+      lower,
+      upper,
+      'active',
+    ]);
   }
 
   getKasByID(id: Id): PengeluaranData {
