@@ -237,7 +237,11 @@ describe("the cashier's product list", () => {
     const names = (rows: Row[]) => productColumns(rows).name;
     const whole = names(db.getProductStock());
     expect(whole).toEqual(['Air 😀', 'Kopi', 'kopi', 'teh', 'Éclair "Manis" & <Co>']);
-    expect(names(db.getProductStockPage(3))).toEqual(whole.slice(0, 3));
-    expect(names(db.getProductStockPage(50))).toEqual(whole);
+    expect(names(db.getProductStockPage(4).rows)).toEqual(whole.slice(0, 3));
+    expect(db.getProductStockPage(4).whole).toBe(false);
+    // "Kopi" and "kopi" are one name: the first screen stops before it rather than show half of it.
+    expect(names(db.getProductStockPage(3).rows)).toEqual(whole.slice(0, 1));
+    expect(db.getProductStockPage(50)).toMatchObject({ whole: true });
+    expect(names(db.getProductStockPage(50).rows)).toEqual(whole);
   });
 });

@@ -93,7 +93,8 @@ export class LocalDatabase {
     }
     // A later release's file is set back without any change, indexes included.
     if (stored <= SCHEMA_VERSION) LocalDatabase.createIndexes(connection);
-    connection.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    // Written only when it changes: a write at every start costs a commit.
+    if (stored !== SCHEMA_VERSION) connection.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     return new LocalDatabase(connection, stored, host, path);
   }
 
@@ -120,7 +121,19 @@ export class LocalDatabase {
 
   /** Adds the columns of later releases; a column that is already there is skipped. */
   private static onUpgrade(connection: Connection): void {
+    const columns = new Map<string, Set<string>>();
+    const has = (table: string, column: string) => {
+      let names = columns.get(table);
+      if (!names) {
+        names = new Set(connection.all(`PRAGMA table_info(${table})`).map((r) => String(r.name)));
+        columns.set(table, names);
+      }
+      return names.has(column);
+    };
     for (const statement of UPGRADE_STATEMENTS) {
+      // Looked up first: a failing ALTER per column made every start pay for eight errors.
+      const [, table, column] = /^ALTER TABLE (\w+) ADD (\w+)/.exec(statement) ?? [];
+      if (table && column && has(table, column)) continue;
       try {
         connection.exec(statement);
       } catch {
@@ -440,16 +453,42 @@ export class LocalDatabase {
   }
 
   /**
-   * The first `limit` rows of the product table as it is sorted (by name, its ASCII letters
-   * lower-cased, then by stock row), for the first screen before the whole list is in.
+   * The stock rows of the first `limit` named products in the product table's order (the
+   * name, its ASCII letters lower-cased, then the product row), for the first screen before
+   * the whole list is in: one pass over "produk" alone and one indexed read of their stock
+   * rows, several times less than sorting the whole join. `whole` says that no product was
+   * left out.
    */
-  getProductStockPage(limit: number): Row[] {
-    return this.all(
-      'SELECT stok.id AS id, stok.productId AS productId, stok.qty AS qty, stok.satuan AS satuan, ' +
-        `produk.name AS productName, produk.price AS price ${PRODUCT_STOCK_FROM} ` +
-        'WHERE produk.name IS NOT NULL ORDER BY lower(produk.name), stok.id LIMIT ?',
+  getProductStockPage(limit: number): { rows: Row[]; whole: boolean } {
+    const products = this.all(
+      'SELECT productId, name, price FROM produk WHERE name IS NOT NULL ORDER BY lower(name), id LIMIT ?',
       [limit],
     );
+    const byCode = new Map<string, Row[]>();
+    for (const product of products) {
+      const code = String(product.productId);
+      byCode.set(code, [...(byCode.get(code) ?? []), product]);
+    }
+    const rows: Row[] = [];
+    const codes = [...byCode.keys()];
+    for (let i = 0; i < codes.length; i += IN_CHUNK) {
+      const chunk = codes.slice(i, i + IN_CHUNK);
+      const stock = this.all(
+        `SELECT id, productId, qty, satuan FROM stok WHERE productId IN (${chunk.map(() => '?').join(', ')})`,
+        chunk,
+      );
+      for (const row of stock) {
+        for (const product of byCode.get(String(row.productId)) ?? []) {
+          rows.push({ ...row, productName: product.name, price: product.price });
+        }
+      }
+    }
+    const whole = products.length < limit;
+    // Products named as the last one read may have more rows beyond the limit, ordered among
+    // these by their stock row: they wait for the whole list unless nothing else is left.
+    const last = whole ? '' : String(products[products.length - 1].name).toLowerCase();
+    const before = rows.filter((row) => String(row.productName).toLowerCase() !== last);
+    return { rows: whole || before.length === 0 ? rows : before, whole };
   }
 
   /** The first stock row of a product (its level and unit), or the empty record. */

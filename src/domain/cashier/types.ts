@@ -34,6 +34,8 @@ export interface CashierState extends CartState {
   products: ProductColumns | null;
   /** The version of the product list as it is now. */
   productsVersion: number;
+  /** False when `products` holds only the first rows and the rest is still to be asked for. */
+  productsWhole: boolean;
 }
 
 /** A quantity that is not a whole number from 1 to the quantity limit is refused. */

@@ -153,16 +153,15 @@ export function useCashier() {
     return () => {
       setUserName(session.username ?? '');
       setPrinterConnected(connected);
-      const { products: list, productsVersion, ...loadedCart } = loaded;
+      const { products: list, productsVersion, productsWhole, ...loadedCart } = loaded;
       if (list) {
-        const complete = list.productId.length < FIRST_SCREEN_ROWS;
         // The first screen of rows shows at once; the table is kept as unfinished
         // (no version) until the whole list is in.
         setTable({
           rows: productRows(list, loadedCart.reserved),
-          version: complete ? productsVersion : null,
+          version: productsWhole ? productsVersion : null,
         });
-        if (!complete) void loadRest();
+        if (!productsWhole) void loadRest();
       }
       showCart(loadedCart);
     };

@@ -114,13 +114,13 @@ export function cashierHandlers(db: LocalDatabase) {
       firstRows: number | null = null,
     ): CashierState {
       const version = productsVersion();
-      const list = () =>
-        productColumns(firstRows === null ? db.getProductStock() : db.getProductStockPage(firstRows));
-      return {
-        ...cartState(selectedKeranjangId),
-        products: version === keptVersion ? null : list(),
-        productsVersion: version,
-      };
+      const state = { ...cartState(selectedKeranjangId), productsVersion: version };
+      if (version === keptVersion) return { ...state, products: null, productsWhole: true };
+      if (firstRows === null) {
+        return { ...state, products: productColumns(db.getProductStock()), productsWhole: true };
+      }
+      const { rows, whole } = db.getProductStockPage(firstRows);
+      return { ...state, products: productColumns(rows), productsWhole: whole };
     },
 
     /** The whole product list with its version. */
