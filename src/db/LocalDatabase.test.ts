@@ -224,8 +224,10 @@ describe("the cashier's product list", () => {
       db.addProduk({ productId, name, price: '5000', margin: '10', status: 'active' });
       db.upsertStock({ productId, qty, satuan: 'pcs', lastupdate: 'r' }, 'IN');
     }
-    // A stock row whose product is gone, and one without a unit.
+    // A stock row whose product is gone, one without a unit, and a product without a code.
     db.upsertStock({ productId: 'PRD-9', qty: '3', satuan: 'pcs', lastupdate: 'r' }, 'IN');
+    db.addProduk({ name: 'Abon', price: '1000', status: 'active' });
+    db.upsertStock({ productId: 'null', qty: '3', satuan: 'pcs', lastupdate: 'r' }, 'IN');
     db.connection.run('UPDATE stok SET satuan = NULL WHERE productId = ?', ['PRD-1']);
   });
 

@@ -461,7 +461,9 @@ export class LocalDatabase {
    */
   getProductStockPage(limit: number): { rows: Row[]; whole: boolean } {
     const products = this.all(
-      'SELECT productId, name, price FROM produk WHERE name IS NOT NULL ORDER BY lower(name), id LIMIT ?',
+      // A product without a code joins no stock row.
+      'SELECT productId, name, price FROM produk WHERE name IS NOT NULL AND productId IS NOT NULL ' +
+        'ORDER BY lower(name), id LIMIT ?',
       [limit],
     );
     const byCode = new Map<string, Row[]>();

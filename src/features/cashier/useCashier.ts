@@ -120,7 +120,8 @@ export function useCashier() {
     setCartState(loaded);
     setTable((t) => ({
       rows: withAvailable(t.rows, loaded.reserved, levels),
-      version: version ?? t.version,
+      // A table still waiting for the rest of its list stays unfinished.
+      version: t.version === null ? null : (version ?? t.version),
     }));
     setFields((f) => ({
       ...f,
