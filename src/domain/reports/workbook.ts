@@ -156,7 +156,7 @@ function workbookFiles(sheet: SheetLayout): Record<string, string> {
 export async function encodeWorkbook(sheet: SheetLayout): Promise<Blob> {
   const files: Record<string, Uint8Array> = {};
   for (const [name, text] of Object.entries(workbookFiles(sheet))) files[name] = strToU8(text);
-  // Level 1 deflates a month's sheet to about an eighth in a third of the default level's time.
+  // Level 1 takes a third of the default level's time for a file about a fifth larger.
   const zipped = zipSync(files, { level: 1 });
   return new Blob([zipped as Uint8Array<ArrayBuffer>], { type: XLSX_TYPE });
 }
