@@ -30,6 +30,8 @@ const ENGINE_DIST = path.resolve('node_modules/.bench-engine');
 
 const TABLE = '[role="table"][aria-label="Daftar Produk"]';
 const FIRST_ROW = `${TABLE} [role="row"][aria-rowindex="2"]`;
+/** The table once the whole list is in (the first screen comes before it). */
+const WHOLE_TABLE = `${TABLE}[aria-rowcount="${MINIMARKET.products + 1}"]`;
 
 /** A port nobody listens on now. */
 function freePort(): Promise<number> {
@@ -216,19 +218,24 @@ function gzipBytes(dist: string, urls: Iterable<string>) {
 async function coldStart(
   page: Page,
   dist: string,
-): Promise<Sample & { js: { page: number; worker: number }; tab: Sample }> {
+): Promise<Sample & { js: { page: number; worker: number }; tab: Sample; whole: Sample }> {
   const scripts = new Set<string>();
   const onRequest = (r: { url(): string }) => r.url().endsWith('.js') && scripts.add(r.url());
   page.on('request', onRequest);
   await page.reload();
   await after(page, 'first-row');
+  // Registered at once: should the whole list be in already, this counts it a little late.
+  await watch(page, 'whole', WHOLE_TABLE);
   const shown = await seenAt(page, 'first-row');
   const shell = await seenAt(page, 'shell');
   page.off('request', onRequest);
-  const [open, session, load] = await workerTimes(page, [
+  await after(page, 'whole');
+  const whole = await seenAt(page, 'whole');
+  const [open, session, load, rest] = await workerTimes(page, [
     'open',
     'session.getLastSession',
     'cashier.loadCashier',
+    'cashier.loadProducts',
   ]);
   return {
     page: shown,
@@ -236,6 +243,7 @@ async function coldStart(
     js: gzipBytes(dist, scripts),
     // The app opens on "Order": from its tab bar to its table is the tab's full load.
     tab: { page: shown - shell, worker: load },
+    whole: { page: whole - shell, worker: load + rest },
   };
 }
 
@@ -513,14 +521,25 @@ test('the app at a minimarket’s size, in Chromium', async () => {
           false,
         ),
         judge(
-          '"Order" opened with a full product load (at start) → table shown',
+          '"Order" opened with a fresh product load (at start) → first rows shown',
           rate,
           cold.map((c) => c.tab),
           300,
           300,
         ),
+        {
+          ...judge(
+            '"Order" opened at start → the whole list in (searchable)',
+            rate,
+            cold.map((c) => c.whole),
+            0,
+            0,
+          ),
+          goal: '—',
+          ok: true,
+        },
         judge('switching back to "Order" → kept table shown', rate, back, 100, 100, 'ms', false),
-        judge('start with a stored session → first product row (full product load)', rate, cold, 1500, 1500),
+        judge('start with a stored session → first product row (fresh product load)', rate, cold, 1500, 1500),
         judge(`month report (${MINIMARKET.salesThisMonth} sales) shown`, rate, reports, 1000, 1000),
         judge('month report export (.xlsx), encoded in its own worker', rate, exports, 3000, 3000),
         {

@@ -4,6 +4,8 @@ import type { LocalDatabase } from './LocalDatabase';
 import { PenjualanData } from '../models/penjualan';
 import { ProdukData } from '../models/produk';
 import { KeranjangData } from '../models/keranjang';
+import type { Row } from '../models/record';
+import { productColumns } from '../domain/cashier/available';
 
 let db: LocalDatabase;
 beforeEach(() => {
@@ -127,6 +129,27 @@ describe('date ranges', () => {
     expect(db.getPenjualan('2025-03-06', '2025-03-08')).toHaveLength(6);
   });
 
+  it('reads the sales of a range whole, in id order, as the row-by-row read did', () => {
+    sale('2025-03-07 09:00:00.000');
+    // Stored out of date order, with every other column NULL but one with quotes and a line break.
+    db.addPenjualan({
+      orderNo: 'O-2',
+      regdate: '2025-03-07 08:00:00.000',
+      status: 'done',
+      item: '[{"name":"a\nb"}]',
+    });
+    sale('2025-03-08 09:00:00.000');
+    const rowByRow = db.connection
+      .all('SELECT * FROM penjualan WHERE regdate BETWEEN ? AND ? AND status = ? ORDER BY id ASC', [
+        '2025-03-07 00:00:00',
+        '2025-03-07 23:59:59.999999',
+        'done',
+      ])
+      .map(PenjualanData.fromDbMap);
+    expect(rowByRow).toHaveLength(2);
+    expect(db.getPenjualan('2025-03-07', '')).toEqual(rowByRow);
+  });
+
   it('applies the same bounds and the "active" status to the cash book', () => {
     db.addPengeluaran({ trxNo: 'TRX-1', regdate: '2025-03-07 23:59:59.500', status: 'active' });
     db.addPengeluaran({ trxNo: 'TRX-2', regdate: '2025-03-07 10:00:00.000', status: 'inactive' });
@@ -205,5 +228,48 @@ describe('records', () => {
     db.addKeranjang({ nomorAntrian: 'ANTRIAN-1', nomorCust: 'CUST-1', status: 'progress' });
     db.addKeranjang({ nomorAntrian: 'ANTRIAN-2', status: 'progress' });
     expect(db.getActiveCustomerAvailable().map((c) => c.nama)).toEqual(['Ani']);
+  });
+});
+
+describe("the cashier's product list", () => {
+  /** The list as the engine gave it row by row before it came as one JSON text. */
+  const rowByRow = () =>
+    db.connection.all(
+      'SELECT stok.id AS id, stok.productId, stok.qty, stok.satuan, produk.name AS productName, produk.price AS price ' +
+        'FROM stok LEFT JOIN produk ON produk.productId = stok.productId ORDER BY stok.id ASC',
+    );
+
+  beforeEach(() => {
+    for (const [productId, name, qty] of [
+      ['PRD-1', 'teh', '4'],
+      ['PRD-2', 'Éclair "Manis" & <Co>', '2'],
+      ['PRD-3', 'Kopi', ''],
+      ['PRD-4', 'kopi', '7'],
+      ['PRD-5', 'Air 😀', '1'],
+    ]) {
+      db.addProduk({ productId, name, price: '5000', margin: '10', status: 'active' });
+      db.upsertStock({ productId, qty, satuan: 'pcs', lastupdate: 'r' }, 'IN');
+    }
+    // A stock row whose product is gone, one without a unit, and a product without a code.
+    db.upsertStock({ productId: 'PRD-9', qty: '3', satuan: 'pcs', lastupdate: 'r' }, 'IN');
+    db.addProduk({ name: 'Abon', price: '1000', status: 'active' });
+    db.upsertStock({ productId: 'null', qty: '3', satuan: 'pcs', lastupdate: 'r' }, 'IN');
+    db.connection.run('UPDATE stok SET satuan = NULL WHERE productId = ?', ['PRD-1']);
+  });
+
+  it('reads every stock row with its product as the row-by-row read did', () => {
+    expect(db.getProductStock()).toEqual(rowByRow());
+  });
+
+  it('gives its first rows in the order of the whole list', () => {
+    const names = (rows: Row[]) => productColumns(rows).name;
+    const whole = names(db.getProductStock());
+    expect(whole).toEqual(['Air 😀', 'Kopi', 'kopi', 'teh', 'Éclair "Manis" & <Co>']);
+    expect(names(db.getProductStockPage(4).rows)).toEqual(whole.slice(0, 3));
+    expect(db.getProductStockPage(4).whole).toBe(false);
+    // "Kopi" and "kopi" are one name: the first screen stops before it rather than show half of it.
+    expect(names(db.getProductStockPage(3).rows)).toEqual(whole.slice(0, 1));
+    expect(db.getProductStockPage(50)).toMatchObject({ whole: true });
+    expect(names(db.getProductStockPage(50).rows)).toEqual(whole);
   });
 });

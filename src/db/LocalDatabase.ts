@@ -44,6 +44,17 @@ const WRITTEN_TABLE = /^\s*(?:INSERT\s+INTO|UPDATE|DELETE\s+FROM)\s+(\w+)/i;
 /** SQLite's default bound on the parameters of one statement is far above this. */
 const IN_CHUNK = 500;
 
+/** The columns of the product table's rows, in the order of `getProductStock`'s JSON arrays. */
+const PRODUCT_STOCK_COLUMNS = [
+  'stok.id',
+  'stok.productId',
+  'stok.qty',
+  'stok.satuan',
+  'produk.name',
+  'produk.price',
+];
+const PRODUCT_STOCK_FROM = 'FROM stok LEFT JOIN produk ON produk.productId = stok.productId';
+
 export class LocalDatabase {
   /** The `user_version` found in an existing file when it was opened (1 for a new file). */
   readonly storedVersion: number;
@@ -82,7 +93,8 @@ export class LocalDatabase {
     }
     // A later release's file is set back without any change, indexes included.
     if (stored <= SCHEMA_VERSION) LocalDatabase.createIndexes(connection);
-    connection.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    // Written only when it changes: a write at every start costs a commit.
+    if (stored !== SCHEMA_VERSION) connection.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     return new LocalDatabase(connection, stored, host, path);
   }
 
@@ -109,7 +121,19 @@ export class LocalDatabase {
 
   /** Adds the columns of later releases; a column that is already there is skipped. */
   private static onUpgrade(connection: Connection): void {
+    const columns = new Map<string, Set<string>>();
+    const has = (table: string, column: string) => {
+      let names = columns.get(table);
+      if (!names) {
+        names = new Set(connection.all(`PRAGMA table_info(${table})`).map((r) => String(r.name)));
+        columns.set(table, names);
+      }
+      return names.has(column);
+    };
     for (const statement of UPGRADE_STATEMENTS) {
+      // Looked up first: a failing ALTER per column made every start pay for eight errors.
+      const [, table, column] = /^ALTER TABLE (\w+) ADD (\w+)/.exec(statement) ?? [];
+      if (table && column && has(table, column)) continue;
       try {
         connection.exec(statement);
       } catch {
@@ -127,6 +151,30 @@ export class LocalDatabase {
   }
 
   /** The record of the first result row, or the record's empty value. */
+  /**
+   * The rows of `table` that `where` selects, in id order, as records. A month of
+   * sales is thousands of rows of 18 columns: the engine hands them over as one
+   * JSON text, which costs several times less than stepping through every column.
+   */
+  private manyRecords<F extends string>(
+    type: RecordType<F>,
+    table: string,
+    where: string,
+    params: Params,
+  ): RecordOf<F>[] {
+    const columns = ['id', ...type.fields];
+    const [{ list }] = this.all(
+      `SELECT json_group_array(json_array(${columns.map((c) => `CAST(${c} AS TEXT)`).join(', ')}) ORDER BY id) ` +
+        `AS list FROM ${table} WHERE ${where}`,
+      params,
+    );
+    return (JSON.parse(String(list)) as (string | null)[][]).map((values) => {
+      const row: Row = {};
+      for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+      return type.fromDbMap(row);
+    });
+  }
+
   private one<F extends string>(type: RecordType<F>, sql: string, params: Params = []): RecordOf<F> {
     const row = this.all(sql, params)[0];
     return row ? type.fromDbMap(row) : type.empty();
@@ -385,12 +433,68 @@ export class LocalDatabase {
     return found;
   }
 
-  /** What the cashier's product table shows of every stock row, with its product's name and price. */
+  /**
+   * What the cashier's product table shows of every stock row, with its product's name and price.
+   * The engine hands the 20,000 rows of a minimarket over as one JSON text: stepping through
+   * them a row and a column at a time costs several times more.
+   */
   getProductStock(): Row[] {
-    return this.all(
-      'SELECT stok.productId, stok.qty, stok.satuan, produk.name AS productName, produk.price AS price ' +
-        'FROM stok LEFT JOIN produk ON produk.productId = stok.productId ORDER BY stok.id ASC',
+    const [{ list }] = this.all(
+      'SELECT json_group_array(json_array(' +
+        PRODUCT_STOCK_COLUMNS.map((column) => `CAST(${column} AS TEXT)`).join(', ') +
+        `) ORDER BY stok.id) AS list ${PRODUCT_STOCK_FROM}`,
     );
+    return (JSON.parse(String(list)) as (string | null)[][]).map(
+      ([id, productId, qty, satuan, productName, price]) => ({
+        id: Number(id),
+        productId,
+        qty,
+        satuan,
+        productName,
+        price,
+      }),
+    );
+  }
+
+  /**
+   * The stock rows of the first `limit` named products in the product table's order (the
+   * name, its ASCII letters lower-cased, then the product row), for the first screen before
+   * the whole list is in: one pass over "produk" alone and one indexed read of their stock
+   * rows, several times less than sorting the whole join. `whole` says that no product was
+   * left out.
+   */
+  getProductStockPage(limit: number): { rows: Row[]; whole: boolean } {
+    const products = this.all(
+      // A product without a code joins no stock row.
+      'SELECT productId, name, price FROM produk WHERE name IS NOT NULL AND productId IS NOT NULL ' +
+        'ORDER BY lower(name), id LIMIT ?',
+      [limit],
+    );
+    const byCode = new Map<string, Row[]>();
+    for (const product of products) {
+      const code = String(product.productId);
+      byCode.set(code, [...(byCode.get(code) ?? []), product]);
+    }
+    const rows: Row[] = [];
+    const codes = [...byCode.keys()];
+    for (let i = 0; i < codes.length; i += IN_CHUNK) {
+      const chunk = codes.slice(i, i + IN_CHUNK);
+      const stock = this.all(
+        `SELECT id, productId, qty, satuan FROM stok WHERE productId IN (${chunk.map(() => '?').join(', ')})`,
+        chunk,
+      );
+      for (const row of stock) {
+        for (const product of byCode.get(String(row.productId)) ?? []) {
+          rows.push({ ...row, productName: product.name, price: product.price });
+        }
+      }
+    }
+    const whole = products.length < limit;
+    // Products named as the last one read may have more rows beyond the limit, ordered among
+    // these by their stock row: they wait for the whole list unless nothing else is left.
+    const last = whole ? '' : String(products[products.length - 1].name).toLowerCase();
+    const before = rows.filter((row) => String(row.productName).toLowerCase() !== last);
+    return { rows: whole || before.length === 0 ? rows : before, whole };
   }
 
   /** The first stock row of a product (its level and unit), or the empty record. */
@@ -597,11 +701,11 @@ export class LocalDatabase {
 
   getPenjualan(from: string, to: string): PenjualanData[] {
     const [lower, upper] = dayRange(from, to);
-    return this.all('SELECT * FROM penjualan WHERE regdate BETWEEN ? AND ? AND status = ? ORDER BY id ASC', [
+    return this.manyRecords(PenjualanData, 'penjualan', 'regdate BETWEEN ? AND ? AND status = ?', [
       lower,
       upper,
       'done',
-    ]).map(PenjualanData.fromDbMap);
+    ]);
   }
 
   getPenjualanByID(id: Id): PenjualanData {
@@ -628,10 +732,11 @@ export class LocalDatabase {
 
   getKas(from: string, to: string): PengeluaranData[] {
     const [lower, upper] = dayRange(from, to);
-    return this.all(
-      'SELECT * FROM pengeluaran WHERE regdate BETWEEN ? AND ? AND status = ? ORDER BY id ASC',
-      [lower, upper, 'active'],
-    ).map(PengeluaranData.fromDbMap);
+    return this.manyRecords(PengeluaranData, 'pengeluaran', 'regdate BETWEEN ? AND ? AND status = ?', [
+      lower,
+      upper,
+      'active',
+    ]);
   }
 
   getKasByID(id: Id): PengeluaranData {

@@ -88,6 +88,7 @@ export function createApi(db: LocalDatabase) {
     },
     cashier: {
       loadCashier: cashier.loadCashier,
+      loadProducts: cashier.loadProducts,
       loadCart: cashier.loadCart,
       getProduk: cashier.getProduk,
       saveOrder: write(cashier.saveOrder),

@@ -65,15 +65,16 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
 
 /**
  * The product list from the stock rows joined to their products: rows without
- * a product are left out; sorted by lower-cased name, code unit by code unit.
+ * a product are left out; sorted by lower-cased name, code unit by code unit,
+ * and rows of the same name by their stock row id (else as they came).
  */
 export function productColumns(stockRows: readonly Row[]): ProductColumns {
-  const rows: { key: string; row: Row }[] = [];
+  const rows: { key: string; id: number; row: Row }[] = [];
   for (const stock of stockRows) {
     if (stock.productName === null || stock.productName === undefined) continue;
-    rows.push({ key: text(stock.productName).toLowerCase(), row: stock });
+    rows.push({ key: text(stock.productName).toLowerCase(), id: Number(stock.id ?? 0), row: stock });
   }
-  rows.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  rows.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : a.id - b.id));
   const columns: ProductColumns = { productId: [], name: [], price: [], stock: [], satuan: [] };
   for (const { row } of rows) {
     columns.productId.push(text(row.productId));

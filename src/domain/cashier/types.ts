@@ -20,11 +20,22 @@ export interface CartState {
   reserved: Record<string, number>;
 }
 
+/** The product list with the version of the tables it was read from. */
+export interface ProductList {
+  products: ProductColumns;
+  productsVersion: number;
+}
+
 export interface CashierState extends CartState {
-  /** The product list, or null when the screen's kept list is still current. */
+  /**
+   * The product list (or its first rows, when those were asked for), or null
+   * when the screen's kept list is still current.
+   */
   products: ProductColumns | null;
   /** The version of the product list as it is now. */
   productsVersion: number;
+  /** False when `products` holds only the first rows and the rest is still to be asked for. */
+  productsWhole: boolean;
 }
 
 /** A quantity that is not a whole number from 1 to the quantity limit is refused. */

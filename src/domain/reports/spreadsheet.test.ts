@@ -184,6 +184,20 @@ describe('the written file', () => {
     expect(values(ws)).toHaveLength(5);
   });
 
+  it('keeps texts as typed: markup characters, edge spaces; drops what XML cannot hold', async () => {
+    const names = ['Kopi & <Susu> "Gula"', '  Teh  ', 'Roti\u0001Tawar', 'Air 😀'];
+    const item = JSON.stringify(names.map((name) => ({ productId: 'P', name, price: '1', qty: '1' })));
+    const ws = (await readBack(salesSheet([sale({ item })], totals, false))).getWorksheet(
+      'Laporan Penjualan',
+    )!;
+    expect([3, 4, 5, 6].map((row) => ws.getCell(`J${row}`).value)).toEqual([
+      'Kopi & <Susu> "Gula"',
+      '  Teh  ',
+      'RotiTawar',
+      'Air 😀',
+    ]);
+  });
+
   it('of an empty range holds the header and a totals row of zeros', async () => {
     const kas = (await readBack(kasSheet([], NO_CASH))).getWorksheet('Pencatatan Kas')!;
     expect(values(kas)).toEqual([

@@ -46,14 +46,23 @@ function saleLines(itemText: string): StoredLine[] {
   }
 }
 
-const cellLength = (cell: SheetCell) => [...(typeof cell === 'bigint' ? cell.toString() : cell)].length;
+const SURROGATE = /[\uD800-\uDFFF]/;
+
+/** Characters, not UTF-16 units: a text without surrogate pairs is its own length. */
+function cellLength(cell: SheetCell): number {
+  const text = typeof cell === 'bigint' ? cell.toString() : cell;
+  return SURROGATE.test(text) ? [...text].length : text.length;
+}
 
 function columnWidths(header: string[], measured: SheetCell[][]): number[] {
-  return header.map(
-    (title, column) =>
-      measured.reduce((longest, row) => Math.max(longest, cellLength(row[column] ?? '')), cellLength(title)) +
-      5,
-  );
+  const widths = header.map(cellLength);
+  for (const row of measured) {
+    for (let column = 0; column < widths.length; column++) {
+      const cell = row[column];
+      if (cell !== undefined && cell !== '') widths[column] = Math.max(widths[column], cellLength(cell));
+    }
+  }
+  return widths.map((width) => width + 5);
 }
 
 /**

@@ -92,6 +92,32 @@ describe('the cashier screen', () => {
     expect(loads).toEqual([true, false]);
   });
 
+  it('shows the first screen of a long list, then the whole list, searchable to its last row', async () => {
+    for (let n = 1; n <= 70; n++) {
+      const productId = `ROTI-${n}`;
+      db.addProduk({
+        productId,
+        name: `Roti ${String(n).padStart(2, '0')}`,
+        price: '2000',
+        status: 'active',
+      });
+      db.upsertStock({ productId, qty: '5', satuan: 'pcs', lastupdate: 'r' }, 'IN');
+    }
+    const table = () => screen.getByRole('table', { name: 'Daftar Produk' });
+    render(<MyApp client={client} platform={memoryPlatform()} sessionActive />);
+    // 72 products and the header row.
+    await waitFor(() => expect(table().getAttribute('aria-rowcount')).toBe('73'));
+    fireEvent.change(screen.getByPlaceholderText('Cari produk...'), { target: { value: 'teh' } });
+    expect(available('Teh Manis')).toBe('4');
+    fireEvent.change(screen.getByPlaceholderText('Cari produk...'), { target: { value: 'roti 70' } });
+    expect(available('Roti 70')).toBe('5');
+    // The kept table is the whole list: switching back reads nothing again.
+    await tab('Kas');
+    await tab('Order');
+    await waitFor(() => expect(loads).toEqual([true, false]));
+    expect(table().getAttribute('aria-rowcount')).toBe('73');
+  });
+
   it('searches names and codes in any case without losing the kept rows', async () => {
     render(<MyApp client={client} platform={memoryPlatform()} sessionActive />);
     await waitFor(() => expect(available('Kopi Susu')).toBe('10'));

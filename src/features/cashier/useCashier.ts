@@ -61,6 +61,9 @@ interface ProductTable {
   version: number | null;
 }
 
+/** Rows of the product table read first, more than a tablet shows, so the tab opens before the whole list is in. */
+const FIRST_SCREEN_ROWS = 50;
+
 /** What the tab showed last, per client, for the next time it opens. */
 const kept = new WeakMap<Client, { table: ProductTable; cart: CartState }>();
 
@@ -85,9 +88,11 @@ export function useCashier() {
   );
   // For the callbacks that read the table without being made again for each change of it.
   const tableRef = useRef(table);
+  const cartRef = useRef(cartState);
   useLayoutEffect(() => {
     tableRef.current = table;
-  }, [table]);
+    cartRef.current = cartState;
+  }, [table, cartState]);
   const [userName, setUserName] = useState('');
   const [printerConnected, setPrinterConnected] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -117,7 +122,8 @@ export function useCashier() {
     setCartState(loaded);
     setTable((t) => ({
       rows: withAvailable(t.rows, loaded.reserved, levels),
-      version: version ?? t.version,
+      // A table still waiting for the rest of its list stays unfinished.
+      version: t.version === null ? null : (version ?? t.version),
     }));
     setFields((f) => ({
       ...f,
@@ -128,23 +134,41 @@ export function useCashier() {
     }));
   }, []);
 
+  /** The whole product list after its first screen, with what the cart holds by the time it is in. */
+  const loadRest = useCallback(async () => {
+    try {
+      const { products: list, productsVersion } = await client.cashier.loadProducts();
+      setTable({ rows: productRows(list, cartRef.current.reserved), version: productsVersion });
+    } catch (error) {
+      bar.show(`Daftar produk belum lengkap: ${errorText(error)}`, { colour: 'red' });
+    }
+  }, [client, bar]);
+
   /** The load: the cart (a reopened bill first), the product list when it changed, the printer and the user. */
   const initData = useCallback(async () => {
     const selected = preferences.getConf(SELECTED_KERANJANG_KEY) ?? '';
     const [session, connected, loaded] = await Promise.all([
       client.session.getLastSession(),
       printer.isConnected(),
-      client.cashier.loadCashier(selected, tableRef.current.version),
+      client.cashier.loadCashier(selected, tableRef.current.version, FIRST_SCREEN_ROWS),
     ]);
     if (selected !== '') await preferences.clearConf(SELECTED_KERANJANG_KEY);
     return () => {
       setUserName(session.username);
       setPrinterConnected(connected);
-      const { products: list, productsVersion, ...loadedCart } = loaded;
-      if (list) setTable({ rows: productRows(list, loadedCart.reserved), version: productsVersion });
+      const { products: list, productsVersion, productsWhole, ...loadedCart } = loaded;
+      if (list) {
+        // The first screen of rows shows at once; the table is kept as unfinished
+        // (no version) until the whole list is in.
+        setTable({
+          rows: productRows(list, loadedCart.reserved),
+          version: productsWhole ? productsVersion : null,
+        });
+        if (!productsWhole) void loadRest();
+      }
       showCart(loadedCart);
     };
-  }, [client, printer, preferences, showCart]);
+  }, [client, printer, preferences, showCart, loadRest]);
 
   const reload = useLoad(
     () => initData(),

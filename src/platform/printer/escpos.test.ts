@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { encodePrintout, stripControl } from './escpos';
+import { encodePrintout } from './escpos';
+import { stripControl } from './printText';
 import { decodeEscPos, decodedTexts } from './escposDecode';
 import type { PaperColumns, PrinterOperation } from './contract';
 import { strukOrderLayout, type StrukOrder } from '../../domain/receipt/layouts';

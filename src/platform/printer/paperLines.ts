@@ -3,7 +3,7 @@
 // the receipt image draws exactly the lines the printer prints.
 
 import type { PaperColumns, PrinterOperation, TextSize } from './contract';
-import { FEED_BEFORE_CUT, SIZES, stripControl } from './escpos';
+import { FEED_BEFORE_CUT, SIZES, stripControl } from './printText';
 
 export interface PaperLine {
   /** The characters of the line; leading blanks are normal-width padding. */

@@ -3,7 +3,6 @@
 // another. Requests run one at a time, so two print-outs never interleave and a
 // print never races a connect.
 
-import { encodePrintout } from './escpos';
 import type { ChooserKind, PaperColumns, PrinterChannel, PrinterDevice, PrinterOperation } from './contract';
 import { describePorts, openSerialPort, requestSerialPort } from './serialTransport';
 import { describeBleDevice, openBleDevice, requestBleDevice } from './bleTransport';
@@ -130,6 +129,8 @@ export class WebPrinterChannel implements PrinterChannel {
     return this.serialised(async () => {
       const connection = this.openConnection();
       if (!connection) throw new Error('Printer tidak terhubung');
+      // The encoder loads with the first print, not at start.
+      const { encodePrintout } = await import('./escpos');
       const bytes = encodePrintout(operations, columns);
       try {
         await connection.write(bytes);

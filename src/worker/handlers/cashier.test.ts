@@ -161,6 +161,12 @@ describe('the kept product list', () => {
   it('comes again only after products or stock were written, and a payment tells its version', () => {
     const first = cashier.loadCashier('');
     expect(first.products?.productId).toEqual(['PRD-1', 'PRD-2']);
+    // Asked for its first rows, the load brings those; the rest comes whole with its version.
+    expect(cashier.loadCashier('', null, 1).products?.productId).toEqual(['PRD-1']);
+    expect(cashier.loadProducts()).toEqual({
+      products: first.products,
+      productsVersion: first.productsVersion,
+    });
     // Cart actions leave the list as it was.
     cashier.saveOrder(0, 'PRD-1', 2);
     expect(cashier.loadCashier('', first.productsVersion).products).toBeNull();

@@ -20,6 +20,7 @@ import type {
   CheckoutState,
   ParkOutcome,
   PayOutcome,
+  ProductList,
   RemoveLineOutcome,
   ReopenOutcome,
   ScannedItem,
@@ -103,16 +104,30 @@ export function cashierHandlers(db: LocalDatabase) {
     /**
      * The cashier's load: `selectedKeranjangId` ("" for none) names a reopened
      * bill. The product list comes only when products or stock were written
-     * since `keptVersion`, the version of the list the screen kept.
+     * since `keptVersion`, the version of the list the screen kept; with
+     * `firstRows`, only its first rows, for the screen to show while it asks
+     * for the whole list (`loadProducts`).
      */
-    loadCashier(selectedKeranjangId: string, keptVersion: number | null = null): CashierState {
+    loadCashier(
+      selectedKeranjangId: string,
+      keptVersion: number | null = null,
+      firstRows: number | null = null,
+    ): CashierState {
       const version = productsVersion();
-      return {
-        ...cartState(selectedKeranjangId),
-        products: version === keptVersion ? null : productColumns(db.getProductStock()),
-        productsVersion: version,
-      };
+      const state = { ...cartState(selectedKeranjangId), productsVersion: version };
+      if (version === keptVersion) return { ...state, products: null, productsWhole: true };
+      if (firstRows === null) {
+        return { ...state, products: productColumns(db.getProductStock()), productsWhole: true };
+      }
+      const { rows, whole } = db.getProductStockPage(firstRows);
+      return { ...state, products: productColumns(rows), productsWhole: whole };
     },
+
+    /** The whole product list with its version. */
+    loadProducts: (): ProductList => ({
+      products: productColumns(db.getProductStock()),
+      productsVersion: productsVersion(),
+    }),
 
     /** What a cart action changes: the cart, its customers and the reservations, without the product table. */
     loadCart: (selectedKeranjangId: string): CartState => cartState(selectedKeranjangId),
