@@ -8,7 +8,6 @@ import { SNAPSHOT_FOLDER, snapshotNames, takeSnapshot } from '../../db/snapshots
 import { DB_PATH } from '../../shared/config';
 import { backupHandlers, takeDailySnapshot } from './backup';
 import { createApi } from '../api';
-import { cashierHandlers } from './cashier';
 
 function shop(options?: NodeHostOptions) {
   const root = tempFolder();
@@ -16,7 +15,7 @@ function shop(options?: NodeHostOptions) {
   db.addSession({ username: 'admin', role: 'admin' });
   db.addProduk({ productId: 'PRD-1', name: 'Kopi', price: '2500', status: 'active' });
   db.upsertStock({ productId: 'PRD-1', qty: '100', satuan: 'pcs', lastupdate: 'r' }, 'IN');
-  const cashier = cashierHandlers(db);
+  const cashier = createApi(db).cashier;
   const sell = () => {
     cashier.saveOrder(0, 'PRD-1', 1);
     const cartId = String(cashier.loadCart('').cart.id);

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestDatabase, tempFolder } from '../../db/testing';
 import type { LocalDatabase } from '../../db/LocalDatabase';
-import { cashierHandlers } from './cashier';
+import { createApi } from '../api';
 import { Config } from '../../shared/config';
 import { longTimestamp } from '../../shared/dates';
 import { nextRunningCode } from '../../domain/runningCode';
@@ -104,7 +104,7 @@ describe('a 30-line payment on 20,000 stock rows', () => {
     shop(before);
     shop(now);
     payLineByLine(before, '1');
-    const outcome = cashierHandlers(now).selesaiBayar('1', null, payment);
+    const outcome = createApi(now).cashier.selesaiBayar('1', null, payment);
 
     expect(stored(now)).toEqual(stored(before));
     const after = stored(now);

@@ -1,6 +1,7 @@
-// The cashier's reads and writes. Every write is one transaction that reads the
-// cart afresh: a cart that was paid, parked or deleted meanwhile is never
-// written through a stale copy, and a failure leaves nothing half done.
+// The cashier's reads and writes. Every write runs as one transaction (the API
+// declares it so where it registers the handler) and reads the cart afresh: a
+// cart that was paid, parked or deleted meanwhile is never written through a
+// stale copy, and a failure leaves nothing half done.
 
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import { CustomerData } from '../../models/customer';
@@ -138,22 +139,20 @@ export function cashierHandlers(db: LocalDatabase) {
     /** Adds `qty` units of a product to the cart `cartId` (0 for none), or starts a cart. */
     saveOrder(cartId: Id, productId: string, qty: number): AddOutcome {
       if (quantityProblem(qty, 1)) return refused('quantity');
-      return db.transaction(() => {
-        const line = lineFor(productId, qty);
-        if (!line) return { kind: 'notFound' };
-        const cart = cartId === 0 || cartId === '' ? KeranjangData.empty() : db.getKeranjangById(cartId);
-        const level = readWhole(db.getStockByProductId(productId).qty);
-        const held = heldElsewhere(db.getOpenKeranjangItems(), cart.id).get(productId) ?? 0;
-        const free = available(level, held);
-        if (free < qty) return { kind: 'overStock', available: free };
-        if (inProgress(cart)) {
-          const lines = mergeLine(decodeLinesLenient(cart.item), line, db.getProdukByProductId(productId));
-          db.updateKeranjang({ item: encodeLines(lines) }, cart.id);
-        } else {
-          newCart(encodeLines([line]));
-        }
-        return { kind: 'added' };
-      });
+      const line = lineFor(productId, qty);
+      if (!line) return { kind: 'notFound' };
+      const cart = cartId === 0 || cartId === '' ? KeranjangData.empty() : db.getKeranjangById(cartId);
+      const level = readWhole(db.getStockByProductId(productId).qty);
+      const held = heldElsewhere(db.getOpenKeranjangItems(), cart.id).get(productId) ?? 0;
+      const free = available(level, held);
+      if (free < qty) return { kind: 'overStock', available: free };
+      if (inProgress(cart)) {
+        const lines = mergeLine(decodeLinesLenient(cart.item), line, db.getProdukByProductId(productId));
+        db.updateKeranjang({ item: encodeLines(lines) }, cart.id);
+      } else {
+        newCart(encodeLines([line]));
+      }
+      return { kind: 'added' };
     },
 
     /**
@@ -167,52 +166,46 @@ export function cashierHandlers(db: LocalDatabase) {
         return problem === 'notWhole' || problem === 'tooLarge';
       };
       if (items.some(unreadable)) return refused('quantity');
-      return db.transaction((): ScanOutcome => {
-        const made: CartLine[] = [];
-        for (const item of items) {
-          const qty = readWhole(item.qty);
-          if (qty < 1) continue;
-          const line = lineFor(item.productId, qty);
-          if (line) made.push(line);
-        }
-        if (made.length === 0) return { kind: 'added', lines: 0 };
-        const cart = db.getLastOrderKeranjang();
-        let lines = inProgress(cart) ? decodeLinesLenient(cart.item) : [];
-        for (const line of made) lines = mergeLine(lines, line, db.getProdukByProductId(line.productId));
-        if (inProgress(cart)) db.updateKeranjang({ item: encodeLines(lines) }, cart.id);
-        else newCart(encodeLines(lines));
-        return { kind: 'added', lines: made.length };
-      });
+      const made: CartLine[] = [];
+      for (const item of items) {
+        const qty = readWhole(item.qty);
+        if (qty < 1) continue;
+        const line = lineFor(item.productId, qty);
+        if (line) made.push(line);
+      }
+      if (made.length === 0) return { kind: 'added', lines: 0 };
+      const cart = db.getLastOrderKeranjang();
+      let lines = inProgress(cart) ? decodeLinesLenient(cart.item) : [];
+      for (const line of made) lines = mergeLine(lines, line, db.getProdukByProductId(line.productId));
+      if (inProgress(cart)) db.updateKeranjang({ item: encodeLines(lines) }, cart.id);
+      else newCart(encodeLines(lines));
+      return { kind: 'added', lines: made.length };
     },
 
     /** Removes line `index`; the last line takes the cart with it. */
     removeLine(cartId: Id, index: number): RemoveLineOutcome {
-      return db.transaction(() => {
-        const cart = db.getKeranjangById(cartId);
-        if (cart.item === '') return refused('noLine');
-        const lines = cardLines(cart.item);
-        if (!Number.isInteger(index) || index < 0 || index >= lines.length) return refused('noLine');
-        lines.splice(index, 1);
-        if (lines.length === 0) db.deleteKeranjangById(cartId);
-        else db.updateKeranjang({ item: encodeLines(lines) }, cartId);
-        return { kind: 'removed' };
-      });
+      const cart = db.getKeranjangById(cartId);
+      if (cart.item === '') return refused('noLine');
+      const lines = cardLines(cart.item);
+      if (!Number.isInteger(index) || index < 0 || index >= lines.length) return refused('noLine');
+      lines.splice(index, 1);
+      if (lines.length === 0) db.deleteKeranjangById(cartId);
+      else db.updateKeranjang({ item: encodeLines(lines) }, cartId);
+      return { kind: 'removed' };
     },
 
     /** Deletes a cart; its quantities were only reserved, so no stock comes back. */
     deleteCart: (cartId: Id): { kind: 'deleted' } => {
-      db.transaction(() => db.deleteKeranjangById(cartId));
+      db.deleteKeranjangById(cartId);
       return { kind: 'deleted' };
     },
 
     /** Attaches the customer `nomor` ("" for none), keeping the cart's status. */
     attachCustomer(cartId: Id, nomor: string): AttachOutcome {
-      return db.transaction(() => {
-        const cart = db.getKeranjangById(cartId);
-        if (cart.id === 0) return refused('noCart');
-        db.updateCustomerKeranjang({ nomorCust: nomor, status: cart.status }, cartId);
-        return { kind: 'attached' };
-      });
+      const cart = db.getKeranjangById(cartId);
+      if (cart.id === 0) return refused('noCart');
+      db.updateCustomerKeranjang({ nomorCust: nomor, status: cart.status }, cartId);
+      return { kind: 'attached' };
     },
 
     /** What the payment sheet opens with. A cart text that is not a list throws. */
@@ -239,51 +232,49 @@ export function cashierHandlers(db: LocalDatabase) {
      */
     selesaiBayar(cartId: string, chosen: CustomerData | null, payment: Payment): PayOutcome {
       if (cartId === '' || payment.typeBayar === '') return { kind: 'noCart' };
-      return db.transaction(() => {
-        const cart = db.getKeranjangById(cartId);
-        if (!inProgress(cart)) return { kind: 'noCart' };
-        const refusal = paymentRefusal(hitungTotal(cart.item || '[]').totalPrice, payment);
-        if (refusal) return refusal;
-        // The screen's copy of the customer crosses the worker boundary: read it
-        // as a record, so a partial one counts as its blanks.
-        let customer = chosen ? CustomerData.fromDbMap(chosen) : CustomerData.empty();
-        if (customer.nomor === '' && cart.nomorCust !== '') {
-          customer = db.getCustomerByNomor(cart.nomorCust);
-        }
-        const orderNo = nextRunningCode(setting('order', Config.prefixOrder), db.getLastPenjualan().orderNo);
-        const now = longTimestamp();
-        const { item } = cart;
-        const saleId = db.addPenjualan(
-          saleRow({
-            orderNo,
-            regdate: now,
-            item,
-            buyer: buyerText(customer, payment.namaCustomer),
-            user: db.getLastSession().username,
-            payment,
-          }),
-        );
-        const lines = decodeLinesStrict(item || '[]');
-        // One read for the stock rows of every line; each line then sees the
-        // level the lines before it left, as a read per line would.
-        const stocks: Map<string, Pick<StockData, 'qty' | 'satuan'>> = db.getStockByProductIds(
-          lines.map((line) => lineText(line, 'productId')),
-        );
-        const levels: Record<string, number> = {};
-        for (const line of lines) {
-          const current = stocks.get(lineText(line, 'productId')) ?? null;
-          const movement = saleMovement(line, current?.satuan || 'pcs', orderNo, now);
-          const { productId } = movement;
-          db.addStockLog(movement);
-          const stock = { productId, qty: movement.qty, satuan: movement.satuan, lastupdate: now };
-          const level = db.writeStockLevel(current, stock, 'OUT');
-          stocks.set(productId, { ...stock, qty: String(level) });
-          levels[productId] = level;
-        }
-        db.deleteKeranjangById(cart.id);
-        scheduleDailySnapshot(db);
-        return { kind: 'paid', saleId, orderNo, levels, productsVersion: productsVersion() };
-      });
+      const cart = db.getKeranjangById(cartId);
+      if (!inProgress(cart)) return { kind: 'noCart' };
+      const refusal = paymentRefusal(hitungTotal(cart.item || '[]').totalPrice, payment);
+      if (refusal) return refusal;
+      // The screen's copy of the customer crosses the worker boundary: read it
+      // as a record, so a partial one counts as its blanks.
+      let customer = chosen ? CustomerData.fromDbMap(chosen) : CustomerData.empty();
+      if (customer.nomor === '' && cart.nomorCust !== '') {
+        customer = db.getCustomerByNomor(cart.nomorCust);
+      }
+      const orderNo = nextRunningCode(setting('order', Config.prefixOrder), db.getLastPenjualan().orderNo);
+      const now = longTimestamp();
+      const { item } = cart;
+      const saleId = db.addPenjualan(
+        saleRow({
+          orderNo,
+          regdate: now,
+          item,
+          buyer: buyerText(customer, payment.namaCustomer),
+          user: db.getLastSession().username,
+          payment,
+        }),
+      );
+      const lines = decodeLinesStrict(item || '[]');
+      // One read for the stock rows of every line; each line then sees the
+      // level the lines before it left, as a read per line would.
+      const stocks: Map<string, Pick<StockData, 'qty' | 'satuan'>> = db.getStockByProductIds(
+        lines.map((line) => lineText(line, 'productId')),
+      );
+      const levels: Record<string, number> = {};
+      for (const line of lines) {
+        const current = stocks.get(lineText(line, 'productId')) ?? null;
+        const movement = saleMovement(line, current?.satuan || 'pcs', orderNo, now);
+        const { productId } = movement;
+        db.addStockLog(movement);
+        const stock = { productId, qty: movement.qty, satuan: movement.satuan, lastupdate: now };
+        const level = db.writeStockLevel(current, stock, 'OUT');
+        stocks.set(productId, { ...stock, qty: String(level) });
+        levels[productId] = level;
+      }
+      db.deleteKeranjangById(cart.id);
+      scheduleDailySnapshot(db);
+      return { kind: 'paid', saleId, orderNo, levels, productsVersion: productsVersion() };
     },
 
     /** The open bills, newest first, with their customers' names. */
@@ -291,24 +282,20 @@ export function cashierHandlers(db: LocalDatabase) {
 
     /** Parks the cart in progress as an open bill; it must have a customer. */
     parkBon(cartId: Id): ParkOutcome {
-      return db.transaction(() => {
-        const cart = db.getKeranjangById(cartId);
-        if (!inProgress(cart)) return { kind: 'noCart' };
-        if (cart.nomorCust === '') return { kind: 'noCustomer' };
-        db.updateCustomerKeranjang({ nomorCust: cart.nomorCust, status: 'done' }, cartId);
-        return { kind: 'parked' };
-      });
+      const cart = db.getKeranjangById(cartId);
+      if (!inProgress(cart)) return { kind: 'noCart' };
+      if (cart.nomorCust === '') return { kind: 'noCustomer' };
+      db.updateCustomerKeranjang({ nomorCust: cart.nomorCust, status: 'done' }, cartId);
+      return { kind: 'parked' };
     },
 
     /** Brings an open bill back as the cart in progress; refused while another cart is in progress. */
     reopenBon(cartId: Id): ReopenOutcome {
-      return db.transaction(() => {
-        if (db.getLastOrderKeranjang().nomorAntrian !== '') return { kind: 'busy' };
-        const bill = db.getKeranjangById(cartId);
-        if (bill.id === 0 || !isStatus(bill, 'done')) return { kind: 'gone' };
-        db.updateCustomerKeranjang({ nomorCust: bill.nomorCust, status: 'progress' }, cartId);
-        return { kind: 'reopened' };
-      });
+      if (db.getLastOrderKeranjang().nomorAntrian !== '') return { kind: 'busy' };
+      const bill = db.getKeranjangById(cartId);
+      if (bill.id === 0 || !isStatus(bill, 'done')) return { kind: 'gone' };
+      db.updateCustomerKeranjang({ nomorCust: bill.nomorCust, status: 'progress' }, cartId);
+      return { kind: 'reopened' };
     },
   };
 }
