@@ -5,7 +5,7 @@
 
 import { openWasmHost } from '../../src/worker/wasmHost';
 import { LocalDatabase } from '../../src/db/LocalDatabase';
-import { cashierHandlers } from '../../src/worker/handlers/cashier';
+import { createApi } from '../../src/worker/api';
 import { encodeLines, decodeLinesStrict, lineText, makeLine } from '../../src/domain/cashier/cartLines';
 import { buyerText, saleMovement, saleRow, type Payment } from '../../src/domain/cashier/checkout';
 import { nextRunningCode } from '../../src/domain/runningCode';
@@ -86,7 +86,8 @@ self.onmessage = async (event: MessageEvent<number>) => {
     const db = LocalDatabase.open(host, '/bench/engine.db');
     generateShop(db, { products: 20_000, sales: 0, salesThisMonth: 0, openCarts: 0, cartLines: 30 });
     db.addSession({ username: 'admin', role: 'admin', lastlogin: '' });
-    const cashier = cashierHandlers(db);
+    // The payment as the app registers it: one transaction.
+    const cashier = createApi(db).cashier;
     const figures: EngineFigures = { transaction: [], autocommit: [] };
     for (let run = 0; run <= runs; run++) {
       const paid = addCart(db);
