@@ -1,11 +1,10 @@
 import os from 'node:os';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
-// @ts-expect-error plain JavaScript helper shared with the scripts
-import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { openMenu, signInAsAdmin } from './helpers';
 import { closeNotice } from './cashierSteps';
 import { writeQrVideo } from './fakes/qrVideo';
+import { cameraPlaying } from './fakes/fakeCamera';
 
 const STATIC =
   '00020101021126690020ID.CO.BANKCONTOH.WWW011893600014000001234502120001234567890303UMI' +
@@ -15,18 +14,7 @@ const video = path.join(os.tmpdir(), `jualko-camera-qris-${process.pid}.y4m`);
 
 // The camera reads the file when it opens, after this has written it.
 test.beforeAll(() => writeQrVideo(video, STATIC));
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [
-      ...CHROMIUM_ARGS,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-});
+test.use(cameraPlaying(video));
 
 test('the QRIS sticker is read with the camera scanner and stored', async ({ page }) => {
   await signInAsAdmin(page);

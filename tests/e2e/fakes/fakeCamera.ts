@@ -11,6 +11,11 @@ import { writeBarcodeVideo } from './barcodeVideo';
 export function fakeCamera(codes: string[]) {
   const file = path.join(os.tmpdir(), `jualko-camera-${codes.join('-')}.y4m`);
   writeBarcodeVideo(file, codes);
+  return cameraPlaying(file);
+}
+
+/** The browser options of a fake camera that plays the video `file` (written before the browser starts). */
+export function cameraPlaying(file: string) {
   return {
     permissions: ['camera'],
     launchOptions: {
