@@ -35,3 +35,28 @@ export async function openMenu(page: Page, title: string): Promise<void> {
   await openTab(page, 'Setting');
   await page.getByRole('button', { name: new RegExp(title) }).click();
 }
+
+/** On the printer screen: grants the fake Bluetooth port, connects to it and goes back. */
+export async function connectFakePrinter(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Pindai Ulang Bluetooth' }).click();
+  await page
+    .getByRole('listitem', { name: 'Bluetooth SPP 1' })
+    .getByRole('button', { name: 'Hubungkan' })
+    .click();
+  await expect(page.getByText('Berhasil Terhubung')).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+}
+
+/** The administrator adds the operator `username`, signs out and signs in as that operator. */
+export async function signInAsNewOperator(page: Page, username: string, password: string): Promise<void> {
+  await openMenu(page, 'Manajemen User');
+  await page.getByRole('button', { name: 'Tambah User' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Tambah User Baru' });
+  await sheet.getByLabel('Username', { exact: true }).fill(username);
+  await sheet.getByLabel('Password', { exact: true }).fill(password);
+  await sheet.getByRole('button', { name: 'Simpan Data' }).click();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByRole('button', { name: /Keluar Aplikasi/ }).click();
+  await signIn(page, username, password);
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMenu, openTab, signIn, signInAsAdmin } from './helpers';
+import { connectFakePrinter, openMenu, openTab, signInAsAdmin, signInAsNewOperator } from './helpers';
 import { addProduct, addStock, addToCart, cartCard, closeNotice } from './cashierSteps';
 import { installFakeSerial, SPP_PORT, writtenBytes } from './fakes/fakeSerial';
 import { installFakeShare, lookAtPng, sharedFiles } from './fakes/fakeShare';
@@ -79,13 +79,7 @@ test('the day closing: its figures, printed to the thermal printer and shared as
   // With the printer connected, the closing prints and decodes to its lines.
   await page.getByRole('button', { name: 'Kembali' }).click();
   await openMenu(page, 'Printer Thermal');
-  await page.getByRole('button', { name: 'Pindai Ulang Bluetooth' }).click();
-  await page
-    .getByRole('listitem', { name: 'Bluetooth SPP 1' })
-    .getByRole('button', { name: 'Hubungkan' })
-    .click();
-  await expect(page.getByText('Berhasil Terhubung')).toBeVisible();
-  await page.getByRole('button', { name: 'Kembali' }).click();
+  await connectFakePrinter(page);
   await openTab(page, 'Laporan');
   await page.getByRole('button', { name: 'Rekap Harian' }).click();
   await expect(figure('Uang di Laci')).toHaveText('Uang di LaciRp 57.500');
@@ -99,16 +93,7 @@ test('the day closing: its figures, printed to the thermal printer and shared as
 
 test('an operator sees the closing without margins', async ({ page }) => {
   await signInAsAdmin(page);
-  await openMenu(page, 'Manajemen User');
-  await page.getByRole('button', { name: 'Tambah User' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Tambah User Baru' });
-  await sheet.getByLabel('Username', { exact: true }).fill('kasir');
-  await sheet.getByLabel('Password', { exact: true }).fill('rahasia1');
-  await sheet.getByRole('button', { name: 'Simpan Data' }).click();
-  await page.getByRole('button', { name: 'Ok' }).click();
-  await page.getByRole('button', { name: 'Kembali' }).click();
-  await page.getByRole('button', { name: /Keluar Aplikasi/ }).click();
-  await signIn(page, 'kasir', 'rahasia1');
+  await signInAsNewOperator(page, 'kasir', 'rahasia1');
   await openTab(page, 'Laporan');
   await page.getByRole('button', { name: 'Rekap Harian' }).click();
   const rekap = page.getByRole('region', { name: 'Rekap Harian' });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMenu, openTab, signIn, signInAsAdmin } from './helpers';
+import { connectFakePrinter, openMenu, openTab, signInAsAdmin, signInAsNewOperator } from './helpers';
 import { installFakeSerial, SPP_PORT, writtenBytes } from './fakes/fakeSerial';
 import { decodedTexts } from '../../src/platform/printer/escposDecode';
 import { downloadedSheets, todayText } from './reportFiles';
@@ -112,13 +112,7 @@ test("the report of the cashier's sales: sums, detail, reprint, export, deletion
   await detail.getByRole('button', { name: 'Tutup' }).click();
 
   await openMenu(page, 'Printer Thermal');
-  await page.getByRole('button', { name: 'Pindai Ulang Bluetooth' }).click();
-  await page
-    .getByRole('listitem', { name: 'Bluetooth SPP 1' })
-    .getByRole('button', { name: 'Hubungkan' })
-    .click();
-  await expect(page.getByText('Berhasil Terhubung')).toBeVisible();
-  await page.getByRole('button', { name: 'Kembali' }).click();
+  await connectFakePrinter(page);
   await openTab(page, 'Laporan');
   await rowOf(page, 'ORDER-1').click();
   await detail.getByRole('button', { name: 'Print' }).click();
@@ -169,16 +163,7 @@ test("the report of the cashier's sales: sums, detail, reprint, export, deletion
   await expect(tile('Total Penjualan')).toContainText('Rp 9.000');
 
   // An operator sees every sale of the range, but no margin and no bin.
-  await openMenu(page, 'Manajemen User');
-  await page.getByRole('button', { name: 'Tambah User' }).click();
-  const account = page.getByRole('dialog', { name: 'Tambah User Baru' });
-  await account.getByLabel('Username', { exact: true }).fill('kasir');
-  await account.getByLabel('Password', { exact: true }).fill('kasir1');
-  await account.getByRole('button', { name: 'Simpan Data' }).click();
-  await page.getByRole('button', { name: 'Ok' }).click();
-  await page.getByRole('button', { name: 'Kembali' }).click();
-  await page.getByRole('button', { name: /Keluar Aplikasi/ }).click();
-  await signIn(page, 'kasir', 'kasir1');
+  await signInAsNewOperator(page, 'kasir', 'kasir1');
   await openTab(page, 'Laporan');
   await expect(table.getByRole('columnheader')).toHaveText(['Tgl/Jam', 'No Order', 'Qty', 'Total']);
   await expect(rowOf(page, 'ORDER-1')).toBeVisible();

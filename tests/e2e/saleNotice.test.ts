@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openMenu, openTab, signInAsAdmin } from './helpers';
+import { connectFakePrinter, openMenu, openTab, signInAsAdmin } from './helpers';
 import { addProduct, addStock, addToCart, cartCard } from './cashierSteps';
 import { installFakeSerial, SPP_PORT, writtenBytes } from './fakes/fakeSerial';
 import { decodedTexts } from '../../src/platform/printer/escposDecode';
@@ -14,13 +14,7 @@ test('paid through "Cetak": the saved notice with the change and the print outco
   await addProduct(page, { code: 'KOPI-1', name: 'Kopi Susu', price: '5000' });
   await addStock(page, 'Kopi Susu', 10);
   await openMenu(page, 'Printer Thermal');
-  await page.getByRole('button', { name: 'Pindai Ulang Bluetooth' }).click();
-  await page
-    .getByRole('listitem', { name: 'Bluetooth SPP 1' })
-    .getByRole('button', { name: 'Hubungkan' })
-    .click();
-  await expect(page.getByText('Berhasil Terhubung')).toBeVisible();
-  await page.getByRole('button', { name: 'Kembali' }).click();
+  await connectFakePrinter(page);
 
   await openTab(page, 'Order');
   await addToCart(page, 'Kopi Susu', 3);
