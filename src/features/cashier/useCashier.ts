@@ -38,7 +38,7 @@ import { readWhole } from '../../shared/readings';
 import { errorText } from '../../shared/errors';
 import { showLoadFailure, useLoad } from '../../ui/useLoad';
 import { PrinterPage } from '../printer/PrinterPage';
-import { useReceiptPrinter } from '../printer/useReceiptPrinter';
+import { usePrinterService } from '../printer/usePrinterService';
 import { BarcodeCartScannerPage } from './BarcodeCartScannerPage';
 import type { PaymentFields } from './PaymentSheet';
 import type { OrderChoice } from './QuantitySheet';
@@ -77,10 +77,9 @@ export function useCashier() {
   const nav = useNavigator();
   const alert = useAlertBox();
   const bar = useMessageBar();
-  const receipts = useReceiptPrinter();
   const saleNotice = useSaleNotice();
   const { preferences } = usePlatform();
-  const printer = receipts.service;
+  const printer = usePrinterService();
 
   const [cartState, setCartState] = useState<CartState>(() => kept.get(client)?.cart ?? EMPTY_CART);
   const [table, setTable] = useState<ProductTable>(

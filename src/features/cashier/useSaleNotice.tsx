@@ -3,7 +3,7 @@
 // the question when "Cetak" finds no printer.
 
 import { useCallback, useRef, useState } from 'react';
-import { useReceiptPrinter } from '../printer/useReceiptPrinter';
+import { usePrinterService } from '../printer/usePrinterService';
 import { useReceiptShare } from '../printer/useReceiptShare';
 import { printStruk } from '../../domain/receipt/printStruk';
 import { useClient } from '../../client/context';
@@ -20,7 +20,7 @@ export interface PaidSale {
 
 export function useSaleNotice() {
   const client = useClient();
-  const { service } = useReceiptPrinter();
+  const service = usePrinterService();
   const share = useReceiptShare();
   const [notice, setNotice] = useState<SaleNotice | null>(null);
   const [sharing, setSharing] = useState(false);
