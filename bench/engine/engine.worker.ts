@@ -12,6 +12,7 @@ import { nextRunningCode } from '../../src/domain/runningCode';
 import { CustomerData } from '../../src/models/customer';
 import { Config } from '../../src/shared/config';
 import { longTimestamp } from '../../src/shared/dates';
+import { errorText } from '../../src/shared/errors';
 import { cartProduct, generateShop, productCode, productName } from '../shop';
 
 export interface EngineFigures {
@@ -104,6 +105,6 @@ self.onmessage = async (event: MessageEvent<number>) => {
     db.connection.close();
     self.postMessage(figures);
   } catch (error) {
-    self.postMessage({ error: error instanceof Error ? error.message : String(error) });
+    self.postMessage({ error: errorText(error) });
   }
 };

@@ -150,7 +150,6 @@ export class LocalDatabase {
     return this.connection.all(sql, params);
   }
 
-  /** The record of the first result row, or the record's empty value. */
   /**
    * The rows of `table` that `where` selects, in id order, as records. A month of
    * sales is thousands of rows of 18 columns: the engine hands them over as one
@@ -175,6 +174,7 @@ export class LocalDatabase {
     });
   }
 
+  /** The record of the first result row, or the record's empty value. */
   private one<F extends string>(type: RecordType<F>, sql: string, params: Params = []): RecordOf<F> {
     const row = this.all(sql, params)[0];
     return row ? type.fromDbMap(row) : type.empty();

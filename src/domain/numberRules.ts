@@ -58,8 +58,12 @@ export type PriceProblem = 'blank' | 'tooLarge';
 /** A price as stored: its digits, at least one and at most 15 (the amount fields' limit). */
 export function priceProblem(digits: string): PriceProblem | null {
   if (digits === '') return 'blank';
-  return digits.replace(/^0+(?=\d)/, '').length > MAX_AMOUNT_DIGITS ? 'tooLarge' : null;
+  return amountTooLong(digits) ? 'tooLarge' : null;
 }
+
+/** Whether an amount's digits, leading zeros aside, pass the amount fields' limit of 15. */
+export const amountTooLong = (digits: string): boolean =>
+  digits.replace(/^0+(?=\d)/, '').length > MAX_AMOUNT_DIGITS;
 
 const MARGIN_LIMIT = 10 ** MAX_AMOUNT_DIGITS;
 

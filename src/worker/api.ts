@@ -1,7 +1,8 @@
 // Everything the screens may ask of the database, grouped by subsystem. The
-// worker exposes this object; the client calls it asynchronously. Here, and
-// only here, each call is declared a write (one transaction: stored whole or
-// not at all) and an administrator's call (anyone else is answered
+// worker exposes this object; the client calls it asynchronously. Here each
+// call is declared a write (one transaction: stored whole or not at all; only
+// sign-in, which hashes between its reads and its write, keeps its own) and an
+// administrator's call (anyone else is answered
 // `{ kind: 'refused', reason: 'notAdmin' }` and nothing is read or stored).
 
 import type { LocalDatabase } from '../db/LocalDatabase';

@@ -1,10 +1,12 @@
 // How the API declares its handlers. A write runs as one transaction, so a user
 // action is stored whole or not at all; an administrator's call is refused for
 // any other session before it reads or stores anything. Handlers themselves
-// neither open transactions nor check the role.
+// check no role, and open no transaction but for sign-in's, which hashes a
+// password between its reads and its write.
 
 import type { LocalDatabase } from '../db/LocalDatabase';
 import { refused, type Refused } from '../domain/outcome';
+import { isAdminRole } from '../domain/roles';
 
 /** The answer of an administrator's call made by anyone else. */
 export type NotAdmin = Refused<'notAdmin'>;
@@ -12,7 +14,7 @@ export type NotAdmin = Refused<'notAdmin'>;
 type Handler<A extends unknown[], R> = (...args: A) => R;
 
 export function registry(db: LocalDatabase) {
-  const isAdmin = () => db.getLastSession().role.trim().toLowerCase() === 'admin';
+  const isAdmin = () => isAdminRole(db.getLastSession().role);
 
   return {
     /** A synchronous write: the handler's statements as one transaction. */

@@ -8,9 +8,9 @@ import { Buyer } from './buyer';
 import { lineText, type StoredLine } from './cartLines';
 import { percentStored } from './percent';
 import { amountPaid, hitungTagihan, hitungTotal, kembalian } from './totals';
-import { isPercentInRange } from '../numberRules';
+import { amountTooLong, isPercentInRange } from '../numberRules';
 import { refused, type Refused } from '../outcome';
-import { amountDigits, MAX_AMOUNT_DIGITS } from '../../shared/money';
+import { amountDigits } from '../../shared/money';
 
 /** What the cashier entered in the payment sheet. */
 export interface Payment {
@@ -42,7 +42,7 @@ export function paymentRefusal(subtotal: number, payment: Payment): PaymentRefus
   if (!isPercentInRange(payment.persenDiscount) || !isPercentInRange(payment.persenPajak)) {
     return refused('percentOutOfRange');
   }
-  if (amountDigits(payment.totalBayar).replace(/^0+/, '').length > MAX_AMOUNT_DIGITS) {
+  if (amountTooLong(amountDigits(payment.totalBayar))) {
     return refused('amountTooLarge');
   }
   const bill = hitungTagihan(subtotal, payment.persenDiscount, payment.persenPajak);

@@ -10,6 +10,10 @@ import { buildTlv, parseTlv, type Tlv } from './tlv';
 export const QRIS_SETTING = 'qris_statis';
 export const QRIS_ON_BON_SETTING = 'qris_struk_bon';
 
+/** The stored value of the open-bill switch, and whether a stored value is on. */
+export const qrisOnBonValue = (on: boolean): string => (on ? '1' : '0');
+export const isQrisOnBon = (value: string | null | undefined): boolean => value === '1';
+
 const STATIC = '11';
 const DYNAMIC = '12';
 

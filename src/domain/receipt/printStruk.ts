@@ -12,7 +12,7 @@ import { longTimestamp } from '../../shared/dates';
 import { formatTanggalStruk } from './formatTanggalStruk';
 import { shopTexts } from './shopTexts';
 import { subtotal, type StrukBon, type StrukOrder } from './layouts';
-import { dynamicQris, QRIS_ON_BON_SETTING, QRIS_SETTING } from '../qris/qris';
+import { dynamicQris, isQrisOnBon, QRIS_ON_BON_SETTING, QRIS_SETTING } from '../qris/qris';
 
 /** The lines of a stored list, with a failure the message bar can show. */
 function readLines(text: string): StoredLine[] {
@@ -93,8 +93,9 @@ export async function strukBonOf(
     tanggal = date;
   }
   // The bill's QRIS code, when the shop stored one and switched it on for open bills.
-  const qris =
-    settings[QRIS_ON_BON_SETTING] === '1' ? dynamicQris(settings[QRIS_SETTING] ?? '', subtotal(lines)) : null;
+  const qris = isQrisOnBon(settings[QRIS_ON_BON_SETTING])
+    ? dynamicQris(settings[QRIS_SETTING] ?? '', subtotal(lines))
+    : null;
   return {
     shop,
     lines,

@@ -1,10 +1,11 @@
 import { Badge } from '../../ui/Badge';
+import { isAdminRole } from '../../domain/roles';
 import { cBlueColor } from '../../ui/theme';
 
 const GREEN = '#2E7D32';
 
 /** Green for an administrator, blue for an operator. */
-export const roleColour = (role: string): string => (role.toLowerCase() === 'admin' ? GREEN : cBlueColor);
+export const roleColour = (role: string): string => (isAdminRole(role) ? GREEN : cBlueColor);
 
 /** The account's role in capitals. */
 export function RoleBadge({ role }: { role: string }) {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useClient } from '../../client/context';
 import type { UserSession } from '../../models/userSession';
+import { isAdminRole } from '../../domain/roles';
 import { useLoad } from '../../ui/useLoad';
 
 /** The stored session, read once when the screen opens; null while it is being read. */
@@ -11,4 +12,4 @@ export function useSession(): UserSession | null {
   return session;
 }
 
-export const isAdmin = (session: UserSession | null) => (session?.role ?? '').toLowerCase() === 'admin';
+export const isAdmin = (session: UserSession | null) => isAdminRole(session?.role ?? '');

@@ -89,9 +89,7 @@ export function backupHandlers(db: LocalDatabase) {
     },
 
     /** Checks `bytes` and, only when they are a sound shop database, puts them in place of the data. */
-    async restoreDatabase(bytes: Uint8Array): Promise<RestoreOutcome> {
-      return restore(bytes);
-    },
+    restoreDatabase: restore,
 
     /** Restores the snapshot `name` through the same check as a file. */
     async restoreSnapshot(name: string): Promise<RestoreOutcome> {

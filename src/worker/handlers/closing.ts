@@ -3,6 +3,7 @@
 
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import { rekapHarian, type RekapHarian } from '../../domain/reports/closing';
+import { isAdminRole } from '../../domain/roles';
 
 export type RekapOutcome = { kind: 'ok'; rekap: RekapHarian } | { kind: 'refused'; reason: 'badDay' };
 
@@ -11,7 +12,7 @@ export function closingHandlers(db: LocalDatabase) {
     /** `day` is "yyyy-MM-dd". */
     loadRekapHarian(day: string): RekapOutcome {
       if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return { kind: 'refused', reason: 'badDay' };
-      const admin = db.getLastSession().role.toLowerCase() === 'admin';
+      const admin = isAdminRole(db.getLastSession().role);
       const rekap = rekapHarian(day, db.getPenjualan(day, ''), db.getKas(day, ''), admin);
       return { kind: 'ok', rekap };
     },

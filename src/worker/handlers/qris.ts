@@ -2,7 +2,14 @@
 // open-bill receipt carries the bill's QR code.
 
 import type { LocalDatabase } from '../../db/LocalDatabase';
-import { QRIS_ON_BON_SETTING, QRIS_SETTING, readStaticQris, type QrisRefusal } from '../../domain/qris/qris';
+import {
+  isQrisOnBon,
+  QRIS_ON_BON_SETTING,
+  QRIS_SETTING,
+  qrisOnBonValue,
+  readStaticQris,
+  type QrisRefusal,
+} from '../../domain/qris/qris';
 
 export type StoredQris =
   | { kind: 'none'; onBon: boolean }
@@ -12,7 +19,7 @@ export type QrisSave =
   { kind: 'ok'; merchantName: string; merchantCity: string } | { kind: 'refused'; reason: QrisRefusal };
 
 export function qrisHandlers(db: LocalDatabase) {
-  const onBon = () => db.getSetting(QRIS_ON_BON_SETTING).settingValue === '1';
+  const onBon = () => isQrisOnBon(db.getSetting(QRIS_ON_BON_SETTING).settingValue);
   return {
     /** The stored code with its merchant; "none" when there is none or it no longer reads. */
     getQris(): StoredQris {
@@ -38,7 +45,7 @@ export function qrisHandlers(db: LocalDatabase) {
     },
 
     saveQrisOnBon(on: boolean): { kind: 'ok' } {
-      db.saveSetting(QRIS_ON_BON_SETTING, on ? '1' : '0');
+      db.saveSetting(QRIS_ON_BON_SETTING, qrisOnBonValue(on));
       return { kind: 'ok' };
     },
   };
