@@ -22,7 +22,7 @@ export function scanCandidates(products: readonly ProductRow[]): ScanCandidate[]
     productId: p.productId,
     name: p.name,
     price: p.price,
-    stockQty: readWhole(p.availableQty.replace(/[^0-9]/g, '')),
+    stockQty: readWhole(p.availableQty),
   }));
 }
 

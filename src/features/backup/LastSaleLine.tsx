@@ -54,9 +54,13 @@ export function LastSaleLine() {
   useEffect(() => {
     if (!sale) return;
     const timer = setInterval(async () => {
-      // A newer sale means the till is in use again: the line has said its piece.
-      const last = await client.backup.lastSale();
-      if (last?.id !== sale.id) setSale(null);
+      try {
+        // A newer sale means the till is in use again: the line has said its piece.
+        const last = await client.backup.lastSale();
+        if (last?.id !== sale.id) setSale(null);
+      } catch {
+        // The line stays as it is; the next tick asks again.
+      }
       setNow(new Date());
     }, TICK_MS);
     return () => clearInterval(timer);

@@ -14,7 +14,7 @@ import { QrisBillQr } from './QrisBillQr';
 import { CustomButton, CustomButtonOutline } from '../../ui/buttons';
 import { CustomDropdown } from '../../ui/CustomDropdown';
 import { CustomNumberFormat, CustomTextField, CustomTextFieldV3 } from '../../ui/inputs';
-import { formatRibuan } from '../../shared/money';
+import { formatRibuan, formatRupiah } from '../../shared/money';
 import { readDecimal } from '../../shared/readings';
 import { useAlertBox } from '../../ui/AlertBox';
 import { useEnterAction } from '../../ui/useEnterAction';
@@ -40,8 +40,6 @@ function percentRefusal(name: string, text: string): string | undefined {
 
 /** The percentage the bill is figured with while the field holds a refused one. */
 const bounded = (text: string) => String(Math.min(100, Math.max(0, readDecimal(text))));
-
-const grouped = (n: number) => (n < 0 ? '-' : '') + formatRibuan(String(Math.abs(n)));
 
 function Row({ label, value, colour }: { label: ReactNode; value: ReactNode; colour?: string }) {
   return (
@@ -109,18 +107,18 @@ export function PaymentSheet({
       </Typography>
       <Box sx={{ bgcolor: cSoftBackground, borderRadius: 2, p: 1.5, mb: 2 }} aria-label="Ringkasan Tagihan">
         <Row label="Total Qty" value={`${totalQty} item`} />
-        <Row label="Sub Total" value={`Rp ${grouped(subtotal)}`} />
+        <Row label="Sub Total" value={formatRupiah(subtotal)} />
         {bill.persenDiscount > 0 && (
           <Row
             label={`Discount (${percentText(bill.persenDiscount)}%)`}
-            value={`- Rp ${grouped(bill.nilaiDiscount)}`}
+            value={`- ${formatRupiah(bill.nilaiDiscount)}`}
             colour={cRedColor}
           />
         )}
         {bill.persenPajak > 0 && (
           <Row
             label={`Pajak (${percentText(bill.persenPajak)}%)`}
-            value={`+ Rp ${grouped(bill.nilaiPajak)}`}
+            value={`+ ${formatRupiah(bill.nilaiPajak)}`}
           />
         )}
       </Box>
@@ -137,7 +135,7 @@ export function PaymentSheet({
           sx={{ fontSize: 24, fontWeight: boldText, color: '#2E7D32' }}
           data-testid="total-kembalian"
         >
-          Rp {grouped(change)}
+          {formatRupiah(change)}
         </Typography>
       </Stack>
       <Stack direction="row" spacing={1}>
@@ -216,7 +214,7 @@ export function PaymentSheet({
             sx={{ fontSize: 22, fontWeight: boldText, color: cBlueColor }}
             data-testid="total-tagihan"
           >
-            Rp {grouped(bill.total)}
+            {formatRupiah(bill.total)}
           </Typography>
         </Stack>
         <Stack direction="row" spacing={1}>

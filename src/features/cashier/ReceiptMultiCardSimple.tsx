@@ -13,11 +13,10 @@ import type { CustomerData } from '../../models/customer';
 import type { KeranjangData } from '../../models/keranjang';
 import { cardLines, lineNumber, lineText } from '../../domain/cashier/cartLines';
 import { CustomDropdown } from '../../ui/CustomDropdown';
-import { formatRibuan } from '../../shared/money';
+import { formatRibuan, formatRupiah } from '../../shared/money';
 import { boldText, cBlueColor, cMediumBlack, cRedColor, extraBoldText, semiBoldText } from '../../ui/theme';
 
 const dotted = { borderTop: '2px dotted #BDBDBD', my: 1.5 };
-const grouped = (n: number) => (n < 0 ? '-' : '') + formatRibuan(String(Math.abs(n)));
 
 export interface CartCardProps {
   cart: KeranjangData;
@@ -86,7 +85,7 @@ export function ReceiptMultiCardSimple(props: CartCardProps) {
             {title}
             {!unfolded && (
               <Typography sx={{ fontSize: 18, fontWeight: extraBoldText }} data-testid="cart-total">
-                Rp {grouped(grandTotal)}
+                {formatRupiah(grandTotal)}
               </Typography>
             )}
             <ExpandMore
@@ -125,11 +124,11 @@ export function ReceiptMultiCardSimple(props: CartCardProps) {
                   {line.name}
                 </Typography>
                 <Typography sx={{ fontSize: 12, color: cMediumBlack }}>
-                  Rp {grouped(line.price)} (x {line.qty})
+                  {formatRupiah(line.price)} (x {line.qty})
                 </Typography>
               </Box>
               <Typography sx={{ fontWeight: boldText, fontSize: 13 }}>
-                Rp. {grouped(line.price * line.qty)}
+                Rp. {formatRibuan(String(line.price * line.qty))}
               </Typography>
               <IconButton
                 aria-label="Hapus Item"
@@ -148,7 +147,7 @@ export function ReceiptMultiCardSimple(props: CartCardProps) {
             <Typography sx={{ fontSize: 12, color: cMediumBlack }}>{count}</Typography>
           </Box>
           <Typography sx={{ fontSize: 20, fontWeight: extraBoldText }} data-testid="cart-total">
-            Rp {grouped(grandTotal)}
+            {formatRupiah(grandTotal)}
           </Typography>
         </Stack>
       </Collapse>

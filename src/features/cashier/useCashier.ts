@@ -203,7 +203,7 @@ export function useCashier() {
 
   const onSelectProduct = useCallback(
     (product: ProductRow) => {
-      const available = readWhole(product.availableQty.replace(/[^0-9]/g, ''));
+      const available = readWhole(product.availableQty);
       if (available <= 0) {
         bar.show('Stok habis', { colour: 'red' });
         return;

@@ -38,7 +38,7 @@ import { dash } from './StatusBadge';
 import { useCustomerSave } from './useCustomerSave';
 
 /** A bill's date: "16 Des 2026 - 14:05", the stored text when it is not a date, "-" when empty. */
-export const formatTanggal = (text: string) => showStoredDate(text, 'dd MMM yyyy - HH:mm', 'id');
+const formatTanggal = (text: string) => showStoredDate(text, 'dd MMM yyyy - HH:mm', 'id');
 
 function InfoLine({ label, value }: { label: string; value: string }) {
   return (

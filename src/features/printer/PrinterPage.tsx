@@ -67,15 +67,19 @@ export function PrinterPage() {
         // A browser that refuses device access lists nothing.
         console.debug('PAIRED DEVICES: ' + String(error));
       }
-      const isConnected = await service.isConnected();
-      return { list, isConnected, saved: service.getSavedPrinterAddress() };
+      try {
+        const isConnected = await service.isConnected();
+        return { list, isConnected, saved: service.getSavedPrinterAddress() };
+      } finally {
+        // A failed read is told in the message bar; the screen must not keep spinning.
+        setLoading(false);
+      }
     },
     [service],
     ({ list, isConnected, saved }) => {
       setDevices(list);
       setConnected(isConnected);
       setSavedAddress(saved);
-      setLoading(false);
     },
   );
 
