@@ -7,6 +7,10 @@ import type { LocalDatabase } from '../db/LocalDatabase';
 import { TABLE_NAMES } from '../db/schema';
 import type { Payment } from '../domain/cashier/checkout';
 import { createApi, type Api } from './api';
+import { cashierHandlers } from './handlers/cashier';
+import { stockHandlers } from './handlers/stock';
+import { cashbookHandlers } from './handlers/cashbook';
+import { catalogueHandlers } from './handlers/catalogue';
 
 let db: LocalDatabase;
 let api: Api;
@@ -17,8 +21,10 @@ const snapshot = () =>
   Object.fromEntries(TABLE_NAMES.map((t) => [t, db.connection.all(`SELECT * FROM ${t} ORDER BY id`)]));
 
 function signIn(role: 'admin' | 'operator') {
-  db.deleteSession();
-  db.addSession({ username: role === 'admin' ? 'admin' : 'kasir', role, lastlogin: 'r' });
+  db.transaction(() => {
+    db.deleteSession();
+    db.addSession({ username: role === 'admin' ? 'admin' : 'kasir', role, lastlogin: 'r' });
+  });
 }
 
 /** Cash for the cart of two coffees: a bill of 10.000. */
@@ -52,35 +58,37 @@ beforeEach(() => {
   db = openTestDatabase();
   api = createApi(db);
   const now = 'r';
-  db.addUser({
-    username: 'kasir',
-    password: 'x',
-    regdate: now,
-    lastlogin: now,
-    status: 'active',
-    role: 'operator',
-  });
-  db.addProduk({
-    productId: 'PRD-1',
-    name: 'Kopi',
-    price: '5000',
-    margin: '10',
-    status: 'active',
-    regdate: now,
-    lastupdate: now,
-  });
-  db.upsertStock({ productId: 'PRD-1', qty: '10', satuan: 'pcs', lastupdate: now }, 'IN');
-  db.addCustomer({ nomor: 'CUST-1', nama: 'Sari', mobile: '', lokasi: '', status: 'active', regdate: now });
-  db.addLokasi({ locationID: 'RAK-1', locationName: 'Depan', locationDesc: '', createdDate: now });
-  db.addPengeluaran({
-    trxNo: 'TRX-1',
-    regdate: now,
-    item: 'Listrik',
-    qty: '1',
-    total: '5000',
-    jenisTrx: 'pengeluaran',
-    user: '',
-    status: 'active',
+  db.transaction(() => {
+    db.addUser({
+      username: 'kasir',
+      password: 'x',
+      regdate: now,
+      lastlogin: now,
+      status: 'active',
+      role: 'operator',
+    });
+    db.addProduk({
+      productId: 'PRD-1',
+      name: 'Kopi',
+      price: '5000',
+      margin: '10',
+      status: 'active',
+      regdate: now,
+      lastupdate: now,
+    });
+    db.upsertStock({ productId: 'PRD-1', qty: '10', satuan: 'pcs', lastupdate: now }, 'IN');
+    db.addCustomer({ nomor: 'CUST-1', nama: 'Sari', mobile: '', lokasi: '', status: 'active', regdate: now });
+    db.addLokasi({ locationID: 'RAK-1', locationName: 'Depan', locationDesc: '', createdDate: now });
+    db.addPengeluaran({
+      trxNo: 'TRX-1',
+      regdate: now,
+      item: 'Listrik',
+      qty: '1',
+      total: '5000',
+      jenisTrx: 'pengeluaran',
+      user: '',
+      status: 'active',
+    });
   });
   signIn('operator');
   api.cashier.saveOrder(0, 'PRD-1', 2);
@@ -251,6 +259,25 @@ it.each(rows)('%s (%s) is refused and stores nothing', async (_name, role, call,
   signIn(role);
   const before = snapshot();
   expect(await call(api)).toEqual(expected);
+  expect(snapshot()).toEqual(before);
+});
+
+// The handlers as written, called without the declaration `api.ts` gives them:
+// a write that slipped past `write()` throws at its first statement.
+const undeclared: [string, (db: LocalDatabase) => unknown][] = [
+  ['cashier.selesaiBayar', (d) => cashierHandlers(d).selesaiBayar(cartId, null, pay({}))],
+  ['cashier.saveOrder', (d) => cashierHandlers(d).saveOrder(0, 'PRD-1', 1)],
+  ['stock.recordMovement', (d) => stockHandlers(d).recordMovement(movement)],
+  [
+    'cashbook.saveKas',
+    (d) => cashbookHandlers(d).saveKas({ item: 'Es', qty: '1', total: '2.000', jenisTrx: 'pemasukan' }),
+  ],
+  ['catalogue.deleteProduk', (d) => catalogueHandlers(d).deleteProduk(1)],
+];
+
+it.each(undeclared)('%s run outside a transaction throws and stores nothing', (_name, call) => {
+  const before = snapshot();
+  expect(() => call(db)).toThrow(/Perintah tulis di luar transaksi/);
   expect(snapshot()).toEqual(before);
 });
 

@@ -6,30 +6,34 @@ import { closingHandlers } from './closing';
 let db: LocalDatabase;
 
 const sale = (regdate: string, typeBayar: string, total: string, extra: Record<string, string> = {}) =>
-  db.addPenjualan({
-    orderNo: `ORDER-${regdate}`,
-    regdate,
-    total,
-    qty: '1',
-    margin: '1000',
-    item: '[]',
-    typeBayar,
-    status: 'done',
-    nilaiDiscount: '0',
-    nilaiPajak: '0',
-    ...extra,
-  });
+  db.transaction(() =>
+    db.addPenjualan({
+      orderNo: `ORDER-${regdate}`,
+      regdate,
+      total,
+      qty: '1',
+      margin: '1000',
+      item: '[]',
+      typeBayar,
+      status: 'done',
+      nilaiDiscount: '0',
+      nilaiPajak: '0',
+      ...extra,
+    }),
+  );
 const kas = (regdate: string, jenisTrx: string, total: string) =>
-  db.addPengeluaran({
-    trxNo: 'TRX',
-    regdate,
-    item: 'x',
-    qty: '1',
-    total,
-    jenisTrx,
-    user: '',
-    status: 'active',
-  });
+  db.transaction(() =>
+    db.addPengeluaran({
+      trxNo: 'TRX',
+      regdate,
+      item: 'x',
+      qty: '1',
+      total,
+      jenisTrx,
+      user: '',
+      status: 'active',
+    }),
+  );
 
 /** 7 March 2026: three payment types, a discount, tax, the cash book both ways, and the day's two edges. */
 function fixtureDay() {
@@ -54,7 +58,7 @@ beforeEach(() => {
 
 describe('the day closing', () => {
   it('sums the day by payment type and gives the cash expected in the drawer', () => {
-    db.addSession({ username: 'admin', role: 'admin', lastlogin: 'r' });
+    db.transaction(() => db.addSession({ username: 'admin', role: 'admin', lastlogin: 'r' }));
     expect(closingHandlers(db).loadRekapHarian('2026-03-07')).toEqual({
       kind: 'ok',
       rekap: {
@@ -76,7 +80,7 @@ describe('the day closing', () => {
   });
 
   it('the next day starts at midnight', () => {
-    db.addSession({ username: 'admin', role: 'admin', lastlogin: 'r' });
+    db.transaction(() => db.addSession({ username: 'admin', role: 'admin', lastlogin: 'r' }));
     const outcome = closingHandlers(db).loadRekapHarian('2026-03-08');
     expect(outcome).toMatchObject({
       kind: 'ok',
@@ -85,7 +89,7 @@ describe('the day closing', () => {
   });
 
   it('gives an operator no margin', () => {
-    db.addSession({ username: 'kasir', role: 'operator', lastlogin: 'r' });
+    db.transaction(() => db.addSession({ username: 'kasir', role: 'operator', lastlogin: 'r' }));
     const outcome = closingHandlers(db).loadRekapHarian('2026-03-07');
     expect(outcome.kind === 'ok' && outcome.rekap.totalMargin).toBeNull();
   });
