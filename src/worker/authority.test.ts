@@ -140,6 +140,18 @@ const rows: Row[] = [
     { kind: 'refused', reason: 'underpaid' },
   ],
   [
+    'a payment by "kartu", a type the shop does not have',
+    'operator',
+    (a) => a.cashier.selesaiBayar(cartId, null, pay({ typeBayar: 'kartu' })),
+    { kind: 'refused', reason: 'paymentType' },
+  ],
+  [
+    'a payment by "CASH", not the value the sheet sends',
+    'operator',
+    (a) => a.cashier.selesaiBayar(cartId, null, pay({ typeBayar: 'CASH' })),
+    { kind: 'refused', reason: 'paymentType' },
+  ],
+  [
     'a payment for a cart that is gone',
     'operator',
     (a) => a.cashier.selesaiBayar('999', null, pay({})),

@@ -55,7 +55,7 @@ const percent = (stored: string) => String(roundHalfAway(readDecimal(stored)));
 
 export interface StrukOrder {
   shop: ShopTexts;
-  /** Payment type code in upper case. */
+  /** The payment type's name on the receipt ("CASH"). */
   typeBayar: string;
   orderNo: string;
   user: string;

@@ -98,6 +98,15 @@ describe('receipt of a stored sale', () => {
   });
 
   it.each([
+    ['cash', 'CASH'],
+    [' Transfer ', 'TRANSFER'],
+    ['debit', 'DEBIT'],
+  ])('names the payment type %j as %s', async (typeBayar, printed) => {
+    await printStruk(addSale({ typeBayar }), service, source);
+    expect(lastPrintout()[4]).toBe(printed);
+  });
+
+  it.each([
     [
       'no printer can be reached',
       () => channel.unreachable.add(PRINTER.address),

@@ -12,6 +12,7 @@ import { longTimestamp } from '../../shared/dates';
 import { formatTanggalStruk } from './formatTanggalStruk';
 import { shopTexts } from './shopTexts';
 import { subtotal, type StrukBon, type StrukOrder } from './layouts';
+import { namaStrukOf } from '../cashier/paymentTypes';
 import { dynamicQris, isQrisOnBon, QRIS_ON_BON_SETTING, QRIS_SETTING } from '../qris/qris';
 
 /** The lines of a stored list, with a failure the message bar can show. */
@@ -44,7 +45,7 @@ export async function strukOrderOf(saleId: string, source: ReceiptSource): Promi
   const shop = shopTexts(await source.getAllSettingMap());
   return {
     shop,
-    typeBayar: sale.typeBayar.toUpperCase(),
+    typeBayar: namaStrukOf(sale.typeBayar),
     orderNo: sale.orderNo,
     user: sale.user,
     tanggal: formatTanggalStruk(sale.regdate),

@@ -3,6 +3,7 @@
 
 import type { PrinterOperation } from '../../platform/printer/contract';
 import type { RekapHarian } from '../reports/closing';
+import { PAYMENT_TYPES } from '../cashier/paymentTypes';
 import { formatRupiah } from '../../shared/money';
 import { SEPARATOR } from './layouts';
 import type { ShopTexts } from './shopTexts';
@@ -18,9 +19,10 @@ export interface RekapRow {
 export function rekapRows(rekap: RekapHarian): RekapRow[][] {
   const sales: RekapRow[] = [
     { label: 'Jumlah Penjualan', value: String(rekap.salesCount) },
-    { label: 'Cash', value: formatRupiah(rekap.cash) },
-    { label: 'QRIS', value: formatRupiah(rekap.qris) },
-    { label: 'Transfer', value: formatRupiah(rekap.transfer) },
+    ...PAYMENT_TYPES.map((type) => ({
+      label: type.namaStruk,
+      value: formatRupiah(rekap.byType[type.typeBayar] ?? 0n),
+    })),
   ];
   if (rekap.other > 0n) sales.push({ label: 'Lainnya', value: formatRupiah(rekap.other) });
   sales.push(

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Box, Divider, Typography } from '@mui/material';
 import type { PenjualanData } from '../../models/penjualan';
 import { Buyer } from '../../domain/cashier/buyer';
+import { namaStrukOf } from '../../domain/cashier/paymentTypes';
 import { lineText, type StoredLine } from '../../domain/cashier/cartLines';
 import { formatTanggalStruk } from '../../domain/receipt/formatTanggalStruk';
 import { lineAmount, percentLabel, type LineSums } from '../../domain/reports/totals';
@@ -105,7 +106,7 @@ function Content({ detail: { sale, lines, sums }, withMargin }: { detail: SaleDe
           <Typography sx={{ fontWeight: boldText, wordBreak: 'break-word' }}>{sale.orderNo}</Typography>
         </Info>
         <Info label="PEMBAYARAN">
-          <Typography sx={{ fontWeight: boldText }}>{sale.typeBayar.toUpperCase()}</Typography>
+          <Typography sx={{ fontWeight: boldText }}>{namaStrukOf(sale.typeBayar)}</Typography>
         </Info>
         <Info label="CUSTOMER">
           <Typography sx={{ fontWeight: boldText, wordBreak: 'break-word' }}>

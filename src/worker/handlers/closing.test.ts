@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../db/testing';
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import { closingHandlers } from './closing';
+import { rekapRows } from '../../domain/receipt/rekapLayout';
 
 let db: LocalDatabase;
 
@@ -64,9 +65,7 @@ describe('the day closing', () => {
       rekap: {
         day: '2026-03-07',
         salesCount: 4,
-        cash: 32000n,
-        qris: 15000n,
-        transfer: 22200n,
+        byType: { cash: 32000n, qris: 15000n, transfer: 22200n },
         other: 0n,
         totalSales: 69200n,
         totalDiscount: 3000n,
@@ -84,8 +83,33 @@ describe('the day closing', () => {
     const outcome = closingHandlers(db).loadRekapHarian('2026-03-08');
     expect(outcome).toMatchObject({
       kind: 'ok',
-      rekap: { salesCount: 1, cash: 40000n, cashOut: 20000n, expectedCash: 20000n },
+      rekap: { salesCount: 1, byType: { cash: 40000n }, cashOut: 20000n, expectedCash: 20000n },
     });
+  });
+
+  it('counts a stored type by the list whatever its case and blanks, and any other as "Lainnya"', () => {
+    db.transaction(() => db.addSession({ username: 'admin', role: 'admin', lastlogin: 'r' }));
+    sale('2026-03-09 08:00:00.000', ' QRIS ', '1000');
+    sale('2026-03-09 09:00:00.000', 'kartu', '2000');
+    sale('2026-03-09 10:00:00.000', '', '4000');
+    const outcome = closingHandlers(db).loadRekapHarian('2026-03-09');
+    if (outcome.kind !== 'ok') throw new Error('refused');
+    expect(outcome.rekap).toMatchObject({
+      byType: { cash: 0n, qris: 1000n, transfer: 0n },
+      other: 6000n,
+      expectedCash: 0n,
+    });
+    expect(rekapRows(outcome.rekap)[0].map((row) => `${row.label} ${row.value}`)).toEqual([
+      'Jumlah Penjualan 3',
+      'CASH Rp 0',
+      'QRIS Rp 1.000',
+      'TRANSFER Rp 0',
+      'Lainnya Rp 6.000',
+      'Total Penjualan Rp 7.000',
+      'Total Discount Rp 0',
+      'Total Pajak Rp 0',
+      'Total Profit Rp 3.000',
+    ]);
   });
 
   it('gives an operator no margin', () => {
