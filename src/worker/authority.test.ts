@@ -7,6 +7,7 @@ import type { LocalDatabase } from '../db/LocalDatabase';
 import { TABLE_NAMES } from '../db/schema';
 import type { Payment } from '../domain/cashier/checkout';
 import { createApi, type Api } from './api';
+import { dayText } from '../shared/dates';
 import { cashierHandlers } from './handlers/cashier';
 import { stockHandlers } from './handlers/stock';
 import { cashbookHandlers } from './handlers/cashbook';
@@ -53,6 +54,13 @@ const account = { id: '', username: 'baru', password: 'rahasia', status: 'active
 const customer = { nomor: 'CUST-9', nama: 'Budi', mobile: '', lokasi: '', status: 'active' };
 
 const NOT_ADMIN = { kind: 'refused', reason: 'notAdmin' };
+
+/** The sale of the two coffees as an operator reads it: no margin, none in its lines. */
+const SALE_WITHOUT_MARGIN = expect.objectContaining({
+  orderNo: 'ORDER-1',
+  margin: '',
+  item: '[{"productId":"PRD-1","name":"Kopi","price":"5000","qty":"2"}]',
+});
 
 beforeEach(() => {
   db = openTestDatabase();
@@ -126,6 +134,19 @@ const rows: Row[] = [
   ['backup.listSnapshots', 'operator', (a) => a.backup.listSnapshots(), NOT_ADMIN],
   ['backup.restoreDatabase', 'operator', (a) => a.backup.restoreDatabase(new Uint8Array(0)), NOT_ADMIN],
   ['backup.restoreSnapshot', 'operator', (a) => a.backup.restoreSnapshot('x'), NOT_ADMIN],
+  // Margins, whatever an operator's client asks for.
+  [
+    'the report of the day',
+    'operator',
+    (a) => a.reports.loadLaporan(dayText(), ''),
+    {
+      sales: [SALE_WITHOUT_MARGIN],
+      totals: expect.objectContaining({ totalSales: 10000n, totalMargin: null }),
+      cash: { cashIn: 0n, cashOut: 0n },
+    },
+  ],
+  ['a sale for its detail', 'operator', (a) => a.reports.getPenjualanByID('1'), SALE_WITHOUT_MARGIN],
+  ['a sale for its receipt', 'operator', (a) => a.printer.getPenjualanByID('1'), SALE_WITHOUT_MARGIN],
   // Payments the sheet would refuse, whoever sends them.
   [
     'a payment of 1 in cash for a bill of 10.000',
@@ -267,7 +288,7 @@ const rows: Row[] = [
   ],
 ];
 
-it.each(rows)('%s (%s) is refused and stores nothing', async (_name, role, call, expected) => {
+it.each(rows)('%s (%s) is answered as shown and stores nothing', async (_name, role, call, expected) => {
   signIn(role);
   const before = snapshot();
   expect(await call(api)).toEqual(expected);
