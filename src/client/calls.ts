@@ -21,7 +21,10 @@ export function observeCalls(client: Client): ObservedClient {
   const answered = (name: string) => {
     for (const entry of listeners) if (entry.names.includes(name)) entry.listener();
   };
-  const target = client as unknown as Record<string, Record<string, (...args: unknown[]) => Promise<unknown>>>;
+  const target = client as unknown as Record<
+    string,
+    Record<string, (...args: unknown[]) => Promise<unknown>>
+  >;
   const groups = new Map<string, object>();
   const observed = new Proxy(
     {},

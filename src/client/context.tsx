@@ -28,8 +28,5 @@ export function useAfterCalls(names: readonly CallName[], effect: () => void): v
     latest.current = effect;
   });
   const key = names.join(' ');
-  useEffect(
-    () => afterCalls(key.split(' ') as CallName[], () => latest.current()),
-    [afterCalls, key],
-  );
+  useEffect(() => afterCalls(key.split(' ') as CallName[], () => latest.current()), [afterCalls, key]);
 }

@@ -24,11 +24,7 @@ import { boldText, cMediumBlack } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { errorText } from '../../shared/errors';
 import type { ChooserKind, PrinterDevice } from '../../platform';
-import {
-  PRINT_SUCCESS,
-  printFailureText,
-  type PaperWidth,
-} from '../../domain/printer/BluetoothPrinterService';
+import { PRINT_SUCCESS, printFailureText, type PaperWidth } from './BluetoothPrinterService';
 import { usePrinterService } from './usePrinterService';
 import { PrinterStatusCard } from './PrinterStatusCard';
 import { ShareButton } from './ShareButton';

@@ -15,7 +15,7 @@ import { useLoad } from '../../ui/useLoad';
 import type { RekapHarian } from '../../domain/reports/closing';
 import { rekapHarianLayout, rekapRows } from '../../domain/receipt/rekapLayout';
 import { shopTexts } from '../../domain/receipt/shopTexts';
-import { PRINT_SUCCESS, printFailureText } from '../../domain/printer/BluetoothPrinterService';
+import { PRINT_SUCCESS, printFailureText } from '../printer/BluetoothPrinterService';
 import { usePrinterService } from '../printer/usePrinterService';
 import { useReceiptShare } from '../printer/useReceiptShare';
 import { ShareButton } from '../printer/ShareButton';

@@ -6,11 +6,11 @@ import { MemoryPrinterChannel } from '../../platform/printer/memory';
 import { DeviceType, type PrinterOperation } from '../../platform/printer/contract';
 import { UserSharedPreferences } from '../../platform/preferences/Preferences';
 import { memoryPreferences } from '../../platform/preferences/memoryPreferences';
-import { BluetoothPrinterService } from '../printer/BluetoothPrinterService';
+import { BluetoothPrinterService } from './BluetoothPrinterService';
 import type { PenjualanData } from '../../models/penjualan';
 import { printStruk, printStrukBon, type ReceiptSource } from './printStruk';
-import { formatTanggalStruk } from './formatTanggalStruk';
-import { dynamicQris } from '../qris/qris';
+import { formatTanggalStruk } from '../../domain/receipt/formatTanggalStruk';
+import { dynamicQris } from '../../domain/qris/qris';
 
 const PRINTER = { name: 'RPP02N', address: 'serial:bt-1', type: DeviceType.classic };
 
