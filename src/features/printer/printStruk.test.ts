@@ -100,7 +100,7 @@ describe('receipt of a stored sale', () => {
   it.each([
     ['cash', 'CASH'],
     [' Transfer ', 'TRANSFER'],
-    ['debit', 'DEBIT'],
+    ['kartu', 'KARTU'],
   ])('names the payment type %j as %s', async (typeBayar, printed) => {
     await printStruk(addSale({ typeBayar }), service, source);
     expect(lastPrintout()[4]).toBe(printed);
