@@ -1,3 +1,4 @@
+import { PAYMENT_TYPES } from '../../domain/cashier/paymentTypes';
 import { createApi, type Api } from '../api';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../db/testing';
@@ -236,6 +237,15 @@ describe('paying', () => {
     expect(count('penjualan')).toBe(1);
     expect(level('PRD-1')).toBe('8');
   });
+
+  it.each(PAYMENT_TYPES.map((type) => type.typeBayar))(
+    'stores a payment by %s with its value',
+    (typeBayar) => {
+      cashier.saveOrder(0, 'PRD-1', 1);
+      expect(cashier.selesaiBayar(String(current().id), null, { ...cash, typeBayar }).kind).toBe('paid');
+      expect(db.getLastPenjualan().typeBayar).toBe(typeBayar);
+    },
+  );
 
   it.each([
     ['no fields', {}, 'Customer'],
