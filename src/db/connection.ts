@@ -42,16 +42,41 @@ export interface DatabaseHost {
 }
 
 /** The statement-level part a driver provides; transactions are built on it. */
-export type Statements = Omit<Connection, 'transaction'>;
+export type Statements = Omit<Connection, 'transaction'> & {
+  /** SQLite's own verdict on the prepared statement of `sql`: true when it changes nothing in the file. */
+  readOnly(sql: string): boolean;
+  /** False while the engine commits each statement on its own (no BEGIN open on the connection). */
+  inTransaction(): boolean;
+};
 
 /**
  * Adds nesting transactions to a driver: the outer level is BEGIN/COMMIT, inner
  * levels are savepoints, and an exception rolls its own level back and is rethrown.
+ *
+ * A statement that writes, run by `run` or `all` outside any transaction,
+ * throws before it runs: every user action is declared one transaction, and a
+ * write that slipped past that declaration would otherwise commit on its own
+ * (half a payment stored when the next statement fails). `exec` is for the
+ * schema and the connection's settings at open, and is not held to this.
  */
 export function withTransactions(statements: Statements): Connection {
   let depth = 0;
+  const guard = (sql: string) => {
+    if (depth === 0 && !statements.readOnly(sql) && !statements.inTransaction()) {
+      throw new Error(`Perintah tulis di luar transaksi: ${sql.trim().split(/\s+/).slice(0, 3).join(' ')}`);
+    }
+  };
   return {
-    ...statements,
+    all(sql, params) {
+      guard(sql);
+      return statements.all(sql, params);
+    },
+    run(sql, params) {
+      guard(sql);
+      return statements.run(sql, params);
+    },
+    exec: (sql) => statements.exec(sql),
+    close: () => statements.close(),
     transaction<T>(work: () => T): T {
       const savepoint = `sp_${depth}`;
       statements.exec(depth === 0 ? 'BEGIN IMMEDIATE' : `SAVEPOINT ${savepoint}`);

@@ -2,7 +2,11 @@
 // "opfs-sahpool" file system, which keeps files in the Origin Private File
 // System and needs no cross-origin isolation. Runs only inside the worker.
 
-import sqlite3InitModule, { type PreparedStatement, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, {
+  type Database,
+  type PreparedStatement,
+  type SAHPoolUtil,
+} from '@sqlite.org/sqlite-wasm';
 import {
   StatementCache,
   withTransactions,
@@ -15,7 +19,8 @@ import type { Row } from '../models/record';
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Db = InstanceType<SAHPoolUtil['OpfsSAHPoolDb']>;
 
-function wrap(sqlite3: Sqlite3, db: Db): Connection {
+/** The connection over an open engine database; the contract test runs it on one in memory, in Node. */
+export function wasmConnection(sqlite3: Sqlite3, db: Database): Connection {
   const cache = new StatementCache<PreparedStatement>(
     (sql) => db.prepare(sql),
     (statement) => void statement.finalize(),
@@ -55,6 +60,8 @@ function wrap(sqlite3: Sqlite3, db: Db): Connection {
       };
     },
     exec: (sql) => void db.exec(sql),
+    readOnly: (sql) => sqlite3.capi.sqlite3_stmt_readonly(cache.get(sql).pointer!) !== 0,
+    inTransaction: () => sqlite3.capi.sqlite3_get_autocommit(db.pointer!) === 0,
     close() {
       cache.clear();
       db.close();
@@ -66,7 +73,7 @@ function wrap(sqlite3: Sqlite3, db: Db): Connection {
 const handles = new WeakMap<Connection, Db>();
 
 function opened(sqlite3: Sqlite3, db: Db): Connection {
-  const connection = wrap(sqlite3, db);
+  const connection = wasmConnection(sqlite3, db);
   handles.set(connection, db);
   return connection;
 }
