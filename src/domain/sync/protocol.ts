@@ -197,18 +197,18 @@ export interface PushRequest {
  * - notOwnDevice: the change id does not start with this device's id
  * - unknownActor: no account of that name in the hub's copy (or a deleted one)
  * - notAdmin: the actor's role may not make this change
- * - badColumn: a field or column the table does not have
- * - price / quantity / margin / amount: a value breaks its input rule
+ * - price / margin / quantity / percent / amount: a value breaks its input rule
+ *   (a column a table does not have is no refusal: the whole push is answered 400)
  * - unknownFact: a deletion names a fact the hub does not hold
  */
 export type RefusalReason =
   | 'notOwnDevice'
   | 'unknownActor'
   | 'notAdmin'
-  | 'badColumn'
   | 'price'
-  | 'quantity'
   | 'margin'
+  | 'quantity'
+  | 'percent'
   | 'amount'
   | 'unknownFact';
 
