@@ -233,7 +233,8 @@ describe.each(backends())('hub on $name', (backend) => {
       const shop = await newShop(hub);
       const till = await shop.join();
       const results = await till.pushOk(
-        till.sale(),
+        // A sale of an earlier release without a time travels too.
+        { ...till.sale(), at: '' },
         till.fact('movement', { productId: '8991', qty: '5', stockType: 'IN' }),
         till.fact('movement', { productId: '8991', qty: '0', stockType: 'ADJUST' }),
         till.fact('cash', { trxNo: 'KAS-B-1', total: '5000', jenisTrx: 'pengeluaran' }),

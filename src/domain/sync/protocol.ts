@@ -105,7 +105,7 @@ export interface FactChange {
   id: string;
   kind: 'fact';
   type: FactType;
-  /** The device's time of the fact, the stored timestamp text of the row. */
+  /** The device's time of the fact, the stored timestamp text of the row ("" when the row has none). */
   at: string;
   /** User name of the account that made it. */
   actor: string;
