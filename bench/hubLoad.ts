@@ -11,7 +11,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { DeviceGrant, FactChange, PushAnswer } from '../src/domain/sync/protocol';
 import { hubCall, makeShop, startHubProcess } from '../server/testing/hubProcess';
-import { freePort } from '../server/testing/postgresServer';
+import { freePort } from '../scripts/testServer.mjs';
 
 export interface HubLoadFigures {
   tills: number;

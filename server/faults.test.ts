@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { DeviceGrant, FactChange, PullAnswer, PushAnswer } from '../src/domain/sync/protocol';
-import { freePort } from './testing/postgresServer';
+import { freePort } from '../scripts/testServer.mjs';
 import { hubCall, makeShop, startHubProcess, type HubProcess } from './testing/hubProcess';
 import { seededRandom } from './testing/seededRandom';
 

@@ -22,7 +22,7 @@ export async function pullChanges(db: Database, shopId: string, after: number, l
   }
   const [shop] = await db.query<{ last_seq: number }>('SELECT last_seq FROM shops WHERE id = $1', [shopId]);
   const cursor = changes.length > 0 ? changes[changes.length - 1].seq : after;
-  return { changes, cursor, more: rows.length > changes.length, latest: Math.max(Number(shop.last_seq), cursor) };
+  return { changes, cursor, more: rows.length > changes.length, latest: Number(shop.last_seq) };
 }
 
 /** The device's refused changes, newest first (the latest 200). */
