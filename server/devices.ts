@@ -107,7 +107,7 @@ export async function deviceOfToken(db: Database, token: string, now: Date): Pro
     `UPDATE devices d SET last_seen = $2
        FROM shops s
       WHERE d.token_hash = $1 AND d.revoked_at IS NULL AND s.id = d.shop_id
-      RETURNING d.id, d.shop_id, d.tag, s.creator_device = d.id AS founder`,
+      RETURNING d.id, d.shop_id, d.tag, s.creator_device = d.id AND s.founder_trusted AS founder`,
     [sha256(token), now.toISOString()],
   );
   const row = rows[0];

@@ -17,7 +17,7 @@ import {
   SETUP_CODE,
   shopTotals,
   startTestHub,
-  type TestDevice,
+  TestDevice,
   type TestHub,
 } from './testing/hubFixture';
 
@@ -241,6 +241,27 @@ describe.each(backends())('hub on $name', (backend) => {
         till.record('user', 'kasir', { password: 'hash-new' }),
       );
       expect(results.map((r) => r.status)).toEqual(['stored', 'stored', 'stored', 'stored', 'stored']);
+    });
+
+    it('takes the founding upload whatever the order of its accounts, and nothing unknown after it', async () => {
+      const made = await hub.call('POST', '/shops', { setupCode: SETUP_CODE, shopName: 'T', deviceName: 'A' });
+      const founder = new TestDevice(hub, made.body, 'budi');
+      // Signed by "budi", whose own account comes last, after the built-in administrator's.
+      const upload = await founder.pushOk(
+        founder.record('user', 'admin', { role: 'admin', password: 'h' }),
+        founder.record('user', 'kasir', { role: 'operator', password: 'h' }),
+        founder.record('user', 'budi', { role: 'admin', password: 'h' }),
+        founder.record('produk', '8991', { name: 'Teh', price: '3000' }),
+        founder.sale(),
+      );
+      expect(upload.map((r) => r.status)).toEqual(['stored', 'stored', 'stored', 'stored', 'stored']);
+      const after = await founder.pushOk(
+        founder.record('produk', '8991', { price: '1' }, { actor: 'tamu' }),
+        founder.record('produk', '8991', { price: '1' }, { actor: 'kasir' }),
+      );
+      expect(after.map((r) => r.reason)).toEqual(['unknownActor', 'notAdmin']);
+      const code = await hub.call('POST', '/join-codes', { actor: 'tamu' }, founder.grant.token);
+      expect(code.status).toBe(403);
     });
 
     it('refuses a change named after another device', async () => {

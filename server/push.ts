@@ -15,11 +15,13 @@ export function pushChanges(
 ): Promise<PushResult[]> {
   return db.transaction(async (tx) => {
     const { shopId } = device;
-    const [shop] = await tx.query<{ last_seq: number }>(
-      'SELECT last_seq FROM shops WHERE id = $1 FOR UPDATE',
-      [shopId],
+    const [shop] = await tx.query<{ last_seq: number; founder: boolean }>(
+      `SELECT last_seq, creator_device = $2 AND founder_trusted AS founder FROM shops WHERE id = $1 FOR UPDATE`,
+      [shopId, device.deviceId],
     );
     let seq = Number(shop.last_seq);
+    // Read under the lock: an upload that a parallel push of the same device closed stays closed.
+    const pusher = { ...device, founder: shop.founder };
     const stored = await storedSeqs(tx, shopId, changes);
     const accounts = await loadAccounts(tx, shopId);
     const results: PushResult[] = [];
@@ -31,9 +33,8 @@ export function pushChanges(
         results.push({ id: change.id, status: 'duplicate', seq: earlier });
         continue;
       }
-      const reason =
-        refusalOf(change, device.deviceId, actorOf(accounts, device, change.actor)) ??
-        (await missingFact(tx, shopId, change));
+      const actor = actorOf(accounts, pusher, change.actor);
+      const reason = refusalOf(change, device.deviceId, actor) ?? (await missingFact(tx, shopId, change));
       if (reason) {
         await keepRefusal(tx, device, change, reason, now);
         results.push({ id: change.id, status: 'refused', reason });
@@ -48,13 +49,20 @@ export function pushChanges(
       );
       if (inserted.length === 0) throw new Error(`change ${change.id} appeared under the shop lock`);
       if (change.kind === 'record') await applyRecord(tx, shopId, change, seq, accounts);
+      // The first change naming a held account ends the founding upload.
+      if (pusher.founder && actor !== 'founder') pusher.founder = false;
       stored.set(change.id, seq);
       storedNow.push(change.id);
       results.push({ id: change.id, status: 'stored', seq });
     }
 
     if (storedNow.length > 0) {
-      await tx.query('UPDATE shops SET last_seq = $2 WHERE id = $1', [shopId, seq]);
+      const uploadEnded = shop.founder && !pusher.founder;
+      await tx.query('UPDATE shops SET last_seq = $2, founder_trusted = founder_trusted AND NOT $3 WHERE id = $1', [
+        shopId,
+        seq,
+        uploadEnded,
+      ]);
       // A change refused before and taken now (its account was made an administrator meanwhile).
       await tx.query(
         'DELETE FROM refusals WHERE device_id = $1 AND id IN (SELECT jsonb_array_elements_text($2::jsonb))',

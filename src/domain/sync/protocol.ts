@@ -156,7 +156,12 @@ export interface HealthAnswer {
   ok: true;
 }
 
-/** `POST /shops`: creates a shop; the caller becomes its first device (tag "A"). */
+/**
+ * `POST /shops`: creates a shop; the caller becomes its first device (tag "A").
+ * Its first upload brings the accounts: until one of its changes names an
+ * account the hub holds, the hub takes that device's changes signed by names it
+ * does not hold yet as an administrator's.
+ */
 export interface CreateShopRequest {
   setupCode: string;
   shopName: string;
