@@ -136,6 +136,15 @@ describe.each(backends())('hub on $name', (backend) => {
         shop.founder.fact('cashDeletion', { cash: sold.id }),
       );
       expect(byAdmin.map((r) => r.reason ?? r.status)).toEqual(['stored', 'unknownFact', 'unknownFact']);
+      // A fact and its deletion in one push: the deletion names a fact stored just before it.
+      const sale = shop.founder.sale();
+      const together = await shop.founder.pushOk(
+        shop.founder.fact('cashDeletion', { cash: sale.id }),
+        sale,
+        shop.founder.fact('cashDeletion', { cash: sale.id }),
+        shop.founder.fact('saleDeletion', { sale: sale.id }),
+      );
+      expect(together.map((r) => r.reason ?? r.status)).toEqual(['unknownFact', 'stored', 'unknownFact', 'stored']);
     });
   });
 
