@@ -112,7 +112,10 @@ export async function buildHub({ db, setupCode, now = () => new Date(), logger =
       { schema: { querystring: pullQuery } },
       async (request, reply) => {
         const after = Number(request.query.after ?? '0');
-        const limit = Math.min(Math.max(Number(request.query.limit ?? DEFAULT_PULL_LIMIT), 1), MAX_PULL_LIMIT);
+        const limit = Math.min(
+          Math.max(Number(request.query.limit ?? DEFAULT_PULL_LIMIT), 1),
+          MAX_PULL_LIMIT,
+        );
         const answer = await pullChanges(db, device(request).shopId, after, limit);
         return reply.type('application/json; charset=utf-8').send(answer);
       },

@@ -18,7 +18,10 @@ describe.each(backends())('hub start on $name', (backend) => {
 
   it('applies each migration once, in order, and records it', async () => {
     const db = await backend.open();
-    const files = fs.readdirSync(MIGRATIONS_DIR).filter((f) => f.endsWith('.sql')).sort();
+    const files = fs
+      .readdirSync(MIGRATIONS_DIR)
+      .filter((f) => f.endsWith('.sql'))
+      .sort();
     expect(await migrate(db)).toEqual(files);
     expect(await migrate(db)).toEqual([]);
     const recorded = await db.query<{ name: string }>('SELECT name FROM hub_migrations ORDER BY name');
@@ -80,7 +83,11 @@ describe('hub log', () => {
         done();
       },
     });
-    const app = await buildHub({ db, setupCode: SETUP_CODE, logger: { level: 'info', stream, ...REQUEST_LOG } });
+    const app = await buildHub({
+      db,
+      setupCode: SETUP_CODE,
+      logger: { level: 'info', stream, ...REQUEST_LOG },
+    });
     const made = await app.inject({
       method: 'POST',
       url: '/shops',
@@ -89,7 +96,12 @@ describe('hub log', () => {
     const token: string = made.json().token;
     for (const auth of [`Bearer ${token}`, `Bearer ${token.slice(1)}x`, token]) {
       await app.inject({ method: 'GET', url: '/pull?after=0', headers: { authorization: auth } });
-      await app.inject({ method: 'POST', url: '/push', headers: { authorization: auth }, payload: { changes: [{}] } });
+      await app.inject({
+        method: 'POST',
+        url: '/push',
+        headers: { authorization: auth },
+        payload: { changes: [{}] },
+      });
     }
     await app.close();
     await db.close();
