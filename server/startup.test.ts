@@ -13,10 +13,14 @@ import { resolveSetupCode } from './setupCode';
 import { backends } from './testing/backends';
 import { SETUP_CODE } from './testing/hubFixture';
 
+// Each test makes its own database: a new PGlite runs initdb in WebAssembly (seconds of CPU, many more
+// on a busy machine) and the first PostgreSQL one starts the server.
+const OPENS = { timeout: 120_000 };
+
 describe.each(backends())('hub start on $name', (backend) => {
   afterAll(() => backend.close());
 
-  it('applies each migration once, in order, and records it', async () => {
+  it('applies each migration once, in order, and records it', OPENS, async () => {
     const db = await backend.open();
     const files = fs
       .readdirSync(MIGRATIONS_DIR)
@@ -28,7 +32,7 @@ describe.each(backends())('hub start on $name', (backend) => {
     expect(recorded.map((r) => r.name)).toEqual(files);
   });
 
-  it('keeps the setup code it drew, unless HUB_SETUP_CODE names one', async () => {
+  it('keeps the setup code it drew, unless HUB_SETUP_CODE names one', OPENS, async () => {
     const db = await backend.open();
     await migrate(db);
     const drawn = await resolveSetupCode(db, undefined);
@@ -44,7 +48,7 @@ describe('hub start on a PGlite data folder', () => {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'hub-start-'));
   afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
 
-  it('prints the same setup code after a restart and keeps its shops', async () => {
+  it('prints the same setup code after a restart and keeps its shops', OPENS, async () => {
     const first = await openPglite(folder);
     await migrate(first);
     const code = await resolveSetupCode(first, undefined);
@@ -73,7 +77,7 @@ describe('hub start on a PGlite data folder', () => {
 });
 
 describe('hub log', () => {
-  it('logs requests without their tokens', async () => {
+  it('logs requests without their tokens', OPENS, async () => {
     const db = await openPglite();
     await migrate(db);
     let log = '';
