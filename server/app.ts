@@ -27,7 +27,7 @@ import { HubFailure } from './failure';
 import { listRefusals, pullChanges } from './pull';
 import { pushChanges } from './push';
 import { actorBody, createShopBody, deviceParams, joinBody, pullQuery, pushBody } from './schemas';
-import { sameSecret } from './secrets';
+import { matchesHash } from './secrets';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -37,7 +37,8 @@ declare module 'fastify' {
 
 export interface HubOptions {
   db: Database;
-  setupCode: string;
+  /** The sha256 of the setup code (the code itself is kept nowhere). */
+  setupCodeHash: string;
   /** The hub's clock (tests move it to expire join codes). */
   now?: () => Date;
   logger?: FastifyServerOptions['logger'];
@@ -51,7 +52,7 @@ export const REQUEST_LOG = {
   redact: ['req.headers.authorization', 'headers.authorization'],
 };
 
-export async function buildHub({ db, setupCode, now = () => new Date(), logger = false }: HubOptions) {
+export async function buildHub({ db, setupCodeHash, now = () => new Date(), logger = false }: HubOptions) {
   const app = Fastify({
     logger,
     bodyLimit: MAX_BODY_BYTES,
@@ -78,7 +79,7 @@ export async function buildHub({ db, setupCode, now = () => new Date(), logger =
 
   app.post<{ Body: CreateShopRequest }>('/shops', { schema: { body: createShopBody } }, async (request) => {
     const { setupCode: typed, shopName, deviceName } = request.body;
-    if (!sameSecret(typed, setupCode)) throw new HubFailure(403, 'setupCode');
+    if (!matchesHash(typed, setupCodeHash)) throw new HubFailure(403, 'setupCode');
     return createShop(db, shopName, deviceName, now());
   });
 

@@ -37,7 +37,7 @@ await migrate(db);
 const setupCode = await resolveSetupCode(db, env.HUB_SETUP_CODE);
 const app = await buildHub({
   db,
-  setupCode,
+  setupCodeHash: setupCode.hash,
   logger: { level: env.HUB_LOG_LEVEL || 'info', ...REQUEST_LOG },
 });
 await app.listen({ port, host });
@@ -45,7 +45,14 @@ const listening = (app.server.address() as AddressInfo).port;
 
 console.log(`Server toko berjalan (data: ${where})`);
 for (const address of addresses(listening)) console.log(`  Alamat: ${address}`);
-console.log(`  Kode setup: ${setupCode}`);
+if (setupCode.drawn) {
+  console.log(`  Kode setup: ${setupCode.drawn}`);
+  console.log('  (dicetak sekali ini saja: catat sekarang, atau tentukan sendiri dengan HUB_SETUP_CODE)');
+} else if (env.HUB_SETUP_CODE) {
+  console.log('  Kode setup: dari HUB_SETUP_CODE');
+} else {
+  console.log('  Kode setup: yang dicetak pada start pertama (atau tentukan sendiri dengan HUB_SETUP_CODE)');
+}
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -18,7 +18,7 @@ export function randomCode(length: number): string {
 
 export const newJoinCode = (): string => randomCode(JOIN_CODE_LENGTH);
 
-/** Compares a typed secret with the real one in time that does not depend on where they differ. */
-export function sameSecret(typed: string, real: string): boolean {
-  return timingSafeEqual(Buffer.from(sha256(typed), 'hex'), Buffer.from(sha256(real), 'hex'));
+/** Holds a typed secret against the sha256 of the real one, in time that does not depend on where they differ. */
+export function matchesHash(typed: string, hash: string): boolean {
+  return timingSafeEqual(Buffer.from(sha256(typed), 'hex'), Buffer.from(hash, 'hex'));
 }

@@ -12,6 +12,7 @@ import { migrate, MIGRATIONS_DIR } from './db/migrate';
 import { resolveSetupCode } from './setupCode';
 import { backends } from './testing/backends';
 import { SETUP_CODE } from './testing/hubFixture';
+import { sha256 } from './secrets';
 
 // Each test makes its own database: a new PGlite runs initdb in WebAssembly (seconds of CPU, many more
 // on a busy machine) and the first PostgreSQL one starts the server.
@@ -32,14 +33,21 @@ describe.each(backends())('hub start on $name', (backend) => {
     expect(recorded.map((r) => r.name)).toEqual(files);
   });
 
-  it('keeps the setup code it drew, unless HUB_SETUP_CODE names one', OPENS, async () => {
+  it('keeps only the hash of the setup code it drew, unless HUB_SETUP_CODE names one', OPENS, async () => {
     const db = await backend.open();
     await migrate(db);
-    const drawn = await resolveSetupCode(db, undefined);
-    expect(drawn).toMatch(/^[A-HJKMNP-Z2-9]{12}$/);
-    expect(await resolveSetupCode(db, '')).toBe(drawn);
-    expect(await resolveSetupCode(db, '  rahasia-toko ')).toBe('rahasia-toko');
-    expect(await resolveSetupCode(db, undefined)).toBe(drawn);
+    const first = await resolveSetupCode(db, undefined);
+    expect(first.drawn).toMatch(/^[A-HJKMNP-Z2-9]{12}$/);
+    expect(first.hash).toBe(sha256(first.drawn!));
+    // Only the hash is kept: a later start holds typed codes against it and has nothing to print.
+    const stored = await db.query<{ value: string }>("SELECT value FROM hub_config WHERE name = 'setupCode'");
+    expect(stored).toEqual([{ value: first.hash }]);
+    expect(await resolveSetupCode(db, '')).toEqual({ hash: first.hash, drawn: null });
+    expect(await resolveSetupCode(db, '  rahasia-toko ')).toEqual({
+      hash: sha256('rahasia-toko'),
+      drawn: null,
+    });
+    expect(await resolveSetupCode(db, undefined)).toEqual({ hash: first.hash, drawn: null });
     await expect(resolveSetupCode(db, 'x'.repeat(129))).rejects.toThrow(/HUB_SETUP_CODE/);
   });
 });
@@ -48,11 +56,12 @@ describe('hub start on a PGlite data folder', () => {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'hub-start-'));
   afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
 
-  it('prints the same setup code after a restart and keeps its shops', OPENS, async () => {
+  it('takes the setup code of the first start after a restart and keeps its shops', OPENS, async () => {
     const first = await openPglite(folder);
     await migrate(first);
-    const code = await resolveSetupCode(first, undefined);
-    const app = await buildHub({ db: first, setupCode: code });
+    const setup = await resolveSetupCode(first, undefined);
+    const code = setup.drawn!;
+    const app = await buildHub({ db: first, setupCodeHash: setup.hash });
     const made = await app.inject({
       method: 'POST',
       url: '/shops',
@@ -63,8 +72,9 @@ describe('hub start on a PGlite data folder', () => {
 
     const again = await openPglite(folder);
     expect(await migrate(again)).toEqual([]);
-    expect(await resolveSetupCode(again, undefined)).toBe(code);
-    const hub = await buildHub({ db: again, setupCode: code });
+    const restarted = await resolveSetupCode(again, undefined);
+    expect(restarted).toEqual({ hash: setup.hash, drawn: null });
+    const hub = await buildHub({ db: again, setupCodeHash: restarted.hash });
     const devices = await hub.inject({
       method: 'GET',
       url: '/devices',
@@ -89,7 +99,7 @@ describe('hub log', () => {
     });
     const app = await buildHub({
       db,
-      setupCode: SETUP_CODE,
+      setupCodeHash: sha256(SETUP_CODE),
       logger: { level: 'info', stream, ...REQUEST_LOG },
     });
     const made = await app.inject({

@@ -17,6 +17,7 @@ import type {
 import { buildHub } from '../app';
 import type { Database } from '../db/database';
 import { migrate } from '../db/migrate';
+import { sha256 } from '../secrets';
 
 export const SETUP_CODE = 'SETUP-CODE-OF-TESTS';
 
@@ -45,7 +46,11 @@ export interface TestHub {
 export async function startTestHub(db: Database): Promise<TestHub> {
   await migrate(db);
   let offset = 0;
-  const app = await buildHub({ db, setupCode: SETUP_CODE, now: () => new Date(Date.now() + offset) });
+  const app = await buildHub({
+    db,
+    setupCodeHash: sha256(SETUP_CODE),
+    now: () => new Date(Date.now() + offset),
+  });
   return {
     app,
     db,
