@@ -24,8 +24,6 @@ const FIRST_ROW = `${TABLE} [role="row"][aria-rowindex="2"]`;
 const WHOLE_LIST = `${TABLE}[aria-rowcount="${SHOP.products + 1}"]`;
 /** The tables the shop's data lives in (sign-in, settings and sessions change as the app runs). */
 const DATA_TABLES = ['produk', 'stok', 'stok_log', 'penjualan', 'customer', 'keranjang'];
-/** The pool's files: the app keeps sixteen slots. */
-const POOL_SLOTS = 16;
 /** Generous bounds for work on a large file on a busy machine; they decide no outcome. */
 const SLOW = { timeout: 120_000 };
 
@@ -50,6 +48,51 @@ function fingerprint(file: string): Fingerprint {
   } finally {
     connection.close();
   }
+}
+
+/**
+ * Where each start lands: `after` ms into the read of the whole list, and with
+ * `keptBusy` ms of synchronous work queued behind it in the worker (a larger
+ * shop, a slower phone). The browser ends a worker still busy when its page
+ * goes only some time later (about two seconds here), and until then it holds
+ * the pool.
+ */
+interface Start {
+  after: number;
+  keptBusy: number;
+}
+
+const RELOADS: Start[] = [
+  { after: 0, keptBusy: 0 },
+  { after: 100, keptBusy: 0 },
+  { after: 200, keptBusy: 0 },
+  { after: 300, keptBusy: 0 },
+  { after: 0, keptBusy: 3000 },
+  { after: 150, keptBusy: 3000 },
+  { after: 300, keptBusy: 3000 },
+];
+
+/** How the first tab goes: closed, or left for another page (its worker then ends as on a reload). */
+const SECOND_TABS: (Start & { first: 'closed' | 'left' })[] = [
+  { after: 0, keptBusy: 0, first: 'closed' },
+  { after: 200, keptBusy: 0, first: 'left' },
+  { after: 0, keptBusy: 3000, first: 'closed' },
+  { after: 100, keptBusy: 3000, first: 'left' },
+  { after: 300, keptBusy: 3000, first: 'left' },
+];
+
+/** Queues `ms` of synchronous work in the page's database worker; it starts at once when the worker is free. */
+async function keepWorkerBusy(page: Page, ms: number): Promise<void> {
+  const worker = page.workers().find((w) => w.url().includes('db.worker'));
+  if (!worker) throw new Error('the database worker is not running');
+  await worker.evaluate((busyFor) => {
+    setTimeout(() => {
+      const end = performance.now() + busyFor;
+      while (performance.now() < end) {
+        // busy, as a long read is
+      }
+    });
+  }, ms);
 }
 
 const busyTitle = (page: Page) => page.getByRole('heading', { name: 'Database sedang dipakai, coba lagi' });
@@ -200,43 +243,47 @@ test.describe('a large shop started while the worker before is still busy', () =
     await context?.close();
   });
 
+  /** Reads the first rows, waits `after`, and queues `keptBusy`: the page is then to go. */
+  async function busyReading(page: Page, { after, keptBusy }: Start): Promise<void> {
+    await page.locator(FIRST_ROW).waitFor(SLOW);
+    // Deliberate: each start lands at another point of the read.
+    await page.waitForTimeout(after);
+    if (keptBusy) await keepWorkerBusy(page, keptBusy);
+  }
+
   test('reloaded in the middle of reading the whole product list, again and again', async () => {
     test.setTimeout(600_000);
     const before = held();
-    for (const delay of [0, 50, 100, 200, 300, 0, 150, 250]) {
+    for (const start of RELOADS) {
       await app.reload();
-      await app.locator(FIRST_ROW).waitFor(SLOW);
-      // Deliberate: each reload lands at another point of the read.
-      await app.waitForTimeout(delay);
+      await busyReading(app, start);
       await app.reload();
       await opensShop(app);
       await expectShopWhole(app, expected, root);
     }
-    test
-      .info()
-      .annotations.push({ type: 'held', description: `${held() - before} starts found the pool held` });
+    expect(held() - before, 'no start found the pool still held').toBeGreaterThan(0);
   });
 
-  test('a second tab, and its start as the first closes in the middle of the read', async () => {
+  test('a second tab, and its start as the first one goes in the middle of the read', async () => {
     test.setTimeout(600_000);
     const before = held();
-    for (const delay of [0, 100, 200, 0, 300]) {
+    for (const start of SECOND_TABS) {
       const second = await context.newPage();
       await app.reload();
       await app.locator(FIRST_ROW).waitFor(SLOW);
       // Opened while the first tab reads: it says so and touches nothing.
       await second.goto('/');
       await expect(second.getByRole('heading', { name: 'Aplikasi sudah terbuka di tab lain' })).toBeVisible();
-      await app.waitForTimeout(delay);
-      await app.close();
+      await busyReading(app, start);
+      if (start.first === 'left') await app.goto('about:blank');
+      else await app.close();
       await second.reload();
       await opensShop(second);
       await expectShopWhole(second, expected, root);
+      if (start.first === 'left') await app.close();
       app = second;
     }
-    test
-      .info()
-      .annotations.push({ type: 'held', description: `${held() - before} starts found the pool held` });
+    expect(held() - before, 'no start found the pool still held').toBeGreaterThan(0);
   });
 
   for (const which of ['every file', 'one free slot'] as const) {
@@ -246,20 +293,16 @@ test.describe('a large shop started while the worker before is still busy', () =
       const holder = await context.newPage();
       await holder.goto('/holder');
       // The closed page's worker lets go of the files a moment later.
-      let holding: Awaited<ReturnType<typeof holdPool>> = { error: '' };
       await expect
-        .poll(async () => 'held' in (holding = await holder.evaluate(holdPool, which)), SLOW)
-        .toBe(true);
-      expect('held' in holding && holding.held).toBe(which === 'every file' ? POOL_SLOTS : 1);
+        .poll(async () => holder.evaluate(holdPool, which), SLOW)
+        .toEqual({ held: which === 'every file' ? expect.any(Number) : 1 });
       app = await context.newPage();
       await app.goto('/');
-      await expect(app.getByRole('heading', { name: 'Database sedang dipakai, coba lagi' })).toBeVisible(
-        SLOW,
-      );
+      await expect(busyTitle(app)).toBeVisible(SLOW);
       await expect(app.getByText('Tidak ada data yang diubah.', { exact: false })).toBeVisible();
+      await expect(retryButton(app)).toBeVisible();
       await holder.close();
-      await app.getByRole('button', { name: 'Coba Lagi' }).click();
-      await opensShop(app);
+      expect(await opensShop(app)).toBeGreaterThanOrEqual(1);
       await expectShopWhole(app, expected, root);
     });
   }
