@@ -108,8 +108,8 @@ async function started(page: Page): Promise<'shop' | 'busy'> {
     .or(page.getByRole('alert').filter({ hasNot: busyTitle(page) }));
   await expect(shell.or(retryButton(page)).or(other).first()).toBeVisible(SLOW);
   if (await retryButton(page).isVisible()) return 'busy';
-  await expect(shell).toBeVisible();
-  return 'shop';
+  if (await shell.isVisible()) return 'shop';
+  throw new Error(`The start did not open the shop: ${await page.locator('#root').innerText()}`);
 }
 
 /** Waits for the shop to open, pressing "Coba Lagi" whenever a start found the database in use. */
