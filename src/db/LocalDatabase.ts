@@ -1,7 +1,7 @@
 // Every query of the app. Each operation runs the statement given for it with
-// every value bound as a parameter; callers that change several rows for one
-// user action wrap the calls in `transaction`, so the action is stored whole or
-// not at all.
+// every value bound as a parameter. A write runs only inside `transaction` (the
+// connection throws otherwise): callers wrap each user action in one, so it is
+// stored whole or not at all.
 
 import { CREATE_STATEMENTS, INDEX_STATEMENTS, SCHEMA_VERSION, UPGRADE_STATEMENTS } from './schema';
 import type { Connection, DatabaseHost, Params } from './connection';

@@ -52,9 +52,9 @@ test('the day closing: its figures, printed to the thermal printer and shared as
   const figure = (label: string) => rekap.getByTestId(`rekap-${label}`);
   const expected: [string, string][] = [
     ['Jumlah Penjualan', '3'],
-    ['Cash', 'Rp 15.000'],
+    ['CASH', 'Rp 15.000'],
     ['QRIS', 'Rp 10.000'],
-    ['Transfer', 'Rp 5.000'],
+    ['TRANSFER', 'Rp 5.000'],
     ['Total Penjualan', 'Rp 30.000'],
     ['Total Discount', 'Rp 0'],
     ['Total Pajak', 'Rp 0'],

@@ -15,7 +15,7 @@ import { CustomButton, CustomButtonOutline } from '../../ui/buttons';
 import { CustomDropdown } from '../../ui/CustomDropdown';
 import { CustomNumberFormat, CustomTextField, CustomTextFieldV3 } from '../../ui/inputs';
 import { formatRibuan, formatRupiah } from '../../shared/money';
-import { readDecimal } from '../../shared/readings';
+import { boundedPercent, PERCENT_MAX, percentProblem } from '../../domain/numberRules';
 import { useAlertBox } from '../../ui/AlertBox';
 import { useEnterAction } from '../../ui/useEnterAction';
 import { boldText, cBlueColor, cRedColor, cSoftBackground } from '../../ui/theme';
@@ -32,14 +32,11 @@ export interface PaymentFields {
 
 /** A discount or tax percentage outside 0 to 100, told in the words of its field. */
 function percentRefusal(name: string, text: string): string | undefined {
-  const value = readDecimal(text);
-  if (value > 100) return `${name} maksimal 100%`;
-  if (value < 0) return `${name} minimal 0%`;
+  const problem = percentProblem(text);
+  if (problem === 'aboveMax') return `${name} maksimal ${PERCENT_MAX}%`;
+  if (problem === 'belowZero') return `${name} minimal 0%`;
   return undefined;
 }
-
-/** The percentage the bill is figured with while the field holds a refused one. */
-const bounded = (text: string) => String(Math.min(100, Math.max(0, readDecimal(text))));
 
 function Row({ label, value, colour }: { label: ReactNode; value: ReactNode; colour?: string }) {
   return (
@@ -77,7 +74,7 @@ export function PaymentSheet({
   // The amount paid follows the bill until the cashier types one.
   const [typed, setTyped] = useState(false);
   const billOf = (f: PaymentFields) =>
-    hitungTagihan(subtotal, bounded(f.persenDiscount), bounded(f.persenPajak));
+    hitungTagihan(subtotal, boundedPercent(f.persenDiscount), boundedPercent(f.persenPajak));
   const bill = billOf(fields);
   const change = kembalian(amountPaid(fields.totalBayar), bill.total);
   const discountRefusal = percentRefusal('Diskon', fields.persenDiscount);

@@ -3,8 +3,8 @@
 
 import { useClient } from '../../client/context';
 import type { KeranjangData } from '../../models/keranjang';
-import type { BluetoothPrinterService } from '../../domain/printer/BluetoothPrinterService';
-import { printStrukBon } from '../../domain/receipt/printStruk';
+import type { BluetoothPrinterService } from '../printer/BluetoothPrinterService';
+import { printStrukBon } from '../printer/printStruk';
 import { useAlertBox } from '../../ui/AlertBox';
 import { useMessageBar } from '../../ui/MessageBar';
 import { errorText } from '../../shared/errors';

@@ -5,7 +5,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { usePrinterService } from '../printer/usePrinterService';
 import { useReceiptShare } from '../printer/useReceiptShare';
-import { printStruk } from '../../domain/receipt/printStruk';
+import { printStruk } from '../printer/printStruk';
 import { useClient } from '../../client/context';
 import { PrinterMissingSheet } from './PrinterMissingSheet';
 import { SaleNoticeSheet, type SaleNotice } from './SaleNoticeSheet';
