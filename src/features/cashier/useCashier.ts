@@ -1,6 +1,7 @@
 // The state and actions of the "Order" tab: the cart, the product table with
 // what is still available, and the sheets that add a product, take payment and
-// park an open bill. `DashboardPage` only lays them out.
+// park an open bill. `DashboardPage` only lays them out; how a product is
+// picked is `useProductPicking`'s.
 //
 // The product table outlives the tab: it is kept per client, so switching back
 // to the tab shows it at once, and the worker sends the list again only when
@@ -9,6 +10,7 @@
 
 import {
   createElement,
+  Fragment,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -25,7 +27,7 @@ import type { CustomerData } from '../../models/customer';
 import { KeranjangData } from '../../models/keranjang';
 import type { CartState, CheckoutState, PayOutcome, ScannedItem } from '../../domain/cashier/types';
 import { productRows, withAvailable, type ProductRow } from '../../domain/cashier/available';
-import { DEFAULT_PAYMENT_TYPE } from '../../domain/cashier/paymentTypes';
+import { DEFAULT_PAYMENT_TYPE, PAYMENT_TYPES } from '../../domain/cashier/paymentTypes';
 import { findByCode } from '../../domain/scanMatch';
 import { scanCandidates } from '../../domain/cashier/scanList';
 import { amountPaid, hitungTagihan, kembalian } from '../../domain/cashier/totals';
@@ -33,19 +35,24 @@ import { paymentRefusal, type Payment } from '../../domain/cashier/checkout';
 import { useAlertBox } from '../../ui/AlertBox';
 import { useMessageBar } from '../../ui/MessageBar';
 import { Lang } from '../../shared/lang';
-import { formatRibuan } from '../../shared/money';
+import { formatRibuan, formatRupiah } from '../../shared/money';
 import { readWhole } from '../../shared/readings';
 import { errorText } from '../../shared/errors';
 import { showLoadFailure, useLoad } from '../../ui/useLoad';
 import { PrinterPage } from '../printer/PrinterPage';
+import { PengaturanPage } from '../settings/PengaturanPage';
+import { AdminOnly } from '../auth/AdminOnly';
+import { AddProdukPage } from '../catalogue/AddProdukPage';
 import { usePrinterService } from '../printer/usePrinterService';
 import { BarcodeCartScannerPage } from './BarcodeCartScannerPage';
 import type { PaymentFields } from './PaymentSheet';
-import type { OrderChoice } from './QuantitySheet';
 import { SELECTED_KERANJANG_KEY } from './useReopenBon';
 import { useBonParking } from './useBonParking';
-import { addRefusalText, QUANTITY_TEXT, unpaidMessage } from './outcomeTexts';
+import { QUANTITY_TEXT, unpaidMessage } from './outcomeTexts';
 import { useSaleNotice } from './useSaleNotice';
+import { useProductPicking } from './useProductPicking';
+import { useAmountCheck } from './useAmountCheck';
+import { isImplausiblePayment } from './cashAmounts';
 
 const EMPTY_CART: CartState = {
   cart: KeranjangData.empty(),
@@ -53,6 +60,7 @@ const EMPTY_CART: CartState = {
   persenDiscount: '0',
   persenPajak: '0',
   reserved: {},
+  openBills: 0,
 };
 
 /** The product table with the version of the list it was built from (null before the first load). */
@@ -78,8 +86,10 @@ export function useCashier() {
   const alert = useAlertBox();
   const bar = useMessageBar();
   const saleNotice = useSaleNotice();
+  const dismissNotice = saleNotice.dismiss;
   const { preferences } = usePlatform();
   const printer = usePrinterService();
+  const amountCheck = useAmountCheck();
 
   const [cartState, setCartState] = useState<CartState>(() => kept.get(client)?.cart ?? EMPTY_CART);
   const [table, setTable] = useState<ProductTable>(
@@ -95,10 +105,10 @@ export function useCashier() {
   const [userName, setUserName] = useState('');
   const [printerConnected, setPrinterConnected] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [choice, setChoice] = useState<OrderChoice | null>(null);
+  const [tapToCart, setTapToCart] = useState(false);
   const [checkout, setCheckout] = useState<Checkout | null>(null);
   const [chosen, setChosen] = useState<CustomerData | null>(null);
-  const [bonSheet, setBonSheet] = useState(false);
+  const [bonSheet, setBonSheet] = useState<'customer' | 'options' | null>(null);
   const [fields, setFields] = useState<PaymentFields>({
     totalBayar: '',
     persenDiscount: '0',
@@ -146,15 +156,17 @@ export function useCashier() {
   /** The load: the cart (a reopened bill first), the product list when it changed, the printer and the user. */
   const initData = useCallback(async () => {
     const selected = preferences.getConf(SELECTED_KERANJANG_KEY) ?? '';
-    const [session, connected, loaded] = await Promise.all([
+    const [session, connected, tap, loaded] = await Promise.all([
       client.session.getLastSession(),
       printer.isConnected(),
+      client.settings.tapToCart(),
       client.cashier.loadCashier(selected, tableRef.current.version, FIRST_SCREEN_ROWS),
     ]);
     if (selected !== '') await preferences.clearConf(SELECTED_KERANJANG_KEY);
     return () => {
       setUserName(session.username);
       setPrinterConnected(connected);
+      setTapToCart(tap);
       const { products: list, productsVersion, productsWhole, ...loadedCart } = loaded;
       if (list) {
         // The first screen of rows shows at once; the table is kept as unfinished
@@ -184,10 +196,19 @@ export function useCashier() {
     }
   }, [client, bar, showCart]);
 
-  async function openPage(page: ReactNode) {
-    await nav.push(page);
-    await reload();
-  }
+  const openPage = useCallback(
+    async (page: ReactNode) => {
+      await nav.push(page);
+      await reload();
+    },
+    [nav, reload],
+  );
+
+  /** The product entry, from the empty tab of a first day. */
+  const openProductEntry = useCallback(
+    () => void openPage(createElement(AdminOnly, null, createElement(AddProdukPage))),
+    [openPage],
+  );
 
   const openPrinterPage = () => openPage(createElement(PrinterPage));
 
@@ -201,48 +222,18 @@ export function useCashier() {
     }
   }
 
-  const onSelectProduct = useCallback(
-    (product: ProductRow) => {
-      const available = readWhole(product.availableQty);
-      if (available <= 0) {
-        bar.show('Stok habis', { colour: 'red' });
-        return;
-      }
-      void (async () => {
-        try {
-          const produk = await client.cashier.getProduk(product.productId);
-          setChoice({
-            productId: product.productId,
-            name: produk.name,
-            price: produk.price,
-            available,
-          });
-        } catch (error) {
-          await alert.notifyError('Gagal Menyimpan', `Keranjang belum berubah: ${errorText(error)}`);
-        }
-      })();
-    },
-    [client, bar, alert],
-  );
-
-  async function saveOrder(qty: number) {
-    if (!choice) return;
-    setBusy(true);
-    try {
-      const refusal = addRefusalText(await client.cashier.saveOrder(cartId, choice.productId, qty));
-      if (refusal) bar.show(refusal, { colour: 'red' });
-    } catch (error) {
-      setBusy(false);
-      await alert.notifyError('Gagal Menambah', `Produk belum masuk keranjang: ${errorText(error)}`);
-      return;
-    }
-    setBusy(false);
-    await refreshCart();
-    setChoice(null);
-  }
+  const picking = useProductPicking({
+    cartId,
+    cartItem: cart.item,
+    rows: () => tableRef.current.rows,
+    tapToCart,
+    refreshCart,
+    beforeAdd: dismissNotice,
+  });
 
   const addScanned = useCallback(
     async (items: ScannedItem[]) => {
+      dismissNotice();
       try {
         const outcome = await client.cashier.scanIntoCart(items);
         if (outcome.kind === 'refused') bar.show(QUANTITY_TEXT, { colour: 'red' });
@@ -251,7 +242,7 @@ export function useCashier() {
       }
       await refreshCart();
     },
-    [client, alert, bar, refreshCart],
+    [client, alert, bar, refreshCart, dismissNotice],
   );
 
   const scanBarcodeAndAddToCart = useCallback(async () => {
@@ -302,6 +293,28 @@ export function useCashier() {
       await refreshCart();
     });
 
+  /** "BON": a bill needs a customer, so without one the customer sheet comes first. */
+  const openBon = () => setBonSheet(cartRef.current.cart.nomorCust !== '' ? 'options' : 'customer');
+
+  /** A customer picked in the BON sheet: attached, then the choice of how to park. */
+  async function pickBonCustomer(nomor: string) {
+    await attachCustomer(nomor);
+    setBonSheet(cartRef.current.cart.nomorCust !== '' ? 'options' : null);
+  }
+
+  /** A customer made in the BON sheet; answers the refusal to show in it, or null. */
+  async function createBonCustomer(nama: string, mobile: string): Promise<string | null> {
+    try {
+      const outcome = await client.cashier.addBonCustomer(cartId, nama, mobile);
+      if (outcome.kind === 'refused' && outcome.reason === 'noName') return 'Nama pelanggan wajib diisi';
+      await refreshCart();
+      setBonSheet(outcome.kind === 'attached' ? 'options' : null);
+      return null;
+    } catch (error) {
+      return `Gagal menyimpan: ${errorText(error)}`;
+    }
+  }
+
   async function selesaiTrx(print: boolean) {
     const id = String(cartId);
     let prepared: CheckoutState;
@@ -336,10 +349,13 @@ export function useCashier() {
       return alert.notifyError(message.title, message.text);
     }
     const bill = hitungTagihan(done.subtotal, fields.persenDiscount, fields.persenPajak);
+    const cash = fields.typeBayar === DEFAULT_PAYMENT_TYPE;
+    const name = PAYMENT_TYPES.find((t) => t.typeBayar === fields.typeBayar)?.namaBayar ?? fields.typeBayar;
     return saleNotice.afterPayment({
       saleId: String(outcome.saleId),
       orderNo: outcome.orderNo,
-      kembalian: kembalian(amountPaid(paid), bill.total),
+      kembalian: cash ? kembalian(amountPaid(paid), bill.total) : null,
+      paidWith: `${name} ${formatRupiah(amountPaid(paid))}`,
       print: done.print,
     });
   }
@@ -360,7 +376,15 @@ export function useCashier() {
       await alert.notifyError(message.title, message.text);
       return;
     }
+    const { total } = hitungTagihan(checkout.subtotal, payment.persenDiscount, payment.persenPajak);
+    const paid = amountPaid(payment.totalBayar);
     setBusy(true);
+    const sure =
+      !isImplausiblePayment(paid, total) || (await amountCheck.confirm(paid, kembalian(paid, total)));
+    if (!sure) {
+      setBusy(false);
+      return;
+    }
     let outcome: PayOutcome;
     try {
       outcome = await client.cashier.selesaiBayar(checkout.cartId, chosen, payment);
@@ -389,16 +413,18 @@ export function useCashier() {
   // The cart card's buttons as functions that stay the same, so the card is
   // drawn again only when the cart or its customers change (not while the
   // payment sheet is filled in or a payment runs).
-  const card = useRef({ deleteCart, removeLine, attachCustomer, selesaiTrx, cetak, cart });
+  const { onEditLine } = picking;
+  const card = useRef({ deleteCart, removeLine, attachCustomer, selesaiTrx, cetak, openBon, onEditLine });
   useLayoutEffect(() => {
-    card.current = { deleteCart, removeLine, attachCustomer, selesaiTrx, cetak, cart };
+    card.current = { deleteCart, removeLine, attachCustomer, selesaiTrx, cetak, openBon, onEditLine };
   });
   const cardActions = useMemo(
     () => ({
       onDeleteCart: () => void card.current.deleteCart(),
       onRemoveLine: (index: number) => void card.current.removeLine(index),
       onChooseCustomer: (nomor: string) => void card.current.attachCustomer(nomor),
-      onBon: () => card.current.cart.nomorCust !== '' && setBonSheet(true),
+      onEditLine: (index: number) => card.current.onEditLine(index),
+      onBon: () => card.current.openBon(),
       onSelesai: () => void card.current.selesaiTrx(false),
       onCetak: () => card.current.cetak(),
     }),
@@ -413,33 +439,43 @@ export function useCashier() {
     openPrinterPage,
   });
 
+  /** "Pengaturan Toko" from the payment sheet (QRIS not set): the cart waits for the payment. */
+  function openShopSettings() {
+    setCheckout(null);
+    void openPage(createElement(AdminOnly, null, createElement(PengaturanPage)));
+  }
+
   return {
     cart,
     customers: cartState.customers,
+    openBills: cartState.openBills,
     products,
+    /** The version of the whole list; null until it is in. */
+    productsVersion: table.version,
     printerConnected,
     busy,
-    choice,
+    picking,
     checkout,
     chosen,
     fields,
     bonSheet,
     openPage,
     openPrinterPage,
-    onSelectProduct,
+    openShopSettings,
+    openProductEntry,
     scanBarcodeAndAddToCart,
     addByCode,
     cardActions,
     bayar,
-    saveOrder,
     setChosen,
     setFields,
-    closeChoice: () => !busy && setChoice(null),
     closeCheckout: () => !busy && setCheckout(null),
-    closeBonSheet: () => setBonSheet(false),
+    closeBonSheet: () => setBonSheet(null),
+    pickBonCustomer,
+    createBonCustomer,
     saveBonOnly,
     saveAndPrintBon,
     saveAndShareBon,
-    saleNotice: saleNotice.element,
+    sheets: createElement(Fragment, null, saleNotice.element, amountCheck.element),
   };
 }
