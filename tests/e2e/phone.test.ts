@@ -11,6 +11,7 @@ import {
   addToCart,
   cartCard,
   closeNotice,
+  mouseHold,
   productRow,
   productTable,
 } from './cashierSteps';
@@ -62,8 +63,8 @@ test('Enter signs in, adds a typed quantity and pays; the amount follows the bil
   await openTab(page, 'Order');
 
   // One over the available quantity is refused, typed or stepped, and the sheet stays open.
-  await productRow(page, 'Air Mineral').click();
   const order = page.getByRole('dialog', { name: 'Tambah Order' });
+  await mouseHold(page, productRow(page, 'Air Mineral'), order);
   const quantity = order.getByLabel('Jumlah');
   await quantity.fill('31');
   await expect(order.getByText('Maksimal 30')).toBeVisible();

@@ -56,6 +56,10 @@ function usePress(onTap: () => void, onHold: () => void) {
       if (Math.abs(e.clientX - x) > SLOP_PX || Math.abs(e.clientY - y) > SLOP_PX) cancel();
     },
     onPointerUp: cancel,
+    onTouchEnd: (e: React.TouchEvent) => {
+      // The finger lifts over the sheet the press opened: no click may follow and close it.
+      if (state.current.held) e.preventDefault();
+    },
     onPointerCancel: cancel,
     onPointerLeave: cancel,
     onContextMenu: (e: React.MouseEvent) => {

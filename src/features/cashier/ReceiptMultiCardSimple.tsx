@@ -56,16 +56,20 @@ export function ReceiptMultiCardSimple(props: CartCardProps) {
     <>
       <ShoppingCart />
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <Typography noWrap sx={{ fontWeight: boldText }}>
-          {cart.nomorAntrian}
+        <Typography sx={{ fontWeight: boldText }}>{cart.nomorAntrian}</Typography>
+        <Typography noWrap sx={{ fontSize: 12, color: cMediumBlack }}>
           {customerName && (
-            <Box component="span" data-testid="cart-customer" sx={{ fontWeight: semiBoldText }}>
-              {' · '}
+            <Box
+              component="span"
+              data-testid="cart-customer"
+              sx={{ fontWeight: boldText, color: 'text.primary' }}
+            >
               {customerName}
             </Box>
           )}
+          {customerName && ' · '}
+          {count}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: cMediumBlack }}>{count}</Typography>
       </Box>
     </>
   );

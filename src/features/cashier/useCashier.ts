@@ -298,8 +298,12 @@ export function useCashier() {
 
   /** A customer picked in the BON sheet: attached, then the choice of how to park. */
   async function pickBonCustomer(nomor: string) {
-    await attachCustomer(nomor);
-    setBonSheet(cartRef.current.cart.nomorCust !== '' ? 'options' : null);
+    setBonSheet(null);
+    await attempt(async () => {
+      const outcome = await client.cashier.attachCustomer(cartId, nomor);
+      await refreshCart();
+      if (outcome.kind === 'attached') setBonSheet('options');
+    });
   }
 
   /** A customer made in the BON sheet; answers the refusal to show in it, or null. */
