@@ -27,14 +27,18 @@ export function CashierTitleBar({
             onClick={onBon}
             sx={{ color: 'inherit' }}
           >
-            <Badge
-              badgeContent={openBills}
-              max={99}
-              data-testid="open-bills"
-              sx={{ '& .MuiBadge-badge': { bgcolor: '#000', color: '#fff', fontWeight: boldText } }}
-            >
+            {openBills > 0 ? (
+              <Badge
+                badgeContent={openBills}
+                max={99}
+                data-testid="open-bills"
+                sx={{ '& .MuiBadge-badge': { bgcolor: '#000', color: '#fff', fontWeight: boldText } }}
+              >
+                <ReceiptLong />
+              </Badge>
+            ) : (
               <ReceiptLong />
-            </Badge>
+            )}
           </IconButton>
         </Tooltip>
         <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 22, fontWeight: boldText }}>

@@ -21,10 +21,13 @@ const LONG_PRESS_MS = 500;
 /** A finger that moves further than this is scrolling, not pressing. */
 const SLOP_PX = 10;
 
-const addedFlash = keyframes`
-  from { background-color: rgba(255, 204, 0, 0.6); }
-  to { background-color: rgba(255, 204, 0, 0); }
-`;
+// Two equal animations: a row that takes another unit switches to the other
+// one, which starts the highlight again. It fades into the row's own colour.
+const addedFlash = [0, 1].map(
+  () => keyframes`
+    from { background-color: #FFE680; }
+  `,
+);
 
 /**
  * Tap and long press on one row. A long press fires while the finger is still
@@ -141,21 +144,10 @@ const ProductLine = memo(function ProductLine({
         WebkitUserSelect: 'none',
         WebkitTouchCallout: 'none',
         WebkitTapHighlightColor: 'transparent',
+        animation: flash > 0 ? `${addedFlash[flash % 2]} 700ms ease-out` : 'none',
       }}
+      data-added={flash > 0 || undefined}
     >
-      {flash > 0 && (
-        <Box
-          key={flash}
-          aria-hidden
-          data-testid="row-added"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            pointerEvents: 'none',
-            animation: `${addedFlash} 700ms ease-out forwards`,
-          }}
-        />
-      )}
       <Box
         role="cell"
         sx={{

@@ -20,6 +20,15 @@ import { formatRibuan, formatRupiah } from '../../shared/money';
 import { boldText, cMediumBlack, cRedColor, extraBoldText, semiBoldText } from '../../ui/theme';
 
 const dotted = { borderTop: '2px dotted #BDBDBD', my: 1.5 };
+/** Read by screen readers, not shown. */
+const unseen = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 // The buttons' colours, dark enough for their white labels to read.
 const BON_COLOUR = '#C43E00';
 const CETAK_COLOUR = '#0A66D8';
@@ -91,7 +100,6 @@ export function ReceiptMultiCardSimple(props: CartCardProps) {
             onClick={() => setUnfolded((u) => !u)}
             aria-expanded={unfolded}
             aria-controls={bodyId}
-            aria-label={unfolded ? 'Sembunyikan Item' : 'Tampilkan Item'}
             sx={{
               flex: 1,
               minWidth: 0,
@@ -107,6 +115,10 @@ export function ReceiptMultiCardSimple(props: CartCardProps) {
                 {formatRupiah(grandTotal)}
               </Typography>
             )}
+            {/* Named by what it shows, then by what it does. */}
+            <Box component="span" sx={unseen}>
+              {unfolded ? 'Sembunyikan Item' : 'Tampilkan Item'}
+            </Box>
             <ExpandMore
               aria-hidden
               sx={{
