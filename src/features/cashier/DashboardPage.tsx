@@ -19,7 +19,7 @@ export function DashboardPage() {
   const cashier = useCashier();
   const wide = useMediaQuery('(min-width: 701px)');
   const scrollRef = useRef<HTMLDivElement>(null);
-  const { cart, checkout, busy, picking } = cashier;
+  const { cart, checkout, busy, picking, bon } = cashier;
   const { choice } = picking;
 
   const { customers, cardActions } = cashier;
@@ -33,8 +33,8 @@ export function DashboardPage() {
   const productArea = (
     <ProductArea
       all={cashier.products}
-      onSearchEnter={cashier.addByCode}
-      onScan={cashier.scanBarcodeAndAddToCart}
+      onSearchEnter={picking.addByCode}
+      onScan={picking.scan}
       onSelect={picking.onTap}
       onHold={picking.onHold}
       added={picking.added}
@@ -95,29 +95,20 @@ export function DashboardPage() {
         />
       )}
       {cashier.sheets}
-      {cashier.bonSheet === 'customer' && (
+      {bon.sheet === 'customer' && (
         <BonCustomerSheet
           customers={customers}
-          onClose={cashier.closeBonSheet}
-          onPick={(nomor) => void cashier.pickBonCustomer(nomor)}
-          onCreate={cashier.createBonCustomer}
+          onClose={bon.close}
+          onPick={(nomor) => void bon.pickCustomer(nomor)}
+          onCreate={bon.createCustomer}
         />
       )}
-      {cashier.bonSheet === 'options' && (
+      {bon.sheet === 'options' && (
         <BonOptionsSheet
-          onClose={cashier.closeBonSheet}
-          onSimpan={() => {
-            cashier.closeBonSheet();
-            void cashier.saveBonOnly();
-          }}
-          onSimpanPrint={() => {
-            cashier.closeBonSheet();
-            void cashier.saveAndPrintBon();
-          }}
-          onSimpanShare={() => {
-            cashier.closeBonSheet();
-            void cashier.saveAndShareBon();
-          }}
+          onClose={bon.close}
+          onSimpan={bon.saveBonOnly}
+          onSimpanPrint={bon.saveAndPrintBon}
+          onSimpanShare={bon.saveAndShareBon}
         />
       )}
     </Box>

@@ -25,18 +25,15 @@ import { useNavigator } from '../../ui/navigator';
 import { usePlatform } from '../../platform';
 import type { CustomerData } from '../../models/customer';
 import { KeranjangData } from '../../models/keranjang';
-import type { CartState, CheckoutState, PayOutcome, ScannedItem } from '../../domain/cashier/types';
+import type { CartState, CheckoutState, PayOutcome } from '../../domain/cashier/types';
 import { productRows, withAvailable, type ProductRow } from '../../domain/cashier/available';
 import { DEFAULT_PAYMENT_TYPE, PAYMENT_TYPES } from '../../domain/cashier/paymentTypes';
-import { findByCode } from '../../domain/scanMatch';
-import { scanCandidates } from '../../domain/cashier/scanList';
 import { amountPaid, hitungTagihan, kembalian } from '../../domain/cashier/totals';
 import { paymentRefusal, type Payment } from '../../domain/cashier/checkout';
 import { useAlertBox } from '../../ui/AlertBox';
 import { useMessageBar } from '../../ui/MessageBar';
 import { Lang } from '../../shared/lang';
 import { formatRibuan, formatRupiah } from '../../shared/money';
-import { readWhole } from '../../shared/readings';
 import { errorText } from '../../shared/errors';
 import { showLoadFailure, useLoad } from '../../ui/useLoad';
 import { PrinterPage } from '../printer/PrinterPage';
@@ -44,11 +41,10 @@ import { PengaturanPage } from '../settings/PengaturanPage';
 import { AdminOnly } from '../auth/AdminOnly';
 import { AddProdukPage } from '../catalogue/AddProdukPage';
 import { usePrinterService } from '../printer/usePrinterService';
-import { BarcodeCartScannerPage } from './BarcodeCartScannerPage';
 import type { PaymentFields } from './PaymentSheet';
 import { SELECTED_KERANJANG_KEY } from './useReopenBon';
 import { useBonParking } from './useBonParking';
-import { QUANTITY_TEXT, unpaidMessage } from './outcomeTexts';
+import { unpaidMessage } from './outcomeTexts';
 import { useSaleNotice } from './useSaleNotice';
 import { useProductPicking } from './useProductPicking';
 import { useAmountCheck } from './useAmountCheck';
@@ -73,7 +69,7 @@ interface ProductTable {
 const FIRST_SCREEN_ROWS = 50;
 
 /** What the tab showed last, per client, for the next time it opens. */
-const kept = new WeakMap<Client, { table: ProductTable; cart: CartState }>();
+const kept = new WeakMap<Client, { table: ProductTable; cart: CartState; tapToCart: boolean }>();
 
 export interface Checkout extends CheckoutState {
   cartId: string;
@@ -105,10 +101,9 @@ export function useCashier() {
   const [userName, setUserName] = useState('');
   const [printerConnected, setPrinterConnected] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [tapToCart, setTapToCart] = useState(false);
+  const [tapToCart, setTapToCart] = useState(() => kept.get(client)?.tapToCart ?? false);
   const [checkout, setCheckout] = useState<Checkout | null>(null);
   const [chosen, setChosen] = useState<CustomerData | null>(null);
-  const [bonSheet, setBonSheet] = useState<'customer' | 'options' | null>(null);
   const [fields, setFields] = useState<PaymentFields>({
     totalBayar: '',
     persenDiscount: '0',
@@ -119,8 +114,8 @@ export function useCashier() {
   });
 
   useEffect(() => {
-    kept.set(client, { table, cart: cartState });
-  }, [client, table, cartState]);
+    kept.set(client, { table, cart: cartState, tapToCart });
+  }, [client, table, cartState, tapToCart]);
 
   const cart = cartState.cart;
   const cartId = cart.id;
@@ -222,52 +217,15 @@ export function useCashier() {
     }
   }
 
+  const rowsNow = useCallback(() => tableRef.current.rows, []);
   const picking = useProductPicking({
     cartId,
     cartItem: cart.item,
-    rows: () => tableRef.current.rows,
+    rows: rowsNow,
     tapToCart,
     refreshCart,
     beforeAdd: dismissNotice,
   });
-
-  const addScanned = useCallback(
-    async (items: ScannedItem[]) => {
-      dismissNotice();
-      try {
-        const outcome = await client.cashier.scanIntoCart(items);
-        if (outcome.kind === 'refused') bar.show(QUANTITY_TEXT, { colour: 'red' });
-      } catch (error) {
-        await alert.notifyError('Gagal Menambah', `Produk belum masuk keranjang: ${errorText(error)}`);
-      }
-      await refreshCart();
-    },
-    [client, alert, bar, refreshCart, dismissNotice],
-  );
-
-  const scanBarcodeAndAddToCart = useCallback(async () => {
-    const result = await nav.push<ScannedItem[]>(
-      createElement(BarcodeCartScannerPage, { candidates: scanCandidates(tableRef.current.rows) }),
-    );
-    if (result && result.length > 0) await addScanned(result);
-    else await refreshCart();
-  }, [nav, addScanned, refreshCart]);
-
-  /**
-   * Enter in the search field, as a barcode scanner that types sends it: a
-   * known code adds one unit, as a camera scan would. True when the code was
-   * known, so the field is cleared.
-   */
-  const addByCode = useCallback(
-    (code: string): boolean => {
-      const product = findByCode(tableRef.current.rows, code);
-      if (!product) return false;
-      if (readWhole(product.availableQty) <= 0) bar.show('Stok habis', { colour: 'red' });
-      else void addScanned([{ productId: product.productId, qty: 1 }]);
-      return true;
-    },
-    [bar, addScanned],
-  );
 
   const deleteCart = () =>
     alert.showAskDialog(Lang.confirmDeleteOrder.title, Lang.confirmDeleteOrder.text, () =>
@@ -292,32 +250,6 @@ export function useCashier() {
       await client.cashier.attachCustomer(cartId, nomor);
       await refreshCart();
     });
-
-  /** "BON": a bill needs a customer, so without one the customer sheet comes first. */
-  const openBon = () => setBonSheet(cartRef.current.cart.nomorCust !== '' ? 'options' : 'customer');
-
-  /** A customer picked in the BON sheet: attached, then the choice of how to park. */
-  async function pickBonCustomer(nomor: string) {
-    setBonSheet(null);
-    await attempt(async () => {
-      const outcome = await client.cashier.attachCustomer(cartId, nomor);
-      await refreshCart();
-      if (outcome.kind === 'attached') setBonSheet('options');
-    });
-  }
-
-  /** A customer made in the BON sheet; answers the refusal to show in it, or null. */
-  async function createBonCustomer(nama: string, mobile: string): Promise<string | null> {
-    try {
-      const outcome = await client.cashier.addBonCustomer(cartId, nama, mobile);
-      if (outcome.kind === 'refused' && outcome.reason === 'noName') return 'Nama pelanggan wajib diisi';
-      await refreshCart();
-      setBonSheet(outcome.kind === 'attached' ? 'options' : null);
-      return null;
-    } catch (error) {
-      return `Gagal menyimpan: ${errorText(error)}`;
-    }
-  }
 
   async function selesaiTrx(print: boolean) {
     const id = String(cartId);
@@ -414,6 +346,15 @@ export function useCashier() {
     await notice;
   }
 
+  const bon = useBonParking({
+    cart,
+    userName,
+    printer,
+    reload: refreshCart,
+    openPrinterPage,
+  });
+  const { open: openBon } = bon;
+
   // The cart card's buttons as functions that stay the same, so the card is
   // drawn again only when the cart or its customers change (not while the
   // payment sheet is filled in or a payment runs).
@@ -435,14 +376,6 @@ export function useCashier() {
     [],
   );
 
-  const { saveBonOnly, saveAndPrintBon, saveAndShareBon } = useBonParking({
-    cart,
-    userName,
-    printer,
-    reload: refreshCart,
-    openPrinterPage,
-  });
-
   /** "Pengaturan Toko" from the payment sheet (QRIS not set): the cart waits for the payment. */
   function openShopSettings() {
     setCheckout(null);
@@ -462,24 +395,16 @@ export function useCashier() {
     checkout,
     chosen,
     fields,
-    bonSheet,
+    bon,
     openPage,
     openPrinterPage,
     openShopSettings,
     openProductEntry,
-    scanBarcodeAndAddToCart,
-    addByCode,
     cardActions,
     bayar,
     setChosen,
     setFields,
     closeCheckout: () => !busy && setCheckout(null),
-    closeBonSheet: () => setBonSheet(null),
-    pickBonCustomer,
-    createBonCustomer,
-    saveBonOnly,
-    saveAndPrintBon,
-    saveAndShareBon,
     sheets: createElement(Fragment, null, saleNotice.element, amountCheck.element),
   };
 }

@@ -1,10 +1,16 @@
-// How products go into the cart from the table and the cart card: a tap adds
-// one unit at once (when the shop has it so) or opens the quantity sheet; a
-// long press always opens the sheet; a tap on a cart line opens the sheet with
-// that line's quantity, to change it. The stock checks are the worker's.
+// How products go into the cart from the table, the scanners and the cart
+// card: a tap adds one unit at once (when the shop has it so) or opens the
+// quantity sheet; a long press always opens the sheet; a tap on a cart line
+// opens the sheet with that line's quantity, to change it; a scan or a typed
+// code adds what it names. The stock checks are the worker's.
 
-import { useCallback, useState } from 'react';
+import { createElement, useCallback, useState } from 'react';
 import { useClient } from '../../client/context';
+import { useNavigator } from '../../ui/navigator';
+import type { ScannedItem } from '../../domain/cashier/types';
+import { findByCode } from '../../domain/scanMatch';
+import { scanCandidates } from '../../domain/cashier/scanList';
+import { BarcodeCartScannerPage } from './BarcodeCartScannerPage';
 import type { ProductRow } from '../../domain/cashier/available';
 import { cardLines, lineNumber, lineText } from '../../domain/cashier/cartLines';
 import type { SetLineOutcome } from '../../domain/cashier/types';
@@ -49,6 +55,7 @@ export function useProductPicking({
   beforeAdd: () => void;
 }) {
   const client = useClient();
+  const nav = useNavigator();
   const alert = useAlertBox();
   const bar = useMessageBar();
   const [choice, setChoice] = useState<OrderChoice | null>(null);
@@ -133,6 +140,45 @@ export function useProductPicking({
     [cartItem, rows],
   );
 
+  const addScanned = useCallback(
+    async (items: ScannedItem[]) => {
+      beforeAdd();
+      try {
+        const outcome = await client.cashier.scanIntoCart(items);
+        if (outcome.kind === 'refused') bar.show(QUANTITY_TEXT, { colour: 'red' });
+      } catch (error) {
+        await failed(error);
+      }
+      await refreshCart();
+    },
+    [client, bar, failed, refreshCart, beforeAdd],
+  );
+
+  /** The camera scanner over the cart: what it counted goes in when it closes. */
+  const scan = useCallback(async () => {
+    const result = await nav.push<ScannedItem[]>(
+      createElement(BarcodeCartScannerPage, { candidates: scanCandidates(rows()) }),
+    );
+    if (result && result.length > 0) await addScanned(result);
+    else await refreshCart();
+  }, [nav, rows, addScanned, refreshCart]);
+
+  /**
+   * Enter in the search field, as a barcode scanner that types sends it: a
+   * known code adds one unit, as a camera scan would. True when the code was
+   * known, so the field is cleared.
+   */
+  const addByCode = useCallback(
+    (code: string): boolean => {
+      const product = findByCode(rows(), code);
+      if (!product) return false;
+      if (readWhole(product.availableQty) <= 0) bar.show(SOLD_OUT, { colour: 'red' });
+      else void addScanned([{ productId: product.productId, qty: 1 }]);
+      return true;
+    },
+    [rows, bar, addScanned],
+  );
+
   /** "Simpan" of the quantity sheet: the units added, or the line's new quantity. */
   async function save(qty: number) {
     if (!choice) return;
@@ -159,6 +205,8 @@ export function useProductPicking({
     onTap,
     onHold: openSheet,
     onEditLine,
+    scan,
+    addByCode,
     save,
     close: () => !saving && setChoice(null),
   };
