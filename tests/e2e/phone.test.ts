@@ -184,9 +184,11 @@ test('the phone cart folds to its head, so the table stays in view, and every ta
   await expectInView(page, productRow(page, 'Susu Kotak'));
   await page.screenshot({ path: testInfo.outputPath('cashier-412.png') });
 
-  for (const name of ['BON', 'Selesai', 'Cetak', 'Hapus Keranjang', 'Tampilkan Item']) {
+  for (const name of ['BON', 'Selesai', 'Cetak', 'Hapus Keranjang']) {
     await expectTapTarget(card.getByRole('button', { name, exact: true }));
   }
+  // The folded head is named by what it shows, then by what it does.
+  await expectTapTarget(card.getByRole('button', { name: /^ANTRIAN-1 .*Rp 21\.500 Tampilkan Item$/ }));
   for (const name of ['Daftar BON', 'Pengaturan Printer', 'Scan Barcode']) {
     await expectTapTarget(page.getByRole('button', { name, exact: true }));
   }

@@ -84,11 +84,15 @@ export function BonCustomerSheet({
             </Typography>
           )}
           <Stack direction="row" spacing={1}>
-            <CustomButtonOutline
-              label={customers.length === 0 ? 'Batal' : 'Kembali'}
-              onPress={customers.length === 0 ? onClose : () => setAdding(false)}
-            />
-            <CustomButton label="Simpan Pelanggan" busy={busy} onPress={() => void create()} />
+            <Box sx={{ flex: 2 }}>
+              <CustomButtonOutline
+                label={customers.length === 0 ? 'Batal' : 'Kembali'}
+                onPress={customers.length === 0 ? onClose : () => setAdding(false)}
+              />
+            </Box>
+            <Box sx={{ flex: 3 }}>
+              <CustomButton label="Simpan Pelanggan" busy={busy} onPress={() => void create()} />
+            </Box>
           </Stack>
         </Box>
       ) : (
