@@ -40,6 +40,8 @@ export function useSaleNotice() {
   const afterPayment = useCallback(
     (sale: PaidSale): Promise<void> => {
       const { saleId } = sale;
+      // A notice still up (a bill reopened and paid meanwhile) is done with.
+      closed.current();
       const base = { saleId, orderNo: sale.orderNo, kembalian: sale.kembalian, paidWith: sale.paidWith };
       shownSale.current = saleId;
       setNotice({ ...base, print: sale.print ? { kind: 'printing' } : { kind: 'none' } });
