@@ -106,6 +106,8 @@ export async function showCartLines(page: Page): Promise<void> {
   await expect(cartCard(page)).toBeVisible();
   const unfold = cartCard(page).getByRole('button', { name: 'Tampilkan Item' });
   if (await unfold.isVisible()) await unfold.click();
+  // The lines slide open: a tap while they are still clipped lands on nothing.
+  await expect(cartCard(page).getByRole('listitem').first()).toBeInViewport({ ratio: 1 });
 }
 
 /** Closes a success or error sheet by its title. */
