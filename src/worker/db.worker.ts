@@ -8,6 +8,7 @@ import { createApi } from './api';
 import type { WorkerStatus } from './protocol';
 import { errorText } from '../shared/errors';
 import { timedEndpoint } from './timing';
+import { browserTokenSeal } from './sync/tokenSeal';
 
 async function start(): Promise<void> {
   try {
@@ -15,7 +16,8 @@ async function start(): Promise<void> {
     const db = LocalDatabase.open(host);
     // From the worker's start to an open database: the first part of a cold start.
     performance.measure('open', { start: 0, end: performance.now() });
-    Comlink.expose(createApi(db), timedEndpoint(self as unknown as Comlink.Endpoint));
+    const network = { fetch: (url: string, init: RequestInit) => fetch(url, init), seal: browserTokenSeal() };
+    Comlink.expose(createApi(db, network), timedEndpoint(self as unknown as Comlink.Endpoint));
     postMessage({ kind: 'ready' } satisfies WorkerStatus);
   } catch (error) {
     postMessage({

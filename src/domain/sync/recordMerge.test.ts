@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pulledRecordStep, recordEdits } from './recordMerge';
+import { DELETED_HERE, pulledRecordStep, recordEdits } from './recordMerge';
 
 const product = (fields: Record<string, string | null> = {}) => ({
   id: 4,
@@ -91,6 +91,20 @@ describe('a pulled record change', () => {
       { fields: {} },
       ['name'],
       { kind: 'write', fields: {} },
+    ],
+    [
+      'does not bring back a record deleted here',
+      { fields: { name: 'A' } },
+      [DELETED_HERE],
+      { kind: 'none' },
+    ],
+    [
+      'does nothing on a tombstone of a record deleted here',
+      { fields: {}, deleted: true },
+      [DELETED_HERE],
+      {
+        kind: 'none',
+      },
     ],
   ])('%s', (_, change, pending, step) => {
     expect(pulledRecordStep(change, new Set(pending))).toEqual(step);

@@ -51,6 +51,12 @@ export function recordEdits(table: RecordTable, before: Row | null, after: Row |
   return Object.keys(changed).length > 0 ? [{ key: newKey, fields: changed }] : [];
 }
 
+/**
+ * The pending mark of a record deleted here: until the hub hands the deletion
+ * back in its order, no pulled edit ordered before it brings the record back.
+ */
+export const DELETED_HERE = '*';
+
 /** What applying a pulled record change does on a device. */
 export type PulledRecordStep =
   /** Write these fields: update the record, or create it with them when it does not exist. */
@@ -68,12 +74,13 @@ export type PulledRecordStep =
 
 /**
  * The step for a pulled change given `pending`, the fields of the record this
- * device changed and the hub has not yet handed back in its order.
+ * device changed (or `DELETED_HERE`) and the hub has not yet handed back in its order.
  */
 export function pulledRecordStep(
   change: { fields: FieldValues; deleted?: boolean },
   pending: ReadonlySet<string>,
 ): PulledRecordStep {
+  if (pending.has(DELETED_HERE)) return { kind: 'none' };
   if (change.deleted) return pending.size > 0 ? { kind: 'keepAndResend' } : { kind: 'delete' };
   const fields = Object.fromEntries(Object.entries(change.fields).filter(([f]) => !pending.has(f)));
   return Object.keys(fields).length > 0 || Object.keys(change.fields).length === 0
