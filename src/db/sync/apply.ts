@@ -187,14 +187,17 @@ export function applyPulled(db: LocalDatabase, batch: PullBatch, now: string): v
   if (!sync) throw new Error('Sinkronisasi belum aktif');
   db.transaction(() => {
     const applier = new Applier(db, sync.device.deviceId);
-    for (const change of batch.changes) {
+    // Read afresh: an answer that comes twice, or late, holds changes applied already.
+    const cursor = Number(db.connection.all(`SELECT cursor FROM ${DEVICE_TABLE} WHERE id = 1`)[0].cursor);
+    for (const change of [...batch.changes].sort((a, b) => a.seq - b.seq)) {
+      if (change.seq <= cursor) continue;
       if (change.kind === 'fact') applier.fact(change);
       else applier.record(change);
     }
     applier.finish();
     db.applyWrite(`UPDATE ${DEVICE_TABLE} SET cursor = ?, latest = ?, lastSync = ? WHERE id = 1`, [
-      batch.cursor,
-      batch.latest,
+      Math.max(cursor, batch.cursor),
+      Math.max(batch.latest, batch.cursor),
       now,
     ]);
   });

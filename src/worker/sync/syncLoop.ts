@@ -22,6 +22,8 @@ export interface SyncNetwork {
   restMs?: number;
   /** Changes per pull. */
   pullLimit?: number;
+  /** Exchanges only when asked (`exchange`), never in the background: for tools and tests. */
+  onlyWhenAsked?: boolean;
 }
 
 const REST_MS = 1000;
@@ -37,6 +39,8 @@ export class SyncLoop {
   private failures = 0;
   private opened: { sealed: string; token: string } | null = null;
   private listedAt = 0;
+  /** The exchange under way: exchanges never overlap. */
+  private current: Promise<void> | null = null;
   connection: HubConnection = 'starting';
   devices: DeviceInfo[] = [];
   refusals: Refusal[] = [];
@@ -49,7 +53,7 @@ export class SyncLoop {
 
   /** Starts the loop when sync is on and it is not running. */
   start(): void {
-    if (this.running || !this.db.sync) return;
+    if (this.running || !this.db.sync || this.network.onlyWhenAsked) return;
     this.stopped = false;
     this.running = this.run().finally(() => {
       this.running = null;
@@ -85,10 +89,17 @@ export class SyncLoop {
     return new HubClient(this.network.fetch, device.hubUrl, this.opened.token);
   }
 
-  /** One exchange: everything that waits goes up (a bounded number of pushes), then the hub's order comes down. */
+  /**
+   * One exchange: everything that waits goes up (a bounded number of pushes),
+   * then the hub's order comes down. One asked for while another is under way
+   * starts when that one has ended.
+   */
   async exchange(): Promise<void> {
+    while (this.current) await this.current.catch(() => undefined);
+    const run = this.exchangeOnce();
+    this.current = run;
     try {
-      await this.exchangeOnce();
+      await run;
       this.connection = 'online';
     } catch (error) {
       if (error instanceof HubCallError) {
@@ -100,6 +111,8 @@ export class SyncLoop {
               : 'failing';
       }
       throw error;
+    } finally {
+      if (this.current === run) this.current = null;
     }
   }
 

@@ -1,0 +1,94 @@
+// Several devices of one shop in one process, for the data tests: each a real
+// database file with the worker's API over it, and one real hub (its HTTP API on
+// PGlite, listening on 127.0.0.1). The network between them can be cut, or lose
+// the hub's answers after the hub acted, or deliver a request twice.
+
+import type { AddressInfo } from 'node:net';
+import { buildHub } from '../../../server/app';
+import { openPglite } from '../../../server/db/database';
+import { migrate } from '../../../server/db/migrate';
+import type { LocalDatabase } from '../../db/LocalDatabase';
+import { openTestDatabase } from '../../db/testing';
+import { longTimestamp } from '../../shared/dates';
+import { createApi } from '../api';
+import type { Fetch } from './hubClient';
+import { memoryTokenSeal } from './tokenSeal';
+
+export const TEST_SETUP_CODE = 'kode-setup-uji';
+
+export interface TestHub {
+  address: string;
+  close(): Promise<void>;
+}
+
+export async function startTestHub(): Promise<TestHub> {
+  const db = await openPglite();
+  await migrate(db);
+  const app = await buildHub({ db, setupCode: TEST_SETUP_CODE });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    address: `http://127.0.0.1:${port}`,
+    async close() {
+      await app.close();
+      await db.close();
+    },
+  };
+}
+
+/** A device's network. Every call goes to the hub unless told otherwise. */
+export class TestNetwork {
+  /** Calls fail before they reach the hub. */
+  offline = false;
+  /** The next this many calls reach the hub, but their answers are lost. */
+  loseAnswers = 0;
+  /** The next this many calls reach the hub twice; the second answer is the one that comes back. */
+  sendTwice = 0;
+  calls = 0;
+
+  readonly fetch: Fetch = async (url, init) => {
+    this.calls++;
+    if (this.offline) throw new TypeError('Failed to fetch');
+    if (this.sendTwice > 0) {
+      this.sendTwice--;
+      await fetch(url, init);
+    }
+    const response = await fetch(url, init);
+    if (this.loseAnswers > 0) {
+      this.loseAnswers--;
+      await response.arrayBuffer();
+      throw new TypeError('Failed to fetch');
+    }
+    return response;
+  };
+}
+
+export interface TestDevice {
+  db: LocalDatabase;
+  api: ReturnType<typeof createApi>;
+  network: TestNetwork;
+  /** Makes `username` the signed-in account (created with `role` when missing), without hashing a password. */
+  signIn(username: string, role?: 'admin' | 'operator'): void;
+}
+
+/** A device on its own database file. It exchanges with the hub only when the test calls `api.sync.syncNow()`. */
+export function testDevice(): TestDevice {
+  const db = openTestDatabase();
+  const network = new TestNetwork();
+  const api = createApi(db, { fetch: network.fetch, seal: memoryTokenSeal(), onlyWhenAsked: true });
+  return {
+    db,
+    api,
+    network,
+    signIn(username, role = 'admin') {
+      db.transaction(() => {
+        if (db.getUserByUser(username).username === '') {
+          const now = longTimestamp();
+          db.addUser({ username, password: 'uji', regdate: now, lastlogin: now, status: 'active', role });
+        }
+        db.deleteSession();
+        db.addSession({ username, lastlogin: longTimestamp(), role: db.getUserByUser(username).role });
+      });
+    },
+  };
+}
