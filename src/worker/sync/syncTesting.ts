@@ -45,9 +45,12 @@ export class TestNetwork {
   /** The next this many calls reach the hub twice; the second answer is the one that comes back. */
   sendTwice = 0;
   calls = 0;
+  /** Sees every call as it is made. */
+  onCall: ((url: string, init: RequestInit) => void) | null = null;
 
   readonly fetch: Fetch = async (url, init) => {
     this.calls++;
+    this.onCall?.(url, init);
     if (this.offline) throw new TypeError('Failed to fetch');
     if (this.sendTwice > 0) {
       this.sendTwice--;
@@ -72,8 +75,8 @@ export interface TestDevice {
 }
 
 /** A device on its own database file. It exchanges with the hub only when the test calls `api.sync.syncNow()`. */
-export function testDevice(): TestDevice {
-  const db = openTestDatabase();
+export function testDevice(root?: string): TestDevice {
+  const db = openTestDatabase(root);
   const network = new TestNetwork();
   const api = createApi(db, { fetch: network.fetch, seal: memoryTokenSeal(), onlyWhenAsked: true });
   return {
