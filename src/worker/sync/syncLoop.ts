@@ -118,22 +118,25 @@ export class SyncLoop {
 
   private async exchangeOnce(): Promise<void> {
     const client = await this.client();
-    for (let round = 0; round < PUSH_ROUNDS && !this.stopped; round++) {
+    await this.pushWaiting(client);
+    while (!this.stopped && this.db.sync) {
+      const answer = await client.pull(this.db.sync.device.cursor, this.network.pullLimit ?? 500);
+      applyPulled(this.db, answer, longTimestamp());
+      if (!answer.more) break;
+    }
+    // A pulled deletion of a record edited here sends the record again: it goes now.
+    await this.pushWaiting(client);
+    if (Date.now() - this.listedAt >= DEVICES_EVERY_MS) await this.listDevices(client);
+  }
+
+  private async pushWaiting(client: HubClient): Promise<void> {
+    for (let round = 0; round < PUSH_ROUNDS && !this.stopped && this.db.sync; round++) {
       const plan = nextPush(this.db);
       if (!plan) break;
       const results = plan.changes.length > 0 ? (await client.push(plan.changes)).results : [];
       settlePush(this.db, plan, results, longTimestamp());
       this.untravelled += plan.untravelled.length;
     }
-    while (!this.stopped && this.db.sync) {
-      const answer = await client.pull(this.db.sync.device.cursor, this.network.pullLimit ?? 500);
-      const sync = this.db.sync;
-      // The cursor is only ever moved here; a device left meanwhile has nothing to apply.
-      if (!sync) return;
-      applyPulled(this.db, answer, longTimestamp());
-      if (!answer.more) break;
-    }
-    if (Date.now() - this.listedAt >= DEVICES_EVERY_MS) await this.listDevices(client);
   }
 
   /** Reads the shop's devices and this device's refusals from the hub. */
