@@ -126,7 +126,6 @@ export class SyncLoop {
     }
     // A pulled deletion of a record edited here sends the record again: it goes now.
     await this.pushWaiting(client);
-    if (Date.now() - this.listedAt >= DEVICES_EVERY_MS) await this.listDevices(client);
   }
 
   private async pushWaiting(client: HubClient): Promise<void> {
@@ -153,6 +152,7 @@ export class SyncLoop {
       let rest: number;
       try {
         await this.exchange();
+        if (Date.now() - this.listedAt >= DEVICES_EVERY_MS) await this.listDevices();
         this.failures = 0;
         rest = this.network.restMs ?? REST_MS;
       } catch (error) {

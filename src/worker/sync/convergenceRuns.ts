@@ -13,18 +13,9 @@ import { foldStock } from '../../domain/sync/stockFold';
 import { readWhole } from '../../shared/readings';
 import { startTestHub, testDevice, TEST_SETUP_CODE, type TestDevice, type TestHub } from './syncTesting';
 
-/** Runs and steps per run; the seeds are fixed, so a failure names the run that shows it. */
-const RUNS = Number(process.env.SYNC_RUNS ?? 200);
 const STEPS = 30;
-const FIRST_SEED = Number(process.env.SYNC_FIRST_SEED ?? 1);
 
 let hub: TestHub;
-beforeAll(async () => {
-  hub = await startTestHub();
-});
-afterAll(async () => {
-  await hub.close();
-});
 
 function random(seed: number) {
   let a = seed >>> 0;
@@ -304,50 +295,68 @@ function levelsOffTheFold(device: TestDevice): string[] {
   return off;
 }
 
-describe('devices of one shop converge', () => {
-  it(`in ${RUNS} random runs of ${STEPS} steps`, { timeout: 60 * 60 * 1000 }, async () => {
-    for (let seed = FIRST_SEED; seed < FIRST_SEED + RUNS; seed++) {
-      const rnd = random(seed);
-      const ledger: Ledger = { sales: new Set(), movements: 0, cash: new Set() };
-      const devices = await setUpShop(2 + rnd.below(2), ledger);
-      // The third device, when there is one, is a till an operator works on.
-      if (devices.length === 3) devices[2].signIn('kasir', 'operator');
-      const done: string[] = [];
-      for (let step = 0; step < STEPS; step++) {
-        const device = rnd.pick(devices);
-        const { name, step: run } = rnd.pick(WEIGHTED);
-        done.push(`${devices.indexOf(device)}:${name}`);
-        const before = movementRows(device);
-        await run(device, rnd, ledger);
-        // Movements the device wrote itself: a sale's lines, a count, a changed code's two.
-        if (name !== 'sync') ledger.movements += movementRows(device) - before;
-      }
-      for (const device of devices) {
-        device.network.offline = false;
-        device.network.loseAnswers = 0;
-        device.network.sendTwice = 0;
-      }
-      for (let round = 0; round < 2; round++) {
-        for (const device of devices)
-          expect(await syncNow(device), `run ${seed}`).toEqual({ kind: 'synced' });
-      }
-      const late = await joined(devices[0]);
-      const expected = contents(devices[0]);
-      const context = `run ${seed}: ${done.join(', ')}`;
-      for (const device of [...devices, late]) {
-        expect(contents(device), context).toEqual(expected);
-        expect(levelsOffTheFold(device), context).toEqual([]);
-        expect(device.api.sync.status(), context).toMatchObject({ waiting: 0 });
-        expect(await device.api.sync.listDevices(), context).toMatchObject({ kind: 'ok', refusals: [] });
-      }
-      expect(expected.sales.map((row) => JSON.parse(row).orderNo).sort(), context).toEqual(
-        [...ledger.sales].sort(),
-      );
-      expect(expected.cash.map((row) => JSON.parse(row).trxNo).sort(), context).toEqual(
-        [...ledger.cash].sort(),
-      );
-      expect(expected.movements.length, context).toBe(ledger.movements);
-      for (const device of [...devices, late]) device.db.connection.close();
-    }
+/**
+ * The runs of seeds `firstSeed` … `firstSeed + runs - 1` (the seeds are fixed,
+ * so a failure names the run that shows it), against a hub of their own.
+ * SYNC_FIRST_SEED and SYNC_RUNS take the runs of one file elsewhere.
+ */
+export function convergenceRuns(firstSeed: number, runs: number): void {
+  const first = Number(process.env.SYNC_FIRST_SEED ?? firstSeed);
+  const count = Number(process.env.SYNC_RUNS ?? runs);
+  beforeAll(async () => {
+    hub = await startTestHub();
   });
-});
+  afterAll(async () => {
+    await hub.close();
+  });
+  describe('devices of one shop converge', () => {
+    it(
+      `in ${count} random runs of ${STEPS} steps from seed ${first}`,
+      { timeout: 30 * 60 * 1000 },
+      async () => {
+        for (let seed = first; seed < first + count; seed++) await oneRun(seed);
+      },
+    );
+  });
+}
+
+async function oneRun(seed: number): Promise<void> {
+  const rnd = random(seed);
+  const ledger: Ledger = { sales: new Set(), movements: 0, cash: new Set() };
+  const devices = await setUpShop(2 + rnd.below(2), ledger);
+  // The third device, when there is one, is a till an operator works on.
+  if (devices.length === 3) devices[2].signIn('kasir', 'operator');
+  const done: string[] = [];
+  for (let step = 0; step < STEPS; step++) {
+    const device = rnd.pick(devices);
+    const { name, step: run } = rnd.pick(WEIGHTED);
+    done.push(`${devices.indexOf(device)}:${name}`);
+    const before = movementRows(device);
+    await run(device, rnd, ledger);
+    // Movements the device wrote itself: a sale's lines, a count, a changed code's two.
+    if (name !== 'sync') ledger.movements += movementRows(device) - before;
+  }
+  for (const device of devices) {
+    device.network.offline = false;
+    device.network.loseAnswers = 0;
+    device.network.sendTwice = 0;
+  }
+  for (let round = 0; round < 2; round++) {
+    for (const device of devices) expect(await syncNow(device), `run ${seed}`).toEqual({ kind: 'synced' });
+  }
+  const late = await joined(devices[0]);
+  const expected = contents(devices[0]);
+  const context = `run ${seed}: ${done.join(', ')}`;
+  for (const device of [...devices, late]) {
+    expect(contents(device), context).toEqual(expected);
+    expect(levelsOffTheFold(device), context).toEqual([]);
+    expect(device.api.sync.status(), context).toMatchObject({ waiting: 0 });
+    expect(await device.api.sync.listDevices(), context).toMatchObject({ kind: 'ok', refusals: [] });
+  }
+  expect(expected.sales.map((row) => JSON.parse(row).orderNo).sort(), context).toEqual(
+    [...ledger.sales].sort(),
+  );
+  expect(expected.cash.map((row) => JSON.parse(row).trxNo).sort(), context).toEqual([...ledger.cash].sort());
+  expect(expected.movements.length, context).toBe(ledger.movements);
+  for (const device of [...devices, late]) device.db.connection.close();
+}
