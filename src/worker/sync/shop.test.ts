@@ -35,6 +35,12 @@ async function syncNow(...devices: TestDevice[]) {
   for (const device of devices) expect(await device.api.sync.syncNow()).toEqual({ kind: 'synced' });
 }
 
+function deviceIdOf(device: TestDevice): string {
+  const status = device.api.sync.status();
+  if (status.kind !== 'on') throw new Error('sync is off');
+  return status.deviceId;
+}
+
 const level = (device: TestDevice, productId: string) => device.db.getStockByProductId(productId).qty;
 
 async function shopOfTwo() {
@@ -120,5 +126,69 @@ describe('a shop on two devices', () => {
     });
     await syncNow(second, first);
     expect(first.db.getProdukByProductId('899001').price).toBe('6500');
+  });
+});
+
+describe('joining and leaving', () => {
+  it('refuses a device with data of its own and leaves the code for another', async () => {
+    const { first } = await shopOfTwo();
+    const code = await first.api.sync.joinCode();
+    if (code.kind !== 'ok') throw new Error('no code');
+    const busy = testDevice();
+    busy.signIn('admin');
+    busy.api.catalogue.addProduk({ productId: 'X1', name: 'Punya sendiri', price: '1000', margin: '' });
+    const refusedJoin = await busy.api.sync.joinShop({
+      hubUrl: hub.address,
+      code: code.code,
+      deviceName: 'Lain',
+    });
+    expect(refusedJoin).toEqual({ kind: 'refused', reason: 'notEmpty' });
+    expect(busy.db.getProdukByProductId('X1').name).toBe('Punya sendiri');
+    expect(busy.network.calls).toBe(0);
+    const fresh = testDevice();
+    expect(await fresh.api.sync.joinShop({ hubUrl: hub.address, code: code.code, deviceName: 'C' })).toEqual({
+      kind: 'joined',
+      tag: 'C',
+    });
+  });
+
+  it.each([
+    ['a wrong setup code', () => hub.address, 'salah', 'setupCode'],
+    ['an address nobody answers at', () => 'http://127.0.0.1:9', TEST_SETUP_CODE, 'unreachable'],
+    ['no address', () => '  ', TEST_SETUP_CODE, 'address'],
+  ])('does not create a shop with %s, and stays off', async (_, address, setupCode, reason) => {
+    const device = testDevice();
+    device.signIn('admin');
+    expect(await device.api.sync.createShop({ hubUrl: address(), setupCode, deviceName: 'A' })).toEqual({
+      kind: 'refused',
+      reason,
+    });
+    expect(device.api.sync.status()).toEqual({ kind: 'off' });
+  });
+
+  it('gives join codes and revokes devices for administrators only', async () => {
+    const { first, second } = await shopOfTwo();
+    first.signIn('kasir', 'operator');
+    expect(await first.api.sync.joinCode()).toEqual({ kind: 'refused', reason: 'notAdmin' });
+    expect(await first.api.sync.revokeDevice(deviceIdOf(second))).toEqual({
+      kind: 'refused',
+      reason: 'notAdmin',
+    });
+  });
+
+  it('stops taking a revoked device at once', async () => {
+    const { first, second } = await shopOfTwo();
+    const status = second.api.sync.status();
+    if (status.kind !== 'on') throw new Error('off');
+    expect(await first.api.sync.revokeDevice(status.deviceId)).toEqual({ kind: 'revoked' });
+    await sell(second, '899001', 1);
+    expect(await second.api.sync.syncNow()).toEqual({ kind: 'refused', reason: 'unauthorized' });
+    expect(second.api.sync.status()).toMatchObject({ connection: 'unauthorized', waiting: 1 + 1 });
+    expect(await first.api.sync.listDevices()).toMatchObject({
+      kind: 'ok',
+      devices: expect.arrayContaining([
+        expect.objectContaining({ deviceId: status.deviceId, revoked: true }),
+      ]),
+    });
   });
 });

@@ -36,6 +36,8 @@ export class SyncLoop {
   private running: Promise<void> | null = null;
   private stopped = false;
   private wake: (() => void) | null = null;
+  /** A kick came while an exchange was under way: the next one follows without a rest. */
+  private kicked = false;
   private failures = 0;
   private opened: { sealed: string; token: string } | null = null;
   private listedAt = 0;
@@ -68,6 +70,7 @@ export class SyncLoop {
 
   /** Something was written or asked for: a resting loop goes again now (a backing-off one keeps waiting). */
   kick(): void {
+    this.kicked = true;
     this.start();
     this.wake?.();
   }
@@ -150,6 +153,7 @@ export class SyncLoop {
   private async run(): Promise<void> {
     while (!this.stopped && this.db.sync) {
       let rest: number;
+      this.kicked = false;
       try {
         await this.exchange();
         if (Date.now() - this.listedAt >= DEVICES_EVERY_MS) await this.listDevices();
@@ -161,6 +165,7 @@ export class SyncLoop {
         rest = Math.min(1000 * 2 ** (this.failures - 1), LONGEST_BACKOFF_MS);
         if (!(error instanceof HubCallError)) this.connection = 'failing';
       }
+      if (this.failures === 0 && this.kicked) continue;
       await this.rest(rest, this.failures === 0);
     }
   }

@@ -47,10 +47,13 @@ export class TestNetwork {
   calls = 0;
   /** Sees every call as it is made. */
   onCall: ((url: string, init: RequestInit) => void) | null = null;
+  /** While set, calls wait for it before they go out. */
+  gate: Promise<void> | null = null;
 
   readonly fetch: Fetch = async (url, init) => {
     this.calls++;
     this.onCall?.(url, init);
+    if (this.gate) await this.gate;
     if (this.offline) throw new TypeError('Failed to fetch');
     if (this.sendTwice > 0) {
       this.sendTwice--;
@@ -74,11 +77,19 @@ export interface TestDevice {
   signIn(username: string, role?: 'admin' | 'operator'): void;
 }
 
-/** A device on its own database file. It exchanges with the hub only when the test calls `api.sync.syncNow()`. */
-export function testDevice(root?: string): TestDevice {
+/**
+ * A device on its own database file. It exchanges with the hub only when the
+ * test calls `api.sync.syncNow()`, unless `background` gives it the worker's
+ * loop with that rest between exchanges.
+ */
+export function testDevice(root?: string, background?: { restMs: number }): TestDevice {
   const db = openTestDatabase(root);
   const network = new TestNetwork();
-  const api = createApi(db, { fetch: network.fetch, seal: memoryTokenSeal(), onlyWhenAsked: true });
+  const api = createApi(db, {
+    fetch: network.fetch,
+    seal: memoryTokenSeal(),
+    ...(background ? { restMs: background.restMs } : { onlyWhenAsked: true }),
+  });
   return {
     db,
     api,
