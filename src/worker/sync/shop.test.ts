@@ -192,3 +192,100 @@ describe('joining and leaving', () => {
     });
   });
 });
+
+describe('the rules that make devices agree', () => {
+  const count = (device: TestDevice, productId: string, stockType: string, qty: string) =>
+    device.api.stock.recordMovement({
+      productId,
+      qty,
+      satuan: 'pcs',
+      price: '0',
+      stockType,
+      locationID: '',
+      orderNo: '',
+      keterangan: '',
+    });
+
+  it('lets a sale made offline before a count change nothing once it arrives', async () => {
+    const { first, second } = await shopOfTwo();
+    second.network.offline = true;
+    await sell(second, '899001', 5);
+    expect(level(second, '899001')).toBe('13');
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    count(first, '899001', 'ADJUST', '30');
+    count(first, '899001', 'OUT', '1');
+    await syncNow(first);
+    second.network.offline = false;
+    await syncNow(second, first);
+    expect(level(first, '899001')).toBe('29');
+    expect(level(second, '899001')).toBe('29');
+  });
+
+  it('makes one product of the same code created on two devices offline', async () => {
+    const { first, second } = await shopOfTwo();
+    first.api.catalogue.addProduk({ productId: '777', name: 'Roti', price: '3000', margin: '5' });
+    second.api.catalogue.addProduk({ productId: '777', name: 'Roti Tawar', price: '3500', margin: '5' });
+    await syncNow(first, second, first);
+    const row = (device: TestDevice) =>
+      device.db
+        .getAllProduk()
+        .filter((p) => p.productId === '777')
+        .map((p) => [p.name, p.price]);
+    expect(row(first)).toEqual([['Roti Tawar', '3500']]);
+    expect(row(second)).toEqual(row(first));
+  });
+
+  it('lets a deletion win over an older edit and lose to a newer one', async () => {
+    const { first, second } = await shopOfTwo();
+    const edit = (device: TestDevice, code: string, price: string) => {
+      const p = device.db.getProdukByProductId(code);
+      device.api.catalogue.updateProduk(p.id, { productId: code, name: p.name, price, margin: p.margin });
+    };
+    edit(second, '899001', '6000');
+    await syncNow(second);
+    first.api.catalogue.deleteProduk(first.db.getProdukByProductId('899001').id);
+    await syncNow(first, second);
+    expect(first.db.getProdukByProductId('899001').id).toBe(0);
+    expect(second.db.getProdukByProductId('899001').id).toBe(0);
+
+    first.api.catalogue.addProduk({ productId: '55', name: 'Susu', price: '9000', margin: '' });
+    await syncNow(first, second);
+    second.network.offline = true;
+    edit(second, '55', '9500');
+    first.api.catalogue.deleteProduk(first.db.getProdukByProductId('55').id);
+    await syncNow(first);
+    second.network.offline = false;
+    await syncNow(second, first);
+    // The edit reached the hub after the deletion: the product is back, whole, on both.
+    for (const device of [first, second]) {
+      expect(device.db.getProdukByProductId('55')).toMatchObject({ name: 'Susu', price: '9500' });
+    }
+  });
+
+  it('sends a shop larger than a batch up and down whole, and keeps a level its movements do not give', async () => {
+    const first = testDevice();
+    first.signIn('admin');
+    first.db.transaction(() => {
+      for (let n = 1; n <= 1200; n++) {
+        first.db.addProduk({ productId: `B${n}`, name: `Barang ${n}`, price: '1000', status: 'active' });
+      }
+      // A level without movements, as an earlier release may have left it.
+      first.db.connection.run(
+        "INSERT INTO stok (productId, qty, satuan, lastupdate) VALUES ('B7', '12', 'box', 'x')",
+      );
+    });
+    await first.api.sync.createShop({ hubUrl: hub.address, setupCode: TEST_SETUP_CODE, deviceName: 'A' });
+    // The products, the account and the count that keeps B7's level.
+    expect(first.api.sync.status()).toMatchObject({ upload: { sent: 0, total: 1202 }, waiting: 1202 });
+    await syncNow(first);
+    expect(first.api.sync.status()).toMatchObject({ upload: null, waiting: 0 });
+    const code = await first.api.sync.joinCode();
+    if (code.kind !== 'ok') throw new Error('no code');
+    const second = testDevice();
+    await second.api.sync.joinShop({ hubUrl: hub.address, code: code.code, deviceName: 'B' });
+    await syncNow(second);
+    expect(second.db.getAllProduk()).toHaveLength(1200);
+    expect(second.db.getStockByProductId('B7')).toMatchObject({ qty: '12', satuan: 'box' });
+    expect(second.api.sync.status()).toMatchObject({ download: { cursor: expect.any(Number) } });
+  });
+});
