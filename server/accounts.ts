@@ -1,7 +1,6 @@
 // The hub's copy of a shop's accounts: the "user" records as the shop's order
 // left them. Roles are decided from it, never from what a device claims.
 
-import { isAdminRole } from '../src/domain/roles';
 import type { Queryable } from './db/database';
 import { isAdminActor, type Actor } from './rules';
 
@@ -9,7 +8,10 @@ export interface DeviceIdentity {
   deviceId: string;
   shopId: string;
   tag: string;
-  /** Whether this device created the shop. */
+  /**
+   * Whether this device created the shop and its first upload is still open:
+   * none of its changes has named an account the hub holds yet.
+   */
   founder: boolean;
 }
 
@@ -28,8 +30,7 @@ export async function loadAccounts(q: Queryable, shopId: string): Promise<Accoun
 export function actorOf(accounts: Accounts, device: DeviceIdentity, name: string): Actor {
   const role = accounts.get(name);
   if (role !== undefined) return { role };
-  const anyAdmin = [...accounts.values()].some(isAdminRole);
-  return device.founder && !anyAdmin ? 'founder' : null;
+  return device.founder ? 'founder' : null;
 }
 
 /** Whether `name` may act as an administrator of the shop for `device`. */

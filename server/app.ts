@@ -112,10 +112,11 @@ export async function buildHub({ db, setupCode, now = () => new Date(), logger =
     authed.get<{ Querystring: { after?: string; limit?: string } }>(
       '/pull',
       { schema: { querystring: pullQuery } },
-      async (request) => {
+      async (request, reply) => {
         const after = Number(request.query.after ?? '0');
         const limit = Math.min(Math.max(Number(request.query.limit ?? DEFAULT_PULL_LIMIT), 1), MAX_PULL_LIMIT);
-        return pullChanges(db, device(request).shopId, after, limit);
+        const answer = await pullChanges(db, device(request).shopId, after, limit);
+        return reply.type('application/json; charset=utf-8').send(answer);
       },
     );
 

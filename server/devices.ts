@@ -57,6 +57,11 @@ export function createShop(db: Database, shopName: string, deviceName: string, n
   });
 }
 
+/** Refuses with `notAdmin` unless `actor` is an administrator in the hub's copy of the accounts. */
+async function requireAdmin(db: Database, device: DeviceIdentity, actor: string): Promise<void> {
+  if (!actsAsAdmin(await loadAccounts(db, device.shopId), device, actor)) throw new HubFailure(403, 'notAdmin');
+}
+
 /** A join code for the shop of `device`, made for an administrator of the hub's copy of the accounts. */
 export async function makeJoinCode(
   db: Database,
@@ -64,9 +69,7 @@ export async function makeJoinCode(
   actor: string,
   now: Date,
 ): Promise<JoinCodeAnswer> {
-  if (!actsAsAdmin(await loadAccounts(db, device.shopId), device, actor)) {
-    throw new HubFailure(403, 'notAdmin');
-  }
+  await requireAdmin(db, device, actor);
   const code = newJoinCode();
   const expiresAt = new Date(now.getTime() + JOIN_CODE_TTL_MS).toISOString();
   await db.query(
@@ -104,7 +107,7 @@ export async function deviceOfToken(db: Database, token: string, now: Date): Pro
     `UPDATE devices d SET last_seen = $2
        FROM shops s
       WHERE d.token_hash = $1 AND d.revoked_at IS NULL AND s.id = d.shop_id
-      RETURNING d.id, d.shop_id, d.tag, s.creator_device = d.id AS founder`,
+      RETURNING d.id, d.shop_id, d.tag, s.creator_device = d.id AND s.founder_trusted AS founder`,
     [sha256(token), now.toISOString()],
   );
   const row = rows[0];
@@ -140,9 +143,7 @@ export async function revokeDevice(
   target: string,
   now: Date,
 ): Promise<void> {
-  if (!actsAsAdmin(await loadAccounts(db, device.shopId), device, actor)) {
-    throw new HubFailure(403, 'notAdmin');
-  }
+  await requireAdmin(db, device, actor);
   const rows = await db.query(
     `UPDATE devices SET revoked_at = COALESCE(revoked_at, $3) WHERE id = $1 AND shop_id = $2 RETURNING id`,
     [target, device.shopId, now.toISOString()],

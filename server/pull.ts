@@ -1,28 +1,37 @@
 // What a device reads back: the shop's changes after a cursor in seq order, and
 // what the hub refused of the device.
 
-import type { PullAnswer, Refusal, StoredChange } from '../src/domain/sync/protocol';
+import type { Refusal } from '../src/domain/sync/protocol';
 import type { Database } from './db/database';
 
 /** A page stops growing past this many bytes of changes (it holds at least one). */
 export const PULL_PAGE_BYTES = 4 * 1024 * 1024;
 
-export async function pullChanges(db: Database, shopId: string, after: number, limit: number): Promise<PullAnswer> {
-  const rows = await db.query<{ seq: number; origin: string; body: StoredChange }>(
-    'SELECT seq, origin, body FROM changes WHERE shop_id = $1 AND seq > $2 ORDER BY seq LIMIT $3',
-    [shopId, after, limit + 1],
+/**
+ * The `PullAnswer` as JSON text. Each change is written as PostgreSQL prints
+ * its stored JSON, with `seq` and `origin` put in front: a page of a thousand
+ * sales is neither parsed nor serialised again on its way out.
+ */
+export async function pullChanges(db: Database, shopId: string, after: number, limit: number): Promise<string> {
+  // The numbers have no gaps, so the next page is a range of them: a plan that
+  // reads only those rows, whatever the table's statistics say (PGlite runs no
+  // autovacuum, so they are often stale).
+  const rows = await db.query<{ seq: number; origin: string; body: string }>(
+    'SELECT seq, origin, body::text AS body FROM changes WHERE shop_id = $1 AND seq > $2 AND seq <= $3 ORDER BY seq',
+    [shopId, after, after + limit],
   );
-  const changes: StoredChange[] = [];
+  const changes: string[] = [];
   let bytes = 0;
-  for (const row of rows.slice(0, limit)) {
-    const change = { ...row.body, seq: Number(row.seq), origin: row.origin };
-    bytes += JSON.stringify(change).length;
+  let cursor = after;
+  for (const row of rows) {
+    bytes += row.body.length;
     if (changes.length > 0 && bytes > PULL_PAGE_BYTES) break;
-    changes.push(change);
+    cursor = Number(row.seq);
+    changes.push(`{"seq":${cursor},"origin":${JSON.stringify(row.origin)},${row.body.slice(1)}`);
   }
   const [shop] = await db.query<{ last_seq: number }>('SELECT last_seq FROM shops WHERE id = $1', [shopId]);
-  const cursor = changes.length > 0 ? changes[changes.length - 1].seq : after;
-  return { changes, cursor, more: rows.length > changes.length, latest: Math.max(Number(shop.last_seq), cursor) };
+  const more = cursor < Number(shop.last_seq);
+  return `{"changes":[${changes.join(',')}],"cursor":${cursor},"more":${more},"latest":${Number(shop.last_seq)}}`;
 }
 
 /** The device's refused changes, newest first (the latest 200). */

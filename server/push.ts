@@ -15,15 +15,19 @@ export function pushChanges(
 ): Promise<PushResult[]> {
   return db.transaction(async (tx) => {
     const { shopId } = device;
-    const [shop] = await tx.query<{ last_seq: number }>(
-      'SELECT last_seq FROM shops WHERE id = $1 FOR UPDATE',
-      [shopId],
+    const [shop] = await tx.query<{ last_seq: number; founder: boolean }>(
+      `SELECT last_seq, creator_device = $2 AND founder_trusted AS founder FROM shops WHERE id = $1 FOR UPDATE`,
+      [shopId, device.deviceId],
     );
     let seq = Number(shop.last_seq);
+    // Read under the lock: an upload that a parallel push of the same device closed stays closed.
+    const pusher = { ...device, founder: shop.founder };
     const stored = await storedSeqs(tx, shopId, changes);
     const accounts = await loadAccounts(tx, shopId);
     const results: PushResult[] = [];
-    const storedNow: string[] = [];
+    // Written with one statement after the decisions: each change's own INSERT would cost more than its rules.
+    const storedNow: Array<{ seq: number; id: string; body: Change }> = [];
+    const factsNow = new Map<string, string>();
 
     for (const change of changes) {
       const earlier = stored.get(change.id);
@@ -31,34 +35,43 @@ export function pushChanges(
         results.push({ id: change.id, status: 'duplicate', seq: earlier });
         continue;
       }
-      const reason =
-        refusalOf(change, device.deviceId, actorOf(accounts, device, change.actor)) ??
-        (await missingFact(tx, shopId, change));
+      const actor = actorOf(accounts, pusher, change.actor);
+      const reason = refusalOf(change, device.deviceId, actor) ?? (await missingFact(tx, shopId, change, factsNow));
       if (reason) {
         await keepRefusal(tx, device, change, reason, now);
         results.push({ id: change.id, status: 'refused', reason });
         continue;
       }
       seq += 1;
-      // The lock makes a conflict impossible here; the clause keeps a fact single even so.
-      const inserted = await tx.query(
-        `INSERT INTO changes (shop_id, seq, id, origin, body, received_at)
-         VALUES ($1, $2, $3, $4, $5::jsonb, $6) ON CONFLICT (shop_id, id) DO NOTHING RETURNING seq`,
-        [shopId, seq, change.id, device.deviceId, JSON.stringify(change), now.toISOString()],
-      );
-      if (inserted.length === 0) throw new Error(`change ${change.id} appeared under the shop lock`);
       if (change.kind === 'record') await applyRecord(tx, shopId, change, seq, accounts);
+      else factsNow.set(change.id, change.type);
+      // The first change naming a held account ends the founding upload.
+      if (pusher.founder && actor !== 'founder') pusher.founder = false;
       stored.set(change.id, seq);
-      storedNow.push(change.id);
+      storedNow.push({ seq, id: change.id, body: change });
       results.push({ id: change.id, status: 'stored', seq });
     }
 
     if (storedNow.length > 0) {
-      await tx.query('UPDATE shops SET last_seq = $2 WHERE id = $1', [shopId, seq]);
+      // The lock makes a conflict impossible here; the clause keeps a change single even so.
+      const inserted = await tx.query(
+        `INSERT INTO changes (shop_id, seq, id, origin, body, received_at)
+         SELECT $1, r.seq, r.id, $2, r.body, $3
+           FROM jsonb_to_recordset($4::jsonb) AS r (seq bigint, id text, body jsonb)
+         ON CONFLICT (shop_id, id) DO NOTHING RETURNING id`,
+        [shopId, device.deviceId, now.toISOString(), JSON.stringify(storedNow)],
+      );
+      if (inserted.length !== storedNow.length) throw new Error('a change appeared under the shop lock');
+      const uploadEnded = shop.founder && !pusher.founder;
+      await tx.query('UPDATE shops SET last_seq = $2, founder_trusted = founder_trusted AND NOT $3 WHERE id = $1', [
+        shopId,
+        seq,
+        uploadEnded,
+      ]);
       // A change refused before and taken now (its account was made an administrator meanwhile).
       await tx.query(
         'DELETE FROM refusals WHERE device_id = $1 AND id IN (SELECT jsonb_array_elements_text($2::jsonb))',
-        [device.deviceId, JSON.stringify(storedNow)],
+        [device.deviceId, JSON.stringify(storedNow.map((c) => c.id))],
       );
     }
     return results;
@@ -77,14 +90,20 @@ async function storedSeqs(tx: Queryable, shopId: string, changes: readonly Chang
 /** A deletion's row names the deleted fact in the column called after the fact's type. */
 const DELETED_TYPE = { saleDeletion: 'sale', cashDeletion: 'cash' } as const;
 
-/** A deletion must name a fact of its kind that the shop holds. */
-async function missingFact(tx: Queryable, shopId: string, change: Change): Promise<RefusalReason | null> {
+/** A deletion must name a fact of its kind that the shop holds, or that this push stores before it. */
+async function missingFact(
+  tx: Queryable,
+  shopId: string,
+  change: Change,
+  factsNow: ReadonlyMap<string, string>,
+): Promise<RefusalReason | null> {
   if (change.kind !== 'fact' || (change.type !== 'saleDeletion' && change.type !== 'cashDeletion')) {
     return null;
   }
   const type = DELETED_TYPE[change.type];
   const target = change.row[type];
   if (!target) return 'unknownFact';
+  if (factsNow.has(target)) return factsNow.get(target) === type ? null : 'unknownFact';
   const rows = await tx.query(
     `SELECT 1 FROM changes WHERE shop_id = $1 AND id = $2 AND body->>'kind' = 'fact' AND body->>'type' = $3`,
     [shopId, target, type],

@@ -9,9 +9,9 @@ import type { Change, FactChange, RecordChange, RefusalReason } from '../src/dom
 import { amountDigits } from '../src/shared/money';
 
 /**
- * Who the change names, as the hub knows it: an account's role, `founder` while
- * the shop has no administrator account yet (only its first device exists then:
- * join codes need an administrator), or null for a name the hub does not hold.
+ * Who the change names, as the hub knows it: an account's role; `founder` for a
+ * name the hub does not hold yet, pushed by the founding device during its first
+ * upload (which brings the accounts, in any order); else null.
  */
 export type Actor = { role: string } | 'founder' | null;
 

@@ -35,7 +35,8 @@ const columns = (names: readonly string[]) =>
 
 const common = {
   id: text(MAX_CHANGE_ID_LENGTH),
-  at: text(MAX_AT_LENGTH),
+  // A row of an earlier release may have no time; its fact travels all the same.
+  at: text(MAX_AT_LENGTH, 0),
   actor: name,
 };
 

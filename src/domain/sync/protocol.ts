@@ -105,7 +105,7 @@ export interface FactChange {
   id: string;
   kind: 'fact';
   type: FactType;
-  /** The device's time of the fact, the stored timestamp text of the row. */
+  /** The device's time of the fact, the stored timestamp text of the row ("" when the row has none). */
   at: string;
   /** User name of the account that made it. */
   actor: string;
@@ -156,7 +156,12 @@ export interface HealthAnswer {
   ok: true;
 }
 
-/** `POST /shops`: creates a shop; the caller becomes its first device (tag "A"). */
+/**
+ * `POST /shops`: creates a shop; the caller becomes its first device (tag "A").
+ * Its first upload brings the accounts: until one of its changes names an
+ * account the hub holds, the hub takes that device's changes signed by names it
+ * does not hold yet as an administrator's.
+ */
 export interface CreateShopRequest {
   setupCode: string;
   shopName: string;
