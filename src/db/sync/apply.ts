@@ -89,6 +89,12 @@ class Applier {
   }
 
   fact(change: FactChange & { seq: number }): void {
+    if (
+      !isRowFact(change.type) &&
+      !(Object.values(DELETION_OF) as { type: string }[]).some((d) => d.type === change.type)
+    ) {
+      return;
+    }
     const held = this.all('SELECT type, localId FROM jualko_fact WHERE id = ?', [change.id])[0];
     if (held) {
       this.register(change.id, change.type, held.localId === null ? null : Number(held.localId), change.seq);
@@ -143,6 +149,8 @@ class Applier {
 
   record(change: RecordChange): void {
     const { table, key } = change;
+    // A table this release does not know (a newer hub's) is passed over.
+    if (!(table in RECORD_COLUMNS)) return;
     if (table === 'setting_data' && DEVICE_ONLY_SETTINGS.has(key)) return;
     if (this.isOwn(change)) this.db.applyWrite('DELETE FROM jualko_pending WHERE changeId = ?', [change.id]);
     const pending = new Set(
@@ -154,6 +162,11 @@ class Applier {
     const step = pulledRecordStep(change, pending);
     if (step.kind === 'delete') {
       this.db.applyWrite(`DELETE FROM ${table} WHERE ${keyColumn} = ?`, [key]);
+      // An account deleted elsewhere is signed out here too.
+      if (table === 'user') {
+        this.db.applyWrite('DELETE FROM user_session WHERE username = ?', [key]);
+        this.db.sync?.sessionChanged();
+      }
     } else if (step.kind === 'keepAndResend') {
       const row = this.all(`SELECT * FROM ${table} WHERE ${keyColumn} = ? ORDER BY id LIMIT 1`, [key])[0];
       if (row) this.db.sync?.recordEdit(table, key, recordFields(table, row));
@@ -172,6 +185,13 @@ class Applier {
           `INSERT INTO ${table} (${[keyColumn, ...columns].join(', ')}) VALUES (${[key, ...values].map(() => '?').join(', ')})`,
           [key, ...values],
         );
+      }
+      // A role changed elsewhere holds for a session here at once: the worker checks the session's role.
+      if (table === 'user' && 'role' in step.fields) {
+        this.db.applyWrite('UPDATE user_session SET role = ? WHERE username = ?', [
+          step.fields.role ?? null,
+          key,
+        ]);
       }
     }
   }

@@ -289,3 +289,31 @@ describe('the rules that make devices agree', () => {
     expect(second.api.sync.status()).toMatchObject({ download: { cursor: expect.any(Number) } });
   });
 });
+
+describe('accounts across devices', () => {
+  it('takes an administrator’s calls away at once on a device where the account was demoted elsewhere', async () => {
+    const { first, second } = await shopOfTwo();
+    first.signIn('sari', 'admin');
+    await syncNow(first, second);
+    second.signIn('sari');
+    expect(second.api.catalogue.addProduk({ productId: 'Y', name: 'Y', price: '1', margin: '' })).toEqual({
+      kind: 'saved',
+    });
+    const sari = first.db.getUserByUser('sari');
+    first.signIn('admin');
+    await first.api.users.saveAccount({
+      id: String(sari.id),
+      username: 'sari',
+      password: '',
+      status: 'active',
+      role: 'operator',
+    });
+    await syncNow(first, second);
+    expect(second.db.getLastSession()).toMatchObject({ username: 'sari', role: 'operator' });
+    expect(await second.api.sync.joinCode()).toEqual({ kind: 'refused', reason: 'notAdmin' });
+    expect(second.api.catalogue.addProduk({ productId: 'Z', name: 'Z', price: '1', margin: '' })).toEqual({
+      kind: 'refused',
+      reason: 'notAdmin',
+    });
+  });
+});
