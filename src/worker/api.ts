@@ -38,6 +38,9 @@ function startSyncLoop(db: LocalDatabase, network: SyncNetwork): SyncLoop {
       loop.kick();
     }, 0);
   };
+  // The browser tells a worker when the network comes back; Node has no such event.
+  if (typeof globalThis.addEventListener === 'function')
+    globalThis.addEventListener('online', () => loop.online());
   loop.start();
   return loop;
 }

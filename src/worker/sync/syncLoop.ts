@@ -34,8 +34,9 @@ const PUSH_ROUNDS = 20;
 
 export class SyncLoop {
   private running: Promise<void> | null = null;
-  private stopped = false;
   private wake: (() => void) | null = null;
+  /** Ends the rest under way, whatever kind it is. */
+  private wakeAlways: (() => void) | null = null;
   /** A kick came while an exchange was under way: the next one follows without a rest. */
   private kicked = false;
   private failures = 0;
@@ -56,16 +57,9 @@ export class SyncLoop {
   /** Starts the loop when sync is on and it is not running. */
   start(): void {
     if (this.running || !this.db.sync || this.network.onlyWhenAsked) return;
-    this.stopped = false;
     this.running = this.run().finally(() => {
       this.running = null;
     });
-  }
-
-  async stop(): Promise<void> {
-    this.stopped = true;
-    this.wake?.();
-    await this.running;
   }
 
   /** Something was written or asked for: a resting loop goes again now (a backing-off one keeps waiting). */
@@ -73,6 +67,14 @@ export class SyncLoop {
     this.kicked = true;
     this.start();
     this.wake?.();
+  }
+
+  /** The network came back: the loop tries now, even in the middle of backing off. */
+  online(): void {
+    this.failures = 0;
+    this.kicked = true;
+    this.start();
+    this.wakeAlways?.();
   }
 
   /** The client with this device's token. */
@@ -122,7 +124,7 @@ export class SyncLoop {
   private async exchangeOnce(): Promise<void> {
     const client = await this.client();
     await this.pushWaiting(client);
-    while (!this.stopped && this.db.sync) {
+    while (this.db.sync) {
       const answer = await client.pull(this.db.sync.device.cursor, this.network.pullLimit ?? 500);
       applyPulled(this.db, answer, longTimestamp());
       if (!answer.more) break;
@@ -132,7 +134,7 @@ export class SyncLoop {
   }
 
   private async pushWaiting(client: HubClient): Promise<void> {
-    for (let round = 0; round < PUSH_ROUNDS && !this.stopped && this.db.sync; round++) {
+    for (let round = 0; round < PUSH_ROUNDS && this.db.sync; round++) {
       const plan = nextPush(this.db);
       if (!plan) break;
       const results = plan.changes.length > 0 ? (await client.push(plan.changes)).results : [];
@@ -151,7 +153,7 @@ export class SyncLoop {
   }
 
   private async run(): Promise<void> {
-    while (!this.stopped && this.db.sync) {
+    while (this.db.sync) {
       let rest: number;
       this.kicked = false;
       try {
@@ -175,11 +177,13 @@ export class SyncLoop {
       const done = () => {
         clearTimeout(timer);
         this.wake = null;
+        this.wakeAlways = null;
         resolve();
       };
+      this.wakeAlways = done;
       const timer = setTimeout(done, ms);
-      // A stop always ends the rest; a kick only the rest between good exchanges.
-      this.wake = wakeable ? done : () => (this.stopped ? done() : undefined);
+      // A kick ends only the rest between good exchanges; backing off ends when the network comes back.
+      this.wake = wakeable ? done : null;
     });
   }
 }
