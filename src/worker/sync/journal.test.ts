@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { Payment } from '../../domain/cashier/checkout';
 import type { Change } from '../../domain/sync/protocol';
 import { switchOnAsFirst } from '../../db/sync/switchOn';
+import { oldestRows } from '../../db/sync/outbox';
 import { DB_PATH } from '../../shared/config';
 import { openTestDatabase, tempFolder } from '../../db/testing';
 import { startTestHub, testDevice, TEST_SETUP_CODE, type TestDevice } from './syncTesting';
@@ -88,9 +89,7 @@ function switchedOn(): TestDevice {
 }
 
 const queued = (device: TestDevice): Change[] =>
-  device.db.connection
-    .all('SELECT change FROM jualko_outbox ORDER BY id')
-    .map((row) => JSON.parse(String(row.change)) as Change);
+  oldestRows(device.db.connection, 1000).flatMap((row) => row.entries.map((entry) => entry.change));
 
 /** A change in short; "lastupdate" is left out, since it changes only when the second did. */
 const summary = (change: Change) => {
@@ -135,6 +134,39 @@ describe('with sync on', () => {
     ).toThrow('gagal di tengah');
     expect(device.db.getProdukByProductId('PRD-9').id).toBe(0);
     expect(queued(device)).toEqual([]);
+  });
+
+  it('writes a transaction’s changes as one row, without those of a part of it undone', () => {
+    const device = switchedOn();
+    const add = (code: string) =>
+      device.api.catalogue.addProduk({ productId: code, name: code, price: '1000', margin: '' });
+    device.db.transaction(() => {
+      add('A');
+      expect(() =>
+        device.db.transaction(() => {
+          add('B');
+          throw new Error('bagian ini batal');
+        }),
+      ).toThrow('bagian ini batal');
+      add('C');
+    });
+    const rows = oldestRows(device.db.connection, 10);
+    expect(
+      rows.map((row) => row.entries.map((e) => (e.change.kind === 'record' ? e.change.key : ''))),
+    ).toEqual([['A', 'C']]);
+    expect(device.db.getProdukByProductId('B').id).toBe(0);
+
+    device.api.stock.recordMovement(movement('A', '9'));
+    device.api.stock.recordMovement(movement('C', '3'));
+    device.api.cashier.saveOrder(0, 'A', 2);
+    device.api.cashier.saveOrder(device.db.getLastOrderKeranjang().id, 'C', 1);
+    device.api.cashier.selesaiBayar(String(device.db.getLastOrderKeranjang().id), null, cash);
+    const payment = oldestRows(device.db.connection, 10).at(-1)!;
+    expect(payment.entries.map((e) => (e.change.kind === 'fact' ? e.change.type : ''))).toEqual([
+      'sale',
+      'movement',
+      'movement',
+    ]);
   });
 
   it('numbers carts, racks, customers and new product codes under the device tag', () => {
