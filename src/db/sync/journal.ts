@@ -22,15 +22,21 @@ import { DEVICE_TABLE } from './syncSchema';
 import { readUpload, uploadFactId, type Upload } from './upload';
 import { findQueued, queueEntries, type OutboxEntry } from './outbox';
 
-/** The device's place in its shop, as stored in its one "jualko_device" row. */
-export interface DeviceRow {
+/** What a device is given when it becomes part of a shop. */
+export interface Membership {
   shopId: string;
   deviceId: string;
   tag: string;
   deviceName: string;
   hubUrl: string;
+  /** The device's token, sealed with a key that never leaves this device. */
   sealedToken: string;
+  /** The account that switched sync on; a change made without a session is made in its name. */
   switchedOnBy: string;
+}
+
+/** The device's place in its shop, as stored in its one "jualko_device" row. */
+export interface DeviceRow extends Membership {
   cursor: number;
   latest: number;
   lastSync: string | null;

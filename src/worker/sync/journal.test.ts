@@ -5,33 +5,19 @@
 import { describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Payment } from '../../domain/cashier/checkout';
 import type { Change } from '../../domain/sync/protocol';
 import { switchOnAsFirst } from '../../db/sync/switchOn';
 import { oldestRows } from '../../db/sync/outbox';
 import { DB_PATH } from '../../shared/config';
 import { openTestDatabase, tempFolder } from '../../db/testing';
-import { startTestHub, testDevice, TEST_SETUP_CODE, type TestDevice } from './syncTesting';
-
-const cash: Payment = {
-  typeBayar: 'cash',
-  ketBayar: '',
-  namaCustomer: '',
-  persenDiscount: '0',
-  persenPajak: '0',
-  totalBayar: '1.000.000',
-};
-
-const movement = (productId: string, qty: string, stockType = 'IN') => ({
-  productId,
-  qty,
-  satuan: 'pcs',
-  price: '1000',
-  stockType,
-  locationID: '',
-  orderNo: '',
-  keterangan: '',
-});
+import {
+  CASH,
+  movementForm,
+  startTestHub,
+  testDevice,
+  TEST_SETUP_CODE,
+  type TestDevice,
+} from './syncTesting';
 
 /** A day of a small shop, through the worker's API as the screens call it. */
 async function useTheShop(device: TestDevice) {
@@ -39,10 +25,10 @@ async function useTheShop(device: TestDevice) {
   api.catalogue.addProduk({ productId: 'PRD-1', name: 'Teh', price: '5000', margin: '10' });
   const product = db.getProdukByProductId('PRD-1');
   api.catalogue.updateProduk(product.id, { productId: 'PRD-1', name: 'Teh', price: '5500', margin: '10' });
-  api.stock.recordMovement(movement('PRD-1', '10'));
+  api.stock.recordMovement(movementForm('PRD-1', '10'));
   api.cashier.saveOrder(0, 'PRD-1', 2);
   const cart = db.getLastOrderKeranjang();
-  const paid = api.cashier.selesaiBayar(String(cart.id), null, cash);
+  const paid = api.cashier.selesaiBayar(String(cart.id), null, CASH);
   if (paid.kind !== 'paid') throw new Error('not paid');
   api.cashbook.saveKas({ item: 'Listrik', qty: '1', total: '50000', jenisTrx: 'pengeluaran' });
   api.customers.addCustomer({ nomor: 'CUST-1', nama: 'Ani', mobile: '', lokasi: '', status: 'active' });
@@ -156,11 +142,11 @@ describe('with sync on', () => {
     ).toEqual([['A', 'C']]);
     expect(device.db.getProdukByProductId('B').id).toBe(0);
 
-    device.api.stock.recordMovement(movement('A', '9'));
-    device.api.stock.recordMovement(movement('C', '3'));
+    device.api.stock.recordMovement(movementForm('A', '9'));
+    device.api.stock.recordMovement(movementForm('C', '3'));
     device.api.cashier.saveOrder(0, 'A', 2);
     device.api.cashier.saveOrder(device.db.getLastOrderKeranjang().id, 'C', 1);
-    device.api.cashier.selesaiBayar(String(device.db.getLastOrderKeranjang().id), null, cash);
+    device.api.cashier.selesaiBayar(String(device.db.getLastOrderKeranjang().id), null, CASH);
     const payment = oldestRows(device.db.connection, 10).at(-1)!;
     expect(payment.entries.map((e) => (e.change.kind === 'fact' ? e.change.type : ''))).toEqual([
       'sale',
@@ -174,7 +160,7 @@ describe('with sync on', () => {
     expect(device.api.catalogue.proposeProductCode()).toBe('PRD-A-1');
     expect(device.api.customers.generateNomor()).toBe('CUST-A-1');
     device.api.catalogue.addProduk({ productId: 'PRD-A-1', name: 'Teh', price: '5000', margin: '' });
-    device.api.stock.recordMovement(movement('PRD-A-1', '5'));
+    device.api.stock.recordMovement(movementForm('PRD-A-1', '5'));
     expect(device.api.catalogue.proposeProductCode()).toBe('PRD-A-2');
     device.api.cashier.saveOrder(0, 'PRD-A-1', 1);
     expect(device.db.getLastOrderKeranjang().nomorAntrian).toBe('ANTRIAN-A-1');
