@@ -259,6 +259,23 @@ describe('the rules that make devices agree', () => {
 });
 
 describe('accounts across devices', () => {
+  it('gives a joined device the shop’s accounts, never a default administrator of its own', async () => {
+    const first = testDevice();
+    first.signIn('admin');
+    first.db.transaction(() => first.db.updateUserPassword({ password: 'hash-toko' }, 'admin'));
+    await first.api.sync.createShop({ hubUrl: hub().address, setupCode: TEST_SETUP_CODE, deviceName: 'A' });
+    await syncNow(first);
+    const code = await first.api.sync.joinCode();
+    if (code.kind !== 'ok') throw new Error('no code');
+    const second = testDevice();
+    await second.api.auth.ensureAdmin();
+    await second.api.sync.joinShop({ hubUrl: hub().address, code: code.code, deviceName: 'B' });
+    await second.api.auth.ensureAdmin();
+    expect(second.db.getUserByUser('admin').username).toBe('');
+    await syncNow(second);
+    expect(second.db.getUserByUser('admin')).toMatchObject({ password: 'hash-toko', role: 'admin' });
+  });
+
   it('takes an administrator’s calls away at once on a device where the account was demoted elsewhere', async () => {
     const { first, second } = await shopOfTwo();
     first.signIn('sari', 'admin');
