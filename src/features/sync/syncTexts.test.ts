@@ -89,7 +89,7 @@ describe('the mark of changes that waited too long', () => {
     ['a change waits exactly 10 minutes', status(now - 10 * 60_000), false],
     ['a change waits 11 minutes', status(now - 11 * 60_000), true],
     ['sync is off', { kind: 'off' }, false],
-  ])('%s: %s', (_, s, marked) => {
+  ])('%s', (_, s, marked) => {
     expect(waitedTooLong(s, now)).toBe(marked);
   });
 });
