@@ -12,6 +12,7 @@ import { foldStock } from '../../domain/sync/stockFold';
 import { readWhole } from '../../shared/readings';
 import {
   CASH,
+  HUB_START_MS,
   movementForm,
   startTestHub,
   testDevice,
@@ -294,7 +295,7 @@ export function convergenceRuns(firstSeed: number, runs: number): void {
   const count = Number(process.env.SYNC_RUNS ?? runs);
   beforeAll(async () => {
     hub = await startTestHub();
-  });
+  }, HUB_START_MS);
   afterAll(async () => {
     await hub.close();
   });

@@ -10,14 +10,7 @@ import { switchOnAsFirst } from '../../db/sync/switchOn';
 import { oldestRows } from '../../db/sync/outbox';
 import { DB_PATH } from '../../shared/config';
 import { openTestDatabase, tempFolder } from '../../db/testing';
-import {
-  CASH,
-  movementForm,
-  startTestHub,
-  testDevice,
-  TEST_SETUP_CODE,
-  type TestDevice,
-} from './syncTesting';
+import { CASH, movementForm, hubForFile, testDevice, TEST_SETUP_CODE, type TestDevice } from './syncTesting';
 
 /** A day of a small shop, through the worker's API as the screens call it. */
 async function useTheShop(device: TestDevice) {
@@ -168,32 +161,29 @@ describe('with sync on', () => {
 });
 
 describe('the device token', () => {
+  const hub = hubForFile();
+
   it('is stored sealed and never shown', async () => {
-    const hub = await startTestHub();
-    try {
-      const root = tempFolder();
-      const device = testDevice(root);
-      device.signIn('admin');
-      let token = '';
-      device.network.onCall = (_, init) => {
-        const header = new Headers(init.headers).get('authorization');
-        if (header) token = header.replace('Bearer ', '');
-      };
-      await device.api.sync.createShop({
-        hubUrl: hub.address,
-        setupCode: TEST_SETUP_CODE,
-        deviceName: 'Kasir',
-      });
-      await device.api.sync.syncNow();
-      expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
-      expect(JSON.stringify(device.api.sync.status())).not.toContain(token);
-      device.db.connection.close();
-      expect(fs.readFileSync(path.join(root, DB_PATH)).includes(token)).toBe(false);
-      expect(
-        JSON.stringify(openTestDatabase(root).connection.all('SELECT * FROM jualko_device')),
-      ).not.toContain(token);
-    } finally {
-      await hub.close();
-    }
+    const root = tempFolder();
+    const device = testDevice(root);
+    device.signIn('admin');
+    let token = '';
+    device.network.onCall = (_, init) => {
+      const header = new Headers(init.headers).get('authorization');
+      if (header) token = header.replace('Bearer ', '');
+    };
+    await device.api.sync.createShop({
+      hubUrl: hub().address,
+      setupCode: TEST_SETUP_CODE,
+      deviceName: 'Kasir',
+    });
+    await device.api.sync.syncNow();
+    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(JSON.stringify(device.api.sync.status())).not.toContain(token);
+    device.db.connection.close();
+    expect(fs.readFileSync(path.join(root, DB_PATH)).includes(token)).toBe(false);
+    expect(
+      JSON.stringify(openTestDatabase(root).connection.all('SELECT * FROM jualko_device')),
+    ).not.toContain(token);
   });
 });

@@ -39,12 +39,18 @@ export async function startTestHub(): Promise<TestHub> {
   };
 }
 
+/**
+ * How long a hub may take to start: embedded PostgreSQL starts cold in seconds,
+ * more while the suite's other files run beside it.
+ */
+export const HUB_START_MS = 120_000;
+
 /** One hub for the tests of a file: started before the first, closed after the last. */
 export function hubForFile(): () => TestHub {
   let hub: TestHub | null = null;
   beforeAll(async () => {
     hub = await startTestHub();
-  });
+  }, HUB_START_MS);
   afterAll(async () => {
     await hub?.close();
   });
