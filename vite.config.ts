@@ -6,13 +6,15 @@ const port = Number(process.env.PORT ?? 4173);
 
 // Every script and wasm module comes from the app itself. Only the production
 // build carries the policy: the dev server injects inline scripts of its own.
+// The shop's hub is wherever its owner runs it, so calls may go to any HTTPS
+// origin, and to plain HTTP only on this machine (a hub started beside the app).
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "media-src 'self' blob:",
-  "connect-src 'self'",
+  "connect-src 'self' https: http://localhost:* http://127.0.0.1:*",
   "worker-src 'self' blob:",
 ].join('; ');
 

@@ -12,6 +12,7 @@ import { usePageCubit } from '../ui/PageCubit';
 import { BottomNavigationWidget } from './BottomNavigationWidget';
 import { ProfilZazivi } from './ProfilZazivi';
 import { tabScreens } from './screens';
+import { useWaitingMark } from '../features/sync/useWaitingMark';
 
 const NAV_BAR_HEIGHT = 70;
 
@@ -27,6 +28,7 @@ export function MainPageZazivi() {
   const { index } = usePageCubit();
   // Read once per shell; until it is read the report tab is the operator's.
   const admin = isAdmin(useSession());
+  const waitedTooLong = useWaitingMark();
 
   // Any index other than 1 to 4 shows the cashier.
   const screen =
@@ -53,7 +55,13 @@ export function MainPageZazivi() {
         }}
       >
         {TABS.map((t, i) => (
-          <BottomNavigationWidget key={t.label} index={i} label={t.label} icon={t.icon} />
+          <BottomNavigationWidget
+            key={t.label}
+            index={i}
+            label={t.label}
+            icon={t.icon}
+            mark={i === 0 && waitedTooLong ? 'Perubahan belum terkirim lebih dari 10 menit' : null}
+          />
         ))}
       </Box>
     </Box>

@@ -19,15 +19,15 @@ const titles = async () =>
   (await screen.findAllByRole('listitem')).map((li) => li.querySelector('p')?.textContent);
 
 describe('the settings menu', () => {
-  it('shows an operator the profile, the printer and sign-out, with a blue OPERATOR badge', async () => {
+  it('shows an operator the profile, the printer, sync and sign-out, with a blue OPERATOR badge', async () => {
     renderMenuFor('operator');
     expect(await screen.findByText('OPERATOR')).toBeTruthy();
-    expect(await titles()).toEqual(['Profil Saya', 'Printer Thermal', 'Keluar Aplikasi']);
+    expect(await titles()).toEqual(['Profil Saya', 'Printer Thermal', 'Sinkronisasi', 'Keluar Aplikasi']);
   });
 
   it('treats a role stored as "Admin" as an administrator', async () => {
     renderMenuFor('Admin');
     expect(await screen.findByText('ADMIN')).toBeTruthy();
-    expect(await titles()).toHaveLength(8);
+    expect(await titles()).toHaveLength(9);
   });
 });

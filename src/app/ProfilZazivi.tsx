@@ -14,6 +14,7 @@ import Groups from '@mui/icons-material/Groups';
 import Shelves from '@mui/icons-material/Shelves';
 import Inventory2 from '@mui/icons-material/Inventory2';
 import Logout from '@mui/icons-material/Logout';
+import CloudSync from '@mui/icons-material/CloudSync';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useClient } from '../client/context';
 import { isAdmin, useSession } from '../features/auth/useSession';
@@ -56,6 +57,13 @@ const ENTRIES: Entry[] = [
     subtitle: 'Nama toko, alamat, footer struk, dll',
     icon: <Storefront />,
     adminOnly: true,
+  },
+  {
+    key: 'sinkronisasi',
+    title: 'Sinkronisasi',
+    subtitle: 'Beberapa perangkat dalam satu toko lewat server',
+    icon: <CloudSync />,
+    adminOnly: false,
   },
   {
     key: 'user',

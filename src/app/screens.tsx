@@ -14,8 +14,10 @@ import { CustomerPage } from '../features/customers/CustomerPage';
 import { LaporanPage } from '../features/reports/LaporanPage';
 import { LaporanPageOperator } from '../features/reports/LaporanPageOperator';
 import { KasPage } from '../features/cashbook/KasPage';
+import { SyncPage } from '../features/sync/SyncPage';
 
-export type MenuKey = 'profil' | 'printer' | 'pengaturan' | 'user' | 'customer' | 'lokasi' | 'produk';
+export type MenuKey =
+  'profil' | 'printer' | 'pengaturan' | 'sinkronisasi' | 'user' | 'customer' | 'lokasi' | 'produk';
 
 /** The screens of tabs 0 to 3 (the fifth tab is the settings menu itself). */
 export const tabScreens: Record<0 | 1 | 2 | 3, (isAdmin: boolean) => ReactNode> = {
@@ -32,6 +34,8 @@ export const menuScreens: Record<MenuKey, () => ReactNode> = {
   profil: () => <ProfilSayaZazivi />,
   printer: () => <PrinterPage />,
   pengaturan: forAdmin(<PengaturanPage />),
+  // Every account sees where its device stands; the worker keeps the shop's changes to administrators.
+  sinkronisasi: () => <SyncPage />,
   user: forAdmin(<UserPage />),
   customer: forAdmin(<CustomerPage />),
   lokasi: forAdmin(<LokasiPage />),

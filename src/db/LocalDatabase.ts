@@ -4,7 +4,7 @@
 // stored whole or not at all.
 
 import { CREATE_STATEMENTS, INDEX_STATEMENTS, SCHEMA_VERSION, UPGRADE_STATEMENTS } from './schema';
-import type { Connection, DatabaseHost, Params } from './connection';
+import type { Connection, DatabaseHost, Params, RunResult } from './connection';
 import type { RecordOf, RecordType, Row } from '../models/record';
 import { UserData, type UserDataInput } from '../models/user';
 import { UserSession, type UserSessionInput } from '../models/userSession';
@@ -20,6 +20,9 @@ import { SettingData, TAP_TO_CART_SETTING, tapToCartValue } from '../models/sett
 import { readWhole } from '../shared/readings';
 import { longTimestamp } from '../shared/dates';
 import { DB_PATH } from '../shared/config';
+import type { RecordTable } from '../domain/sync/protocol';
+import { nextLevel } from '../domain/sync/stockFold';
+import { SyncJournal } from './sync/journal';
 
 type Id = number | string;
 
@@ -60,6 +63,12 @@ export class LocalDatabase {
   readonly storedVersion: number;
   /** How many write statements each table has had since the file was opened. */
   private readonly writes = new Map<string, number>();
+  /** With sync switched on: what notes this device's writes for the shop's hub. Null with sync off. */
+  sync: SyncJournal | null;
+  /** Told (inside the write's transaction) when a change was queued for the hub. */
+  onSyncQueued: () => void = () => {};
+  /** How many `transaction` calls are under way. */
+  private depth = 0;
 
   private constructor(
     readonly connection: Connection,
@@ -69,6 +78,8 @@ export class LocalDatabase {
     readonly path: string,
   ) {
     this.storedVersion = storedVersion;
+    this.sync = null;
+    this.reloadSync();
   }
 
   /** Opens (or creates) the shop's database file and brings it to the current version. */
@@ -150,8 +161,35 @@ export class LocalDatabase {
     }
   }
 
+  /** Reads the sync state afresh, after sync was switched on here. */
+  reloadSync(): void {
+    this.sync = SyncJournal.load(
+      this.connection,
+      () => this.getLastSession().username,
+      () => this.onSyncQueued(),
+      () => this.depth > 0,
+    );
+  }
+
+  /**
+   * Runs `work` as one transaction. With sync on, the changes it queued for the
+   * hub are written at its end, inside it; a part undone takes its changes along.
+   */
   transaction<T>(work: () => T): T {
-    return this.connection.transaction(work);
+    return this.connection.transaction(() => {
+      const mark = this.sync?.mark() ?? 0;
+      this.depth++;
+      try {
+        const result = work();
+        if (this.depth === 1) this.sync?.flush();
+        return result;
+      } catch (error) {
+        this.sync?.dropAfter(mark);
+        throw error;
+      } finally {
+        this.depth--;
+      }
+    });
   }
 
   private all(sql: string, params: Params = []): Row[] {
@@ -197,6 +235,60 @@ export class LocalDatabase {
     return this.write(sql, params).changes;
   }
 
+  /** Inserts a record row; with sync on, the new record is noted for the hub. */
+  private insertRecord(table: RecordTable, map: Record<string, unknown>): number {
+    const id = this.insert(table, map);
+    this.sync?.recordsChanged(table, [], [{ ...(map as Row), id }]);
+    return id;
+  }
+
+  /**
+   * Runs `sql`, a write of the record rows `where` selects; with sync on, what
+   * it changed in them is noted for the hub.
+   */
+  private changeRecords(
+    table: RecordTable,
+    where: string,
+    whereParams: Params,
+    sql: string,
+    params: Params,
+  ): number {
+    const sync = this.sync;
+    if (!sync) return this.change(sql, params);
+    const before = this.all(`SELECT * FROM ${table} WHERE ${where}`, whereParams);
+    const changes = this.change(sql, params);
+    const ids = before.map((row) => row.id ?? null);
+    const after =
+      ids.length === 0
+        ? []
+        : this.all(`SELECT * FROM ${table} WHERE id IN (${ids.map(() => '?').join(', ')})`, ids);
+    sync.recordsChanged(table, before, after);
+    return changes;
+  }
+
+  /** Inserts a fact row; with sync on, the fact is queued for the hub. */
+  private insertFact(
+    type: 'sale' | 'movement' | 'cash',
+    table: string,
+    map: Record<string, unknown>,
+  ): number {
+    const id = this.insert(table, map);
+    this.sync?.factWritten(type, id, map);
+    return id;
+  }
+
+  /** Deletes a sale or cash-book row; with sync on, its deletion is queued for the hub. */
+  private deleteFact(type: 'sale' | 'cash', table: string, id: Id): number {
+    const changes = this.change(`DELETE FROM ${table} WHERE id = ?`, [id]);
+    if (changes > 0) this.sync?.factDeleted(type, Number(id));
+    return changes;
+  }
+
+  /** A write of sync's own (pulled changes, a join): counted for the readers, never noted for the hub. */
+  applyWrite(sql: string, params: Params = []): RunResult {
+    return this.write(sql, params);
+  }
+
   private write(sql: string, params: Params) {
     const table = WRITTEN_TABLE.exec(sql)?.[1].toLowerCase();
     if (table) this.writes.set(table, (this.writes.get(table) ?? 0) + 1);
@@ -215,6 +307,7 @@ export class LocalDatabase {
   // ── Session ────────────────────────────────────────────────────────────
 
   addSession(session: UserSessionInput): number {
+    this.sync?.sessionChanged();
     return this.insert('user_session', UserSession.toMap(session));
   }
 
@@ -223,6 +316,7 @@ export class LocalDatabase {
   }
 
   deleteSession(): number {
+    this.sync?.sessionChanged();
     return this.change('DELETE FROM user_session', []);
   }
 
@@ -251,19 +345,20 @@ export class LocalDatabase {
   }
 
   addUser(user: UserDataInput): number {
-    return this.insert('user', UserData.toMap(user));
+    return this.insertRecord('user', UserData.toMap(user));
   }
 
   updateUser(user: UserDataInput, id: Id): number {
     if (user.password) {
-      return this.change('UPDATE user SET password = ?, status = ?, role = ? WHERE id = ?', [
-        user.password,
-        user.status ?? null,
-        user.role ?? null,
-        id,
-      ]);
+      return this.changeRecords(
+        'user',
+        'id = ?',
+        [id],
+        'UPDATE user SET password = ?, status = ?, role = ? WHERE id = ?',
+        [user.password, user.status ?? null, user.role ?? null, id],
+      );
     }
-    return this.change('UPDATE user SET status = ?, role = ? WHERE id = ?', [
+    return this.changeRecords('user', 'id = ?', [id], 'UPDATE user SET status = ?, role = ? WHERE id = ?', [
       user.status ?? null,
       user.role ?? null,
       id,
@@ -271,11 +366,17 @@ export class LocalDatabase {
   }
 
   updateUserPassword(user: UserDataInput, username: string): number {
-    return this.change('UPDATE user SET password = ? WHERE username = ?', [user.password ?? null, username]);
+    return this.changeRecords(
+      'user',
+      'username = ?',
+      [username],
+      'UPDATE user SET password = ? WHERE username = ?',
+      [user.password ?? null, username],
+    );
   }
 
   deleteUser(id: Id): number {
-    return this.change('DELETE FROM user WHERE id = ?', [id]);
+    return this.changeRecords('user', 'id = ?', [id], 'DELETE FROM user WHERE id = ?', [id]);
   }
 
   // ── Settings ───────────────────────────────────────────────────────────
@@ -301,12 +402,18 @@ export class LocalDatabase {
     this.transaction(() => {
       const existing = this.all('SELECT * FROM setting_data WHERE settingName = ?', [name]);
       if (existing.length === 0) {
-        this.insert(
+        this.insertRecord(
           'setting_data',
           SettingData.toMap({ settingName: name, settingValue: value, regdate: longTimestamp() }),
         );
       } else {
-        this.change('UPDATE setting_data SET settingValue = ? WHERE settingName = ?', [value, name]);
+        this.changeRecords(
+          'setting_data',
+          'settingName = ?',
+          [name],
+          'UPDATE setting_data SET settingValue = ? WHERE settingName = ?',
+          [value, name],
+        );
       }
     });
   }
@@ -351,11 +458,14 @@ export class LocalDatabase {
   }
 
   addProduk(produk: ProdukDataInput): number {
-    return this.insert('produk', ProdukData.toMap(produk));
+    return this.insertRecord('produk', ProdukData.toMap(produk));
   }
 
   updateProduk(produk: ProdukDataInput, id: Id): number {
-    return this.change(
+    return this.changeRecords(
+      'produk',
+      'id = ?',
+      [id],
       'UPDATE produk SET productId = ?, name = ?, price = ?, margin = ?, lastupdate = ? WHERE id = ?',
       [
         produk.productId ?? null,
@@ -369,11 +479,14 @@ export class LocalDatabase {
   }
 
   updateProdukStatus(status: string, id: Id): number {
-    return this.change('UPDATE produk SET status = ? WHERE id = ?', [status, id]);
+    return this.changeRecords('produk', 'id = ?', [id], 'UPDATE produk SET status = ? WHERE id = ?', [
+      status,
+      id,
+    ]);
   }
 
   deleteProdukById(id: Id): number {
-    return this.change('DELETE FROM produk WHERE id = ?', [id]);
+    return this.changeRecords('produk', 'id = ?', [id], 'DELETE FROM produk WHERE id = ?', [id]);
   }
 
   // ── Stock ──────────────────────────────────────────────────────────────
@@ -409,7 +522,7 @@ export class LocalDatabase {
   ): number {
     const moved = readWhole(stock.qty);
     const before = current ? readWhole(current.qty) : 0;
-    const level = stockType === 'OUT' ? before - moved : stockType === 'ADJUST' ? moved : before + moved;
+    const level = nextLevel(before, stockType, moved);
     if (current) {
       this.change('UPDATE stok SET qty = ?, satuan = ?, lastupdate = ? WHERE productId = ?', [
         String(level),
@@ -511,7 +624,7 @@ export class LocalDatabase {
   }
 
   addStockLog(log: StockLogInput): number {
-    return this.insert('stok_log', StockLogRecord.toMap(log));
+    return this.insertFact('movement', 'stok_log', StockLogRecord.toMap(log));
   }
 
   getStockLogByProduct(productId: string, from: string, to: string): Row[] {
@@ -567,18 +680,21 @@ export class LocalDatabase {
   }
 
   addLokasi(lokasi: LokasiDataInput): number {
-    return this.insert('location', LokasiData.toMap(lokasi));
+    return this.insertRecord('location', LokasiData.toMap(lokasi));
   }
 
   updateLokasi(lokasi: LokasiDataInput, id: Id): number {
-    return this.change(
+    return this.changeRecords(
+      'location',
+      'id = ?',
+      [id],
       'UPDATE location SET locationName = ?, locationDesc = ?, createdDate = ? WHERE id = ?',
       [lokasi.locationName ?? null, lokasi.locationDesc ?? null, lokasi.createdDate ?? null, id],
     );
   }
 
   deleteLokasiById(id: Id): number {
-    return this.change('DELETE FROM location WHERE id = ?', [id]);
+    return this.changeRecords('location', 'id = ?', [id], 'DELETE FROM location WHERE id = ?', [id]);
   }
 
   // ── Carts and open bills ───────────────────────────────────────────────
@@ -680,11 +796,14 @@ export class LocalDatabase {
   }
 
   addCustomer(customer: CustomerDataInput): number {
-    return this.insert('customer', CustomerData.toMap(customer));
+    return this.insertRecord('customer', CustomerData.toMap(customer));
   }
 
   updateCustomer(customer: CustomerDataInput, id: Id): number {
-    return this.change(
+    return this.changeRecords(
+      'customer',
+      'id = ?',
+      [id],
       'UPDATE customer SET nomor = ?, nama = ?, mobile = ?, lokasi = ?, status = ? WHERE id = ?',
       [
         customer.nomor ?? null,
@@ -698,13 +817,13 @@ export class LocalDatabase {
   }
 
   deleteCustomerById(id: Id): number {
-    return this.change('DELETE FROM customer WHERE id = ?', [id]);
+    return this.changeRecords('customer', 'id = ?', [id], 'DELETE FROM customer WHERE id = ?', [id]);
   }
 
   // ── Sales ──────────────────────────────────────────────────────────────
 
   addPenjualan(penjualan: PenjualanDataInput): number {
-    return this.insert('penjualan', PenjualanData.toMap(penjualan));
+    return this.insertFact('sale', 'penjualan', PenjualanData.toMap(penjualan));
   }
 
   getPenjualan(from: string, to: string): PenjualanData[] {
@@ -729,13 +848,13 @@ export class LocalDatabase {
   }
 
   deletePenjualan(id: Id): number {
-    return this.change('DELETE FROM penjualan WHERE id = ?', [id]);
+    return this.deleteFact('sale', 'penjualan', id);
   }
 
   // ── Cash book ──────────────────────────────────────────────────────────
 
   addPengeluaran(entry: PengeluaranDataInput): number {
-    return this.insert('pengeluaran', PengeluaranData.toMap(entry));
+    return this.insertFact('cash', 'pengeluaran', PengeluaranData.toMap(entry));
   }
 
   getKas(from: string, to: string): PengeluaranData[] {
@@ -756,6 +875,6 @@ export class LocalDatabase {
   }
 
   deletePengeluaran(id: Id): number {
-    return this.change('DELETE FROM pengeluaran WHERE id = ?', [id]);
+    return this.deleteFact('cash', 'pengeluaran', id);
   }
 }

@@ -4,6 +4,7 @@
 // sign-in, which hashes between its reads and its write, keeps its own) and an
 // administrator's call (anyone else is answered
 // `{ kind: 'refused', reason: 'notAdmin' }` and nothing is read or stored).
+// Given the network, the worker also runs the sync loop while sync is on.
 
 import type { LocalDatabase } from '../db/LocalDatabase';
 import { registry } from './registry';
@@ -22,8 +23,29 @@ import { reportHandlers } from './handlers/reports';
 import { cashbookHandlers } from './handlers/cashbook';
 import { qrisHandlers } from './handlers/qris';
 import { closingHandlers } from './handlers/closing';
+import { syncHandlers } from './handlers/sync';
+import { SyncLoop, type SyncNetwork } from './sync/syncLoop';
 
-export function createApi(db: LocalDatabase) {
+/** The sync loop of `db`, woken (after the write's reply) whenever a change is queued for the hub. */
+function startSyncLoop(db: LocalDatabase, network: SyncNetwork): SyncLoop {
+  const loop = new SyncLoop(db, network);
+  let kickPending = false;
+  db.onSyncQueued = () => {
+    if (kickPending) return;
+    kickPending = true;
+    setTimeout(() => {
+      kickPending = false;
+      loop.kick();
+    }, 0);
+  };
+  // The browser tells a worker when the network comes back; Node has no such event.
+  if (typeof globalThis.addEventListener === 'function')
+    globalThis.addEventListener('online', () => loop.online());
+  loop.start();
+  return loop;
+}
+
+export function createApi(db: LocalDatabase, network: SyncNetwork | null = null) {
   const { write, writeAfter, admin } = registry(db);
   const session = sessionHandlers(db);
   const backup = backupHandlers(db);
@@ -38,6 +60,7 @@ export function createApi(db: LocalDatabase) {
   const cashbook = cashbookHandlers(db);
   const qris = qrisHandlers(db);
   const closing = closingHandlers(db);
+  const sync = syncHandlers(db, network ? startSyncLoop(db, network) : null);
 
   return {
     session: { getLastSession: session.getLastSession, signOut: write(session.signOut) },
@@ -134,6 +157,15 @@ export function createApi(db: LocalDatabase) {
       saveQrisOnBon: admin(write(qris.saveQrisOnBon)),
     },
     closing: { loadRekapHarian: closing.loadRekapHarian },
+    sync: {
+      status: sync.status,
+      createShop: admin(writeAfter(sync.createShop.prepare, sync.createShop.apply)),
+      joinCode: admin(sync.joinCode),
+      joinShop: writeAfter(sync.joinShop.prepare, sync.joinShop.apply),
+      syncNow: sync.syncNow,
+      listDevices: sync.listDevices,
+      revokeDevice: admin(sync.revokeDevice),
+    },
   };
 }
 

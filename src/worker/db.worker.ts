@@ -9,6 +9,7 @@ import type { WorkerStatus } from './protocol';
 import { errorText } from '../shared/errors';
 import { timedEndpoint } from './timing';
 import { PoolBusyError } from './poolWait';
+import { browserTokenSeal } from './sync/tokenSeal';
 
 async function start(): Promise<void> {
   try {
@@ -16,7 +17,8 @@ async function start(): Promise<void> {
     const db = LocalDatabase.open(host);
     // From the worker's start to an open database: the first part of a cold start.
     performance.measure('open', { start: 0, end: performance.now() });
-    Comlink.expose(createApi(db), timedEndpoint(self as unknown as Comlink.Endpoint));
+    const network = { fetch: (url: string, init: RequestInit) => fetch(url, init), seal: browserTokenSeal() };
+    Comlink.expose(createApi(db, network), timedEndpoint(self as unknown as Comlink.Endpoint));
     postMessage({ kind: 'ready' } satisfies WorkerStatus);
   } catch (error) {
     postMessage(

@@ -44,7 +44,12 @@ test('the administrator changes the own password and adds an operator, who sees 
   await signIn(page, 'kasir', 'kasir1');
   await page.getByRole('tab', { name: 'Setting' }).click();
   await expect(page.getByText('OPERATOR', { exact: true })).toBeVisible();
-  await expect(page.getByRole('listitem')).toHaveText([/Profil Saya/, /Printer Thermal/, /Keluar Aplikasi/]);
+  await expect(page.getByRole('listitem')).toHaveText([
+    /Profil Saya/,
+    /Printer Thermal/,
+    /Sinkronisasi/,
+    /Keluar Aplikasi/,
+  ]);
   await page.getByRole('button', { name: /Keluar Aplikasi/ }).click();
 
   await signIn(page, 'admin', DEFAULT_PASSWORD);

@@ -48,6 +48,7 @@ test('the administrator signs in with spaces and capitals, stays signed in, and 
     'Profil Saya',
     'Printer Thermal',
     'Pengaturan Toko',
+    'Sinkronisasi',
     'Manajemen User',
     'Manajemen Customer',
     'Lokasi Rak',
@@ -55,7 +56,7 @@ test('the administrator signs in with spaces and capitals, stays signed in, and 
     'Keluar Aplikasi',
   ];
   for (const title of titles) await expect(page.getByText(title, { exact: true })).toBeVisible();
-  await expect(page.getByRole('listitem')).toHaveCount(8);
+  await expect(page.getByRole('listitem')).toHaveCount(9);
   await expect(page.getByText('Jualko v0.0.2')).toBeVisible();
 
   await page.getByRole('button', { name: /Keluar Aplikasi/ }).click();

@@ -1,5 +1,8 @@
 // What the backup handlers answer; the screens turn each kind into its text.
 
+/** The "setting_data" row that keeps when the database was last saved to a file. */
+export const LAST_FILE_BACKUP_SETTING = 'cadangan_terakhir';
+
 /** Why a file or a snapshot was not restored; the current data stays in every case. */
 export type RestoreRefusal = 'notShopDatabase' | 'damaged' | 'notFound' | 'notAdmin';
 

@@ -8,12 +8,13 @@ import Typography from '@mui/material/Typography';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { useClient } from '../../client/context';
 import { useAlertBox } from '../../ui/AlertBox';
-import { CustomButton } from '../../ui/buttons';
+import { CustomButton, CustomButtonOutline } from '../../ui/buttons';
 import { CustomTextFieldV3, PasswordField } from '../../ui/inputs';
 import { Lang } from '../../shared/lang';
 import { boldText, cPrimaryColor } from '../../ui/theme';
 import { useNavigator } from '../../ui/navigator';
 import { errorText } from '../../shared/errors';
+import { JoinShopPage } from '../sync/JoinShopPage';
 
 /** The version line's grey, dark enough to read on the yellow behind it. */
 const VERSION_GREY = 'rgba(0, 0, 0, 0.7)';
@@ -27,6 +28,19 @@ export function LoginScreen() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
+  // A device already in a shop has nothing to join.
+  const [canJoin, setCanJoin] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    client.sync.status().then(
+      (status) => live && setCanJoin(status.kind === 'off'),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [client]);
 
   useEffect(() => {
     if (adminEnsured) return;
@@ -123,6 +137,11 @@ export function LoginScreen() {
             <CustomButton label="Masuk" onPress={() => void loginOffline()} busy={busy} />
           </Box>
         </Paper>
+        {canJoin && (
+          <Box sx={{ mt: 2 }}>
+            <CustomButtonOutline label="Gabung ke Toko" onPress={() => void nav.push(<JoinShopPage />)} />
+          </Box>
+        )}
         <Typography align="center" sx={{ mt: 3, fontSize: 12, color: VERSION_GREY }}>
           {Lang.version}
         </Typography>

@@ -10,7 +10,7 @@ import { MyApp } from '../../app/MyApp';
 import { memoryPlatform } from '../../platform/memoryPlatform';
 import { createApi } from '../../worker/api';
 import { longTimestamp } from '../../shared/dates';
-import { LAST_FILE_BACKUP_SETTING } from '../../worker/handlers/backup';
+import { LAST_FILE_BACKUP_SETTING } from '../../domain/backup/types';
 
 const NINE_DAYS_AGO = new Date(Date.now() - 9 * 24 * 60 * 60 * 1000);
 const REMINDER = 'Cadangan terakhir 9 hari lalu';

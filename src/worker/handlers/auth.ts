@@ -38,6 +38,8 @@ export function authHandlers(db: LocalDatabase) {
     /** Creates the built-in administrator when the file has none; an existing one is left alone. */
     ensureAdmin(): Promise<void> {
       if (adminCreation) return adminCreation;
+      // A device in a shop has the shop's accounts, which come from its hub.
+      if (db.sync) return Promise.resolve();
       if (db.getUserByUser('admin').username !== '') return Promise.resolve();
       adminCreation = createAdmin().finally(() => {
         adminCreation = null;
@@ -72,9 +74,11 @@ export function authHandlers(db: LocalDatabase) {
       const upgraded = check.needsUpgrade ? await hashPassword(password) : null;
       const stored = { username: user.username, lastlogin: longTimestamp(), role: user.role };
       const session: UserSession = db.transaction(() => {
-        if (upgraded) db.updateUserPassword({ password: upgraded }, user.username);
         db.deleteSession();
-        return { ...stored, id: db.addSession(stored) };
+        const id = db.addSession(stored);
+        // Stored once the account is signed in: with sync on, the change is its own.
+        if (upgraded) db.updateUserPassword({ password: upgraded }, user.username);
+        return { ...stored, id };
       });
       return { kind: 'ok', session };
     },

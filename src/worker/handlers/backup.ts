@@ -7,12 +7,15 @@
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import { exportDatabase, restoreDatabase } from '../../db/backup';
 import { listSnapshots, readSnapshot, snapshotDue, takeSnapshot } from '../../db/snapshots';
-import type { BackupStatus, LastSale, RestoreOutcome, SnapshotInfo } from '../../domain/backup/types';
+import {
+  LAST_FILE_BACKUP_SETTING,
+  type BackupStatus,
+  type LastSale,
+  type RestoreOutcome,
+  type SnapshotInfo,
+} from '../../domain/backup/types';
 import { shopTexts } from '../../domain/receipt/shopTexts';
 import { longTimestamp } from '../../shared/dates';
-
-/** The "setting_data" row that keeps when the database was last saved to a file. */
-export const LAST_FILE_BACKUP_SETTING = 'cadangan_terakhir';
 
 const snapshotting = new WeakSet<LocalDatabase>();
 

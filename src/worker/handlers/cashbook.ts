@@ -7,6 +7,7 @@ import type { KasData, KasInput, KasOutcome } from '../../domain/cashbook/kasEnt
 import { Config } from '../../shared/config';
 import { longTimestamp } from '../../shared/dates';
 import { nextRunningCode } from '../../domain/runningCode';
+import { codeBase } from '../sync/deviceCodes';
 import { cashTotals } from '../../domain/reports/totals';
 import { refused } from '../../domain/outcome';
 
@@ -31,8 +32,13 @@ export function cashbookHandlers(db: LocalDatabase) {
       const qty = digits(input.qty);
       const total = digits(input.total);
       if (input.item === '' || qty === '' || total === '') return refused('incomplete');
-      const prefix = db.getSetting('kas').settingValue || Config.prefixTrx;
-      const trxNo = nextRunningCode(prefix, db.getLastPengeluaran().trxNo);
+      const code = codeBase(
+        db,
+        'pengeluaran',
+        db.getSetting('kas').settingValue || Config.prefixTrx,
+        () => db.getLastPengeluaran().trxNo,
+      );
+      const trxNo = nextRunningCode(code.prefix, code.last);
       db.addPengeluaran({
         trxNo,
         regdate: longTimestamp(),

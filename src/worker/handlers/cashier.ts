@@ -12,6 +12,8 @@ import { Config } from '../../shared/config';
 import { longTimestamp } from '../../shared/dates';
 import { readDecimal, readWhole } from '../../shared/readings';
 import { nextRunningCode } from '../../domain/runningCode';
+import { devicePrefix } from '../../domain/sync/codes';
+import { codeBase, deviceTag } from '../sync/deviceCodes';
 import { productColumns, reservedQuantities, heldElsewhere, available } from '../../domain/cashier/available';
 import type {
   AddOutcome,
@@ -70,7 +72,7 @@ export function cashierHandlers(db: LocalDatabase) {
 
   /** Creates the cart in progress holding `item`. */
   function newCart(item: string): number {
-    const prefix = setting('antrian', Config.prefixAntrian);
+    const prefix = devicePrefix(setting('antrian', Config.prefixAntrian), deviceTag(db));
     return db.addKeranjang({
       nomorAntrian: nextQueueNumber(prefix, db.countKeranjang(), db.getAllNomorAntrian()),
       nomorCust: '',
@@ -302,7 +304,13 @@ export function cashierHandlers(db: LocalDatabase) {
       if (customer.nomor === '' && cart.nomorCust !== '') {
         customer = db.getCustomerByNomor(cart.nomorCust);
       }
-      const orderNo = nextRunningCode(setting('order', Config.prefixOrder), db.getLastPenjualan().orderNo);
+      const code = codeBase(
+        db,
+        'penjualan',
+        setting('order', Config.prefixOrder),
+        () => db.getLastPenjualan().orderNo,
+      );
+      const orderNo = nextRunningCode(code.prefix, code.last);
       const now = longTimestamp();
       const { item } = cart;
       const saleId = db.addPenjualan(

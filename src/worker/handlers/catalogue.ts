@@ -7,8 +7,11 @@ import { Config } from '../../shared/config';
 import { plainTimestamp } from '../../shared/dates';
 import { amountDigits } from '../../shared/money';
 import { codeNumber, runningCode } from '../../domain/runningCode';
+import { codeBase } from '../sync/deviceCodes';
 import { isMarginInRange, priceProblem } from '../../domain/numberRules';
 import { refused, type Refused } from '../../domain/outcome';
+import { readWhole } from '../../shared/readings';
+import type { StockType } from '../../models/stock';
 
 export interface ProdukInput {
   productId: string;
@@ -50,6 +53,28 @@ function fieldProblem(input: ProdukInput): ProdukFieldProblem | null {
   return isMarginInRange(input.margin) ? null : 'marginTooLarge';
 }
 
+/**
+ * With sync on, a changed code takes the stock level along as counts: the old
+ * code counted to 0 and the new one to the level. The movements themselves are
+ * facts the other devices hold as they were made, so they keep their code.
+ */
+function carryLevel(db: LocalDatabase, oldCode: string, newCode: string): void {
+  const stock = db.getStockByProductId(oldCode);
+  const level = readWhole(stock.qty);
+  const satuan = stock.satuan || 'pcs';
+  const now = plainTimestamp();
+  const move = (productId: string, stockType: StockType, qty: number, keterangan: string) => {
+    const movement = { productId, qty: String(qty), satuan, lastupdate: now };
+    db.addStockLog({ ...movement, price: '0', stockType, locationID: '', orderNo: '', keterangan });
+    db.upsertStock(movement, stockType);
+  };
+  move(oldCode, 'ADJUST', 0, `Kode diganti ke ${newCode}`);
+  const carried = `Pindahan dari kode ${oldCode}`;
+  // A count is never below zero: a level below it arrives as a count of 0 and what is missing.
+  move(newCode, 'ADJUST', Math.max(level, 0), carried);
+  if (level < 0) move(newCode, 'OUT', -level, carried);
+}
+
 export function catalogueHandlers(db: LocalDatabase) {
   /** A code that a product, a stock level or a movement already carries. */
   const isCodeTaken = (code: string) => db.isProductIdExist(code) || db.isStockProductIdUsed(code);
@@ -67,9 +92,10 @@ export function catalogueHandlers(db: LocalDatabase) {
      */
     proposeProductCode(reserved: string[] = []): string {
       const listed = new Set(reserved.map((c) => c.trim().toLowerCase()));
-      let n = codeNumber(db.getLastProdukId()) + BigInt(reserved.length) + 1n;
+      const base = codeBase(db, 'produk', Config.prefixProduk, () => db.getLastProdukId());
+      let n = codeNumber(base.last) + BigInt(reserved.length) + 1n;
       for (;;) {
-        const code = runningCode(Config.prefixProduk, n);
+        const code = runningCode(base.prefix, n);
         if (!listed.has(code.toLowerCase()) && !isCodeTaken(code)) return code;
         n++;
       }
@@ -105,7 +131,8 @@ export function catalogueHandlers(db: LocalDatabase) {
       if (oldCode !== input.productId && !db.isProductIdExist(oldCode, id)) {
         if (db.isStockProductIdUsed(oldCode)) {
           if (db.isStockProductIdUsed(input.productId)) return refused('stockConflict');
-          db.moveStockProductId(oldCode, input.productId);
+          if (db.sync) carryLevel(db, oldCode, input.productId);
+          else db.moveStockProductId(oldCode, input.productId);
         }
       }
       db.updateProduk({ ...input, lastupdate: plainTimestamp() }, id);

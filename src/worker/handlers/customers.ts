@@ -6,6 +6,7 @@ import type { CustomerDataInput } from '../../models/customer';
 import { Config } from '../../shared/config';
 import { longTimestamp } from '../../shared/dates';
 import { nextRunningCode } from '../../domain/runningCode';
+import { codeBase } from '../sync/deviceCodes';
 import { refused, type Refused } from '../../domain/outcome';
 import type { CustomerDetail, CustomerForm } from '../../domain/customers/customerForm';
 
@@ -25,7 +26,10 @@ export function customerHandlers(db: LocalDatabase) {
     getAllCustomer: () => db.getAllCustomer(),
 
     /** The code of a new customer: one above the newest customer's code. */
-    generateNomor: () => nextRunningCode(Config.prefixCustomer, db.getLastCustomerId()),
+    generateNomor: () => {
+      const code = codeBase(db, 'customer', Config.prefixCustomer, () => db.getLastCustomerId());
+      return nextRunningCode(code.prefix, code.last);
+    },
 
     /** Stores a new customer; refused (nothing stored) when the name is empty. */
     addCustomer(form: CustomerForm): CustomerSaveOutcome {

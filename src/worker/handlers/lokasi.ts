@@ -6,6 +6,7 @@ import type { LokasiData } from '../../models/lokasi';
 import { Config } from '../../shared/config';
 import { plainTimestamp } from '../../shared/dates';
 import { nextRunningCode } from '../../domain/runningCode';
+import { codeBase } from '../sync/deviceCodes';
 import { refused, type Refused } from '../../domain/outcome';
 
 export function lokasiHandlers(db: LocalDatabase) {
@@ -36,11 +37,12 @@ export function lokasiHandlers(db: LocalDatabase) {
         db.updateLokasi({ locationName: name, locationDesc: description, createdDate: now }, id);
         return { kind: 'saved' };
       }
-      const racks = db.getAllLokasi();
-      const p = prefix();
-      const last = racks.length > 0 ? racks[racks.length - 1].locationID : `${p}-0`;
+      const code = codeBase(db, 'location', prefix(), () => {
+        const racks = db.getAllLokasi();
+        return racks.length > 0 ? racks[racks.length - 1].locationID : '';
+      });
       db.addLokasi({
-        locationID: nextRunningCode(p, last),
+        locationID: nextRunningCode(code.prefix, code.last),
         locationName: name,
         locationDesc: description,
         createdDate: now,

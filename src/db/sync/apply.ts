@@ -1,0 +1,226 @@
+// Applies a batch of changes pulled from the hub, in the hub's order, as one
+// transaction: facts once each whatever the number of times they arrive,
+// records per field, and the stock levels of the products whose movements came.
+// These writes are not noted for the hub: they came from it.
+
+import type { LocalDatabase } from '../LocalDatabase';
+import { CustomerData } from '../../models/customer';
+import { LokasiData } from '../../models/lokasi';
+import { PengeluaranData } from '../../models/pengeluaran';
+import { PenjualanData } from '../../models/penjualan';
+import { ProdukData } from '../../models/produk';
+import { SettingData } from '../../models/setting';
+import { StockLog } from '../../models/stock';
+import { UserData } from '../../models/user';
+import {
+  RECORD_KEY_COLUMN,
+  type FactChange,
+  type RecordChange,
+  type RecordTable,
+  type StoredChange,
+} from '../../domain/sync/protocol';
+import { pulledRecordStep, recordFields } from '../../domain/sync/recordMerge';
+import { DELETION_OF, DEVICE_ONLY_SETTINGS, FACT_ROWS, type RowFactType } from '../../domain/sync/tables';
+import { DEVICE_TABLE } from './syncSchema';
+import { placeMovement, refoldLevel } from './stockLevels';
+import { findQueued, removeEntries } from './outbox';
+
+/** The columns a pulled row may write, per table: only a table's own (a name never comes from outside). */
+const FACT_COLUMNS: Record<RowFactType, readonly string[]> = {
+  sale: PenjualanData.fields,
+  movement: StockLog.fields,
+  cash: PengeluaranData.fields,
+};
+const RECORD_COLUMNS: Record<RecordTable, readonly string[]> = {
+  produk: ProdukData.fields,
+  location: LokasiData.fields,
+  customer: CustomerData.fields,
+  user: UserData.fields,
+  setting_data: SettingData.fields,
+};
+
+const isRowFact = (type: string): type is RowFactType => type in FACT_ROWS;
+
+export interface PullBatch {
+  changes: StoredChange[];
+  cursor: number;
+  latest: number;
+}
+
+class Applier {
+  /** Products to fold again once the batch is in. */
+  private readonly refold = new Set<string>();
+
+  constructor(
+    private readonly db: LocalDatabase,
+    private readonly deviceId: string,
+  ) {}
+
+  private all(sql: string, params: (string | number | null)[]) {
+    return this.db.connection.all(sql, params);
+  }
+
+  private isOwn(change: { id: string }): boolean {
+    return change.id.startsWith(`${this.deviceId}:`);
+  }
+
+  private register(id: string, type: string, localId: number | null, seq: number): void {
+    this.db.applyWrite(
+      'INSERT INTO jualko_fact (id, type, localId, seq) VALUES (?, ?, ?, ?) ' +
+        'ON CONFLICT (id) DO UPDATE SET seq = excluded.seq',
+      [id, type, localId, seq],
+    );
+  }
+
+  /** The row here of one of this device's own facts, found by its change id; null when it is not here. */
+  private ownRow(change: FactChange): number | null {
+    const queued = findQueued(this.db.connection, [['$.change.id', change.id]]);
+    if (queued) {
+      // The hub holds it: its answer to the push was lost, so it need not go again.
+      removeEntries(this.db.connection, this.db.applyWrite.bind(this.db), queued.rowId, new Set([change.id]));
+      return queued.entry.fact?.localId ?? null;
+    }
+    if (!isRowFact(change.type)) return null;
+    // A row that went up with the data held when sync was switched on.
+    const prefix = `${this.deviceId}:${change.type}-`;
+    if (!change.id.startsWith(prefix)) return null;
+    const localId = Number(change.id.slice(prefix.length));
+    const { table } = FACT_ROWS[change.type];
+    return this.all(`SELECT 1 FROM ${table} WHERE id = ?`, [localId]).length > 0 ? localId : null;
+  }
+
+  fact(change: FactChange & { seq: number }): void {
+    if (
+      !isRowFact(change.type) &&
+      !(Object.values(DELETION_OF) as { type: string }[]).some((d) => d.type === change.type)
+    ) {
+      return;
+    }
+    const held = this.all('SELECT type, localId FROM jualko_fact WHERE id = ?', [change.id])[0];
+    if (held) {
+      this.register(change.id, change.type, held.localId === null ? null : Number(held.localId), change.seq);
+      if (change.type === 'movement' && held.localId !== null)
+        this.placeMovement(Number(held.localId), false);
+      return;
+    }
+    if (this.isOwn(change)) {
+      const localId = this.ownRow(change);
+      if (localId !== null) {
+        this.register(change.id, change.type, localId, change.seq);
+        if (change.type === 'movement') this.placeMovement(localId, false);
+        return;
+      }
+      // Not here (a restore took this device back before it): it is written like any other.
+    }
+    if (isRowFact(change.type)) {
+      const columns = FACT_COLUMNS[change.type].filter((column) => column in change.row);
+      const { lastInsertRowid } = this.db.applyWrite(
+        `INSERT INTO ${FACT_ROWS[change.type].table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        columns.map((column) => change.row[column] ?? null),
+      );
+      this.register(change.id, change.type, lastInsertRowid, change.seq);
+      if (change.type === 'movement') this.placeMovement(lastInsertRowid, true);
+      return;
+    }
+    this.deletion(change);
+  }
+
+  private deletion(change: FactChange & { seq: number }): void {
+    const of = (Object.keys(DELETION_OF) as (keyof typeof DELETION_OF)[]).find(
+      (type) => DELETION_OF[type].type === change.type,
+    );
+    if (of) {
+      const target = this.all('SELECT localId FROM jualko_fact WHERE id = ?', [
+        change.row[DELETION_OF[of].column] ?? '',
+      ])[0];
+      if (target && target.localId !== null) {
+        this.db.applyWrite(`DELETE FROM ${FACT_ROWS[of].table} WHERE id = ?`, [Number(target.localId)]);
+      }
+    }
+    this.register(change.id, change.type, null, change.seq);
+  }
+
+  private placeMovement(localId: number, isNew: boolean): void {
+    const row = this.all('SELECT productId FROM stok_log WHERE id = ?', [localId])[0];
+    if (!row) return;
+    const productId = String(row.productId ?? '');
+    if (this.refold.has(productId)) return;
+    if (placeMovement(this.db, productId, localId, isNew)) this.refold.add(productId);
+  }
+
+  record(change: RecordChange): void {
+    const { table, key } = change;
+    // A table this release does not know (a newer hub's) is passed over.
+    if (!(table in RECORD_COLUMNS)) return;
+    if (table === 'setting_data' && DEVICE_ONLY_SETTINGS.has(key)) return;
+    if (this.isOwn(change)) this.db.applyWrite('DELETE FROM jualko_pending WHERE changeId = ?', [change.id]);
+    const pending = new Set(
+      this.all('SELECT field FROM jualko_pending WHERE tbl = ? AND key = ?', [table, key]).map((r) =>
+        String(r.field),
+      ),
+    );
+    const keyColumn = RECORD_KEY_COLUMN[table];
+    const step = pulledRecordStep(change, pending);
+    if (step.kind === 'delete') {
+      this.db.applyWrite(`DELETE FROM ${table} WHERE ${keyColumn} = ?`, [key]);
+      // An account deleted elsewhere is signed out here too.
+      if (table === 'user') {
+        this.db.applyWrite('DELETE FROM user_session WHERE username = ?', [key]);
+        this.db.sync?.sessionChanged();
+      }
+    } else if (step.kind === 'keepAndResend') {
+      const row = this.all(`SELECT * FROM ${table} WHERE ${keyColumn} = ? ORDER BY id LIMIT 1`, [key])[0];
+      if (row) this.db.sync?.recordEdit(table, key, recordFields(table, row));
+    } else if (step.kind === 'write') {
+      const columns = RECORD_COLUMNS[table].filter((column) => column !== keyColumn && column in step.fields);
+      const values = columns.map((column) => step.fields[column] ?? null);
+      const updated =
+        columns.length === 0
+          ? { changes: this.all(`SELECT 1 FROM ${table} WHERE ${keyColumn} = ?`, [key]).length }
+          : this.db.applyWrite(
+              `UPDATE ${table} SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE ${keyColumn} = ?`,
+              [...values, key],
+            );
+      if (updated.changes === 0) {
+        this.db.applyWrite(
+          `INSERT INTO ${table} (${[keyColumn, ...columns].join(', ')}) VALUES (${[key, ...values].map(() => '?').join(', ')})`,
+          [key, ...values],
+        );
+      }
+      // A role changed elsewhere holds for a session here at once: the worker checks the session's role.
+      if (table === 'user' && 'role' in step.fields) {
+        this.db.applyWrite('UPDATE user_session SET role = ? WHERE username = ?', [
+          step.fields.role ?? null,
+          key,
+        ]);
+      }
+    }
+  }
+
+  finish(): void {
+    for (const productId of this.refold) refoldLevel(this.db, productId);
+  }
+}
+
+/** Applies `batch` and moves the cursor past it, all in one transaction. */
+export function applyPulled(db: LocalDatabase, batch: PullBatch, now: string): void {
+  const sync = db.sync;
+  if (!sync) throw new Error('Sinkronisasi belum aktif');
+  db.transaction(() => {
+    const applier = new Applier(db, sync.device.deviceId);
+    // Read afresh: an answer that comes twice, or late, holds changes applied already.
+    const cursor = Number(db.connection.all(`SELECT cursor FROM ${DEVICE_TABLE} WHERE id = 1`)[0].cursor);
+    for (const change of [...batch.changes].sort((a, b) => a.seq - b.seq)) {
+      if (change.seq <= cursor) continue;
+      if (change.kind === 'fact') applier.fact(change);
+      else applier.record(change);
+    }
+    applier.finish();
+    db.applyWrite(`UPDATE ${DEVICE_TABLE} SET cursor = ?, latest = ?, lastSync = ? WHERE id = 1`, [
+      Math.max(cursor, batch.cursor),
+      Math.max(batch.latest, batch.cursor),
+      now,
+    ]);
+  });
+  sync.reload();
+}

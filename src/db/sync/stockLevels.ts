@@ -1,0 +1,81 @@
+// Stock levels on a device with sync on: a pulled movement moves its product's
+// level by itself when it is the last of the product's movements in their order
+// (the usual case, one index range read); otherwise the product is folded again
+// from all its movements. The level, unit and time of a product's stock row are
+// always those the fold of its movements gives, on every device alike.
+
+import type { LocalDatabase } from '../LocalDatabase';
+import {
+  foldStock,
+  lastMovement,
+  movementOrder,
+  nextLevel,
+  type FoldedMovement,
+} from '../../domain/sync/stockFold';
+import { readWhole } from '../../shared/readings';
+
+type Movement = FoldedMovement & { satuan: string | null; lastupdate: string | null };
+
+const MOVEMENTS =
+  'SELECT stok_log.id, stok_log.lastupdate, stok_log.stockType, stok_log.qty, stok_log.satuan, jualko_fact.seq ' +
+  "FROM stok_log LEFT JOIN jualko_fact ON jualko_fact.type = 'movement' AND jualko_fact.localId = stok_log.id ";
+
+function readMovements(db: LocalDatabase, where: string, params: (string | number)[]): Movement[] {
+  return db.connection.all(MOVEMENTS + where, params).map((row) => ({
+    at: row.lastupdate === null || row.lastupdate === undefined ? '' : String(row.lastupdate),
+    seq: row.seq === null || row.seq === undefined ? null : Number(row.seq),
+    localId: Number(row.id),
+    stockType: String(row.stockType ?? ''),
+    qty: String(row.qty ?? ''),
+    satuan: row.satuan === null || row.satuan === undefined ? null : String(row.satuan),
+    lastupdate: row.lastupdate === null || row.lastupdate === undefined ? null : String(row.lastupdate),
+  }));
+}
+
+function writeLevel(db: LocalDatabase, productId: string, level: number, last: Movement): void {
+  const values = [String(level), last.satuan, last.lastupdate];
+  const updated = db.applyWrite('UPDATE stok SET qty = ?, satuan = ?, lastupdate = ? WHERE productId = ?', [
+    ...values,
+    productId,
+  ]);
+  if (updated.changes === 0) {
+    db.applyWrite('INSERT INTO stok (productId, qty, satuan, lastupdate) VALUES (?, ?, ?, ?)', [
+      productId,
+      ...values,
+    ]);
+  }
+}
+
+/** Folds the product's level again from all its movements. */
+export function refoldLevel(db: LocalDatabase, productId: string): void {
+  const movements = readMovements(db, 'WHERE stok_log.productId = ?', [productId]);
+  const last = lastMovement(movements);
+  if (last) writeLevel(db, productId, foldStock(movements), last);
+}
+
+/**
+ * Places the movement that is row `localId` of `productId`, just pulled: `isNew`
+ * when its row was written now (its quantity is not in the level yet), false for
+ * this device's own, which moved the level when it was made. True when the
+ * product has to be folded again from all its movements instead.
+ */
+export function placeMovement(
+  db: LocalDatabase,
+  productId: string,
+  localId: number,
+  isNew: boolean,
+): boolean {
+  const [self] = readMovements(db, 'WHERE stok_log.id = ?', [localId]);
+  if (!self || self.at === '') return true;
+  const later = readMovements(
+    db,
+    'WHERE stok_log.productId = ? AND stok_log.lastupdate >= ? AND stok_log.id != ?',
+    [productId, self.at, localId],
+  );
+  if (later.some((other) => movementOrder(other, self) > 0)) return true;
+  if (isNew) {
+    const current = db.connection.all('SELECT qty FROM stok WHERE productId = ? LIMIT 1', [productId])[0];
+    writeLevel(db, productId, nextLevel(readWhole(current?.qty), self.stockType, readWhole(self.qty)), self);
+  }
+  return false;
+}

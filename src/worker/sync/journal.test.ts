@@ -1,0 +1,189 @@
+// What a device notes for the hub: with sync off nothing at all (not a table,
+// not a call); with sync on, every fact and every record change gets its outbox
+// row in the very transaction that writes it, and nothing else does.
+
+import { describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Change } from '../../domain/sync/protocol';
+import { switchOnAsFirst } from '../../db/sync/switchOn';
+import { oldestRows } from '../../db/sync/outbox';
+import { DB_PATH } from '../../shared/config';
+import { openTestDatabase, tempFolder } from '../../db/testing';
+import { CASH, movementForm, hubForFile, testDevice, TEST_SETUP_CODE, type TestDevice } from './syncTesting';
+
+/** A day of a small shop, through the worker's API as the screens call it. */
+async function useTheShop(device: TestDevice) {
+  const { api, db } = device;
+  api.catalogue.addProduk({ productId: 'PRD-1', name: 'Teh', price: '5000', margin: '10' });
+  const product = db.getProdukByProductId('PRD-1');
+  api.catalogue.updateProduk(product.id, { productId: 'PRD-1', name: 'Teh', price: '5500', margin: '10' });
+  api.stock.recordMovement(movementForm('PRD-1', '10'));
+  api.cashier.saveOrder(0, 'PRD-1', 2);
+  const cart = db.getLastOrderKeranjang();
+  const paid = api.cashier.selesaiBayar(String(cart.id), null, CASH);
+  if (paid.kind !== 'paid') throw new Error('not paid');
+  api.cashbook.saveKas({ item: 'Listrik', qty: '1', total: '50000', jenisTrx: 'pengeluaran' });
+  api.customers.addCustomer({ nomor: 'CUST-1', nama: 'Ani', mobile: '', lokasi: '', status: 'active' });
+  api.lokasi.saveLokasi('', 'Rak depan', '');
+  api.settings.saveShopSettings({ nama: 'Toko Maju' });
+  api.backup.recordFileBackup();
+  api.reports.deletePenjualan(String(paid.saleId));
+  api.catalogue.setProdukStatus(product.id, false);
+}
+
+const schemaOf = (device: TestDevice) =>
+  device.db.connection
+    .all("SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name")
+    .map((row) => `${row.type} ${row.name}`);
+
+describe('with sync off', () => {
+  it('adds no table and makes no call, whatever the shop does', async () => {
+    const untouched = testDevice();
+    const device = testDevice();
+    device.signIn('admin');
+    await useTheShop(device);
+    expect(schemaOf(device)).toEqual(schemaOf(untouched));
+    expect(schemaOf(device).filter((name) => name.startsWith('table jualko_'))).toEqual([]);
+    expect(device.network.calls).toBe(0);
+    expect(device.api.sync.status()).toEqual({ kind: 'off' });
+    expect(await device.api.sync.syncNow()).toEqual({ kind: 'refused', reason: 'off' });
+  });
+});
+
+/** A device with sync switched on by hand (no hub), to read what it queues. */
+function switchedOn(): TestDevice {
+  const device = testDevice();
+  device.signIn('admin');
+  switchOnAsFirst(device.db, {
+    shopId: 'toko',
+    deviceId: 'dev-a',
+    tag: 'A',
+    deviceName: 'Kasir',
+    hubUrl: 'http://127.0.0.1:9',
+    sealedToken: 'x',
+    switchedOnBy: 'admin',
+  });
+  return device;
+}
+
+const queued = (device: TestDevice): Change[] =>
+  oldestRows(device.db.connection, 1000).flatMap((row) => row.entries.map((entry) => entry.change));
+
+/** A change in short; "lastupdate" is left out, since it changes only when the second did. */
+const summary = (change: Change) => {
+  if (change.kind === 'fact') return change.type;
+  const fields = Object.keys(change.fields).filter((f) => f !== 'lastupdate');
+  return `${change.table} ${change.key}${change.deleted ? ' deleted' : ` ${fields.sort().join(',')}`}`;
+};
+
+describe('with sync on', () => {
+  it('queues every fact and every record change of a day, in the order written, and nothing else', async () => {
+    const device = switchedOn();
+    await useTheShop(device);
+    const changes = queued(device);
+    expect(changes.map(summary)).toEqual([
+      'produk PRD-1 margin,name,price,regdate,status',
+      'produk PRD-1 price',
+      'movement',
+      'sale',
+      'movement',
+      'cash',
+      'customer CUST-1 lokasi,mobile,nama,regdate,status',
+      'location RAK-A-1 createdDate,locationDesc,locationName',
+      'setting_data nama regdate,settingValue',
+      'saleDeletion',
+      'produk PRD-1 status',
+    ]);
+    const sale = changes.find((c) => c.kind === 'fact' && c.type === 'sale')!;
+    const deletion = changes.find((c) => c.kind === 'fact' && c.type === 'saleDeletion');
+    expect(deletion).toMatchObject({ actor: 'admin', row: { sale: sale.id } });
+    expect(sale).toMatchObject({ actor: 'admin', row: { orderNo: 'ORDER-A-1', user: 'admin' } });
+    expect(new Set(changes.map((c) => c.id)).size).toBe(changes.length);
+    expect(changes.every((c) => c.id.startsWith('dev-a:'))).toBe(true);
+  });
+
+  it('queues nothing of a write that is rolled back', () => {
+    const device = switchedOn();
+    expect(() =>
+      device.db.transaction(() => {
+        device.api.catalogue.addProduk({ productId: 'PRD-9', name: 'Kopi', price: '9000', margin: '' });
+        throw new Error('gagal di tengah');
+      }),
+    ).toThrow('gagal di tengah');
+    expect(device.db.getProdukByProductId('PRD-9').id).toBe(0);
+    expect(queued(device)).toEqual([]);
+  });
+
+  it('writes a transaction’s changes as one row, without those of a part of it undone', () => {
+    const device = switchedOn();
+    const add = (code: string) =>
+      device.api.catalogue.addProduk({ productId: code, name: code, price: '1000', margin: '' });
+    device.db.transaction(() => {
+      add('A');
+      expect(() =>
+        device.db.transaction(() => {
+          add('B');
+          throw new Error('bagian ini batal');
+        }),
+      ).toThrow('bagian ini batal');
+      add('C');
+    });
+    const rows = oldestRows(device.db.connection, 10);
+    expect(
+      rows.map((row) => row.entries.map((e) => (e.change.kind === 'record' ? e.change.key : ''))),
+    ).toEqual([['A', 'C']]);
+    expect(device.db.getProdukByProductId('B').id).toBe(0);
+
+    device.api.stock.recordMovement(movementForm('A', '9'));
+    device.api.stock.recordMovement(movementForm('C', '3'));
+    device.api.cashier.saveOrder(0, 'A', 2);
+    device.api.cashier.saveOrder(device.db.getLastOrderKeranjang().id, 'C', 1);
+    device.api.cashier.selesaiBayar(String(device.db.getLastOrderKeranjang().id), null, CASH);
+    const payment = oldestRows(device.db.connection, 10).at(-1)!;
+    expect(payment.entries.map((e) => (e.change.kind === 'fact' ? e.change.type : ''))).toEqual([
+      'sale',
+      'movement',
+      'movement',
+    ]);
+  });
+
+  it('numbers carts, racks, customers and new product codes under the device tag', () => {
+    const device = switchedOn();
+    expect(device.api.catalogue.proposeProductCode()).toBe('PRD-A-1');
+    expect(device.api.customers.generateNomor()).toBe('CUST-A-1');
+    device.api.catalogue.addProduk({ productId: 'PRD-A-1', name: 'Teh', price: '5000', margin: '' });
+    device.api.stock.recordMovement(movementForm('PRD-A-1', '5'));
+    expect(device.api.catalogue.proposeProductCode()).toBe('PRD-A-2');
+    device.api.cashier.saveOrder(0, 'PRD-A-1', 1);
+    expect(device.db.getLastOrderKeranjang().nomorAntrian).toBe('ANTRIAN-A-1');
+  });
+});
+
+describe('the device token', () => {
+  const hub = hubForFile();
+
+  it('is stored sealed and never shown', async () => {
+    const root = tempFolder();
+    const device = testDevice(root);
+    device.signIn('admin');
+    let token = '';
+    device.network.onCall = (_, init) => {
+      const header = new Headers(init.headers).get('authorization');
+      if (header) token = header.replace('Bearer ', '');
+    };
+    await device.api.sync.createShop({
+      hubUrl: hub().address,
+      setupCode: TEST_SETUP_CODE,
+      deviceName: 'Kasir',
+    });
+    await device.api.sync.syncNow();
+    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(JSON.stringify(device.api.sync.status())).not.toContain(token);
+    device.db.connection.close();
+    expect(fs.readFileSync(path.join(root, DB_PATH)).includes(token)).toBe(false);
+    expect(
+      JSON.stringify(openTestDatabase(root).connection.all('SELECT * FROM jualko_device')),
+    ).not.toContain(token);
+  });
+});
