@@ -15,6 +15,7 @@ import type { TableColumn } from '../../ui/ResponsiveTable';
 import { thousandsFormat } from '../../shared/money';
 import { boldText } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
+import { useAskBeforeLeaving } from '../../ui/useAskBeforeLeaving';
 import { BarcodeScannerPage, SCANNER_DARK_BLUE } from '../scanner/BarcodeScannerPage';
 import { ScanButton } from '../scanner/ScanButton';
 import { AddToListButton, inputColumn, BulkList, BulkSaveBar } from './BulkEntry';
@@ -97,13 +98,17 @@ export function BulkAddProdukPage() {
   const edit = (index: number, field: Editable, value: string) =>
     setItems((list) => list.map((item, i) => (i === index ? { ...item, [field]: value } : item)));
 
+  const back = useAskBeforeLeaving(
+    items.length === 0 ? null : `${items.length} produk di daftar belum disimpan. Keluar dan buang daftar ini?`,
+    () => nav.pop(),
+  );
+
   const saveAll = () =>
     save(
       () =>
         client.catalogue.addProdukBulk(
           items.map(({ productId: code, name, price, margin }) => ({ productId: code, name, price, margin })),
         ),
-      'Produk Tersimpan',
       (count) => `${count} produk berhasil ditambahkan`,
       (refusal) => produkRefusalText(refusal.reason, true),
     );
@@ -146,7 +151,7 @@ export function BulkAddProdukPage() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ScreenBar title="Tambah Produk Baru" onBack={() => nav.pop()} />
+      <ScreenBar title="Tambah Produk Baru" onBack={back} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <FieldWithButtons
           field={

@@ -77,10 +77,9 @@ export function ProdukPage() {
 
   async function openPage(page: 'single' | 'bulk') {
     const saved = await nav.push<boolean>(page === 'single' ? <AddProdukPage /> : <BulkAddProdukPage />);
-    if (saved === true) {
-      setSearch('');
-      await checkdata();
-    }
+    if (saved === true) setSearch('');
+    // Also after the back button: the entry page may have stored products before it.
+    await checkdata();
   }
 
   async function addProdukSheet(id: string) {

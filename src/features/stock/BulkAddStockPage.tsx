@@ -15,6 +15,7 @@ import type { TableColumn } from '../../ui/ResponsiveTable';
 import { thousandsFormat } from '../../shared/money';
 import { boldText, cMediumBlack } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
+import { useAskBeforeLeaving } from '../../ui/useAskBeforeLeaving';
 import { ScanButton } from '../scanner/ScanButton';
 import { AddToListButton, inputColumn, BulkList, BulkSaveBar } from '../catalogue/BulkEntry';
 import { useBulkSave } from '../catalogue/useBulkSave';
@@ -90,6 +91,11 @@ export function BulkAddStockPage() {
   const edit = (index: number, field: 'qty' | 'satuan' | 'price', value: string) =>
     setItems((list) => list.map((item, i) => (i === index ? { ...item, [field]: value } : item)));
 
+  const back = useAskBeforeLeaving(
+    items.length === 0 ? null : `${items.length} produk di daftar stok belum disimpan. Keluar dan buang daftar ini?`,
+    () => nav.pop(),
+  );
+
   const saveAll = () =>
     save(
       () =>
@@ -97,7 +103,6 @@ export function BulkAddStockPage() {
           { locationID: rack, stockType, orderNo, keterangan },
           items.map(({ productId, qty, satuan, price }) => ({ productId, qty, satuan, price })),
         ),
-      'Stok Tersimpan',
       (count) => `${count} produk berhasil ditambahkan ke stok`,
       (refusal) =>
         refusal.reason === 'quantity' ? bulkQuantityText(refusal) : 'Belum ada produk yang ditambahkan',
@@ -145,7 +150,7 @@ export function BulkAddStockPage() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ScreenBar title="Bulk Tambah Stok" onBack={() => nav.pop()} />
+      <ScreenBar title="Bulk Tambah Stok" onBack={back} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <CustomDropdown
           label="Pilih Lokasi Rak"
