@@ -27,6 +27,18 @@ export const theme = createTheme({
   components: {
     MuiButton: { styleOverrides: { root: { minHeight: 48 } } },
     MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+    // Small fields (and drop-downs) are 48 tall: a 23-pixel line and 12.5 above and below.
+    MuiOutlinedInput: {
+      styleOverrides: { sizeSmall: { '& .MuiOutlinedInput-input': { paddingTop: 12.5, paddingBottom: 12.5 } } },
+    },
+    // A switch keeps its look in a 48-pixel band; its label (the whole row) is tappable too.
+    MuiSwitch: {
+      styleOverrides: {
+        root: { height: 48, paddingTop: 17, paddingBottom: 17 },
+        switchBase: { paddingTop: 14, paddingBottom: 14 },
+      },
+    },
+    MuiFormControlLabel: { styleOverrides: { root: { minHeight: 48 } } },
   },
   typography: { fontFamily: 'Roboto, "Segoe UI", system-ui, sans-serif', button: { textTransform: 'none' } },
 });

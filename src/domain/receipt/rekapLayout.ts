@@ -5,7 +5,7 @@ import type { RekapHarian } from '../reports/closing';
 import { PAYMENT_TYPES } from '../cashier/paymentTypes';
 import { formatRupiah } from '../../shared/money';
 import { cut, leftRight, newLine, SEPARATOR, STARS, text, type PrinterOperation } from './operations';
-import type { ShopTexts } from './shopTexts';
+import { shopHeading, type ShopTexts } from './shopTexts';
 
 export interface RekapRow {
   label: string;
@@ -44,8 +44,7 @@ export function rekapRows(rekap: RekapHarian): RekapRow[][] {
 /** The print-out: the shop, "REKAP HARIAN" with the day, then the figures group by group. */
 export function rekapHarianLayout(shop: ShopTexts, rekap: RekapHarian, dayText: string): PrinterOperation[] {
   const ops: PrinterOperation[] = [
-    text(shop.nama, 3),
-    text(shop.alamat),
+    ...shopHeading(shop, false),
     text(STARS),
     text('REKAP HARIAN', 2),
     text(dayText),

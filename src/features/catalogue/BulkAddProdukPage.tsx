@@ -113,34 +113,30 @@ export function BulkAddProdukPage() {
       (refusal) => produkRefusalText(refusal.reason, true),
     );
 
-  const columns: TableColumn<BulkProdukItem>[] = [
-    {
-      header: 'Nomor Produk',
-      flex: 0,
-      width: 120,
-      cell: (item) => (
-        <Typography
-          noWrap
-          sx={{ fontSize: 12, fontWeight: boldText, maxWidth: '100%' }}
-          title={item.productId}
-        >
-          {item.productId}
-        </Typography>
-      ),
-    },
-    inputColumn('Nama Produk', 160, (item, i) => ({
+  const info: TableColumn<BulkProdukItem> = {
+    header: 'Nomor Produk',
+    flex: 0,
+    width: 120,
+    cell: (item) => (
+      <Typography noWrap sx={{ fontSize: 12, fontWeight: boldText, maxWidth: '100%' }} title={item.productId}>
+        {item.productId}
+      </Typography>
+    ),
+  };
+  const inputs = [
+    inputColumn<BulkProdukItem>('Nama Produk', 160, (item, i) => ({
       placeholder: 'Nama',
       value: item.name,
       onChange: (value) => edit(i, 'name', value),
     })),
-    inputColumn('Harga', 120, (item, i) => ({
+    inputColumn<BulkProdukItem>('Harga', 120, (item, i) => ({
       placeholder: 'Harga',
       value: item.price,
       onChange: (value) => edit(i, 'price', thousandsFormat(value)),
       numeric: true,
       centred: true,
     })),
-    inputColumn('Margin %', 80, (item, i) => ({
+    inputColumn<BulkProdukItem>('Margin %', 80, (item, i) => ({
       placeholder: '0',
       value: item.margin,
       onChange: (value) => edit(i, 'margin', value.replace(/\D/g, '')),
@@ -169,7 +165,8 @@ export function BulkAddProdukPage() {
         </FieldWithButtons>
         <BulkList
           title="Daftar Produk"
-          columns={columns}
+          info={info}
+          inputs={inputs}
           rows={items}
           onRemove={removeItem}
           onRemoveAll={removeAll}

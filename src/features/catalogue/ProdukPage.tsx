@@ -31,7 +31,7 @@ const columns: TableColumn<ProdukData>[] = [
     header: 'Nama Produk',
     flex: 4.5,
     width: 130,
-    cell: (p) => <NameAndCode name={p.name} code={p.productId} />,
+    cell: (p) => <NameAndCode name={p.name} code={p.productId} lines={2} />,
   },
   { header: 'Harga', align: 'right', flex: 2.5, width: 108, cell: (p) => formatRupiah(readWhole(p.price)) },
   { header: 'Mrg', align: 'center', flex: 1.2, width: 52, cell: (p) => (p.margin ? `${p.margin}%` : '-') },
@@ -184,7 +184,7 @@ export function ProdukPage() {
         label: 'Daftar Produk',
         columns,
         rows: shown,
-        rowHeight: 60,
+        rowHeight: 64,
         rowKey: (p) => p.id,
         onRowClick: (p) => void addProdukSheet(String(p.id)),
       }}

@@ -67,6 +67,7 @@ export function RekapHarianPage() {
       operations: await operations(of),
       name: `Rekap-Harian-${of.day}`,
       text: `Rekap Harian ${dayLabel(of.day)}`,
+      downloaded: 'Rekap Harian disimpan di Unduhan',
     }));
 
   return (

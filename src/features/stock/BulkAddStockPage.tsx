@@ -108,36 +108,36 @@ export function BulkAddStockPage() {
         refusal.reason === 'quantity' ? bulkQuantityText(refusal) : 'Belum ada produk yang ditambahkan',
     );
 
-  const columns: TableColumn<BulkStockItem>[] = [
-    {
-      header: 'Nama Produk',
-      flex: 0,
-      width: 150,
-      cell: (item) => (
-        <>
-          <Typography noWrap sx={{ fontSize: 13, fontWeight: boldText, maxWidth: '100%' }}>
-            {item.productName}
-          </Typography>
-          <Typography noWrap sx={{ fontSize: 11, color: cMediumBlack, maxWidth: '100%' }}>
-            {item.productId}
-          </Typography>
-        </>
-      ),
-    },
-    inputColumn('Qty', 70, (item, i) => ({
+  const info: TableColumn<BulkStockItem> = {
+    header: 'Nama Produk',
+    flex: 0,
+    width: 150,
+    cell: (item) => (
+      <>
+        <Typography noWrap sx={{ fontSize: 13, fontWeight: boldText, maxWidth: '100%' }}>
+          {item.productName}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: 11, color: cMediumBlack, maxWidth: '100%' }}>
+          {item.productId}
+        </Typography>
+      </>
+    ),
+  };
+  const inputs = [
+    inputColumn<BulkStockItem>('Qty', 70, (item, i) => ({
       placeholder: 'Qty',
       value: item.qty,
       onChange: (value) => edit(i, 'qty', value),
       numeric: true,
       centred: true,
     })),
-    inputColumn('Satuan', 90, (item, i) => ({
+    inputColumn<BulkStockItem>('Satuan', 90, (item, i) => ({
       placeholder: 'pcs',
       value: item.satuan,
       onChange: (value) => edit(i, 'satuan', value),
       centred: true,
     })),
-    inputColumn('Harga Beli', 120, (item, i) => ({
+    inputColumn<BulkStockItem>('Harga Beli', 120, (item, i) => ({
       placeholder: 'Harga',
       value: item.price,
       onChange: (value) => edit(i, 'price', thousandsFormat(value)),
@@ -192,7 +192,8 @@ export function BulkAddStockPage() {
         </Box>
         <BulkList
           title="Daftar Stok"
-          columns={columns}
+          info={info}
+          inputs={inputs}
           rows={items}
           onRemove={(index) => setItems((list) => list.filter((_, i) => i !== index))}
           onRemoveAll={() => setItems([])}
