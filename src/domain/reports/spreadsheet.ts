@@ -1,6 +1,7 @@
 // The rows of the exported spreadsheets. A cell is either text or a whole
-// number: everything read from the stored rows and cart lines stays text, even
-// digits; only the totals and the cash book's zero fillers are numbers.
+// number: amounts and quantities are numbers, so the sheet sums them; names,
+// numbers of orders and every other text stay text, also when they hold digits
+// or begin with "=" (a text cell is never a formula).
 
 import { Buyer } from '../cashier/buyer';
 import { decodeLinesStrict, lineText, type StoredLine } from '../cashier/cartLines';
@@ -45,6 +46,18 @@ function saleLines(itemText: string): StoredLine[] {
   } catch {
     return [];
   }
+}
+
+/** Up to 15 digits, which a spreadsheet's number keeps exact; a zero fraction ("1500.0") may follow. */
+const WHOLE_AMOUNT = /^(-?\d{1,15})(\.0+)?$/;
+
+/**
+ * A stored amount or quantity as a number cell. A text that is no whole number
+ * (a file of another release) stays text as stored, so nothing of it is lost.
+ */
+function amount(text: string): SheetCell {
+  const whole = WHOLE_AMOUNT.exec(text.trim());
+  return whole ? BigInt(whole[1]) : text;
 }
 
 const SURROGATE = /[\uD800-\uDFFF]/;
@@ -92,21 +105,21 @@ export function salesSheet(sales: readonly RowMap[], totals: LaporanTotals): She
       value(sale, 'typeBayar'),
       value(sale, 'ketBayar'),
       value(sale, 'orderNo'),
-      value(sale, 'qty'),
-      value(sale, 'total'),
-      ...(withMargin ? [value(sale, 'margin')] : []),
-      value(sale, 'totalBayar'),
-      value(sale, 'totalKembalian'),
+      amount(value(sale, 'qty')),
+      amount(value(sale, 'total')),
+      ...(withMargin ? [amount(value(sale, 'margin'))] : []),
+      amount(value(sale, 'totalBayar')),
+      amount(value(sale, 'totalKembalian')),
       ...blank(header.length - saleWidth),
     ]);
     for (const line of saleLines(value(sale, 'item'))) {
       rows.push([
         ...blank(saleWidth),
         lineText(line, 'name'),
-        lineText(line, 'price'),
-        lineText(line, 'qty'),
-        lineAmount(line).toString(),
-        ...(withMargin ? [lineText(line, 'margin')] : []),
+        amount(lineText(line, 'price')),
+        amount(lineText(line, 'qty')),
+        lineAmount(line),
+        ...(withMargin ? [amount(lineText(line, 'margin'))] : []),
       ]);
     }
   }
@@ -126,11 +139,11 @@ export function kasSheet(entries: readonly RowMap[], totals: CashTotals): SheetL
   const header = ['Tanggal', 'Keterangan', 'Qty', 'In', 'Out'];
   const rows: SheetCell[][] = entries.map((entry) => {
     const type = value(entry, 'jenisTrx');
-    const total = value(entry, 'total');
+    const total = amount(value(entry, 'total'));
     return [
       sheetDate(value(entry, 'regdate')),
       value(entry, 'item'),
-      value(entry, 'qty'),
+      amount(value(entry, 'qty')),
       type === 'pemasukan' ? total : 0n,
       type === 'pengeluaran' ? total : 0n,
     ];
