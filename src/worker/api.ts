@@ -127,7 +127,7 @@ export function createApi(db: LocalDatabase) {
       saveQris: admin(write(qris.saveQris)),
       saveQrisOnBon: admin(write(qris.saveQrisOnBon)),
     },
-    closing: { loadRekapHarian: closing.loadRekapHarian },
+    closing: { loadRekapHarian: closing.loadRekapHarian, saveDrawerCount: write(closing.saveDrawerCount) },
   };
 }
 
