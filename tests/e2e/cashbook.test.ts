@@ -72,14 +72,14 @@ test('cash in and out with the balance, an entry deleted, and the range exported
   const file = await download;
   expect(file.suggestedFilename()).toBe(`laporan-kas-${todayText()}.xlsx`);
   const sheets = await downloadedSheets(file);
-  expect(Object.keys(sheets)).toEqual(['Sheet1', 'Pencatatan Kas']);
+  expect(Object.keys(sheets)).toEqual(['Pencatatan Kas']);
   const [header, row, totals] = sheets['Pencatatan Kas'];
   expect(header).toEqual(['Tanggal', 'Keterangan', 'Qty', 'In', 'Out']);
   expect(row).toEqual([
     expect.stringMatching(new RegExp(`^${todayText()} \\d\\d:\\d\\d:\\d\\d$`)),
     'Modal awal',
-    '1',
-    '50000',
+    1,
+    50000,
     0,
   ]);
   expect(totals).toEqual(['', 'TOTAL', '', 50000, 0]);

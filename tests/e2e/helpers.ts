@@ -55,7 +55,7 @@ export async function signInAsNewOperator(page: Page, username: string, password
   await sheet.getByLabel('Username', { exact: true }).fill(username);
   await sheet.getByLabel('Password', { exact: true }).fill(password);
   await sheet.getByRole('button', { name: 'Simpan Data' }).click();
-  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(sheet).toBeHidden();
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.getByRole('button', { name: /Keluar Aplikasi/ }).click();
   await signIn(page, username, password);
