@@ -75,7 +75,8 @@ describe('product codes', () => {
 
 describe('settings', () => {
   it('keeps one row per name: the second save changes the value and keeps the first regdate', () => {
-    expect(db.getAllSettingMap()).toEqual({});
+    // A new file starts with the one setting that tells it from an earlier release's file.
+    expect(db.getAllSettingMap()).toEqual({ tap_produk_keranjang: '1' });
     db.transaction(() => db.saveSetting('nama', 'Toko Satu'));
     const first = db.getSetting('nama');
     db.transaction(() => db.saveSetting('nama', 'Toko Dua'));
@@ -89,7 +90,7 @@ describe('settings', () => {
     db.connection.exec(
       `INSERT INTO setting_data (settingName, settingValue) VALUES ('nama', 'A'), ('alamat', NULL), ('nama', 'B')`,
     );
-    expect(db.getAllSettingMap()).toEqual({ nama: 'B', alamat: null });
+    expect(db.getAllSettingMap()).toEqual({ tap_produk_keranjang: '1', nama: 'B', alamat: null });
   });
 });
 

@@ -16,7 +16,7 @@ import { KeranjangData, type KeranjangDataInput } from '../models/keranjang';
 import { PenjualanData, type PenjualanDataInput } from '../models/penjualan';
 import { PengeluaranData, type PengeluaranDataInput } from '../models/pengeluaran';
 import { CustomerData, type CustomerDataInput } from '../models/customer';
-import { SettingData } from '../models/setting';
+import { SettingData, TAP_TO_CART_SETTING, tapToCartValue } from '../models/setting';
 import { readWhole } from '../shared/readings';
 import { longTimestamp } from '../shared/dates';
 import { DB_PATH } from '../shared/config';
@@ -78,6 +78,14 @@ export class LocalDatabase {
       LocalDatabase.tune(connection);
       LocalDatabase.createDb(connection);
       LocalDatabase.createIndexes(connection);
+      // Only a file made here has the row: an earlier release's file keeps its behaviour.
+      connection.transaction(() =>
+        connection.run('INSERT INTO setting_data (settingName, settingValue, regdate) VALUES (?, ?, ?)', [
+          TAP_TO_CART_SETTING,
+          tapToCartValue(true),
+          longTimestamp(),
+        ]),
+      );
       return new LocalDatabase(connection, SCHEMA_VERSION, host, path);
     }
     const connection = host.open(path);

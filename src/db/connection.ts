@@ -45,7 +45,10 @@ export interface DatabaseHost {
 export type Statements = Omit<Connection, 'transaction'> & {
   /** SQLite's own verdict on the prepared statement of `sql`: true when it changes nothing in the file. */
   readOnly(sql: string): boolean;
-  /** False while the engine commits each statement on its own (no BEGIN open on the connection). */
+  /**
+   * False while the engine commits each statement on its own: no BEGIN open on
+   * the connection, or the engine rolled the transaction back by itself.
+   */
   inTransaction(): boolean;
 };
 
@@ -61,8 +64,10 @@ export type Statements = Omit<Connection, 'transaction'> & {
  */
 export function withTransactions(statements: Statements): Connection {
   let depth = 0;
+  // Held inside `transaction` too: once the engine has rolled a transaction back
+  // by itself, what the work still writes would commit statement by statement.
   const guard = (sql: string) => {
-    if (depth === 0 && !statements.readOnly(sql) && !statements.inTransaction()) {
+    if (!statements.readOnly(sql) && !statements.inTransaction()) {
       throw new Error(`Perintah tulis di luar transaksi: ${sql.trim().split(/\s+/).slice(0, 3).join(' ')}`);
     }
   };
@@ -78,20 +83,25 @@ export function withTransactions(statements: Statements): Connection {
     exec: (sql) => statements.exec(sql),
     close: () => statements.close(),
     transaction<T>(work: () => T): T {
+      const outer = depth === 0;
       const savepoint = `sp_${depth}`;
-      statements.exec(depth === 0 ? 'BEGIN IMMEDIATE' : `SAVEPOINT ${savepoint}`);
+      statements.exec(outer ? 'BEGIN IMMEDIATE' : `SAVEPOINT ${savepoint}`);
       depth++;
       try {
         const result = work();
         if (result instanceof Promise) throw new Error('A transaction must not await.');
-        depth--;
-        statements.exec(depth === 0 ? 'COMMIT' : `RELEASE ${savepoint}`);
+        statements.exec(outer ? 'COMMIT' : `RELEASE ${savepoint}`);
         return result;
       } catch (error) {
-        depth--;
-        if (depth === 0) statements.exec('ROLLBACK');
-        else statements.exec(`ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
+        // A full disk or an I/O error can make the engine roll the whole
+        // transaction back by itself. A ROLLBACK then only fails ("no transaction
+        // is active") and would hide the error that says what went wrong.
+        if (statements.inTransaction()) {
+          statements.exec(outer ? 'ROLLBACK' : `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
+        }
         throw error;
+      } finally {
+        depth--;
       }
     },
   };

@@ -86,7 +86,7 @@ describe('the cashier screen', () => {
     fireEvent.click(within(notice).getByRole('button', { name: 'Ok' }));
     // Stock 10 less the 3 sold; the cart and its reservation are gone.
     await waitFor(() => expect(available('Kopi Susu')).toBe('7'));
-    expect(screen.queryByRole('button', { name: 'Selesai' })).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Keranjang' })).toBeNull();
     expect(db.getStockByProductId('KOPI-1').qty).toBe('7');
     expect(loads).toEqual([true]);
 

@@ -143,6 +143,57 @@ describe('adding to the cart', () => {
   });
 });
 
+describe('a tap on a product and a cart line', () => {
+  it('adds one unit to the cart in progress each tap, up to what no open cart holds', () => {
+    // A parked bill holds 2 of the 5 teas.
+    cashier.saveOrder(0, 'PRD-2', 2);
+    cashier.attachCustomer(current().id, 'CUST-1');
+    cashier.parkBon(current().id);
+
+    // Taps come before the screen knows the new cart: the worker finds it.
+    for (let tap = 0; tap < 3; tap++) expect(cashier.addOne('PRD-2')).toEqual({ kind: 'added' });
+    expect(cashier.addOne('PRD-1')).toEqual({ kind: 'added' });
+    expect(carts()).toHaveLength(2);
+    expect(JSON.parse(current().item)).toMatchObject([
+      { productId: 'PRD-2', qty: '3' },
+      { productId: 'PRD-1', qty: '1', margin: '500' },
+    ]);
+    // 2 parked and 3 in this cart: a fourth tap finds nothing free and stores nothing.
+    const before = current().item;
+    expect(cashier.addOne('PRD-2')).toEqual({ kind: 'overStock', available: 0 });
+    expect(current().item).toBe(before);
+    expect(cashier.addOne('PRD-404')).toEqual({ kind: 'overStock', available: 0 });
+  });
+
+  it("sets a line's quantity within what the other carts leave free, its margin for the new quantity", () => {
+    cashier.saveOrder(0, 'PRD-1', 4);
+    cashier.attachCustomer(current().id, 'CUST-1');
+    cashier.parkBon(current().id);
+    cashier.saveOrder(0, 'PRD-1', 1);
+    cashier.saveOrder(current().id, 'PRD-2', 1);
+    const id = current().id;
+
+    expect(cashier.setLineQty(id, 0, 6)).toEqual({ kind: 'set' });
+    expect(JSON.parse(current().item)[0]).toEqual({
+      productId: 'PRD-1',
+      name: 'Kopi Susu',
+      price: '5000',
+      qty: '6',
+      margin: '3000',
+    });
+    expect(cashier.setLineQty(id, 0, 7)).toEqual({ kind: 'overStock', available: 6 });
+    expect(cashier.setLineQty(id, 0, 2)).toEqual({ kind: 'set' });
+    expect(JSON.parse(current().item)[0]).toMatchObject({ qty: '2', margin: '1000' });
+    for (const qty of [0, 1.5, 1_000_000_000]) {
+      expect(cashier.setLineQty(id, 0, qty)).toEqual({ kind: 'refused', reason: 'quantity' });
+    }
+    expect(cashier.setLineQty(id, 2, 1)).toEqual({ kind: 'refused', reason: 'noLine' });
+    const parked = cashier.getBonCarts()[0].id as number;
+    expect(cashier.setLineQty(parked, 0, 1)).toEqual({ kind: 'refused', reason: 'noCart' });
+    expect(JSON.parse(db.getKeranjangById(parked).item)[0].qty).toBe('4');
+  });
+});
+
 describe('loading the cashier', () => {
   it('takes a selected cart, its customer and the percentages of the newest sale', () => {
     cashier.saveOrder(0, 'PRD-1', 1);
@@ -341,5 +392,27 @@ describe('open bills', () => {
     expect(cashier.reopenBon(999)).toEqual({ kind: 'busy' });
     cashier.deleteCart(bill);
     expect(cashier.reopenBon(bill)).toEqual({ kind: 'gone' });
+  });
+
+  it('take a customer made at the till by a cashier, with the next code, and count in the cashier state', () => {
+    cashier.saveOrder(0, 'PRD-1', 1);
+    const bill = current().id;
+    expect(cashier.addBonCustomer(bill, '  ', '0813')).toEqual({ kind: 'refused', reason: 'noName' });
+    expect(count('customer')).toBe(1);
+
+    // The session is an operator's: the till may add a customer for its bill.
+    expect(cashier.addBonCustomer(bill, ' Budi ', ' 0813 ')).toEqual({
+      kind: 'attached',
+      nomor: 'CUST-2',
+      nama: 'Budi',
+    });
+    expect(db.getCustomerByNomor('CUST-2')).toMatchObject({ nama: 'Budi', mobile: '0813', status: 'active' });
+    expect(current()).toMatchObject({ id: bill, nomorCust: 'CUST-2', status: 'progress' });
+    expect(cashier.parkBon(bill)).toEqual({ kind: 'parked' });
+    expect(cashier.loadCart('').openBills).toBe(1);
+
+    // A parked bill is no cart in progress: nothing is stored for it.
+    expect(cashier.addBonCustomer(bill, 'Citra', '')).toEqual({ kind: 'refused', reason: 'noCart' });
+    expect(count('customer')).toBe(2);
   });
 });
