@@ -178,7 +178,6 @@ export function KasPage() {
         ) : (
           <ResponsiveTable
             label="Daftar Kas"
-            holdFirstColumn
             columns={columns}
             rows={data.entries}
             rowHeight={56}

@@ -18,7 +18,12 @@ import { boldText, cSoftBackground } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { countDrawer, type RekapHarian } from '../../domain/reports/closing';
 import type { DrawerCount } from '../../domain/reports/drawerCount';
-import { DRAWER_FORMULA, rekapHarianLayout, rekapRows } from '../../domain/receipt/rekapLayout';
+import {
+  DRAWER_FORMULA,
+  rekapHarianLayout,
+  rekapRows,
+  type RekapRow,
+} from '../../domain/receipt/rekapLayout';
 import { shopTexts } from '../../domain/receipt/shopTexts';
 import { PRINT_SUCCESS, printFailureText } from '../printer/BluetoothPrinterService';
 import { usePrinterService } from '../printer/usePrinterService';
@@ -122,6 +127,33 @@ export function RekapHarianPage() {
   const setField = (field: keyof DrawerCount) => (value: string) =>
     setTyped((t) => ({ ...t, [field]: value }));
 
+  const rows = current ? rekapRows(current) : [];
+  /** One group of labelled figures; a short drawer's difference in red. */
+  const figures = (group: RekapRow[], g: number) => (
+    <Box key={g} sx={{ bgcolor: cSoftBackground, borderRadius: 2, p: 1.5 }}>
+      {group.map((row, i) => (
+        <Box key={row.label}>
+          {i > 0 && <Divider />}
+          <Box
+            data-testid={`rekap-${row.label}`}
+            sx={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              gap: 1,
+              py: 0.75,
+              color: row.short ? SHORT_RED : undefined,
+            }}
+          >
+            <Typography sx={{ fontWeight: row.strong ? boldText : undefined }}>{row.label}</Typography>
+            <Typography sx={{ fontWeight: boldText, fontSize: row.strong ? 18 : undefined }}>
+              {row.value}
+            </Typography>
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ScreenBar title="Rekap Harian" onBack={() => nav.pop()} />
@@ -151,6 +183,8 @@ export function RekapHarianPage() {
               <ShareButton label="Bagikan Rekap" share={() => shareImage(current)} />
               <CustomButton label="Print" onPress={() => void print(current)} busy={printing} />
             </Stack>
+            {/* The count sits right above the drawer's figures, which follow it as it is typed. */}
+            {rows.slice(0, -1).map(figures)}
             <Box
               role="group"
               aria-label="Hitung Kas Laci"
@@ -181,32 +215,7 @@ export function RekapHarianPage() {
                 onPress={() => void saveCount(current, false)}
               />
             </Box>
-            {rekapRows(current).map((group, g) => (
-              <Box key={g} sx={{ bgcolor: cSoftBackground, borderRadius: 2, p: 1.5 }}>
-                {group.map((row, i) => (
-                  <Box key={row.label}>
-                    {i > 0 && <Divider />}
-                    <Box
-                      data-testid={`rekap-${row.label}`}
-                      sx={{
-                        display: 'flex',
-                        justifyContent: 'space-between',
-                        gap: 1,
-                        py: 0.75,
-                        color: row.short ? SHORT_RED : undefined,
-                      }}
-                    >
-                      <Typography sx={{ fontWeight: row.strong ? boldText : undefined }}>
-                        {row.label}
-                      </Typography>
-                      <Typography sx={{ fontWeight: boldText, fontSize: row.strong ? 18 : undefined }}>
-                        {row.value}
-                      </Typography>
-                    </Box>
-                  </Box>
-                ))}
-              </Box>
-            ))}
+            {figures(rows[rows.length - 1], rows.length - 1)}
             <Typography sx={{ fontSize: 13 }}>{DRAWER_FORMULA}</Typography>
           </Stack>
         )}

@@ -130,7 +130,6 @@ export function SalesReport({ admin, actions }: { admin: boolean; actions?: Reac
         ) : (
           <ResponsiveTable
             label="Daftar Penjualan"
-            holdFirstColumn
             columns={columns}
             rows={data.sales}
             rowHeight={56}

@@ -31,14 +31,16 @@ import { errorText } from '../../shared/errors';
 import { Lang } from '../../shared/lang';
 import { useLoad } from '../../ui/useLoad';
 
-/** The last update as "16 Des 2026" over "14:05"; a text that is no date as it is, or "-". */
+/** The last update as "16 Des 26" over "14:05"; a text that is no date as it is, or "-". */
 function UpdateCell({ value }: { value: SqlValue | undefined }) {
   const stored = text(value);
-  const day = showStoredDate(stored, 'dd MMM yyyy', 'id');
+  const day = showStoredDate(stored, 'dd MMM yy', 'id');
   if (day === stored || day === '-') return <>{day}</>;
   return (
     <>
-      <Typography sx={{ fontSize: 13 }}>{day}</Typography>
+      <Typography noWrap sx={{ fontSize: 13 }}>
+        {day}
+      </Typography>
       <Typography sx={{ fontSize: 12, color: cMediumBlack }}>{showStoredDate(stored, 'HH:mm')}</Typography>
     </>
   );
