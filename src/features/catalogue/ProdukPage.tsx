@@ -135,6 +135,7 @@ export function ProdukPage() {
       const outcome = await client.catalogue.updateProduk(form.id, input);
       if (outcome.kind === 'refused') return bar.show(produkRefusalText(outcome.reason), { colour: 'red' });
       setSheetOpen(false);
+      bar.show(Lang.saved.text, { colour: 'green', seconds: 2 });
       await checkdata();
     } catch (error) {
       bar.show('Gagal menyimpan: ' + errorText(error), {
