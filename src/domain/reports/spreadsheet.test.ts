@@ -73,25 +73,9 @@ describe("the administrator's sales sheet", () => {
     ]);
     const e = '';
     expect(sheet.rows).toEqual([
-      [
-        '2026-12-16 14:05:09',
-        'Budi',
-        'cash',
-        'lunas',
-        'ORDER-1',
-        3n,
-        10450n,
-        950n,
-        20000n,
-        9550n,
-        e,
-        e,
-        e,
-        e,
-        e,
-      ],
-      [e, e, e, e, e, e, e, e, e, e, 'Kopi Susu', 5000n, 2n, 10000n, 800n],
-      [e, e, e, e, e, e, e, e, e, e, 'Teh', 1000n, 1n, 1000n, 150n],
+      ['2026-12-16 14:05:09', 'Budi', 'cash', 'lunas', 'ORDER-1', 3, 10450, 950, 20000, 9550, e, e, e, e, e],
+      [e, e, e, e, e, e, e, e, e, e, 'Kopi Susu', 5000, 2, 10000n, 800],
+      [e, e, e, e, e, e, e, e, e, e, 'Teh', 1000, 1, 1000n, 150],
       [e, e, e, e, 'TOTAL', 3n, 10450n, 950n, e, e, e, e, e, e, e],
     ]);
   });
@@ -119,9 +103,9 @@ describe("the operator's sales sheet", () => {
     expect(sheet.header).not.toContain('Item Margin');
     const e = '';
     expect(sheet.rows).toEqual([
-      ['2026-12-16 14:05:09', 'Budi', 'cash', 'lunas', 'ORDER-1', 3n, 10450n, 20000n, 9550n, e, e, e, e],
-      [e, e, e, e, e, e, e, e, e, 'Kopi Susu', 5000n, 2n, 10000n],
-      [e, e, e, e, e, e, e, e, e, 'Teh', 1000n, 1n, 1000n],
+      ['2026-12-16 14:05:09', 'Budi', 'cash', 'lunas', 'ORDER-1', 3, 10450, 20000, 9550, e, e, e, e],
+      [e, e, e, e, e, e, e, e, e, 'Kopi Susu', 5000, 2, 10000n],
+      [e, e, e, e, e, e, e, e, e, 'Teh', 1000, 1, 1000n],
       [e, e, e, e, 'TOTAL', 3n, 10450n, e, e, e, e, e, e],
     ]);
     expect(JSON.stringify(sheet.rows.map((r) => r.map(String)))).not.toContain('950');
@@ -160,9 +144,9 @@ describe('the cash-book sheet', () => {
     const sheet = kasSheet(entries, { cashIn: 12345678901234n, cashOut: 75000n });
     expect(sheet.name).toBe('Pencatatan Kas');
     expect(sheet.rows).toEqual([
-      ['2026-12-01 08:00:00', 'Modal awal', 1n, 50000n, 0n],
-      ['2026-12-02 09:30:00', 'Listrik', 1n, 0n, 75000n],
-      ['2026-12-03 10:00:00', 'Lain', 2n, 0n, 0n],
+      ['2026-12-01 08:00:00', 'Modal awal', 1, 50000, 0n],
+      ['2026-12-02 09:30:00', 'Listrik', 1, 0n, 75000],
+      ['2026-12-03 10:00:00', 'Lain', 2, 0n, 0n],
       ['', 'TOTAL', '', 12345678901234n, 75000n],
     ]);
     expect(sheet.widths).toEqual([24, 15, 8, 10, 10]);
@@ -191,8 +175,9 @@ describe('the written file', () => {
       { productId: 'P', name: '+62812', price: '2.5', qty: '1.0' },
       { productId: 'P', name: '0012', price: '12345678901234567', qty: 'dua' },
     ]);
-    const ws = (await readBack(salesSheet([sale({ item, orderNo: '007', qty: '' })], operatorTotals)))
-      .getWorksheet('Laporan Penjualan')!;
+    const ws = (
+      await readBack(salesSheet([sale({ item, orderNo: '007', qty: '' })], operatorTotals))
+    ).getWorksheet('Laporan Penjualan')!;
     expect(ws.getCell('E2').value).toBe('007');
     // An empty stored amount is an empty cell.
     expect(ws.getCell('F2').value).toBeNull();
@@ -204,7 +189,11 @@ describe('the written file', () => {
     expect(ws.getCell('J3').formula).toBeUndefined();
     expect(['J4', 'K4', 'L4'].map((at) => ws.getCell(at).value)).toEqual(['+62812', '2.5', 1]);
     // More digits than a spreadsheet's number holds exactly, or no number at all: the stored text.
-    expect(['J5', 'K5', 'L5'].map((at) => ws.getCell(at).value)).toEqual(['0012', '12345678901234567', 'dua']);
+    expect(['J5', 'K5', 'L5'].map((at) => ws.getCell(at).value)).toEqual([
+      '0012',
+      '12345678901234567',
+      'dua',
+    ]);
   });
 
   it('keeps texts as typed: markup characters, edge spaces; drops what XML cannot hold', async () => {

@@ -9,7 +9,12 @@ import { formatDate, parseDateTime } from '../../shared/dates';
 import { lineAmount, type CashTotals } from './totals';
 import type { LaporanTotals } from './laporan';
 
-export type SheetCell = string | bigint;
+/**
+ * A text cell, or a number cell: a sum (bigint), or a stored amount of at most
+ * 15 digits (number, which holds it exactly and costs less to make for the
+ * hundreds of thousands of cells of a month).
+ */
+export type SheetCell = string | bigint | number;
 
 export interface SheetLayout {
   name: string;
@@ -57,14 +62,14 @@ const WHOLE_AMOUNT = /^(-?\d{1,15})(\.0+)?$/;
  */
 function amount(text: string): SheetCell {
   const whole = WHOLE_AMOUNT.exec(text.trim());
-  return whole ? BigInt(whole[1]) : text;
+  return whole ? Number(whole[1]) : text;
 }
 
 const SURROGATE = /[\uD800-\uDFFF]/;
 
 /** Characters, not UTF-16 units: a text without surrogate pairs is its own length. */
 function cellLength(cell: SheetCell): number {
-  const text = typeof cell === 'bigint' ? cell.toString() : cell;
+  const text = typeof cell === 'string' ? cell : String(cell);
   return SURROGATE.test(text) ? [...text].length : text.length;
 }
 

@@ -104,7 +104,7 @@ function sheetXml(
       if (value === '') continue;
       const at = `${columns[c]}${number}`;
       xml +=
-        typeof value === 'bigint'
+        typeof value !== 'string'
           ? `<c r="${at}"${style}><v>${value.toString()}</v></c>`
           : `<c r="${at}"${style} t="s"><v>${strings.ref(value)}</v></c>`;
     }
