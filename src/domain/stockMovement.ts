@@ -50,6 +50,9 @@ export const EMPTY_MOVEMENT: MovementInput = {
   keterangan: '',
 };
 
+/** The note of the movement a new product's starting stock is recorded as. */
+export const STARTING_STOCK_NOTE = 'Stok Awal';
+
 /**
  * The least quantity of a movement: 1, or 0 for "ADJUST" (which sets the
  * level). Text that is not a whole number would count as 0 and silently empty

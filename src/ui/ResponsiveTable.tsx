@@ -1,7 +1,8 @@
 // The list tables of the management screens. Wider than 700 pixels the columns
-// share the width in proportion; otherwise they keep fixed widths and the table
-// scrolls sideways, where a report may hold its first column in place so each
-// row stays named while its figures scroll into view. Rows have one height, so only the rows in view (plus a
+// share the width in proportion; otherwise they keep fixed widths (the table
+// scrolls sideways if they are wider than the screen), or, where a list gives a
+// narrow row, each row is one full-width cell that shows what matters without
+// any sideways scroll. Rows have one height, so only the rows in view (plus a
 // margin) are rendered: searching a list of thousands stays instant.
 
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -36,8 +37,11 @@ interface Props<T> {
    * for short lists of input rows inside a scrolling page.
    */
   fill?: boolean;
-  /** Keep the first column at the left edge while a narrow table scrolls sideways. */
-  holdFirstColumn?: boolean;
+  /**
+   * On a narrow screen, each row as one cell across the width under one
+   * header, `rowHeight` tall (the table's own when not given), instead of the columns.
+   */
+  narrow?: { header: string; cell: (row: T, index: number) => ReactNode; rowHeight?: number };
   label?: string;
 }
 
@@ -46,19 +50,24 @@ const OVERSCAN = 8;
 const ODD_ROW = '#F9F9F9';
 
 export function ResponsiveTable<T>({
-  columns,
+  columns: tableColumns,
   rows,
-  rowHeight,
+  rowHeight: tableRowHeight,
   rowKey,
   onRowClick,
   bottomGap = 0,
   responsive = true,
   fill = true,
-  holdFirstColumn = false,
+  narrow,
   label,
 }: Props<T>) {
   const wideScreen = useMediaQuery(WIDE_TABLE_QUERY);
-  const wide = responsive && wideScreen;
+  const stacked = !wideScreen && narrow !== undefined;
+  const columns: TableColumn<T>[] = stacked
+    ? [{ header: narrow.header, flex: 1, width: 0, cell: narrow.cell }]
+    : tableColumns;
+  const rowHeight = stacked ? (narrow.rowHeight ?? tableRowHeight) : tableRowHeight;
+  const wide = (responsive && wideScreen) || stacked;
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 800 });
 
@@ -87,22 +96,16 @@ export function ResponsiveTable<T>({
     display: 'flex',
     flexDirection: 'column' as const,
     justifyContent: 'center',
-    alignItems: column.align === 'right' ? 'flex-end' : column.align === 'center' ? 'center' : 'flex-start',
+    alignItems: stacked
+      ? 'stretch'
+      : column.align === 'right'
+        ? 'flex-end'
+        : column.align === 'center'
+          ? 'center'
+          : 'flex-start',
     textAlign: column.align ?? 'left',
     overflow: 'hidden',
   });
-
-  /** The first column of a sideways-scrolling table stays at the left edge, in its row's colour. */
-  const held = (i: number) =>
-    wide || i > 0 || !holdFirstColumn
-      ? {}
-      : {
-          position: 'sticky' as const,
-          left: 0,
-          zIndex: 1,
-          bgcolor: 'inherit',
-          boxShadow: 'inset -1px 0 0 #EEE, 2px 0 4px rgba(0,0,0,0.04)',
-        };
 
   return (
     <Box
@@ -144,7 +147,7 @@ export function ResponsiveTable<T>({
             <Box
               key={i}
               role="columnheader"
-              sx={{ ...cellSx(c), ...held(i), fontWeight: boldText, fontSize: 13, lineHeight: 1.2 }}
+              sx={{ ...cellSx(c), fontWeight: boldText, fontSize: 13, lineHeight: 1.2 }}
             >
               {c.header}
             </Box>
@@ -173,7 +176,7 @@ export function ResponsiveTable<T>({
                 }}
               >
                 {columns.map((c, i) => (
-                  <Box key={i} role="cell" sx={{ ...cellSx(c), ...held(i), fontSize: 14 }}>
+                  <Box key={i} role="cell" sx={{ ...cellSx(c), fontSize: 14 }}>
                     {c.cell(row, index)}
                   </Box>
                 ))}

@@ -28,6 +28,22 @@ export const theme = createTheme({
   components: {
     MuiButton: { styleOverrides: { root: { minHeight: 48 } } },
     MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+    // Small fields (and drop-downs) are 48 tall: a line of at least 23 pixels, also in a smaller
+    // font, and 12.5 above and below.
+    MuiOutlinedInput: {
+      styleOverrides: {
+        sizeSmall: { '& .MuiOutlinedInput-input': { paddingTop: 12.5, paddingBottom: 12.5, minHeight: 23 } },
+      },
+    },
+    // A switch is 48 tall, its thumb and track where they were (the input spans the whole switch);
+    // its label (the whole row) is tappable too.
+    MuiSwitch: {
+      styleOverrides: {
+        root: { height: 48, paddingTop: 17, paddingBottom: 17 },
+        switchBase: { paddingTop: 14, paddingBottom: 14 },
+      },
+    },
+    MuiFormControlLabel: { styleOverrides: { root: { minHeight: 48 } } },
   },
   typography: { fontFamily: 'Roboto, "Segoe UI", system-ui, sans-serif', button: { textTransform: 'none' } },
 });

@@ -156,7 +156,7 @@ export function createApi(db: LocalDatabase, network: SyncNetwork | null = null)
       saveQris: admin(write(qris.saveQris)),
       saveQrisOnBon: admin(write(qris.saveQrisOnBon)),
     },
-    closing: { loadRekapHarian: closing.loadRekapHarian },
+    closing: { loadRekapHarian: closing.loadRekapHarian, saveDrawerCount: write(closing.saveDrawerCount) },
     sync: {
       status: sync.status,
       createShop: admin(writeAfter(sync.createShop.prepare, sync.createShop.apply)),

@@ -286,6 +286,37 @@ const rows: Row[] = [
     (a) => a.catalogue.updateProduk(1, { ...produk, productId: 'PRD-1', margin: '9'.repeat(25) }),
     { kind: 'refused', reason: 'marginTooLarge' },
   ],
+  [
+    'a product with a starting stock of 2.5',
+    'admin',
+    (a) => a.catalogue.addProduk(produk, { qty: '2.5', satuan: 'kg' }),
+    { kind: 'refused', reason: 'quantity', problem: 'notWhole', least: 1 },
+  ],
+  // Counts of the drawer the closing would refuse.
+  [
+    'a drawer count that is no amount',
+    'operator',
+    (a) => a.closing.saveDrawerCount(dayText(), { modalAwal: '50.000', uangDihitung: '' }),
+    { kind: 'refused', reason: 'notDigits' },
+  ],
+  [
+    'a drawer count of 16 digits',
+    'operator',
+    (a) => a.closing.saveDrawerCount(dayText(), { modalAwal: '', uangDihitung: '9'.repeat(16) }),
+    { kind: 'refused', reason: 'tooLarge' },
+  ],
+  [
+    'a drawer count of no object at all',
+    'operator',
+    (a) => a.closing.saveDrawerCount(dayText(), null as never),
+    { kind: 'refused', reason: 'notDigits' },
+  ],
+  [
+    'a drawer count for a day that is no date',
+    'operator',
+    (a) => a.closing.saveDrawerCount("2026-03-07' OR '1'='1", { modalAwal: '1', uangDihitung: '1' }),
+    { kind: 'refused', reason: 'badDay' },
+  ],
 ];
 
 it.each(rows)('%s (%s) is answered as shown and stores nothing', async (_name, role, call, expected) => {

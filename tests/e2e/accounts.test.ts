@@ -27,8 +27,9 @@ test('the administrator changes the own password and adds an operator, who sees 
   await sheet.getByLabel('Username', { exact: true }).fill('kasir');
   await sheet.getByLabel('Password', { exact: true }).fill('kasir1');
   await sheet.getByRole('button', { name: 'Simpan Data' }).click();
-  await expect(page.getByRole('dialog').getByText('Data berhasil disimpan')).toBeVisible();
-  await page.getByRole('button', { name: 'Ok' }).click();
+  // A saved account closes its sheet with a short bar, no dialog to dismiss.
+  await expect(page.getByRole('status').getByText('Data berhasil disimpan')).toBeVisible();
+  await expect(sheet).toBeHidden();
   await expect(page.getByRole('listitem').filter({ hasText: 'kasir' })).toContainText('OPERATOR');
   await expect(page.getByRole('listitem').filter({ hasText: 'kasir' })).toContainText('ACTIVE');
 

@@ -36,9 +36,10 @@ test('cash in and out with the balance, an entry deleted, and the range exported
   const table = page.getByRole('table', { name: 'Daftar Kas' });
   await expect(table.getByRole('row')).toHaveCount(3);
   await expect(table.getByRole('row').nth(1)).toContainText('Modal awal');
-  await expect(table.getByRole('row').nth(1).getByRole('cell').nth(3)).toHaveText('Rp 50.000');
-  await expect(table.getByRole('row').nth(1).getByRole('cell').nth(4)).toHaveText('-');
-  await expect(table.getByRole('row').nth(2).getByRole('cell').nth(4)).toHaveText('Rp 75.000');
+  // On the phone each entry is one row with its amount signed by its direction.
+  await expect(table.getByRole('row').nth(1)).toContainText('+ Rp 50.000');
+  await expect(table.getByRole('row').nth(2)).toContainText('Bayar listrik');
+  await expect(table.getByRole('row').nth(2)).toContainText('- Rp 75.000');
 
   await page.getByRole('button', { name: 'Tampilkan Ringkasan' }).click();
   const summary = page.getByRole('region', { name: 'Ringkasan' });
@@ -72,14 +73,14 @@ test('cash in and out with the balance, an entry deleted, and the range exported
   const file = await download;
   expect(file.suggestedFilename()).toBe(`laporan-kas-${todayText()}.xlsx`);
   const sheets = await downloadedSheets(file);
-  expect(Object.keys(sheets)).toEqual(['Sheet1', 'Pencatatan Kas']);
+  expect(Object.keys(sheets)).toEqual(['Pencatatan Kas']);
   const [header, row, totals] = sheets['Pencatatan Kas'];
   expect(header).toEqual(['Tanggal', 'Keterangan', 'Qty', 'In', 'Out']);
   expect(row).toEqual([
     expect.stringMatching(new RegExp(`^${todayText()} \\d\\d:\\d\\d:\\d\\d$`)),
     'Modal awal',
-    '1',
-    '50000',
+    1,
+    50000,
     0,
   ]);
   expect(totals).toEqual(['', 'TOTAL', '', 50000, 0]);

@@ -66,10 +66,10 @@ test('"Cetak" without a printer warns and pays nothing; with one it pays and pri
   await closeNotice(page, 'Sukses');
 
   const lines = await printed(page);
+  // The shop has not saved its name: the receipt says so instead of printing the defaults as its own.
   expect(lines).toEqual([
-    'TOKO A',
-    'Medan',
-    '081xxxxxx',
+    'Nama toko belum diatur',
+    'Atur di menu Pengaturan Toko',
     '********************',
     'CASH',
     'ORDER-1 admin',
@@ -129,7 +129,8 @@ test('a cart parked as BON for a customer, refused while another cart is open, r
   await closeNotice(page, 'Transaksi Bon');
   await expect(card).toBeHidden();
   const bon = await printed(page);
-  expect(bon.slice(4, 6)).toEqual(['BON / INVOICE', 'ANTRIAN-1 admin']);
+  // After the two lines of a shop without a name and the stars.
+  expect(bon.slice(3, 5)).toEqual(['BON / INVOICE', 'ANTRIAN-1 admin']);
   expect(bon).toContain('Customer: Sari');
   expect(bon).toContain('TOTAL (BON) Rp 10.000');
   expect(bon).toContain('Struk ini bukan bukti bayar');

@@ -40,7 +40,8 @@ export async function addStock(page: Page, productName: string, qty: number, sat
   await sheet.getByLabel('Jumlah (Qty)').fill(String(qty));
   await sheet.getByLabel('Satuan').fill(satuan);
   await sheet.getByRole('button', { name: 'Simpan Data' }).click();
-  await closeNotice(page, 'Berhasil');
+  // A saved movement closes its sheet and says so in a short bar.
+  await expect(sheet).toBeHidden();
 }
 
 /** Adds a customer on "Manajemen Customer"; ends on that screen. */
@@ -51,7 +52,7 @@ export async function addCustomer(page: Page, nama: string, mobile = ''): Promis
   await sheet.getByLabel('Nama Customer').fill(nama);
   if (mobile) await sheet.getByLabel('Nomor HP').fill(mobile);
   await sheet.getByRole('button', { name: 'Simpan Data' }).click();
-  await page.getByRole('dialog', { name: 'Berhasil' }).getByRole('button', { name: 'Ok' }).click();
+  await expect(sheet).toBeHidden();
 }
 
 /** The product table of the cashier. */

@@ -92,9 +92,7 @@ test('three products entered in bulk, then searched, edited and deactivated', as
     if (margin) await row.getByLabel('Margin %').fill(margin);
   }
   await page.getByRole('button', { name: 'Simpan 3 Produk' }).click();
-  const notice = page.getByRole('dialog', { name: 'Produk Tersimpan' });
-  await expect(notice.getByText('3 produk berhasil ditambahkan')).toBeVisible();
-  await notice.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('status').getByText('3 produk berhasil ditambahkan')).toBeVisible();
 
   await expect(table(page).getByRole('row')).toHaveCount(4);
   const search = page.getByLabel('Cari nama atau harga...');

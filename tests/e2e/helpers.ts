@@ -1,7 +1,7 @@
 // Shared steps of the end-to-end tests: the app in a fresh profile, signed in
 // as the built-in administrator through the real sign-in screen.
 
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The shipped default of the administrator's password (a build setting). */
 export const DEFAULT_PASSWORD = process.env.VITE_DEFAULT_PASSWORD || 'pondok80964';
@@ -55,8 +55,33 @@ export async function signInAsNewOperator(page: Page, username: string, password
   await sheet.getByLabel('Username', { exact: true }).fill(username);
   await sheet.getByLabel('Password', { exact: true }).fill(password);
   await sheet.getByRole('button', { name: 'Simpan Data' }).click();
-  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(sheet).toBeHidden();
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.getByRole('button', { name: /Keluar Aplikasi/ }).click();
   await signIn(page, username, password);
+}
+
+/** Every visible button, field, switch, radio and tab of `scope` is at least 48 by 48. */
+export async function expectFingerSized(scope: Locator): Promise<void> {
+  const controls = scope.locator(
+    'button, [role="button"], [role="radio"], [role="switch"], [role="tab"], [role="combobox"], input:not([type="hidden"]):not([aria-hidden="true"])',
+  );
+  const small: string[] = [];
+  for (const control of await controls.all()) {
+    if (!(await control.isVisible())) continue;
+    // A switch's input spans the whole switch, clipped to it: the switch is its touch area.
+    const target =
+      (await control.getAttribute('role')) === 'switch'
+        ? control.locator('xpath=ancestor::span[contains(@class, "MuiSwitch-root")]')
+        : control;
+    const box = await target.boundingBox();
+    if (!box) continue;
+    if (box.width < 48 || box.height < 48) {
+      const name = (await control.getAttribute('aria-label')) ?? (await control.innerText()).slice(0, 30);
+      small.push(
+        `${name || (await control.evaluate((e) => e.outerHTML.slice(0, 80)))}: ${box.width}×${box.height}`,
+      );
+    }
+  }
+  expect(small, 'controls under 48 by 48').toEqual([]);
 }

@@ -218,7 +218,7 @@ test('the phone cart folds to its head, so the table stays in view, and every ta
   await page.screenshot({ path: testInfo.outputPath('payment-1024.png') });
 });
 
-test('the report and the cash book show their figure collapsed and keep the first column in place', async ({
+test('the report and the cash book show their figure collapsed and their rows within the width', async ({
   page,
 }, testInfo) => {
   await shop(page);
@@ -234,13 +234,12 @@ test('the report and the cash book show their figure collapsed and keep the firs
   await expectInView(page, headline);
   await expectTapTarget(page.getByRole('button', { name: 'Export Excel' }));
 
-  // Scrolled sideways, the date column stays at the left edge.
+  // Each sale is one row across the width: nothing waits behind a sideways scroll.
   const table = page.getByRole('table').first();
-  const firstHeader = table.getByRole('columnheader').first();
-  const before = (await firstHeader.boundingBox())!.x;
-  await table.evaluate((e) => (e.scrollLeft = 400));
-  await expect(table.getByRole('columnheader', { name: 'Margin' })).toBeInViewport();
-  expect((await firstHeader.boundingBox())!.x).toBe(before);
+  await expect(table.getByRole('row').nth(1).getByText('Rp 24.000', { exact: true })).toBeInViewport({
+    ratio: 1,
+  });
+  expect(await table.evaluate((e) => e.scrollWidth - e.clientWidth)).toBe(0);
   await page.screenshot({ path: testInfo.outputPath('report-412.png') });
   await page.setViewportSize({ width: 1024, height: 768 });
   await page.screenshot({ path: testInfo.outputPath('report-1024.png') });

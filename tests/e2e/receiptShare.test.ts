@@ -36,7 +36,8 @@ test('after a payment without a printer the receipt goes to the share sheet as a
   const [file] = await sharedFiles(page);
   expect(file.name).toBe('Struk-ORDER-1.png');
   expect(file.type).toBe('image/png');
-  expect(file.text).toBe('Struk ORDER-1 - TOKO A');
+  // A shop without a name of its own yet sends the receipt without the default one.
+  expect(file.text).toBe('Struk ORDER-1');
   const look = await lookAtPng(page, file.bytes);
   expect(look.width).toBe(384);
   expect(look.whiteBackground).toBe(true);
@@ -63,6 +64,7 @@ test('where files cannot be shared the receipt PNG downloads', async ({ page }) 
   await notice.getByRole('button', { name: 'Bagikan Struk' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('Struk-ORDER-1.png');
+  await expect(page.getByText('Struk disimpan di Unduhan')).toBeVisible();
   const bytes = await readFile(await file.path());
   // The PNG signature, then the width in the header.
   expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

@@ -27,7 +27,7 @@ async function stockedProduct(page: Page) {
   await page.getByRole('option', { name: 'Kopi Susu' }).click();
   await sheet.getByLabel('Jumlah (Qty)', { exact: true }).fill('20');
   await sheet.getByRole('button', { name: 'Simpan Data' }).click();
-  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(sheet).toBeHidden();
 }
 
 /** A sale of `qty` cups at the cashier, paid in cash. */
@@ -62,15 +62,12 @@ test("the report of the cashier's sales: sums, detail, reprint, export, deletion
   await openTab(page, 'Laporan');
   await expect(page.getByRole('heading', { name: 'Laporan Penjualan' })).toBeVisible();
   const table = page.getByRole('table', { name: 'Daftar Penjualan' });
-  await expect(table.getByRole('columnheader')).toHaveText(['Tgl/Jam', 'No Order', 'Qty', 'Total', 'Margin']);
-  await expect(rowOf(page, 'ORDER-1').getByRole('cell')).toHaveText([
-    /\d\d:\d\d$/,
-    'ORDER-1',
-    '2',
-    'Rp 9.000',
-    'Rp 1.000',
-  ]);
-  await expect(rowOf(page, 'ORDER-2').getByRole('cell').nth(3)).toHaveText('Rp 5.000');
+  // On the phone each sale is one row: time, number, total, and under them the payment type and margin.
+  await expect(table.getByRole('columnheader')).toHaveText(['Penjualan']);
+  await expect(rowOf(page, 'ORDER-1').getByRole('cell')).toHaveText(
+    /^\d\d:\d\dORDER-1Rp 9\.000CashMargin Rp 1\.000$/,
+  );
+  await expect(rowOf(page, 'ORDER-2')).toContainText('Rp 5.000');
 
   await page.getByRole('button', { name: 'Tampilkan Ringkasan' }).click();
   const summary = page.getByRole('region', { name: 'Ringkasan' });
@@ -139,10 +136,10 @@ test("the report of the cashier's sales: sums, detail, reprint, export, deletion
       'Item Sub Total',
       'Item Margin',
     ],
-    ['ORDER-1', '2', '9000', '1000', '', '', '', '', ''],
-    ['', '', '', '', 'Kopi Susu', '5000', '2', '10000', '1000'],
-    ['ORDER-2', '1', '5000', '500', '', '', '', '', ''],
-    ['', '', '', '', 'Kopi Susu', '5000', '1', '5000', '500'],
+    ['ORDER-1', 2, 9000, 1000, '', '', '', '', ''],
+    ['', '', '', '', 'Kopi Susu', 5000, 2, 10000, 1000],
+    ['ORDER-2', 1, 5000, 500, '', '', '', '', ''],
+    ['', '', '', '', 'Kopi Susu', 5000, 1, 5000, 500],
     ['TOTAL', 3, 14000, 1500, '', '', '', '', ''],
   ]);
 
@@ -162,8 +159,8 @@ test("the report of the cashier's sales: sums, detail, reprint, export, deletion
   // An operator sees every sale of the range, but no margin and no bin.
   await signInAsNewOperator(page, 'kasir', 'kasir1');
   await openTab(page, 'Laporan');
-  await expect(table.getByRole('columnheader')).toHaveText(['Tgl/Jam', 'No Order', 'Qty', 'Total']);
-  await expect(rowOf(page, 'ORDER-1')).toBeVisible();
+  await expect(rowOf(page, 'ORDER-1')).toContainText('Rp 9.000');
+  await expect(rowOf(page, 'ORDER-1')).not.toContainText('Margin');
   await page.getByRole('button', { name: 'Tampilkan Ringkasan' }).click();
   await expect(summary.getByRole('group')).toHaveCount(5);
   await expect(summary).not.toContainText('Profit');
@@ -183,8 +180,8 @@ test("the report of the cashier's sales: sums, detail, reprint, export, deletion
   expect(operatorRows[0].join()).not.toContain('Margin');
   expect(operatorRows.map((r) => [r[4], r[5], r[6], r[9], r[10], r[11], r[12]])).toEqual([
     ['No Order', 'Total Qty', 'Total Paid', 'Item Name', 'Item Price', 'Item Qty', 'Item Sub Total'],
-    ['ORDER-1', '2', '9000', '', '', '', ''],
-    ['', '', '', 'Kopi Susu', '5000', '2', '10000'],
+    ['ORDER-1', 2, 9000, '', '', '', ''],
+    ['', '', '', 'Kopi Susu', 5000, 2, 10000],
     ['TOTAL', 2, 9000, '', '', '', ''],
   ]);
 });

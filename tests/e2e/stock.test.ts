@@ -28,7 +28,7 @@ async function addProducts(page: Page, products: string[][]) {
       .fill(price);
   }
   await page.getByRole('button', { name: `Simpan ${products.length} Produk` }).click();
-  await page.getByRole('dialog', { name: 'Produk Tersimpan' }).getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByText(`${products.length} produk berhasil ditambahkan`)).toBeVisible();
   await page.getByRole('button', { name: 'Kembali' }).click();
 }
 
@@ -63,9 +63,8 @@ test('IN 10, OUT 3, ADJUST 4, OUT 6 leave -2, and the history lists the four mov
     if (price) await sheet.getByLabel('Harga Beli (Price)').fill(price);
     await choose(page, sheet, 'Tipe Stok', type);
     await sheet.getByRole('button', { name: 'Simpan Data' }).click();
-    const success = page.getByRole('dialog', { name: 'Berhasil' });
-    await expect(success.getByText(notice)).toBeVisible();
-    await success.getByRole('button', { name: 'Ok' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByRole('status').getByText(notice)).toBeVisible();
   }
 
   // A quantity that is not a whole number is refused and the sheet keeps its entries.
@@ -154,9 +153,7 @@ test('bulk stock with two products read one after the other by the continuous sc
   await rows.nth(2).getByLabel('Qty').fill('5');
   await rows.nth(2).getByLabel('Satuan').fill('kg');
   await page.getByRole('button', { name: 'Simpan 2 Stok' }).click();
-  const notice = page.getByRole('dialog', { name: 'Stok Tersimpan' });
-  await expect(notice.getByText('2 produk berhasil ditambahkan ke stok')).toBeVisible();
-  await notice.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('status').getByText('2 produk berhasil ditambahkan ke stok')).toBeVisible();
 
   const stock = page.getByRole('table', { name: 'Daftar Stok Barang' }).getByRole('row');
   await expect(stock).toHaveCount(3);

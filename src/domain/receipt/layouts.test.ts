@@ -182,16 +182,31 @@ describe('test print-out', () => {
 });
 
 describe('shop texts', () => {
-  it('falls back to the defaults for absent, blank and "null" settings', () => {
-    expect(shopTexts({ nama: '  ', alamat: 'null', telepon: null })).toEqual({
-      nama: 'TOKO A',
+  it('falls back to the defaults for absent, blank and "null" settings once the shop has a name', () => {
+    expect(shopTexts({ nama: ' Toko Maju ', alamat: 'NULL', telepon: null })).toEqual({
+      named: true,
+      nama: 'Toko Maju',
       alamat: 'Medan',
       telepon: '081xxxxxx',
       keterangan: 'Terima Kasih',
     });
-    expect(shopTexts({ nama: ' Toko Maju ', alamat: 'NULL' })).toMatchObject({
-      nama: 'Toko Maju',
-      alamat: 'Medan',
-    });
   });
+
+  it.each([
+    { settings: {}, heading: [] },
+    { settings: { nama: '  ', alamat: 'null' }, heading: [] },
+    { settings: { nama: 'NULL', telepon: ' 0812-555 ' }, heading: ['T1 0812-555'] },
+  ])(
+    'without a stored name ($settings) the receipt says so and prints only a stored address or telephone',
+    ({ settings, heading }) => {
+      const unnamed = shopTexts(settings);
+      expect(unnamed).toMatchObject({ named: false, nama: 'TOKO A', keterangan: 'Terima Kasih' });
+      expect(rows(strukOrderLayout(sale({ shop: unnamed }))).slice(0, heading.length + 3)).toEqual([
+        'T2 Nama toko belum diatur',
+        'T1 Atur di menu Pengaturan Toko',
+        ...heading,
+        'T1 ********************',
+      ]);
+    },
+  );
 });

@@ -4,7 +4,7 @@ import { cut, leftRight, newLine, SEPARATOR, STARS, text, type PrinterOperation 
 import { lineText, type StoredLine } from '../cashier/cartLines';
 import { formatRupiah } from '../../shared/money';
 import { readDecimal, readWholeBig, roundHalfAway } from '../../shared/readings';
-import type { ShopTexts } from './shopTexts';
+import { shopHeading, type ShopTexts } from './shopTexts';
 
 const asText = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -25,7 +25,7 @@ function customerLine(buyerName: string): PrinterOperation[] {
 }
 
 function header(shop: ShopTexts): PrinterOperation[] {
-  return [text(shop.nama, 3), text(shop.alamat), text(shop.telepon), text(STARS)];
+  return [...shopHeading(shop), text(STARS)];
 }
 
 function footer(shop: ShopTexts): PrinterOperation[] {

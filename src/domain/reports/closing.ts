@@ -1,13 +1,15 @@
 // The day's closing: what was sold, by payment type, and the cash that should
 // be in the drawer. Sales count at their bill total (the change went back to
-// the buyer), so the drawer holds the cash sales plus the cash book's money in
-// minus its money out.
+// the buyer), so the drawer holds what it started with, plus the cash sales,
+// plus the cash book's money in, minus its money out; the counted cash against
+// that is the difference.
 
 import type { PenjualanData } from '../../models/penjualan';
 import type { PengeluaranData } from '../../models/pengeluaran';
 import { readWholeBig } from '../../shared/readings';
 import { CASH_PAYMENT_TYPE, PAYMENT_TYPES, storedPaymentType } from '../cashier/paymentTypes';
 import { cashTotals, salesTotals } from './totals';
+import { NO_COUNT, type DrawerCount } from './drawerCount';
 
 export interface RekapHarian {
   /** "yyyy-MM-dd". */
@@ -24,7 +26,26 @@ export interface RekapHarian {
   totalMargin: bigint | null;
   cashIn: bigint;
   cashOut: bigint;
+  /** The drawer's count as given for the day. */
+  drawer: DrawerCount;
+  /** "Uang di Laci": the start amount + cash sales + money in - money out. */
   expectedCash: bigint;
+  /** "Selisih": counted minus expected, below 0 when the drawer is short; null until counted. */
+  difference: bigint | null;
+}
+
+const rupiah = (digits: string): bigint => (digits === '' ? 0n : BigInt(digits));
+
+/** The closing with the drawer's count `drawer` (as stored, or as being typed). */
+export function countDrawer(rekap: RekapHarian, drawer: DrawerCount): RekapHarian {
+  const expectedCash =
+    rupiah(drawer.modalAwal) + rekap.byType[CASH_PAYMENT_TYPE] + rekap.cashIn - rekap.cashOut;
+  return {
+    ...rekap,
+    drawer,
+    expectedCash,
+    difference: drawer.uangDihitung === '' ? null : rupiah(drawer.uangDihitung) - expectedCash,
+  };
 }
 
 export function rekapHarian(
@@ -32,6 +53,7 @@ export function rekapHarian(
   sales: readonly PenjualanData[],
   entries: readonly PengeluaranData[],
   withMargin: boolean,
+  drawer: DrawerCount = NO_COUNT,
 ): RekapHarian {
   const byType: Record<string, bigint> = {};
   for (const type of PAYMENT_TYPES) byType[type.typeBayar] = 0n;
@@ -43,17 +65,22 @@ export function rekapHarian(
   }
   const totals = salesTotals(sales);
   const { cashIn, cashOut } = cashTotals(entries);
-  return {
-    day,
-    salesCount: sales.length,
-    byType,
-    other,
-    totalSales: totals.totalSales,
-    totalDiscount: totals.totalDiscount,
-    totalTax: totals.totalTax,
-    totalMargin: withMargin ? totals.totalMargin : null,
-    cashIn,
-    cashOut,
-    expectedCash: byType[CASH_PAYMENT_TYPE] + cashIn - cashOut,
-  };
+  return countDrawer(
+    {
+      day,
+      salesCount: sales.length,
+      byType,
+      other,
+      totalSales: totals.totalSales,
+      totalDiscount: totals.totalDiscount,
+      totalTax: totals.totalTax,
+      totalMargin: withMargin ? totals.totalMargin : null,
+      cashIn,
+      cashOut,
+      drawer,
+      expectedCash: 0n,
+      difference: null,
+    },
+    drawer,
+  );
 }

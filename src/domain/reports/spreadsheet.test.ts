@@ -73,25 +73,9 @@ describe("the administrator's sales sheet", () => {
     ]);
     const e = '';
     expect(sheet.rows).toEqual([
-      [
-        '2026-12-16 14:05:09',
-        'Budi',
-        'cash',
-        'lunas',
-        'ORDER-1',
-        '3',
-        '10450',
-        '950',
-        '20000',
-        '9550',
-        e,
-        e,
-        e,
-        e,
-        e,
-      ],
-      [e, e, e, e, e, e, e, e, e, e, 'Kopi Susu', '5000', '2', '10000', '800'],
-      [e, e, e, e, e, e, e, e, e, e, 'Teh', '1000', '1', '1000', '150'],
+      ['2026-12-16 14:05:09', 'Budi', 'cash', 'lunas', 'ORDER-1', 3, 10450, 950, 20000, 9550, e, e, e, e, e],
+      [e, e, e, e, e, e, e, e, e, e, 'Kopi Susu', 5000, 2, 10000n, 800],
+      [e, e, e, e, e, e, e, e, e, e, 'Teh', 1000, 1, 1000n, 150],
       [e, e, e, e, 'TOTAL', 3n, 10450n, 950n, e, e, e, e, e, e, e],
     ]);
   });
@@ -119,9 +103,9 @@ describe("the operator's sales sheet", () => {
     expect(sheet.header).not.toContain('Item Margin');
     const e = '';
     expect(sheet.rows).toEqual([
-      ['2026-12-16 14:05:09', 'Budi', 'cash', 'lunas', 'ORDER-1', '3', '10450', '20000', '9550', e, e, e, e],
-      [e, e, e, e, e, e, e, e, e, 'Kopi Susu', '5000', '2', '10000'],
-      [e, e, e, e, e, e, e, e, e, 'Teh', '1000', '1', '1000'],
+      ['2026-12-16 14:05:09', 'Budi', 'cash', 'lunas', 'ORDER-1', 3, 10450, 20000, 9550, e, e, e, e],
+      [e, e, e, e, e, e, e, e, e, 'Kopi Susu', 5000, 2, 10000n],
+      [e, e, e, e, e, e, e, e, e, 'Teh', 1000, 1, 1000n],
       [e, e, e, e, 'TOTAL', 3n, 10450n, e, e, e, e, e, e],
     ]);
     expect(JSON.stringify(sheet.rows.map((r) => r.map(String)))).not.toContain('950');
@@ -160,9 +144,9 @@ describe('the cash-book sheet', () => {
     const sheet = kasSheet(entries, { cashIn: 12345678901234n, cashOut: 75000n });
     expect(sheet.name).toBe('Pencatatan Kas');
     expect(sheet.rows).toEqual([
-      ['2026-12-01 08:00:00', 'Modal awal', '1', '50000', 0n],
-      ['2026-12-02 09:30:00', 'Listrik', '1', 0n, '75000'],
-      ['2026-12-03 10:00:00', 'Lain', '2', 0n, 0n],
+      ['2026-12-01 08:00:00', 'Modal awal', 1, 50000, 0n],
+      ['2026-12-02 09:30:00', 'Listrik', 1, 0n, 75000],
+      ['2026-12-03 10:00:00', 'Lain', 2, 0n, 0n],
       ['', 'TOTAL', '', 12345678901234n, 75000n],
     ]);
     expect(sheet.widths).toEqual([24, 15, 8, 10, 10]);
@@ -170,19 +154,46 @@ describe('the cash-book sheet', () => {
 });
 
 describe('the written file', () => {
-  it('has the empty Sheet1 first, a bold header, text cells for stored digits and number totals', async () => {
+  it('is the report sheet alone, with a bold header, number cells for amounts and text for the rest', async () => {
     const book = await readBack(salesSheet([sale()], totals));
-    expect(book.worksheets.map((ws) => ws.name)).toEqual(['Sheet1', 'Laporan Penjualan']);
-    expect(book.worksheets[0].actualRowCount).toBe(0);
+    expect(book.worksheets.map((ws) => ws.name)).toEqual(['Laporan Penjualan']);
     const ws = book.getWorksheet('Laporan Penjualan')!;
     expect(ws.getRow(1).getCell(1).font?.bold).toBe(true);
     expect(ws.getRow(2).getCell(1).font?.bold).toBeFalsy();
-    expect(ws.getCell('G2').value).toBe('10450');
-    expect(ws.getCell('N3').value).toBe('10000');
+    expect(ws.getCell('G2').value).toBe(10450);
+    expect(ws.getCell('N3').value).toBe(10000);
+    expect(ws.getCell('E2').value).toBe('ORDER-1');
     expect(ws.getCell('E5').value).toBe('TOTAL');
     expect(ws.getCell('G5').value).toBe(10450);
     expect(ws.getColumn(1).width).toBe(24);
     expect(values(ws)).toHaveLength(5);
+  });
+
+  it('keeps a name that looks like a formula or a number as text, and an amount that is no whole number as stored', async () => {
+    const item = JSON.stringify([
+      { productId: 'P', name: '=HYPERLINK("http://x","klik")', price: '1000', qty: '1' },
+      { productId: 'P', name: '+62812', price: '2.5', qty: '1.0' },
+      { productId: 'P', name: '0012', price: '12345678901234567', qty: 'dua' },
+    ]);
+    const ws = (
+      await readBack(salesSheet([sale({ item, orderNo: '007', qty: '' })], operatorTotals))
+    ).getWorksheet('Laporan Penjualan')!;
+    expect(ws.getCell('E2').value).toBe('007');
+    // An empty stored amount is an empty cell.
+    expect(ws.getCell('F2').value).toBeNull();
+    expect(['J3', 'K3', 'L3'].map((at) => ws.getCell(at).value)).toEqual([
+      '=HYPERLINK("http://x","klik")',
+      1000,
+      1,
+    ]);
+    expect(ws.getCell('J3').formula).toBeUndefined();
+    expect(['J4', 'K4', 'L4'].map((at) => ws.getCell(at).value)).toEqual(['+62812', '2.5', 1]);
+    // More digits than a spreadsheet's number holds exactly, or no number at all: the stored text.
+    expect(['J5', 'K5', 'L5'].map((at) => ws.getCell(at).value)).toEqual([
+      '0012',
+      '12345678901234567',
+      'dua',
+    ]);
   });
 
   it('keeps texts as typed: markup characters, edge spaces; drops what XML cannot hold', async () => {

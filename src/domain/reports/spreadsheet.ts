@@ -1,6 +1,7 @@
 // The rows of the exported spreadsheets. A cell is either text or a whole
-// number: everything read from the stored rows and cart lines stays text, even
-// digits; only the totals and the cash book's zero fillers are numbers.
+// number: amounts and quantities are numbers, so the sheet sums them; names,
+// numbers of orders and every other text stay text, also when they hold digits
+// or begin with "=" (a text cell is never a formula).
 
 import { Buyer } from '../cashier/buyer';
 import { decodeLinesStrict, lineText, type StoredLine } from '../cashier/cartLines';
@@ -8,7 +9,12 @@ import { formatDate, parseDateTime } from '../../shared/dates';
 import { lineAmount, type CashTotals } from './totals';
 import type { LaporanTotals } from './laporan';
 
-export type SheetCell = string | bigint;
+/**
+ * A text cell, or a number cell: a sum (bigint), or a stored amount of at most
+ * 15 digits (number, which holds it exactly and costs less to make for the
+ * hundreds of thousands of cells of a month).
+ */
+export type SheetCell = string | bigint | number;
 
 export interface SheetLayout {
   name: string;
@@ -47,11 +53,23 @@ function saleLines(itemText: string): StoredLine[] {
   }
 }
 
+/** Up to 15 digits, which a spreadsheet's number keeps exact; a zero fraction ("1500.0") may follow. */
+const WHOLE_AMOUNT = /^(-?\d{1,15})(\.0+)?$/;
+
+/**
+ * A stored amount or quantity as a number cell. A text that is no whole number
+ * (a file of another release) stays text as stored, so nothing of it is lost.
+ */
+function amount(text: string): SheetCell {
+  const whole = WHOLE_AMOUNT.exec(text.trim());
+  return whole ? Number(whole[1]) : text;
+}
+
 const SURROGATE = /[\uD800-\uDFFF]/;
 
 /** Characters, not UTF-16 units: a text without surrogate pairs is its own length. */
 function cellLength(cell: SheetCell): number {
-  const text = typeof cell === 'bigint' ? cell.toString() : cell;
+  const text = typeof cell === 'string' ? cell : String(cell);
   return SURROGATE.test(text) ? [...text].length : text.length;
 }
 
@@ -92,21 +110,21 @@ export function salesSheet(sales: readonly RowMap[], totals: LaporanTotals): She
       value(sale, 'typeBayar'),
       value(sale, 'ketBayar'),
       value(sale, 'orderNo'),
-      value(sale, 'qty'),
-      value(sale, 'total'),
-      ...(withMargin ? [value(sale, 'margin')] : []),
-      value(sale, 'totalBayar'),
-      value(sale, 'totalKembalian'),
+      amount(value(sale, 'qty')),
+      amount(value(sale, 'total')),
+      ...(withMargin ? [amount(value(sale, 'margin'))] : []),
+      amount(value(sale, 'totalBayar')),
+      amount(value(sale, 'totalKembalian')),
       ...blank(header.length - saleWidth),
     ]);
     for (const line of saleLines(value(sale, 'item'))) {
       rows.push([
         ...blank(saleWidth),
         lineText(line, 'name'),
-        lineText(line, 'price'),
-        lineText(line, 'qty'),
-        lineAmount(line).toString(),
-        ...(withMargin ? [lineText(line, 'margin')] : []),
+        amount(lineText(line, 'price')),
+        amount(lineText(line, 'qty')),
+        lineAmount(line),
+        ...(withMargin ? [amount(lineText(line, 'margin'))] : []),
       ]);
     }
   }
@@ -126,11 +144,11 @@ export function kasSheet(entries: readonly RowMap[], totals: CashTotals): SheetL
   const header = ['Tanggal', 'Keterangan', 'Qty', 'In', 'Out'];
   const rows: SheetCell[][] = entries.map((entry) => {
     const type = value(entry, 'jenisTrx');
-    const total = value(entry, 'total');
+    const total = amount(value(entry, 'total'));
     return [
       sheetDate(value(entry, 'regdate')),
       value(entry, 'item'),
-      value(entry, 'qty'),
+      amount(value(entry, 'qty')),
       type === 'pemasukan' ? total : 0n,
       type === 'pengeluaran' ? total : 0n,
     ];

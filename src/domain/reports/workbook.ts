@@ -1,5 +1,5 @@
-// Encodes a report sheet as an XLSX file: the blank "Sheet1" first, as every new
-// workbook has it, then the report sheet with its header row in bold. The
+// Encodes a report sheet as an XLSX file of that one sheet, its header row in
+// bold. The
 // sheet's XML is written here in one pass and zipped with fflate: a month of
 // sales is some 200,000 cells, and a general-purpose writer's cell objects
 // and per-cell style lookups took most of the export's time.
@@ -104,7 +104,7 @@ function sheetXml(
       if (value === '') continue;
       const at = `${columns[c]}${number}`;
       xml +=
-        typeof value === 'bigint'
+        typeof value !== 'string'
           ? `<c r="${at}"${style}><v>${value.toString()}</v></c>`
           : `<c r="${at}"${style} t="s"><v>${strings.ref(value)}</v></c>`;
     }
@@ -129,7 +129,6 @@ function workbookFiles(sheet: SheetLayout): Record<string, string> {
       '<Default Extension="xml" ContentType="application/xml"/>' +
       `<Override PartName="/xl/workbook.xml" ContentType="${CONTENT}.sheet.main+xml"/>` +
       `<Override PartName="/xl/worksheets/sheet1.xml" ContentType="${worksheet}"/>` +
-      `<Override PartName="/xl/worksheets/sheet2.xml" ContentType="${worksheet}"/>` +
       `<Override PartName="/xl/sharedStrings.xml" ContentType="${CONTENT}.sharedStrings+xml"/>` +
       `<Override PartName="/xl/styles.xml" ContentType="${CONTENT}.styles+xml"/>` +
       '</Types>',
@@ -138,16 +137,13 @@ function workbookFiles(sheet: SheetLayout): Record<string, string> {
       `<Relationship Id="rId1" Type="${REL}/officeDocument" Target="xl/workbook.xml"/></Relationships>`,
     'xl/workbook.xml':
       `${XML_HEAD}<workbook xmlns="${MAIN}" xmlns:r="${REL}"><sheets>` +
-      '<sheet name="Sheet1" sheetId="1" r:id="rId1"/>' +
-      `<sheet name="${escapeXml(sheet.name)}" sheetId="2" r:id="rId2"/></sheets></workbook>`,
+      `<sheet name="${escapeXml(sheet.name)}" sheetId="1" r:id="rId1"/></sheets></workbook>`,
     'xl/_rels/workbook.xml.rels':
       `${XML_HEAD}<Relationships xmlns="${PACKAGE_REL}">` +
       `<Relationship Id="rId1" Type="${REL}/worksheet" Target="worksheets/sheet1.xml"/>` +
-      `<Relationship Id="rId2" Type="${REL}/worksheet" Target="worksheets/sheet2.xml"/>` +
-      `<Relationship Id="rId3" Type="${REL}/sharedStrings" Target="sharedStrings.xml"/>` +
-      `<Relationship Id="rId4" Type="${REL}/styles" Target="styles.xml"/></Relationships>`,
-    'xl/worksheets/sheet1.xml': sheetXml([], [], strings),
-    'xl/worksheets/sheet2.xml': report,
+      `<Relationship Id="rId2" Type="${REL}/sharedStrings" Target="sharedStrings.xml"/>` +
+      `<Relationship Id="rId3" Type="${REL}/styles" Target="styles.xml"/></Relationships>`,
+    'xl/worksheets/sheet1.xml': report,
     'xl/sharedStrings.xml': strings.xml(),
     'xl/styles.xml': STYLES,
   };

@@ -139,7 +139,7 @@ export function UserPage() {
     void checkdata();
     setSheet(null);
     if (failure) await alert.notifyError('Peringatan', `Gagal menyimpan: ${failure}`);
-    else if (outcome?.kind === 'saved') await alert.notifySuccess(Lang.saved.title, Lang.saved.text);
+    else if (outcome?.kind === 'saved') bar.show(Lang.saved.text, { colour: 'green', seconds: 2 });
     else if (outcome?.reason === 'notAdmin')
       await alert.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
     else await alert.notifyError(Lang.userInvalid.title, Lang.userInvalid.text);

@@ -78,6 +78,7 @@ export function KasAddSheet({ open, form, busy, onChange, onSave, onClose }: Pro
               sx={{
                 flex: 1,
                 gap: 1,
+                minHeight: 48,
                 py: 1.5,
                 borderRadius: 2,
                 border: '1.5px solid',

@@ -51,8 +51,8 @@ describe('the cash book tab', () => {
     await book.xlsx.load(file.bytes.slice().buffer);
     const ws = book.getWorksheet('Pencatatan Kas')!;
     expect([2, 3, 4].map((r) => [ws.getCell(r, 4).value, ws.getCell(r, 5).value])).toEqual([
-      ['50000', 0],
-      [0, '75000'],
+      [50000, 0],
+      [0, 75000],
       [50000, 75000],
     ]);
   });

@@ -12,6 +12,7 @@ import type { KasData, KasInput } from '../../domain/cashbook/kasEntry';
 import { NO_CASH } from '../../domain/reports/totals';
 import { kasSheet } from '../../domain/reports/spreadsheet';
 import { useAlertBox } from '../../ui/AlertBox';
+import { useMessageBar } from '../../ui/MessageBar';
 import { DateRangeDialog } from '../../ui/DateRangeDialog';
 import { ResponsiveTable, type TableColumn } from '../../ui/ResponsiveTable';
 import { ScreenBar } from '../../ui/ScreenBar';
@@ -26,6 +27,7 @@ import { useDayRange, weekFrom } from '../reports/useDayRange';
 import { useExportExcel } from '../reports/useExportExcel';
 import { EMPTY_KAS, KasAddSheet } from './KasAddSheet';
 import { KasDetailSheet } from './KasDetailSheet';
+import { KasLine } from './KasLine';
 import { KasSummary } from './KasSummary';
 import { KAS_COLOURS } from './kasColours';
 
@@ -71,6 +73,7 @@ const columns: TableColumn<PengeluaranData>[] = [
 export function KasPage() {
   const client = useClient();
   const alerts = useAlertBox();
+  const bar = useMessageBar();
   const exportExcel = useExportExcel();
   const { range, choose } = useDayRange();
   const [data, setData] = useState<KasData>(EMPTY);
@@ -103,6 +106,7 @@ export function KasPage() {
       }
       void checkdata();
       setAdding(false);
+      bar.show(Lang.saved.text, { colour: 'green', seconds: 2 });
     } catch (error) {
       setBusy(false);
       await alerts.notifyError('Gagal', `Data kas tidak tersimpan: ${reason(error)}`);
@@ -174,10 +178,10 @@ export function KasPage() {
         ) : (
           <ResponsiveTable
             label="Daftar Kas"
-            holdFirstColumn
             columns={columns}
             rows={data.entries}
             rowHeight={56}
+            narrow={{ header: 'Transaksi Kas', rowHeight: 68, cell: (e) => <KasLine entry={e} /> }}
             bottomGap={16}
             rowKey={(e) => e.id}
             onRowClick={(e) => void detailKas(String(e.id))}

@@ -15,6 +15,7 @@ import type { TableColumn } from '../../ui/ResponsiveTable';
 import { thousandsFormat } from '../../shared/money';
 import { boldText } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
+import { useAskBeforeLeaving } from '../../ui/useAskBeforeLeaving';
 import { BarcodeScannerPage, SCANNER_DARK_BLUE } from '../scanner/BarcodeScannerPage';
 import { ScanButton } from '../scanner/ScanButton';
 import { AddToListButton, inputColumn, BulkList, BulkSaveBar } from './BulkEntry';
@@ -97,45 +98,45 @@ export function BulkAddProdukPage() {
   const edit = (index: number, field: Editable, value: string) =>
     setItems((list) => list.map((item, i) => (i === index ? { ...item, [field]: value } : item)));
 
+  const back = useAskBeforeLeaving(
+    items.length === 0 ? null : `${items.length} produk di daftar belum disimpan. Keluar dan buang daftar ini?`,
+    () => nav.pop(),
+  );
+
   const saveAll = () =>
     save(
       () =>
         client.catalogue.addProdukBulk(
           items.map(({ productId: code, name, price, margin }) => ({ productId: code, name, price, margin })),
         ),
-      'Produk Tersimpan',
       (count) => `${count} produk berhasil ditambahkan`,
       (refusal) => produkRefusalText(refusal.reason, true),
     );
 
-  const columns: TableColumn<BulkProdukItem>[] = [
-    {
-      header: 'Nomor Produk',
-      flex: 0,
-      width: 120,
-      cell: (item) => (
-        <Typography
-          noWrap
-          sx={{ fontSize: 12, fontWeight: boldText, maxWidth: '100%' }}
-          title={item.productId}
-        >
-          {item.productId}
-        </Typography>
-      ),
-    },
-    inputColumn('Nama Produk', 160, (item, i) => ({
+  const info: TableColumn<BulkProdukItem> = {
+    header: 'Nomor Produk',
+    flex: 0,
+    width: 120,
+    cell: (item) => (
+      <Typography noWrap sx={{ fontSize: 12, fontWeight: boldText, maxWidth: '100%' }} title={item.productId}>
+        {item.productId}
+      </Typography>
+    ),
+  };
+  const inputs = [
+    inputColumn<BulkProdukItem>('Nama Produk', 160, (item, i) => ({
       placeholder: 'Nama',
       value: item.name,
       onChange: (value) => edit(i, 'name', value),
     })),
-    inputColumn('Harga', 120, (item, i) => ({
+    inputColumn<BulkProdukItem>('Harga', 120, (item, i) => ({
       placeholder: 'Harga',
       value: item.price,
       onChange: (value) => edit(i, 'price', thousandsFormat(value)),
       numeric: true,
       centred: true,
     })),
-    inputColumn('Margin %', 80, (item, i) => ({
+    inputColumn<BulkProdukItem>('Margin %', 80, (item, i) => ({
       placeholder: '0',
       value: item.margin,
       onChange: (value) => edit(i, 'margin', value.replace(/\D/g, '')),
@@ -146,7 +147,7 @@ export function BulkAddProdukPage() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ScreenBar title="Tambah Produk Baru" onBack={() => nav.pop()} />
+      <ScreenBar title="Tambah Produk Baru" onBack={back} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <FieldWithButtons
           field={
@@ -164,7 +165,8 @@ export function BulkAddProdukPage() {
         </FieldWithButtons>
         <BulkList
           title="Daftar Produk"
-          columns={columns}
+          info={info}
+          inputs={inputs}
           rows={items}
           onRemove={removeItem}
           onRemoveAll={removeAll}

@@ -31,7 +31,7 @@ const columns: TableColumn<ProdukData>[] = [
     header: 'Nama Produk',
     flex: 4.5,
     width: 130,
-    cell: (p) => <NameAndCode name={p.name} code={p.productId} />,
+    cell: (p) => <NameAndCode name={p.name} code={p.productId} lines={2} />,
   },
   { header: 'Harga', align: 'right', flex: 2.5, width: 108, cell: (p) => formatRupiah(readWhole(p.price)) },
   { header: 'Mrg', align: 'center', flex: 1.2, width: 52, cell: (p) => (p.margin ? `${p.margin}%` : '-') },
@@ -77,10 +77,9 @@ export function ProdukPage() {
 
   async function openPage(page: 'single' | 'bulk') {
     const saved = await nav.push<boolean>(page === 'single' ? <AddProdukPage /> : <BulkAddProdukPage />);
-    if (saved === true) {
-      setSearch('');
-      await checkdata();
-    }
+    if (saved === true) setSearch('');
+    // Also after the back button: the entry page may have stored products before it.
+    await checkdata();
   }
 
   async function addProdukSheet(id: string) {
@@ -136,6 +135,7 @@ export function ProdukPage() {
       const outcome = await client.catalogue.updateProduk(form.id, input);
       if (outcome.kind === 'refused') return bar.show(produkRefusalText(outcome.reason), { colour: 'red' });
       setSheetOpen(false);
+      bar.show(Lang.saved.text, { colour: 'green', seconds: 2 });
       await checkdata();
     } catch (error) {
       bar.show('Gagal menyimpan: ' + errorText(error), {
@@ -185,7 +185,7 @@ export function ProdukPage() {
         label: 'Daftar Produk',
         columns,
         rows: shown,
-        rowHeight: 60,
+        rowHeight: 64,
         rowKey: (p) => p.id,
         onRowClick: (p) => void addProdukSheet(String(p.id)),
       }}

@@ -1,7 +1,8 @@
 // What the catalogue screens say when the worker refuses a product save.
 
 import { Lang } from '../../shared/lang';
-import { MAX_AMOUNT_DIGITS } from '../../shared/money';
+import { formatRibuan, MAX_AMOUNT_DIGITS } from '../../shared/money';
+import { MAX_QUANTITY, type QuantityRefusal } from '../../domain/numberRules';
 
 type ProdukRefusal =
   | 'incomplete'
@@ -33,4 +34,11 @@ export function produkRefusalText(reason: ProdukRefusal, bulk = false): string {
     case 'notAdmin':
       return Lang.adminOnly.text;
   }
+}
+
+/** The product entry's text for a refused starting stock. */
+export function startingStockText({ problem }: QuantityRefusal): string {
+  return problem === 'tooLarge'
+    ? `Stok Awal paling banyak ${formatRibuan(String(MAX_QUANTITY))}`
+    : 'Stok Awal harus bilangan bulat, minimal 1';
 }

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { useNavigator } from '../../ui/navigator';
-import { useAlertBox } from '../../ui/AlertBox';
 import { useMessageBar } from '../../ui/MessageBar';
 import { errorText } from '../../shared/errors';
 
@@ -9,18 +8,17 @@ type BulkOutcome<Refusal> = { kind: 'saved'; count: number } | Refusal;
 
 /**
  * Saving a bulk list: a refusal or a failure is said in a red bar and the list
- * stays for another try (the worker stored nothing); success is confirmed and
- * the page closes, telling the list screen to reload.
+ * stays for another try (the worker stored nothing); on success the page
+ * closes, telling the list screen to reload, and a green bar says how many rows
+ * were stored.
  */
 export function useBulkSave() {
   const nav = useNavigator();
   const bar = useMessageBar();
-  const alerts = useAlertBox();
   const [saving, setSaving] = useState(false);
 
   async function save<Refusal extends { kind: 'refused' }>(
     run: () => Promise<BulkOutcome<Refusal>>,
-    title: string,
     text: (count: number) => string,
     refusalText: (refusal: Refusal) => string,
   ) {
@@ -29,7 +27,7 @@ export function useBulkSave() {
       const outcome = await run();
       setSaving(false);
       if (outcome.kind === 'refused') return bar.show(refusalText(outcome), { colour: 'red' });
-      await alerts.notifySuccess(title, text(outcome.count));
+      bar.show(text(outcome.count), { colour: 'green' });
       nav.pop(true);
     } catch (error) {
       setSaving(false);

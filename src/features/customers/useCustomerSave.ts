@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useAlertBox } from '../../ui/AlertBox';
+import { useMessageBar } from '../../ui/MessageBar';
 import { errorText } from '../../shared/errors';
 import { Lang } from '../../shared/lang';
 
@@ -8,11 +9,12 @@ type SaveOutcome = { kind: 'saved' } | { kind: 'refused'; reason: 'incomplete' |
 
 /**
  * Saving the customer sheet, new or changed: the list is read again and the
- * sheet closes whatever the outcome, then a dialog says how it went (saved,
- * incomplete form, or the error).
+ * sheet closes whatever the outcome; a short green bar tells a save, a dialog
+ * an incomplete form or the error.
  */
 export function useCustomerSave() {
   const alert = useAlertBox();
+  const bar = useMessageBar();
   const [busy, setBusy] = useState(false);
 
   /** `afterSave` refreshes and closes; it is skipped when `stillOpen` says the page is gone. */
@@ -33,7 +35,7 @@ export function useCustomerSave() {
     if (!stillOpen()) return;
     await afterSave();
     if (failure !== null) await alert.notifyError('Gagal Menyimpan', `Terjadi kesalahan: ${failure}`);
-    else if (outcome?.kind === 'saved') await alert.notifySuccess(Lang.saved.title, Lang.saved.text);
+    else if (outcome?.kind === 'saved') bar.show(Lang.saved.text, { colour: 'green', seconds: 2 });
     else if (outcome?.reason === 'notAdmin')
       await alert.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
     else await alert.notifyError(Lang.formIncomplete.title, Lang.formIncomplete.text);

@@ -21,6 +21,8 @@ let service: BluetoothPrinterService;
 
 beforeEach(() => {
   db = openTestDatabase();
+  // A shop with its name stored: the rest of the settings show their defaults.
+  db.transaction(() => db.saveSetting('nama', 'TOKO A'));
   source = inProcessClient(db).printer;
   channel = new MemoryPrinterChannel([PRINTER]);
   const preferences = new UserSharedPreferences(memoryPreferences({ printer_address: PRINTER.address }));
@@ -74,9 +76,9 @@ describe('formatTanggalStruk', () => {
 });
 
 describe('receipt of a stored sale', () => {
-  it('prints the sale with the shop data, defaults for blank and "null" settings', async () => {
+  it('prints the sale with the shop data, the default address for a "null" one', async () => {
     db.transaction(() => {
-      db.saveSetting('nama', '  ');
+      db.saveSetting('nama', ' Toko Maju ');
       db.saveSetting('alamat', 'null');
       db.saveSetting('telepon', '0812-555');
     });
@@ -84,7 +86,7 @@ describe('receipt of a stored sale', () => {
     const outcome = await printStruk(addSale({ buyer }), service, source);
     expect(outcome).toEqual({ ok: true, message: 'Print berhasil' });
     expect(lastPrintout().slice(0, 9)).toEqual([
-      'TOKO A',
+      'Toko Maju',
       'Medan',
       '0812-555',
       '********************',

@@ -8,6 +8,13 @@ import { strukBonLayout, strukOrderLayout, testPrintLayout } from '../../domain/
 import { strukBonOf, strukOrderOf } from './printStruk';
 import { receiptFileName } from '../../domain/receipt/fileName';
 import { usePrinterService } from './usePrinterService';
+import type { ShopTexts } from '../../domain/receipt/shopTexts';
+
+/** Where a receipt went when the browser could not share it. */
+export const RECEIPT_DOWNLOADED = 'Struk disimpan di Unduhan';
+
+/** The text that goes with a shared print-out: the shop's name after it, once it has one. */
+const withShop = (text: string, shop: ShopTexts) => (shop.named ? `${text} - ${shop.nama}` : text);
 
 /**
  * The print-outs as images handed to the share sheet (WhatsApp and the like),
@@ -20,14 +27,18 @@ export function useReceiptShare() {
   const bar = useMessageBar();
   const service = usePrinterService();
   return useMemo(() => {
-    /** Shares a print-out; a failure is told in a red message bar. True when handed over. */
+    /**
+     * Shares a print-out; a download says where the file went (`downloaded`,
+     * the receipt's text unless told), a failure is told in red. True when handed over.
+     */
     async function shareOperations(
-      load: () => Promise<{ operations: PrinterOperation[]; name: string; text: string }>,
+      load: () => Promise<{ operations: PrinterOperation[]; name: string; text: string; downloaded?: string }>,
     ): Promise<boolean> {
       try {
-        const { operations, name, text } = await load();
+        const { operations, name, text, downloaded = RECEIPT_DOWNLOADED } = await load();
         const data = await renderReceiptPng(operations, service.getColumns());
-        await share.shareFile({ name: receiptFileName(name), data }, text);
+        const outcome = await share.shareFile({ name: receiptFileName(name), data }, text);
+        if (outcome.kind === 'downloaded') bar.show(downloaded, { colour: 'green' });
         return true;
       } catch (error) {
         bar.show(`Gagal membagikan struk: ${errorText(error)}`, { colour: 'red' });
@@ -43,7 +54,7 @@ export function useReceiptShare() {
           return {
             operations: strukOrderLayout(struk),
             name: `Struk-${struk.orderNo}`,
-            text: `Struk ${struk.orderNo} - ${struk.shop.nama}`,
+            text: withShop(`Struk ${struk.orderNo}`, struk.shop),
           };
         }),
       /** The open-bill receipt of a cart, as "Struk-BON-ANTRIAN-2.png". */
@@ -53,7 +64,7 @@ export function useReceiptShare() {
           return {
             operations: strukBonLayout(struk),
             name: `Struk-BON-${struk.nomorAntrian}`,
-            text: `BON ${struk.nomorAntrian} - ${struk.shop.nama}`,
+            text: withShop(`BON ${struk.nomorAntrian}`, struk.shop),
           };
         }),
       /** The test print-out, to see the paper width without a printer. */

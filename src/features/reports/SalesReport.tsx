@@ -24,7 +24,7 @@ import { ExcelButton } from './ExcelButton';
 import { RangeFilterCard } from './RangeFilterCard';
 import { SaleDetailSheet, type SaleDetail } from './SaleDetailSheet';
 import { SalesSummary } from './SalesSummary';
-import { saleColumns } from './saleColumns';
+import { SaleLine, saleColumns } from './saleColumns';
 import { useDayRange, weekFrom } from './useDayRange';
 import { useExportExcel } from './useExportExcel';
 
@@ -43,6 +43,7 @@ export function SalesReport({ admin, actions }: { admin: boolean; actions?: Reac
   const [detail, setDetail] = useState<SaleDetail | null>(null);
   const [printing, setPrinting] = useState(false);
   const columns = useMemo(() => saleColumns(admin), [admin]);
+  const manyDays = range.end !== '' && range.end !== range.start;
 
   const checkdata = useLoad(
     () => client.reports.loadLaporan(range.start, range.end),
@@ -129,10 +130,13 @@ export function SalesReport({ admin, actions }: { admin: boolean; actions?: Reac
         ) : (
           <ResponsiveTable
             label="Daftar Penjualan"
-            holdFirstColumn
             columns={columns}
             rows={data.sales}
             rowHeight={56}
+            narrow={{
+              header: 'Penjualan',
+              cell: (s) => <SaleLine sale={s} withMargin={admin} withDate={manyDays} />,
+            }}
             bottomGap={16}
             rowKey={(s) => Number(s.id)}
             onRowClick={(s) => void detailLaporan(String(s.id))}

@@ -1,12 +1,14 @@
-// The columns of the sales table; the operator's table has no margin column.
+// The columns of the sales table, and its row on a phone; the operator's table
+// has no margin column.
 
-import { Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { PenjualanData } from '../../models/penjualan';
 import type { TableColumn } from '../../ui/ResponsiveTable';
 import { showStoredDate } from '../../shared/dates';
 import { formatRupiah } from '../../shared/money';
 import { readWholeBig } from '../../shared/readings';
 import { boldText, cMediumBlack } from '../../ui/theme';
+import { storedPaymentType } from '../../domain/cashier/paymentTypes';
 
 export const PROFIT_GREEN = '#2E7D32';
 const INDIGO = '#3949AB';
@@ -61,4 +63,48 @@ export function saleColumns(withMargin: boolean): TableColumn<PenjualanData>[] {
     });
   }
   return columns;
+}
+
+const small = { fontSize: 12, color: cMediumBlack, lineHeight: 1.4 } as const;
+
+/**
+ * A sale on a phone, in one row across the width: the time, the number and the
+ * total, with the payment type under the number and, for administrators, the
+ * margin under the total. `withDate` adds the day under the time, for ranges
+ * longer than a day.
+ */
+export function SaleLine({
+  sale,
+  withMargin,
+  withDate,
+}: {
+  sale: PenjualanData;
+  withMargin: boolean;
+  withDate: boolean;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'auto minmax(0, 1fr) auto',
+        columnGap: 1.5,
+        alignItems: 'baseline',
+      }}
+    >
+      <Typography sx={{ fontSize: 14, fontWeight: boldText }}>{showStoredDate(sale.regdate, 'HH:mm')}</Typography>
+      <Typography noWrap sx={{ fontSize: 14, fontWeight: boldText, color: INDIGO }}>
+        {sale.orderNo}
+      </Typography>
+      <Typography sx={{ fontSize: 14, fontWeight: boldText, textAlign: 'right' }}>
+        {formatRupiah(readWholeBig(sale.total))}
+      </Typography>
+      <Typography sx={small}>{withDate ? showStoredDate(sale.regdate, 'dd MMM') : ''}</Typography>
+      <Typography noWrap sx={small}>
+        {storedPaymentType(sale.typeBayar)?.namaBayar ?? sale.typeBayar}
+      </Typography>
+      <Typography sx={{ ...small, color: PROFIT_GREEN, textAlign: 'right' }}>
+        {withMargin ? `Margin ${formatRupiah(readWholeBig(sale.margin))}` : ''}
+      </Typography>
+    </Box>
+  );
 }

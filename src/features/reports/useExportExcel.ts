@@ -53,8 +53,9 @@ function encodeOffMainThread(job: SheetJob): Promise<Blob> {
 }
 
 /**
- * The export says nothing when it works (the share sheet or the download is the
- * answer); a failure is told in a red message bar instead of passing unnoticed.
+ * The share sheet is the answer of an export that works; a download says where
+ * the file went ("Laporan Penjualan disimpan di Unduhan"), and a failure is told
+ * in a red message bar instead of passing unnoticed.
  */
 export function useExportExcel() {
   const bar = useMessageBar();
@@ -63,7 +64,8 @@ export function useExportExcel() {
     async ({ sheet, stem, start, end, text }: ExportJob) => {
       try {
         const data = await encodeOffMainThread('kind' in sheet ? sheet : { kind: 'sheet', sheet });
-        await share.shareFile({ name: exportFileName(stem, start, end), data }, text);
+        const outcome = await share.shareFile({ name: exportFileName(stem, start, end), data }, text);
+        if (outcome.kind === 'downloaded') bar.show(`${text} disimpan di Unduhan`, { colour: 'green' });
       } catch (error) {
         const reason = error instanceof Error ? error.message : String(error);
         bar.show(`Export gagal: ${reason}`, { colour: 'red' });

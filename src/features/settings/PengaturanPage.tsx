@@ -1,4 +1,4 @@
-// "Pengaturan Toko": the number prefixes and the texts printed on receipts.
+// "Pengaturan Toko": the texts printed on receipts, then the number prefixes.
 
 import { useState, type ReactNode } from 'react';
 import { useLoad } from '../../ui/useLoad';
@@ -151,8 +151,9 @@ export function PengaturanPage() {
       <ScreenBar title="Pengaturan Toko" onBack={() => nav.pop()} />
       <Box sx={{ maxWidth: 720, mx: 'auto', px: 2, pb: 4 }}>
         {/* The fields appear once the stored values are in, so nothing typed earlier is overwritten or mixed in. */}
-        {values && panel('Pengaturan Kode Transaksi', CODES)}
+        {/* The shop's own name, address and telephone first: a new shop sets those before anything. */}
         {values && panel('Informasi Toko & Struk', SHOP)}
+        {values && panel('Pengaturan Kode Transaksi', CODES)}
         <Box sx={{ mt: 2 }}>
           <CustomButton
             label="Simpan Pengaturan"

@@ -15,6 +15,7 @@ import type { TableColumn } from '../../ui/ResponsiveTable';
 import { thousandsFormat } from '../../shared/money';
 import { boldText, cMediumBlack } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
+import { useAskBeforeLeaving } from '../../ui/useAskBeforeLeaving';
 import { ScanButton } from '../scanner/ScanButton';
 import { AddToListButton, inputColumn, BulkList, BulkSaveBar } from '../catalogue/BulkEntry';
 import { useBulkSave } from '../catalogue/useBulkSave';
@@ -90,6 +91,11 @@ export function BulkAddStockPage() {
   const edit = (index: number, field: 'qty' | 'satuan' | 'price', value: string) =>
     setItems((list) => list.map((item, i) => (i === index ? { ...item, [field]: value } : item)));
 
+  const back = useAskBeforeLeaving(
+    items.length === 0 ? null : `${items.length} produk di daftar stok belum disimpan. Keluar dan buang daftar ini?`,
+    () => nav.pop(),
+  );
+
   const saveAll = () =>
     save(
       () =>
@@ -97,42 +103,41 @@ export function BulkAddStockPage() {
           { locationID: rack, stockType, orderNo, keterangan },
           items.map(({ productId, qty, satuan, price }) => ({ productId, qty, satuan, price })),
         ),
-      'Stok Tersimpan',
       (count) => `${count} produk berhasil ditambahkan ke stok`,
       (refusal) =>
         refusal.reason === 'quantity' ? bulkQuantityText(refusal) : 'Belum ada produk yang ditambahkan',
     );
 
-  const columns: TableColumn<BulkStockItem>[] = [
-    {
-      header: 'Nama Produk',
-      flex: 0,
-      width: 150,
-      cell: (item) => (
-        <>
-          <Typography noWrap sx={{ fontSize: 13, fontWeight: boldText, maxWidth: '100%' }}>
-            {item.productName}
-          </Typography>
-          <Typography noWrap sx={{ fontSize: 11, color: cMediumBlack, maxWidth: '100%' }}>
-            {item.productId}
-          </Typography>
-        </>
-      ),
-    },
-    inputColumn('Qty', 70, (item, i) => ({
+  const info: TableColumn<BulkStockItem> = {
+    header: 'Nama Produk',
+    flex: 0,
+    width: 150,
+    cell: (item) => (
+      <>
+        <Typography noWrap sx={{ fontSize: 13, fontWeight: boldText, maxWidth: '100%' }}>
+          {item.productName}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: 11, color: cMediumBlack, maxWidth: '100%' }}>
+          {item.productId}
+        </Typography>
+      </>
+    ),
+  };
+  const inputs = [
+    inputColumn<BulkStockItem>('Qty', 70, (item, i) => ({
       placeholder: 'Qty',
       value: item.qty,
       onChange: (value) => edit(i, 'qty', value),
       numeric: true,
       centred: true,
     })),
-    inputColumn('Satuan', 90, (item, i) => ({
+    inputColumn<BulkStockItem>('Satuan', 90, (item, i) => ({
       placeholder: 'pcs',
       value: item.satuan,
       onChange: (value) => edit(i, 'satuan', value),
       centred: true,
     })),
-    inputColumn('Harga Beli', 120, (item, i) => ({
+    inputColumn<BulkStockItem>('Harga Beli', 120, (item, i) => ({
       placeholder: 'Harga',
       value: item.price,
       onChange: (value) => edit(i, 'price', thousandsFormat(value)),
@@ -145,7 +150,7 @@ export function BulkAddStockPage() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ScreenBar title="Bulk Tambah Stok" onBack={() => nav.pop()} />
+      <ScreenBar title="Bulk Tambah Stok" onBack={back} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <CustomDropdown
           label="Pilih Lokasi Rak"
@@ -187,7 +192,8 @@ export function BulkAddStockPage() {
         </Box>
         <BulkList
           title="Daftar Stok"
-          columns={columns}
+          info={info}
+          inputs={inputs}
           rows={items}
           onRemove={(index) => setItems((list) => list.filter((_, i) => i !== index))}
           onRemoveAll={() => setItems([])}

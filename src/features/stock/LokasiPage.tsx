@@ -109,6 +109,7 @@ export function LokasiPage() {
         return;
       }
       setSheetOpen(false);
+      bar.show(Lang.saved.text, { colour: 'green', seconds: 2 });
       await checkdata();
     } catch (error) {
       bar.show('Gagal menyimpan: ' + errorText(error), {

@@ -9,11 +9,12 @@ import Inventory from '@mui/icons-material/Inventory';
 import { useClient } from '../../client/context';
 import { useNavigator } from '../../ui/navigator';
 import { useAlertBox } from '../../ui/AlertBox';
-import type { Row } from '../../models/record';
+import { useMessageBar } from '../../ui/MessageBar';
+import type { Row, SqlValue } from '../../models/record';
 import type { LokasiData } from '../../models/lokasi';
 import type { ProdukData } from '../../models/produk';
 import type { TableColumn } from '../../ui/ResponsiveTable';
-import { boldText, cPrimaryColor } from '../../ui/theme';
+import { boldText, cMediumBlack, cPrimaryColor } from '../../ui/theme';
 import { NameAndCode } from '../../ui/NameAndCode';
 import { searchStock } from '../../domain/listSearch';
 import { EMPTY_MOVEMENT, movementNotice, type MovementInput } from '../../domain/stockMovement';
@@ -23,34 +24,52 @@ import { ScanButton } from '../scanner/ScanButton';
 import { StockSheet } from './StockSheet';
 import { DetailStockPage } from './DetailStockPage';
 import { BulkAddStockPage } from './BulkAddStockPage';
-import { text, unit, updateTime } from './stockCells';
+import { text, unit } from './stockCells';
+import { showStoredDate } from '../../shared/dates';
 import { ListScreen } from '../../ui/ListScreen';
 import { errorText } from '../../shared/errors';
 import { Lang } from '../../shared/lang';
 import { useLoad } from '../../ui/useLoad';
 
+/** The last update as "16 Des 26" over "14:05"; a text that is no date as it is, or "-". */
+function UpdateCell({ value }: { value: SqlValue | undefined }) {
+  const stored = text(value);
+  const day = showStoredDate(stored, 'dd MMM yy', 'id');
+  if (day === stored || day === '-') return <>{day}</>;
+  return (
+    <>
+      <Typography noWrap sx={{ fontSize: 13 }}>
+        {day}
+      </Typography>
+      <Typography sx={{ fontSize: 12, color: cMediumBlack }}>{showStoredDate(stored, 'HH:mm')}</Typography>
+    </>
+  );
+}
+
+// The fixed widths fit a 412-pixel phone: nothing of a row waits behind a sideways scroll.
 const columns: TableColumn<Row>[] = [
   {
     header: 'Nama Produk',
     flex: 4,
-    width: 200,
-    cell: (r) => <NameAndCode name={text(r.productName) || '-'} code={text(r.productId)} />,
+    width: 150,
+    cell: (r) => <NameAndCode name={text(r.productName) || '-'} code={text(r.productId)} lines={2} />,
   },
   {
     header: 'Qty',
     align: 'center',
     flex: 1.5,
-    width: 90,
+    width: 64,
     cell: (r) => <Typography sx={{ fontWeight: boldText }}>{r.qty == null ? '0' : text(r.qty)}</Typography>,
   },
-  { header: 'Satuan', align: 'center', flex: 1.5, width: 90, cell: (r) => unit(r.satuan) },
-  { header: 'Update', flex: 3, width: 170, cell: (r) => updateTime(r.lastupdate) },
+  { header: 'Satuan', align: 'center', flex: 1.5, width: 64, cell: (r) => unit(r.satuan) },
+  { header: 'Update', flex: 3, width: 98, cell: (r) => <UpdateCell value={r.lastupdate} /> },
 ];
 
 export function StockPage() {
   const client = useClient();
   const nav = useNavigator();
   const alerts = useAlertBox();
+  const bar = useMessageBar();
   const [rows, setRows] = useState<Row[]>([]);
   const [produk, setProduk] = useState<ProdukData[]>([]);
   const [racks, setRacks] = useState<LokasiData[]>([]);
@@ -105,7 +124,7 @@ export function StockPage() {
         return;
       }
       setSheetOpen(false);
-      await alerts.notifySuccess('Berhasil', movementNotice(outcome.type));
+      bar.show(movementNotice(outcome.type), { colour: 'green', seconds: 2 });
     } catch (error) {
       setSheetOpen(false);
       await alerts.notifyError('Gagal', 'Terjadi kesalahan saat menyimpan data: ' + errorText(error));
@@ -128,6 +147,9 @@ export function StockPage() {
             label="Bulk Tambah"
             onClick={openBulk}
             sx={{
+              height: 48,
+              borderRadius: 6,
+              px: 0.5,
               bgcolor: '#2E7D32',
               color: '#fff',
               fontWeight: boldText,
@@ -153,7 +175,7 @@ export function StockPage() {
         label: 'Daftar Stok Barang',
         columns,
         rows: shown,
-        rowHeight: 60,
+        rowHeight: 64,
         bottomGap: 24,
         rowKey: (r) => Number(r.id),
         onRowClick: (r) => void nav.push(<DetailStockPage stock={r} />),

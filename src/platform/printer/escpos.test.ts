@@ -7,7 +7,7 @@ import { strukOrderLayout, type StrukOrder } from '../../domain/receipt/layouts'
 import { shopTexts } from '../../domain/receipt/shopTexts';
 
 const sale: StrukOrder = {
-  shop: shopTexts({}),
+  shop: shopTexts({ nama: 'TOKO A' }),
   typeBayar: 'QRIS',
   orderNo: 'ORDER-12',
   user: 'kasir1',

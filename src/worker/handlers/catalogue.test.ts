@@ -150,6 +150,63 @@ describe('adding and updating a product', () => {
   });
 });
 
+describe("a new product's starting stock", () => {
+  it('is its first "IN" movement, with the unit ("pcs" when blank) and the note "Stok Awal"', () => {
+    const { catalogue, stock } = shop();
+    expect(catalogue.addProduk(product('PRD-1'), { qty: ' 24 ', satuan: 'botol' })).toEqual({ kind: 'saved' });
+    expect(catalogue.addProduk(product('PRD-2', 'Teh'), { qty: '5', satuan: ' ' })).toEqual({ kind: 'saved' });
+    expect(catalogue.addProduk(product('PRD-3', 'Roti'), { qty: '', satuan: 'bks' })).toEqual({ kind: 'saved' });
+    expect(stock.listStock()).toMatchObject([
+      { productId: 'PRD-1', qty: '24', satuan: 'botol', productName: 'Kopi' },
+      { productId: 'PRD-2', qty: '5', satuan: 'pcs', productName: 'Teh' },
+    ]);
+    expect(stock.stockHistory('PRD-1', '', '').rows).toMatchObject([
+      { qty: '24', satuan: 'botol', stockType: 'IN', price: '0', locationID: '', keterangan: 'Stok Awal' },
+    ]);
+    // A blank quantity records no movement at all.
+    expect(stock.stockHistory('PRD-3', '', '').rows).toEqual([]);
+  });
+
+  it.each([
+    { qty: '0', problem: 'tooSmall' },
+    { qty: '2,5', problem: 'notWhole' },
+    { qty: '-3', problem: 'notWhole' },
+    { qty: '1000000000', problem: 'tooLarge' },
+  ])('refuses $qty ($problem) and stores neither the product nor a movement', ({ qty, problem }) => {
+    const { db, catalogue, stock } = shop();
+    expect(catalogue.addProduk(product('PRD-1'), { qty, satuan: 'pcs' })).toEqual({
+      kind: 'refused',
+      reason: 'quantity',
+      problem,
+      least: 1,
+    });
+    expect(codes(db)).toEqual([]);
+    expect(stock.listStock()).toEqual([]);
+  });
+
+  it('is refused for a code that still holds the stock of a deleted product, whose level it would add to', () => {
+    const { db, catalogue, stock } = shop();
+    catalogue.addProduk(product('PRD-1'), { qty: '3', satuan: 'pcs' });
+    catalogue.deleteProduk(db.getProdukByProductId('PRD-1').id);
+    expect(catalogue.addProduk(product('PRD-1', 'Baru'), { qty: '10', satuan: 'pcs' })).toEqual({
+      kind: 'refused',
+      reason: 'stockConflict',
+    });
+    expect(codes(db)).toEqual([]);
+    expect(stock.listStock()).toMatchObject([{ productId: 'PRD-1', qty: '3' }]);
+  });
+
+  it('is stored with its product or not at all when the movement fails', () => {
+    const { db, catalogue, stock } = shop();
+    db.connection.exec(
+      "CREATE TEMP TRIGGER refuse_log BEFORE INSERT ON stok_log BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+    );
+    expect(() => catalogue.addProduk(product('PRD-1'), { qty: '7', satuan: 'pcs' })).toThrow('disk is full');
+    expect(codes(db)).toEqual([]);
+    expect(stock.listStock()).toEqual([]);
+  });
+});
+
 describe('bulk product entry', () => {
   const rows = [
     product('PRD-1', ' Nasi Ayam ', '12.500', ' 15 '),

@@ -8,10 +8,18 @@ import { plainTimestamp } from '../../shared/dates';
 import { amountDigits } from '../../shared/money';
 import { codeNumber, runningCode } from '../../domain/runningCode';
 import { codeBase } from '../sync/deviceCodes';
-import { isMarginInRange, priceProblem } from '../../domain/numberRules';
+import {
+  isMarginInRange,
+  priceProblem,
+  quantityProblem,
+  quantityRefusal,
+  type QuantityRefusal,
+} from '../../domain/numberRules';
 import { refused, type Refused } from '../../domain/outcome';
 import { readWhole } from '../../shared/readings';
 import type { StockType } from '../../models/stock';
+import { EMPTY_MOVEMENT, STARTING_STOCK_NOTE } from '../../domain/stockMovement';
+import { recordMovement } from './stock';
 
 export interface ProdukInput {
   productId: string;
@@ -21,12 +29,22 @@ export interface ProdukInput {
   margin: string;
 }
 
+/** The stock a new product starts with; a blank quantity records none. */
+export interface StokAwalInput {
+  qty: string;
+  /** "pcs" when blank. */
+  satuan: string;
+}
+
 /** Why a product's own fields are refused. */
 export type ProdukFieldProblem = 'incomplete' | 'priceTooLarge' | 'marginTooLarge';
 
 /** How a product save ended; a refusal stored nothing. */
 export type ProdukSaveOutcome =
   { kind: 'saved' } | Refused<ProdukFieldProblem | 'duplicate' | 'stockConflict' | 'notFound'>;
+
+/** A new product's save: also refused for its starting stock, and then nothing is stored. */
+export type ProdukAddOutcome = ProdukSaveOutcome | QuantityRefusal;
 
 /** How a bulk save ended; a refusal stored none of the rows. */
 export type BulkProdukOutcome = { kind: 'saved'; count: number } | Refused<'empty' | ProdukFieldProblem>;
@@ -104,14 +122,30 @@ export function catalogueHandlers(db: LocalDatabase) {
     /** Whether a product has this code, ignoring case and surrounding blanks. */
     isProductIdExist: (code: string): boolean => db.isProductIdExist(code),
 
-    /** Inserts one active product; refused when a field is missing or too large, or its code is used. */
-    addProduk(typed: ProdukInput): ProdukSaveOutcome {
+    /**
+     * Inserts one active product; refused when a field is missing or too large,
+     * or its code is used. A starting stock is its first "IN" movement, in the
+     * same write; it is refused for a code that still has stock or movements
+     * (of a deleted product), whose level it would add to.
+     */
+    addProduk(typed: ProdukInput, stokAwal?: StokAwalInput): ProdukAddOutcome {
       const input = cleaned(typed, true);
       const problem = fieldProblem(input);
       if (problem) return refused(problem);
       if (db.isProductIdExist(input.productId)) return refused('duplicate');
+      const qty = stokAwal?.qty.trim() ?? '';
+      if (qty !== '') {
+        const quantity = quantityProblem(qty, 1);
+        if (quantity) return quantityRefusal(quantity, 1);
+        if (db.isStockProductIdUsed(input.productId)) return refused('stockConflict');
+      }
       const now = plainTimestamp();
       db.addProduk({ ...input, regdate: now, lastupdate: now, status: 'active' });
+      if (qty !== '') {
+        const satuan = stokAwal?.satuan.trim() || 'pcs';
+        const movement = { ...EMPTY_MOVEMENT, productId: input.productId, qty, satuan };
+        recordMovement(db, { ...movement, keterangan: STARTING_STOCK_NOTE }, 'IN', now);
+      }
       return { kind: 'saved' };
     },
 

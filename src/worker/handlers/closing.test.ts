@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../db/testing';
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import { closingHandlers } from './closing';
+import { createApi } from '../api';
 import { rekapRows } from '../../domain/receipt/rekapLayout';
 
 let db: LocalDatabase;
@@ -73,7 +74,9 @@ describe('the day closing', () => {
         totalMargin: 4000n,
         cashIn: 50000n,
         cashOut: 13500n,
+        drawer: { modalAwal: '', uangDihitung: '' },
         expectedCash: 32000n + 50000n - 13500n,
+        difference: null,
       },
     });
   });
@@ -110,6 +113,38 @@ describe('the day closing', () => {
       'Total Pajak Rp 0',
       'Total Profit Rp 3.000',
     ]);
+  });
+
+  it.each([
+    { count: { modalAwal: '200000', uangDihitung: '' }, expected: 268500n, difference: null },
+    { count: { modalAwal: '200000', uangDihitung: '263500' }, expected: 268500n, difference: -5000n },
+    { count: { modalAwal: '', uangDihitung: '70000' }, expected: 68500n, difference: 1500n },
+    { count: { modalAwal: '0', uangDihitung: '68500' }, expected: 68500n, difference: 0n },
+  ])(
+    'keeps the drawer count $count with the day: expected $expected, difference $difference',
+    ({ count, expected, difference }) => {
+      db.transaction(() => db.addSession({ username: 'kasir', role: 'operator', lastlogin: 'r' }));
+      const closing = createApi(db).closing;
+      expect(closing.saveDrawerCount('2026-03-07', count)).toEqual({ kind: 'saved' });
+      const outcome = closing.loadRekapHarian('2026-03-07');
+      expect(outcome).toMatchObject({ rekap: { drawer: count, expectedCash: expected, difference } });
+      // Another day has its own count.
+      expect(closing.loadRekapHarian('2026-03-08')).toMatchObject({
+        rekap: { drawer: { modalAwal: '', uangDihitung: '' }, difference: null },
+      });
+      expect(db.getSetting('kas_laci_2026-03-07').settingValue).toBe(JSON.stringify(count));
+    },
+  );
+
+  it('a count saved again replaces the earlier one; a row that does not read counts as none', () => {
+    const closing = createApi(db).closing;
+    closing.saveDrawerCount('2026-03-07', { modalAwal: '100000', uangDihitung: '150000' });
+    closing.saveDrawerCount('2026-03-07', { modalAwal: '100000', uangDihitung: '' });
+    expect(db.getAllSettingMap()['kas_laci_2026-03-07']).toBe('{"modalAwal":"100000","uangDihitung":""}');
+    db.transaction(() => db.saveSetting('kas_laci_2026-03-07', '{"modalAwal":"1e9"'));
+    expect(closing.loadRekapHarian('2026-03-07')).toMatchObject({
+      rekap: { drawer: { modalAwal: '', uangDihitung: '' }, expectedCash: 68500n },
+    });
   });
 
   it('gives an operator no margin', () => {

@@ -39,24 +39,30 @@ export interface BulkMovementRow {
   price: string;
 }
 
+/**
+ * Writes one movement: its log row first, then the product's new level, which
+ * it returns. The caller holds the transaction and has checked the quantity.
+ */
+export function recordMovement(db: LocalDatabase, input: MovementInput, type: string, now: string): number {
+  db.addStockLog({
+    productId: input.productId,
+    qty: input.qty,
+    satuan: input.satuan,
+    price: loggedPrice(input.price),
+    stockType: type,
+    locationID: input.locationID,
+    lastupdate: now,
+    orderNo: input.orderNo,
+    keterangan: input.keterangan,
+  });
+  return db.upsertStock(
+    { productId: input.productId, qty: input.qty, satuan: input.satuan, lastupdate: now },
+    type,
+  );
+}
+
 export function stockHandlers(db: LocalDatabase) {
-  const record = (input: MovementInput, type: string, now: string) => {
-    db.addStockLog({
-      productId: input.productId,
-      qty: input.qty,
-      satuan: input.satuan,
-      price: loggedPrice(input.price),
-      stockType: type,
-      locationID: input.locationID,
-      lastupdate: now,
-      orderNo: input.orderNo,
-      keterangan: input.keterangan,
-    });
-    return db.upsertStock(
-      { productId: input.productId, qty: input.qty, satuan: input.satuan, lastupdate: now },
-      type,
-    );
-  };
+  const record = (input: MovementInput, type: string, now: string) => recordMovement(db, input, type, now);
 
   return {
     /** Every stock level with its product's name, price and status. */
