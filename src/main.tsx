@@ -28,8 +28,26 @@ async function main() {
   void platform.storage.requestPersistence();
   // The web platform needs no notification or telephone permission, so none is asked for.
   await migrateOnce(platform.preferences, platform.files);
+  await openDatabase();
+}
+
+/** Starts the database worker and shows the app, or why it did not start. */
+async function openDatabase(): Promise<void> {
   try {
-    const client = await startWorkerClient();
+    const started = await startWorkerClient();
+    if (started.kind === 'busy') {
+      // The worker of the page before still holds the files; nothing was read or written.
+      root.render(
+        <StartupNotice
+          title="Database sedang dipakai, coba lagi"
+          message="Tidak ada data yang diubah. Tunggu sebentar, lalu tekan Coba Lagi."
+          retry={openDatabase}
+        />,
+      );
+      return;
+    }
+    if (started.kind === 'failed') throw new Error(started.message);
+    const { client } = started;
     const session = await client.session.getLastSession();
     root.render(<MyApp client={client} platform={platform} sessionActive={session.username !== ''} />);
   } catch (error) {

@@ -42,7 +42,10 @@ export interface DatabaseHost {
 }
 
 /** The statement-level part a driver provides; transactions are built on it. */
-export type Statements = Omit<Connection, 'transaction'>;
+export type Statements = Omit<Connection, 'transaction'> & {
+  /** Whether the engine has a transaction open (false again once it rolled one back by itself). */
+  inTransaction(): boolean;
+};
 
 /**
  * Adds nesting transactions to a driver: the outer level is BEGIN/COMMIT, inner
@@ -53,20 +56,25 @@ export function withTransactions(statements: Statements): Connection {
   return {
     ...statements,
     transaction<T>(work: () => T): T {
+      const outer = depth === 0;
       const savepoint = `sp_${depth}`;
-      statements.exec(depth === 0 ? 'BEGIN IMMEDIATE' : `SAVEPOINT ${savepoint}`);
+      statements.exec(outer ? 'BEGIN IMMEDIATE' : `SAVEPOINT ${savepoint}`);
       depth++;
       try {
         const result = work();
         if (result instanceof Promise) throw new Error('A transaction must not await.');
-        depth--;
-        statements.exec(depth === 0 ? 'COMMIT' : `RELEASE ${savepoint}`);
+        statements.exec(outer ? 'COMMIT' : `RELEASE ${savepoint}`);
         return result;
       } catch (error) {
-        depth--;
-        if (depth === 0) statements.exec('ROLLBACK');
-        else statements.exec(`ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
+        // A full disk or an I/O error can make the engine roll the whole
+        // transaction back by itself. A ROLLBACK then only fails ("no transaction
+        // is active") and would hide the error that says what went wrong.
+        if (statements.inTransaction()) {
+          statements.exec(outer ? 'ROLLBACK' : `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
+        }
         throw error;
+      } finally {
+        depth--;
       }
     },
   };

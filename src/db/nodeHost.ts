@@ -32,6 +32,7 @@ export function openNodeConnection(file: string): Connection {
       return { changes: r.changes, lastInsertRowid: Number(r.lastInsertRowid) };
     },
     exec: (sql) => void db.exec(sql),
+    inTransaction: () => db.inTransaction,
     close() {
       cache.clear();
       db.close();

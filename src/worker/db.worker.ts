@@ -8,6 +8,7 @@ import { createApi } from './api';
 import type { WorkerStatus } from './protocol';
 import { errorText } from '../shared/errors';
 import { timedEndpoint } from './timing';
+import { PoolBusyError } from './poolWait';
 
 async function start(): Promise<void> {
   try {
@@ -18,10 +19,11 @@ async function start(): Promise<void> {
     Comlink.expose(createApi(db), timedEndpoint(self as unknown as Comlink.Endpoint));
     postMessage({ kind: 'ready' } satisfies WorkerStatus);
   } catch (error) {
-    postMessage({
-      kind: 'failed',
-      message: errorText(error),
-    } satisfies WorkerStatus);
+    postMessage(
+      (error instanceof PoolBusyError
+        ? { kind: 'busy' }
+        : { kind: 'failed', message: errorText(error) }) satisfies WorkerStatus,
+    );
   }
 }
 

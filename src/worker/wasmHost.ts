@@ -11,11 +11,14 @@ import {
   type Params,
 } from '../db/connection';
 import type { Row } from '../models/record';
+import { whilePoolHeld } from './poolWait';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
-type Db = InstanceType<SAHPoolUtil['OpfsSAHPoolDb']>;
+/** A database of the engine: on the pool in the app, in memory in the data tests. */
+type Db = InstanceType<Sqlite3['oo1']['DB']>;
 
-function wrap(sqlite3: Sqlite3, db: Db): Connection {
+/** The connection contract over one of the engine's databases. */
+export function wasmConnection(sqlite3: Sqlite3, db: Db): Connection {
   const cache = new StatementCache<PreparedStatement>(
     (sql) => db.prepare(sql),
     (statement) => void statement.finalize(),
@@ -26,9 +29,12 @@ function wrap(sqlite3: Sqlite3, db: Db): Connection {
     try {
       if (params?.length) statement.bind(params as never);
       while (statement.step()) each?.(statement);
-    } finally {
-      statement.reset(true);
+    } catch (error) {
+      // The reset would throw the same failure again, in place of this one.
+      statement.resetNoThrow(true);
+      throw error;
     }
+    statement.reset(true);
   }
   return withTransactions({
     all(sql, params) {
@@ -55,6 +61,7 @@ function wrap(sqlite3: Sqlite3, db: Db): Connection {
       };
     },
     exec: (sql) => void db.exec(sql),
+    inTransaction: () => !sqlite3.capi.sqlite3_get_autocommit(db),
     close() {
       cache.clear();
       db.close();
@@ -66,7 +73,7 @@ function wrap(sqlite3: Sqlite3, db: Db): Connection {
 const handles = new WeakMap<Connection, Db>();
 
 function opened(sqlite3: Sqlite3, db: Db): Connection {
-  const connection = wrap(sqlite3, db);
+  const connection = wasmConnection(sqlite3, db);
   handles.set(connection, db);
   return connection;
 }
@@ -97,9 +104,27 @@ export interface WasmHost extends DatabaseHost {
   sqlite3: Sqlite3;
 }
 
+/** How long a start waits for a pool another worker still holds, and how often it looks. */
+const POOL_WAIT = { timeoutMs: 5000, intervalMs: 200 };
+
+type PoolOptions = Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0] & {
+  /** Read by the pool's code, though its type declarations leave it out. */
+  forceReinitIfPreviouslyFailed?: boolean;
+};
+
+const POOL_OPTIONS: PoolOptions = {
+  initialCapacity: 6,
+  // Without it a start that fails (its files still held by another worker)
+  // deletes the pool's whole folder: the shop's file and its snapshots.
+  preserveOnInitFailure: true,
+  // Each attempt really tries again instead of answering the first failure.
+  forceReinitIfPreviouslyFailed: true,
+};
+
+/** Throws `PoolBusyError` when the pool stayed in use by another worker. */
 export async function openWasmHost(): Promise<WasmHost> {
   const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 6 });
+  const pool = await whilePoolHeld(() => sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS), POOL_WAIT);
   await pool.reserveMinimumCapacity(POOL_CAPACITY);
   return {
     sqlite3,
