@@ -11,7 +11,8 @@ type ProdukRefusal =
   | 'stockConflict'
   | 'notFound'
   | 'empty'
-  | 'notAdmin';
+  | 'notAdmin'
+  | 'storageFull';
 
 /** The message bar's text; `bulk` names the rows of a bulk entry. */
 export function produkRefusalText(reason: ProdukRefusal, bulk = false): string {
@@ -32,5 +33,7 @@ export function produkRefusalText(reason: ProdukRefusal, bulk = false): string {
       return 'Belum ada produk yang ditambahkan';
     case 'notAdmin':
       return Lang.adminOnly.text;
+    case 'storageFull':
+      return Lang.storageFull.text;
   }
 }

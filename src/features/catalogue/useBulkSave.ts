@@ -3,6 +3,7 @@ import { useNavigator } from '../../ui/navigator';
 import { useAlertBox } from '../../ui/AlertBox';
 import { useMessageBar } from '../../ui/MessageBar';
 import { errorText } from '../../shared/errors';
+import { Lang } from '../../shared/lang';
 
 /** What a bulk handler answers: all rows stored, or none and why (`Refusal`). */
 type BulkOutcome<Refusal> = { kind: 'saved'; count: number } | Refusal;
@@ -28,7 +29,10 @@ export function useBulkSave() {
     try {
       const outcome = await run();
       setSaving(false);
-      if (outcome.kind === 'refused') return bar.show(refusalText(outcome), { colour: 'red' });
+      if (outcome.kind === 'refused') {
+        const storageFull = 'reason' in outcome && outcome.reason === 'storageFull';
+        return bar.show(storageFull ? Lang.storageFull.text : refusalText(outcome), { colour: 'red' });
+      }
       await alerts.notifySuccess(title, text(outcome.count));
       nav.pop(true);
     } catch (error) {

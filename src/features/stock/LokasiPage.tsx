@@ -12,7 +12,7 @@ import { ScreenBar } from '../../ui/ScreenBar';
 import { SearchField } from '../../ui/SearchField';
 import { ResponsiveTable, type TableColumn } from '../../ui/ResponsiveTable';
 import { formatDate, parseDateTime } from '../../shared/dates';
-import { Lang } from '../../shared/lang';
+import { Lang, refusalMessage } from '../../shared/lang';
 import { boldText, cMediumBlack } from '../../ui/theme';
 import { searchLokasi } from '../../domain/listSearch';
 import { LokasiSheet, type LokasiForm } from './LokasiSheet';
@@ -105,9 +105,8 @@ export function LokasiPage() {
     try {
       const outcome = await client.lokasi.saveLokasi(form.id ?? '', form.name, form.description);
       if (outcome.kind === 'refused') {
-        bar.show(outcome.reason === 'notAdmin' ? Lang.adminOnly.text : Lang.formIncomplete.text, {
-          colour: 'red',
-        });
+        const own = outcome.reason === 'notAdmin' ? Lang.adminOnly : Lang.formIncomplete;
+        bar.show(refusalMessage(outcome.reason, own).text, { colour: 'red' });
         return;
       }
       setSheetOpen(false);
@@ -126,7 +125,8 @@ export function LokasiPage() {
     if (form.id === null) return;
     try {
       const outcome = await client.lokasi.deleteLokasi(form.id);
-      if (outcome.kind === 'refused') bar.show(Lang.adminOnly.text, { colour: 'red' });
+      if (outcome.kind === 'refused')
+        bar.show(refusalMessage(outcome.reason, Lang.adminOnly).text, { colour: 'red' });
     } catch (error) {
       bar.show('Gagal menghapus: ' + errorText(error), { colour: 'red' });
     }

@@ -28,7 +28,7 @@ import { BulkAddStockPage } from './BulkAddStockPage';
 import { text, unit, updateTime } from './stockCells';
 import { AddAction, ListHeading, ListOrEmpty } from '../../ui/ListScreenParts';
 import { errorText } from '../../shared/errors';
-import { Lang } from '../../shared/lang';
+import { Lang, refusalMessage } from '../../shared/lang';
 import { useLoad } from '../../ui/useLoad';
 
 const columns: TableColumn<Row>[] = [
@@ -103,7 +103,10 @@ export function StockPage() {
         // The sheet stays open with everything typed, for the user to correct.
         if (outcome.reason === 'quantity')
           await alerts.notifyError('Peringatan', movementQuantityText(outcome));
-        else await alerts.notifyError(Lang.formIncomplete.title, Lang.formIncomplete.text);
+        else {
+          const message = refusalMessage(outcome.reason, Lang.formIncomplete);
+          await alerts.notifyError(message.title, message.text);
+        }
         return;
       }
       setSheetOpen(false);
