@@ -29,3 +29,8 @@ export function isStorageFull(error: unknown): boolean {
   const primary = code & 0xff;
   return primary === SQLITE_FULL || primary === SQLITE_IOERR;
 }
+
+/** The error a file write outside SQLite throws when the storage refused it, known as a full storage. */
+export function storageFullError(): Error {
+  return Object.assign(new Error('Penyimpanan penuh'), { resultCode: SQLITE_FULL });
+}

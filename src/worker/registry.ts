@@ -8,6 +8,8 @@
 import type { LocalDatabase } from '../db/LocalDatabase';
 import { refused, type Refused, type StorageFull } from '../domain/outcome';
 import { isStorageFull } from '../db/storageFull';
+import { releaseSnapshotRoom } from '../db/snapshots';
+import { storageRoom } from './storageRoom';
 import { isAdminRole } from '../domain/roles';
 
 /** The answer of an administrator's call made by anyone else. */
@@ -16,16 +18,23 @@ export type NotAdmin = Refused<'notAdmin'>;
 type Handler<A extends unknown[], R> = (...args: A) => R;
 
 /**
- * Runs `work` (one transaction); a full storage becomes its answer, every
- * other failure is thrown on. This is the one place a refused write turns into
- * a result.
+ * Runs `work` (one transaction) on `db`; a full storage becomes its answer,
+ * every other failure is thrown on. This is the one place a refused write turns
+ * into a result. When a snapshot under way took the room, the snapshot gives
+ * it back and `work` runs again: a payment never fails for a snapshot.
  */
-function stored<R>(work: () => R): R | StorageFull {
-  try {
-    return work();
-  } catch (error) {
-    if (isStorageFull(error)) return refused('storageFull');
-    throw error;
+function stored<R>(db: LocalDatabase, work: () => R): R | StorageFull {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const result = work();
+      storageRoom(db).wrote(true);
+      return result;
+    } catch (error) {
+      if (!isStorageFull(error)) throw error;
+      if (attempt === 0 && releaseSnapshotRoom(db.host)) continue;
+      storageRoom(db).wrote(false);
+      return refused('storageFull');
+    }
   }
 }
 
@@ -35,7 +44,7 @@ export function registry(db: LocalDatabase) {
   return {
     /** A synchronous write: the handler's statements as one transaction. */
     write<A extends unknown[], R>(handler: Handler<A, R>): Handler<A, R | StorageFull> {
-      return (...args) => stored(() => db.transaction(() => handler(...args)));
+      return (...args) => stored(db, () => db.transaction(() => handler(...args)));
     },
 
     /**
@@ -50,7 +59,9 @@ export function registry(db: LocalDatabase) {
       return async (...args) => {
         const prepared = await prepare(...args);
         if (prepared.kind === 'refused') return prepared as Extract<P, Refused<string>>;
-        return stored(() => db.transaction(() => apply(prepared as Exclude<P, Refused<string>>, ...args)));
+        return stored(db, () =>
+          db.transaction(() => apply(prepared as Exclude<P, Refused<string>>, ...args)),
+        );
       };
     },
 

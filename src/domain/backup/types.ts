@@ -1,7 +1,7 @@
 // What the backup handlers answer; the screens turn each kind into its text.
 
 /** Why a file or a snapshot was not restored; the current data stays in every case. */
-export type RestoreRefusal = 'notShopDatabase' | 'damaged' | 'notFound' | 'notAdmin';
+export type RestoreRefusal = 'notShopDatabase' | 'damaged' | 'notFound' | 'notAdmin' | 'storageFull';
 
 export type RestoreOutcome = { kind: 'ok' } | { kind: 'refused'; reason: RestoreRefusal };
 
@@ -23,6 +23,8 @@ export interface BackupStatus {
   /** When the first and the newest sale were stored. */
   firstSale: string;
   newestSale: string;
+  /** True while the storage is known to run short: the last write was refused, or the day's snapshot did not fit. */
+  storageShort: boolean;
 }
 
 /** The newest sale, as the "Order" tab names it after a restart. */
