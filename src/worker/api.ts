@@ -57,6 +57,7 @@ export function createApi(db: LocalDatabase) {
       exportDatabase: admin(backup.exportDatabase),
       recordFileBackup: admin(write(backup.recordFileBackup)),
       backupStatus: backup.backupStatus,
+      storageRoom: backup.storageRoom,
       lastSale: backup.lastSale,
       listSnapshots: admin(backup.listSnapshots),
       restoreDatabase: admin(backup.restoreDatabase),

@@ -117,20 +117,18 @@ describe('a write the storage has no room for', () => {
   });
 
   it('a refused payment leaves the cart to pay again once there is room, and makes one sale', () => {
+    const full = { kind: 'refused', reason: 'storageFull' };
     fillStorage(db);
-    expect(api.cashier.selesaiBayar(cartId, null, payment)).toEqual({
-      kind: 'refused',
-      reason: 'storageFull',
-    });
-    expect(api.cashier.selesaiBayar(cartId, null, payment)).toEqual({
-      kind: 'refused',
-      reason: 'storageFull',
-    });
+    expect(api.cashier.selesaiBayar(cartId, null, payment)).toEqual(full);
+    expect(api.cashier.selesaiBayar(cartId, null, payment)).toEqual(full);
+    // Until a write is stored again, the screens say the storage runs short.
+    expect(api.backup.storageRoom()).toEqual({ short: true });
     freeStorage(db);
     expect(api.cashier.selesaiBayar(cartId, null, payment)).toMatchObject({
       kind: 'paid',
       orderNo: 'ORDER-1',
     });
+    expect(api.backup.storageRoom()).toEqual({ short: false });
     expect(api.cashier.selesaiBayar(cartId, null, payment)).toEqual({ kind: 'noCart' });
     expect(db.connection.all('SELECT orderNo FROM penjualan')).toEqual([{ orderNo: 'ORDER-1' }]);
     expect(db.connection.all("SELECT qty FROM stok WHERE productId = 'PRD-7'")).toEqual([{ qty: '48' }]);

@@ -24,10 +24,7 @@ export type BackupReminder =
  * was one) and that backup (or, without one, the oldest of those sales) is more
  * than seven days old.
  */
-export function backupReminder(
-  status: Omit<BackupStatus, 'storageShort'>,
-  now: Date = new Date(),
-): BackupReminder {
+export function backupReminder(status: BackupStatus, now: Date = new Date()): BackupReminder {
   const last = parseDateTime(status.lastFileBackup);
   if (last) {
     // Stored times of one form sort as text: a sale after the backup sorts above it.

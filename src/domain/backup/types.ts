@@ -23,8 +23,6 @@ export interface BackupStatus {
   /** When the first and the newest sale were stored. */
   firstSale: string;
   newestSale: string;
-  /** True while the storage is known to run short: the last write was refused, or the day's snapshot did not fit. */
-  storageShort: boolean;
 }
 
 /** The newest sale, as the "Order" tab names it after a restart. */

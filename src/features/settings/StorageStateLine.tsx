@@ -4,12 +4,15 @@ import { useState } from 'react';
 import Typography from '@mui/material/Typography';
 import { usePlatform, type StorageState } from '../../platform';
 import { sizeText } from '../../domain/backup/reminder';
-import { cMediumBlack, cRedColor } from '../../ui/theme';
+import { storageNoteText } from '../../domain/backup/storageRoom';
+import { boldText, cMediumBlack, cRedColor } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
+import { useStorageNote } from '../backup/useStorageNote';
 
 export function StorageStateLine() {
   const { storage } = usePlatform();
   const [state, setState] = useState<StorageState | null>(null);
+  const note = useStorageNote();
   useLoad(() => storage.state(), [storage], setState);
   if (!state) return null;
   const room =
@@ -22,6 +25,11 @@ export function StorageStateLine() {
         {state.persisted ? 'Penyimpanan permanen: diizinkan' : 'Penyimpanan permanen: belum diizinkan'}
       </Typography>
       <Typography sx={{ fontSize: 14, color: cMediumBlack }}>{room}</Typography>
+      {note.kind === 'low' && (
+        <Typography role="status" sx={{ fontSize: 14, fontWeight: boldText, color: cRedColor, mt: 0.5 }}>
+          {storageNoteText(note)}
+        </Typography>
+      )}
       {!state.persisted && (
         <Typography sx={{ fontSize: 14, color: cRedColor, mt: 0.5 }}>
           Pasang aplikasi ke layar utama (Tambahkan ke Layar Utama) agar browser tetap menyimpan data toko.

@@ -53,7 +53,7 @@ const salesIn = async (db: LocalDatabase, name: string) => {
   connection.close();
   return { integrity: Object.values(integrity)[0], orders };
 };
-const day = (d: number, h = 9) => new Date(2026, 11, d, h, 0, 0);
+const day = (d: number, h = 9, m = 0) => new Date(2026, 11, d, h, m, 0);
 
 describe('restore from a file', () => {
   it('restores an exported file: the data is as it was when exported', async () => {
@@ -123,6 +123,18 @@ describe('daily snapshots', () => {
     expect(taken).toEqual([8, 7, 6, 5, 4, 3, 2].map((d) => `2026-12-${String(d).padStart(2, '0')} 09:00:00`));
   });
 
+  it('that do not fit say the storage runs short, and are not tried again within the hour', async () => {
+    let room = 0;
+    const { db, backup } = shop({ roomLeft: () => room });
+    expect(await takeDailySnapshot(db, day(1, 9))).toBe(false);
+    expect(backup.storageRoom()).toEqual({ short: true });
+    room = Infinity;
+    expect(await takeDailySnapshot(db, day(1, 9, 59))).toBe(false);
+    expect(backup.storageRoom()).toEqual({ short: true });
+    expect(await takeDailySnapshot(db, day(1, 10))).toBe(true);
+    expect(backup.storageRoom()).toEqual({ short: false });
+  });
+
   it('taken while the database is in use hold every committed sale and nothing uncommitted', async () => {
     let during: (() => void) | null = null;
     const { root, db, sell } = shop({ pagesPerCopyStep: 1, betweenCopySteps: () => during?.() });
@@ -173,36 +185,20 @@ describe('daily snapshots', () => {
 describe('the backup to a file', () => {
   it('is remembered beside the first and the newest sale, which the reminder reads', async () => {
     const { db, backup, sell } = shop();
-    const room = { storageShort: false };
-    expect(backup.backupStatus()).toEqual({ lastFileBackup: '', firstSale: '', newestSale: '', ...room });
+    expect(backup.backupStatus()).toEqual({ lastFileBackup: '', firstSale: '', newestSale: '' });
     expect(backup.lastSale()).toBeNull();
     sell();
     const first = db.getLastPenjualan().regdate;
-    expect(backup.backupStatus()).toEqual({
-      lastFileBackup: '',
-      firstSale: first,
-      newestSale: first,
-      ...room,
-    });
+    expect(backup.backupStatus()).toEqual({ lastFileBackup: '', firstSale: first, newestSale: first });
     await new Promise((r) => setTimeout(r, 5));
     const { at } = backup.recordFileBackup();
     expect(db.getSetting('cadangan_terakhir').settingValue).toBe(at);
-    expect(backup.backupStatus()).toEqual({
-      lastFileBackup: at,
-      firstSale: first,
-      newestSale: first,
-      ...room,
-    });
+    expect(backup.backupStatus()).toEqual({ lastFileBackup: at, firstSale: first, newestSale: first });
     await new Promise((r) => setTimeout(r, 5));
     sell();
     const newest = db.getLastPenjualan().regdate;
     expect(newest > at).toBe(true);
-    expect(backup.backupStatus()).toEqual({
-      lastFileBackup: at,
-      firstSale: first,
-      newestSale: newest,
-      ...room,
-    });
+    expect(backup.backupStatus()).toEqual({ lastFileBackup: at, firstSale: first, newestSale: newest });
     expect(backup.lastSale()).toMatchObject({ orderNo: 'ORDER-2', total: '2500', regdate: newest });
   });
 });

@@ -81,8 +81,16 @@ export function backupHandlers(db: LocalDatabase) {
         lastFileBackup: db.getSetting(LAST_FILE_BACKUP_SETTING).settingValue,
         firstSale: db.getFirstPenjualan().regdate,
         newestSale: db.getLastPenjualan().regdate,
-        storageShort: storageRoom(db).short,
       };
+    },
+
+    /**
+     * Whether the storage is known to run short: the last write was refused for
+     * want of room, or the day's snapshot did not fit. Read with the browser's
+     * own estimate by the notes of "Order" and "Cadangan Data".
+     */
+    storageRoom(): { short: boolean } {
+      return { short: storageRoom(db).short };
     },
 
     /** The newest sale, or null when there is none. */
