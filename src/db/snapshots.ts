@@ -366,7 +366,8 @@ async function snapshotWithin(host: DatabaseHost, live: Connection, now: Date): 
   } catch (error) {
     job.close();
     await job.clearUnfinished();
-    if (error instanceof SnapshotReleased) return { kind: 'released' };
+    // Released while a step was under way, the step may fail in its own words.
+    if (job.released) return { kind: 'released' };
     if (isStorageFull(error)) return { kind: 'noRoom' };
     throw error;
   } finally {

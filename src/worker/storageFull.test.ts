@@ -3,9 +3,12 @@
 // there is room again. The room is SQLite's own limit on the file's pages
 // (`max_page_count`), so the refusal comes from the engine as a full disk's does.
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openTestDatabase } from '../db/testing';
-import type { LocalDatabase } from '../db/LocalDatabase';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openTestDatabase, tempFolder } from '../db/testing';
+import { LocalDatabase } from '../db/LocalDatabase';
+import { nodeHost } from '../db/nodeHost';
+import type { DatabaseHost } from '../db/connection';
+import { takeSnapshot } from '../db/snapshots';
 import { TABLE_NAMES } from '../db/schema';
 import { isStorageFull } from '../db/storageFull';
 import { createApi } from './api';
@@ -152,5 +155,49 @@ describe('isStorageFull', () => {
     ['not an error', 'SQLITE_FULL', false],
   ])('%s', (_, error, full) => {
     expect(isStorageFull(error)).toBe(full);
+  });
+});
+
+describe('a payment refused while a snapshot is being taken', () => {
+  it('is stored once the snapshot gives its room back, and only once', async () => {
+    let db: LocalDatabase | null = null;
+    let copying = false;
+    let letCopyOn = () => {};
+    const held = new Promise<void>((resolve) => (letCopyOn = resolve));
+    const inner = nodeHost(tempFolder(), { pagesPerCopyStep: 1 });
+    // The snapshot's copy takes the last of the room; stopping it gives the room back.
+    const host: DatabaseHost = {
+      ...inner,
+      startCopy(source, target) {
+        const copy = inner.startCopy(source, target);
+        fillStorage(db!);
+        copying = true;
+        return {
+          // Held at its first step until the payment is in.
+          step: async (pages) => {
+            await held;
+            return copy.step(pages);
+          },
+          abort() {
+            copy.abort();
+            freeStorage(db!);
+          },
+        };
+      },
+    };
+    db = LocalDatabase.open(host);
+    const cartId = shop(db);
+    const api = createApi(db);
+    const snapshot = takeSnapshot(host, db.connection);
+    await vi.waitFor(() => expect(copying).toBe(true));
+    expect(api.cashier.selesaiBayar(cartId, null, payment)).toMatchObject({
+      kind: 'paid',
+      orderNo: 'ORDER-1',
+    });
+    letCopyOn();
+    expect(await snapshot).toEqual({ kind: 'released' });
+    expect(api.backup.storageRoom()).toEqual({ short: false });
+    expect(db.connection.all('SELECT orderNo FROM penjualan')).toEqual([{ orderNo: 'ORDER-1' }]);
+    db.connection.close();
   });
 });
