@@ -4,7 +4,7 @@
 
 import type { Row, SqlValue } from '../models/record';
 import type { FileStore } from './fileStore';
-import type { SteppedCopy } from './stepwise';
+import type { PageReader, SteppedCopy } from './stepwise';
 
 export type Params = ReadonlyArray<SqlValue>;
 
@@ -46,8 +46,8 @@ export interface DatabaseHost {
    * snapshot). `target` must not be used while the copy runs; `source` may.
    */
   startCopy(source: Connection, target: Connection): SteppedCopy;
-  /** `count` pages from page `first` (the first is 1) of the database open on `connection`, as its file holds them. */
-  readPages(connection: Connection, first: number, count: number): Uint8Array;
+  /** Reads the pages of the database open on `connection` in order, as its file holds them; nothing may write it meanwhile. */
+  readPages(connection: Connection): PageReader;
   /** Files beside the databases that are not databases. */
   files: FileStore;
 }

@@ -11,7 +11,7 @@ import {
   type DatabaseHost,
   type Params,
 } from './connection';
-import type { SteppedCopy } from './stepwise';
+import type { PageReader, SteppedCopy } from './stepwise';
 import { nodeFiles } from './nodeFiles';
 
 /** The driver's handle behind each connection this host opened, for the online backup. */
@@ -110,17 +110,24 @@ function nodeSteppedCopy(source: Connection, target: Connection, options: NodeHo
   };
 }
 
-/** `count` pages from page `first` of the database on `connection`, read from its file. */
-function readFilePages(connection: Connection, first: number, count: number): Uint8Array {
+/** The pages of the database on `connection`, read from its file in order. */
+function filePageReader(connection: Connection): PageReader {
   const pageSize = Number(connection.all('PRAGMA page_size')[0]?.page_size);
-  const fd = fs.openSync(handleOf(connection).name, 'r');
-  try {
-    const bytes = new Uint8Array(count * pageSize);
-    const read = fs.readSync(fd, bytes, 0, bytes.length, (first - 1) * pageSize);
-    return bytes.subarray(0, read);
-  } finally {
-    fs.closeSync(fd);
-  }
+  let fd: number | null = fs.openSync(handleOf(connection).name, 'r');
+  let at = 0;
+  return {
+    next(count) {
+      if (fd === null) return new Uint8Array(0);
+      const bytes = new Uint8Array(count * pageSize);
+      const read = fs.readSync(fd, bytes, 0, bytes.length, at);
+      at += read;
+      return bytes.subarray(0, read);
+    },
+    close() {
+      if (fd !== null) fs.closeSync(fd);
+      fd = null;
+    },
+  };
 }
 
 /** Files under `root`, which stands for the app's documents folder. */
@@ -154,7 +161,7 @@ export function nodeHost(root: string, options: NodeHostOptions = {}): DatabaseH
       });
     },
     startCopy: (source, target) => nodeSteppedCopy(source, target, options),
-    readPages: readFilePages,
+    readPages: filePageReader,
     files: nodeFiles(resolve, options.roomLeft),
   };
 }

@@ -21,7 +21,7 @@
 import { Gzip, gunzipSync } from 'fflate';
 import type { Connection, DatabaseHost } from './connection';
 import type { FileWriter } from './fileStore';
-import { yieldToCalls, type SteppedCopy } from './stepwise';
+import { yieldToCalls, type PageReader, type SteppedCopy } from './stepwise';
 import { isStorageFull } from './storageFull';
 import { dayText, formatDate } from '../shared/dates';
 import type { SnapshotInfo } from '../domain/backup/types';
@@ -121,19 +121,26 @@ export async function snapshotDue(host: DatabaseHost, now: Date = new Date()): P
   return !(await keptSnapshots(host)).some((snapshot) => snapshot.takenAt.startsWith(today));
 }
 
+/** Told how long each stretch of a snapshot held the worker, between two of its pauses. */
+export type BlockWatch = (ms: number) => void;
+
 /** The snapshot being taken: what it holds open, so its room can be given back at once. */
 class Job {
   copy: SteppedCopy | null = null;
   working: Connection | null = null;
+  reader: PageReader | null = null;
   writer: FileWriter | null = null;
   released = false;
   /** The compressed file being written, until it is finished. */
   unfinished: string | null = null;
 
+  private resumed = performance.now();
+
   /** `ownCopy`: the job makes the working copy, and removes it when it ends. */
   constructor(
     private readonly host: DatabaseHost,
     private readonly ownCopy: boolean,
+    private readonly watch: BlockWatch = () => {},
   ) {}
 
   /** Stops here and frees what it wrote, synchronously; its steps end at their next turn. */
@@ -145,6 +152,8 @@ class Job {
   close(): void {
     this.copy?.abort();
     this.copy = null;
+    this.reader?.close();
+    this.reader = null;
     this.writer?.discard();
     this.writer = null;
     this.working?.close();
@@ -159,9 +168,17 @@ class Job {
   }
 
   /** Between two steps: lets other calls run, and ends here when the job was released meanwhile. */
-  async pause(): Promise<void> {
-    await yieldToCalls();
+  pause(): Promise<void> {
+    return this.idle(yieldToCalls());
+  }
+
+  /** Waits for `work` of the storage, which holds the worker no more than a pause does. */
+  async idle<T>(work: Promise<T>): Promise<T> {
+    this.watch(performance.now() - this.resumed);
+    const result = await work;
+    this.resumed = performance.now();
     if (this.released) throw new SnapshotReleased();
+    return result;
   }
 }
 
@@ -211,7 +228,7 @@ async function copyInSteps(job: Job, copy: SteppedCopy): Promise<void> {
 async function countSales(job: Job, connection: Connection): Promise<number> {
   let sales = Number(connection.all('SELECT COUNT(*) AS n FROM penjualan WHERE regdate IS NULL')[0]?.n ?? 0);
   let after: string | null = null;
-  let stride = 20_000;
+  let stride = 2000;
   for (;;) {
     const start = performance.now();
     const from = after === null ? "regdate >= ''" : 'regdate > ?';
@@ -235,25 +252,33 @@ async function countSales(job: Job, connection: Connection): Promise<number> {
   }
 }
 
-/** Compresses the pages of the database on `source` into `writer`, in steps. */
+/**
+ * Compresses the pages of the database on `source` into `writer`, in steps.
+ * Each step's data is flushed through the compressor in that step, so a step
+ * costs in proportion to its pages.
+ */
 async function compressInSteps(
   job: Job,
   host: DatabaseHost,
   source: Connection,
   writer: FileWriter,
 ): Promise<void> {
-  const total = pageCount(source);
   const gzip = new Gzip({ level: LEVEL, mtime: 0 }, (chunk) => writer.write(chunk));
-  let pages = 64;
-  for (let first = 1; first <= total;) {
+  const reader = (job.reader = host.readPages(source));
+  // One page at first: the first steps also pay for the compressor's warming up.
+  let pages = 1;
+  for (;;) {
     const start = performance.now();
-    const count = Math.min(pages, total - first + 1);
-    gzip.push(host.readPages(source, first, count), first + count > total);
-    first += count;
-    pages = nextSize(pages, performance.now() - start, 8, 4096);
+    const data = reader.next(pages);
+    const last = data.length === 0;
+    gzip.push(data, last);
+    if (last) break;
+    gzip.flush();
+    pages = nextSize(pages, performance.now() - start, 1, 4096);
     await job.pause();
   }
-  if (total === 0) gzip.push(new Uint8Array(0), true);
+  reader.close();
+  job.reader = null;
 }
 
 /** Compresses the database on `source` into the snapshot taken at `stamp`; its name. */
@@ -266,9 +291,9 @@ async function compressSnapshot(
   const sales = await countSales(job, source);
   const name = `otomatis-${stamp}-${sales}.db.gz`;
   job.unfinished = pathOf(name);
-  job.writer = await host.files.create(job.unfinished);
+  job.writer = await job.idle(host.files.create(job.unfinished));
   await compressInSteps(job, host, source, job.writer);
-  await job.writer.finish();
+  await job.idle(job.writer.finish());
   job.writer = null;
   job.unfinished = null;
   return name;
@@ -284,7 +309,9 @@ async function snapshotOf(job: Job, host: DatabaseHost, live: Connection, now: D
   removeWorkingCopy(host);
   job.working = host.open(COPY_PATH);
   // A working copy is thrown away when anything goes wrong: it needs no journal.
-  job.working.exec('PRAGMA journal_mode = OFF; PRAGMA synchronous = OFF; PRAGMA cache_size = -2048');
+  // A small page cache, so the copy writes its pages out a few at a time as it
+  // goes, not many at once in one of its steps.
+  job.working.exec('PRAGMA journal_mode = OFF; PRAGMA synchronous = OFF; PRAGMA cache_size = -256');
   job.copy = host.startCopy(live, job.working);
   await copyInSteps(job, job.copy);
   job.copy = null;
@@ -292,8 +319,8 @@ async function snapshotOf(job: Job, host: DatabaseHost, live: Connection, now: D
 }
 
 /** Compresses a snapshot an earlier release kept as a database; false when it cannot be read. */
-async function compressEarlier(host: DatabaseHost, snapshot: Kept): Promise<boolean> {
-  const job = new Job(host, false);
+async function compressEarlier(host: DatabaseHost, snapshot: Kept, watch?: BlockWatch): Promise<boolean> {
+  const job = new Job(host, false, watch);
   running.set(host, job);
   try {
     job.working = host.open(pathOf(snapshot.name));
@@ -337,28 +364,34 @@ export type SnapshotOutcome =
  * Takes a snapshot of `live` in steps (see above). The snapshots that would
  * make way for it are removed before it is taken, to give it their room; the
  * rest stay whatever becomes of it. Failures other than a full storage are
- * thrown.
+ * thrown. `watch` is told the length of each of its steps.
  */
 export async function takeSnapshot(
   host: DatabaseHost,
   live: Connection,
   now: Date = new Date(),
+  watch?: BlockWatch,
 ): Promise<SnapshotOutcome> {
   if (taking.has(host)) return { kind: 'busy' };
   taking.add(host);
   try {
-    return await snapshotWithin(host, live, now);
+    return await snapshotWithin(host, live, now, watch);
   } finally {
     taking.delete(host);
   }
 }
 
-async function snapshotWithin(host: DatabaseHost, live: Connection, now: Date): Promise<SnapshotOutcome> {
+async function snapshotWithin(
+  host: DatabaseHost,
+  live: Connection,
+  now: Date,
+  watch?: BlockWatch,
+): Promise<SnapshotOutcome> {
   const budget = SNAPSHOT_BUDGET * pageCount(live) * pageSize(live);
   // The newest compressed snapshot tells near enough what this one will take.
   const previous = (await keptSnapshots(host)).filter((s) => s.compressed).at(-1);
   await keepWithin(host, SNAPSHOTS_KEPT - 1, budget - (previous?.bytes ?? 0));
-  const job = new Job(host, true);
+  const job = new Job(host, true, watch);
   running.set(host, job);
   let name: string;
   try {
@@ -375,7 +408,7 @@ async function snapshotWithin(host: DatabaseHost, live: Connection, now: Date): 
     if (running.get(host) === job) running.delete(host);
   }
   for (const earlier of (await keptSnapshots(host)).filter((s) => !s.compressed)) {
-    await compressEarlier(host, earlier);
+    await compressEarlier(host, earlier, watch);
   }
   await keepWithin(host, SNAPSHOTS_KEPT, budget);
   return { kind: 'taken', name };

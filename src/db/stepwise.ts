@@ -16,6 +16,14 @@ export interface SteppedCopy {
   abort(): void;
 }
 
+/** The pages of a database read in order, some at a time. */
+export interface PageReader {
+  /** The next `count` pages as the file holds them; fewer at the end, none after it. */
+  next(count: number): Uint8Array;
+  /** Ends the reading; the connection may close after this. */
+  close(): void;
+}
+
 /**
  * Resolves once the calls already waiting in the worker's queue have run: a
  * message to ourselves queues behind them, and, unlike a chain of timers, is

@@ -29,7 +29,8 @@ interface Listable {
 async function folderAt(path: string, create: boolean): Promise<FileSystemDirectoryHandle | null> {
   let folder = await navigator.storage.getDirectory();
   try {
-    for (const part of path.split('/').filter(Boolean)) folder = await folder.getDirectoryHandle(part, { create });
+    for (const part of path.split('/').filter(Boolean))
+      folder = await folder.getDirectoryHandle(part, { create });
   } catch {
     return null;
   }

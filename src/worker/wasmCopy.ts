@@ -2,8 +2,8 @@
 // snapshot), and the pages of a database read as its file holds them.
 
 import type sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { Connection } from '../db/connection';
-import type { SteppedCopy } from '../db/stepwise';
+import type { PreparedStatement } from '@sqlite.org/sqlite-wasm';
+import type { PageReader, SteppedCopy } from '../db/stepwise';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Db = InstanceType<Sqlite3['oo1']['DB']>;
@@ -35,18 +35,34 @@ export function steppedCopy(sqlite3: Sqlite3, from: Db, into: Db): SteppedCopy {
   };
 }
 
-/** `count` pages from page `first` of the database on `connection`, through SQLite's page table. */
-export function readDbPages(connection: Connection, first: number, count: number): Uint8Array {
-  const rows = connection.all('SELECT data FROM sqlite_dbpage WHERE pgno >= ? AND pgno < ? ORDER BY pgno', [
-    first,
-    first + count,
-  ]);
-  const pages = rows.map((row) => row.data as Uint8Array);
-  const bytes = new Uint8Array(pages.reduce((sum, page) => sum + page.length, 0));
-  let at = 0;
-  for (const page of pages) {
-    bytes.set(page, at);
-    at += page.length;
-  }
-  return bytes;
+/**
+ * The pages of `db` in order, through SQLite's page table: one statement
+ * stepped on from one call to the next (a page by its number costs a statement
+ * each, a range of them a pass over every page of the file).
+ */
+export function dbPageReader(db: Db): PageReader {
+  let statement: PreparedStatement | null = db.prepare('SELECT data FROM sqlite_dbpage');
+  return {
+    next(count) {
+      const pages: Uint8Array[] = [];
+      while (statement && pages.length < count) {
+        if (!statement.step()) {
+          this.close();
+          break;
+        }
+        pages.push(statement.get(0) as Uint8Array);
+      }
+      const bytes = new Uint8Array(pages.reduce((sum, page) => sum + page.length, 0));
+      let at = 0;
+      for (const page of pages) {
+        bytes.set(page, at);
+        at += page.length;
+      }
+      return bytes;
+    },
+    close() {
+      statement?.finalize();
+      statement = null;
+    },
+  };
 }

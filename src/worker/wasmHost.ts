@@ -12,7 +12,7 @@ import {
 } from '../db/connection';
 import type { Row } from '../models/record';
 import { whilePoolHeld } from './poolWait';
-import { readDbPages, steppedCopy } from './wasmCopy';
+import { dbPageReader, steppedCopy } from './wasmCopy';
 import { opfsFiles } from './opfsFiles';
 import { storageFullError } from '../db/storageFull';
 import { errorText } from '../shared/errors';
@@ -158,7 +158,7 @@ export async function openWasmHost(): Promise<WasmHost> {
     list: (folder) => pool.getFileNames().filter((name) => name.startsWith(`${folder}/`)),
     copyDatabase: async (source, target) => copyPages(sqlite3, source, target),
     startCopy: (source, target) => steppedCopy(sqlite3, handleOf(source), handleOf(target)),
-    readPages: readDbPages,
+    readPages: (connection) => dbPageReader(handleOf(connection)),
     files: opfsFiles,
   };
 }

@@ -15,6 +15,7 @@ import {
   takeSnapshot,
 } from '../../db/snapshots';
 import { storageRoom } from '../storageRoom';
+import { keepMeasure } from '../timing';
 import type { BackupStatus, LastSale, RestoreOutcome, SnapshotInfo } from '../../domain/backup/types';
 import { shopTexts } from '../../domain/receipt/shopTexts';
 import { longTimestamp } from '../../shared/dates';
@@ -31,7 +32,18 @@ export async function takeDailySnapshot(db: LocalDatabase, now: Date = new Date(
   try {
     if (!room.snapshotMayRun(now) || !(await snapshotDue(db.host, now))) return false;
     // Two sales close together may both find it due: the second is answered busy.
-    const outcome = await takeSnapshot(db.host, db.connection, now);
+    const start = performance.now();
+    let longest = 0;
+    const outcome = await takeSnapshot(
+      db.host,
+      db.connection,
+      now,
+      (ms) => (longest = Math.max(longest, ms)),
+    );
+    // For the benchmark: the whole snapshot, and the longest it held the worker at a time.
+    if (outcome.kind === 'busy') return false;
+    keepMeasure('snapshot', start, performance.now() - start);
+    keepMeasure('snapshot.longestStep', start, longest);
     if (outcome.kind === 'taken') room.snapshotTaken();
     if (outcome.kind === 'noRoom') room.snapshotDidNotFit(now);
     return outcome.kind === 'taken';
