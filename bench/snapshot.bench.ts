@@ -3,8 +3,8 @@
 // longest step), how long it takes in all, what a payment made while it runs
 // costs beside the same payment made after it, and what the snapshot takes in
 // the storage beside the database file. The generated shop is restored through
-// "Pulihkan Data"; its first payment starts the day's snapshot, an open bill of
-// ten lines is paid while it runs, and another after it.
+// "Pulihkan Data"; its first payment starts the day's snapshot, open bills of
+// ten lines are paid one after another while it runs, and as many after it.
 // `SNAPSHOT_BENCH_SALES` sets the number of sales (100,000 when not given).
 // Run with `npm run bench` (builds the app first).
 
@@ -20,7 +20,9 @@ import { SNAPSHOT_BUDGET, SNAPSHOTS_KEPT } from '../src/db/snapshots';
 // @ts-expect-error plain JavaScript helper shared with the scripts
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { printJudged, type Judged } from './harness';
-import { MINIMARKET, generateShop } from './shop';
+import { MINIMARKET, generateShop, productCode, productName } from './shop';
+import { encodeLines, makeLine } from '../src/domain/cashier/cartLines';
+import type { LocalDatabase } from '../src/db/LocalDatabase';
 
 const PASSWORD = process.env.VITE_DEFAULT_PASSWORD || 'pondok80964';
 const SALES = Number(process.env.SNAPSHOT_BENCH_SALES) || MINIMARKET.sales;
@@ -129,8 +131,9 @@ async function pay(page: Page): Promise<{ page: number; worker: Measure }> {
 /** Brings the open bill `queue` back as the cart in progress. */
 async function reopen(page: Page, queue: string) {
   await page.getByRole('button', { name: 'Daftar BON' }).click();
-  await page.getByRole('row').filter({ hasText: queue }).getByRole('button', { name: 'Pilih' }).click();
-  await page.getByRole('region', { name: 'Keranjang' }).getByText(queue).waitFor();
+  const row = page.getByRole('row').filter({ has: page.getByRole('cell', { name: queue, exact: true }) });
+  await row.getByRole('button', { name: 'Pilih' }).click();
+  await page.getByRole('region', { name: 'Keranjang' }).getByText(queue, { exact: true }).waitFor();
 }
 
 /** The snapshot files the worker keeps, with their sizes. */
@@ -147,6 +150,34 @@ const snapshotFiles = (page: Page) =>
     return files;
   });
 
+/** Open bills beside the shop's own, to pay during the snapshot and after it. */
+const EXTRA_BILLS = 16;
+const billQueue = (b: number) => `BENCH-${b}`;
+
+function addBills(db: LocalDatabase) {
+  db.transaction(() => {
+    for (let b = 1; b <= EXTRA_BILLS; b++) {
+      const lines = Array.from({ length: 10 }, (_, i) => {
+        const n = 2000 + b * 20 + i;
+        return makeLine(productCode(n), productName(n), '5000', 1, 100);
+      });
+      db.addKeranjang({
+        nomorAntrian: billQueue(b),
+        nomorCust: 'CUST-1',
+        item: encodeLines(lines),
+        status: 'done',
+        regdate: '2026-01-01 00:00:00.000',
+      });
+    }
+  });
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
 
@@ -154,6 +185,7 @@ test('the daily snapshot of a minimarket’s database, in Chromium', async () =>
   const root = tempFolder();
   const db = openTestDatabase(root);
   generateShop(db, { ...MINIMARKET, sales: SALES });
+  addBills(db);
   db.connection.close();
   const shopFile = path.join(root, DB_PATH);
   const fileBytes = fs.statSync(shopFile).size;
@@ -177,10 +209,11 @@ test('the daily snapshot of a minimarket’s database, in Chromium', async () =>
 
     // The 30-line cart: the first sale of the day, which starts the snapshot.
     const first = await pay(page);
-    // Two open bills of ten lines paid at once, while it runs; two more once it has ended.
+    // Open bills paid one after another while it runs, and as many once it has ended.
     const paid: { page: number; worker: Measure }[] = [];
-    for (const queue of ['ANTRIAN-1', 'ANTRIAN-2']) {
-      await reopen(page, queue);
+    let bill = 0;
+    while (!(await measure(page, 'snapshot')) && bill < EXTRA_BILLS / 2) {
+      await reopen(page, billQueue(++bill));
       paid.push(await pay(page));
     }
     const started = performance.now();
@@ -190,21 +223,19 @@ test('the daily snapshot of a minimarket’s database, in Chromium', async () =>
     }
     const snapshot = (await measure(page, 'snapshot'))!;
     const longest = (await measure(page, 'snapshot.longestStep'))!.duration;
-    for (const queue of ['ANTRIAN-3', 'ANTRIAN-4']) {
-      await reopen(page, queue);
-      paid.push(await pay(page));
-    }
     const end = snapshot.startTime + snapshot.duration;
     const isDuring = (p: { worker: Measure }) =>
       p.worker.startTime > snapshot.startTime && p.worker.startTime + p.worker.duration < end;
+    for (let after = paid.filter((p) => !isDuring(p)).length; after < paid.length - after; after++) {
+      await reopen(page, billQueue(++bill));
+      paid.push(await pay(page));
+    }
     const during = paid.filter(isDuring);
     const after = paid.filter((p) => !isDuring(p));
-    const mean = (list: typeof paid, of: (p: (typeof paid)[number]) => number) =>
-      list.reduce((sum, p) => sum + of(p), 0) / list.length;
-    const duringPage = mean(during, (p) => p.page);
-    const afterPage = mean(after, (p) => p.page);
-    const duringWorker = mean(during, (p) => p.worker.duration);
-    const afterWorker = mean(after, (p) => p.worker.duration);
+    const duringPage = median(during.map((p) => p.page));
+    const afterPage = median(after.map((p) => p.page));
+    const duringWorker = median(during.map((p) => p.worker.duration));
+    const afterWorker = median(after.map((p) => p.worker.duration));
 
     const files = await snapshotFiles(page);
     const compressed = files.filter((f) => f.name.endsWith('.db.gz'));
@@ -223,7 +254,7 @@ test('the daily snapshot of a minimarket’s database, in Chromium', async () =>
         ok: longest <= 50,
       },
       {
-        measure: `10-line payment during the snapshot vs after it (mean of ${during.length} and ${after.length})`,
+        measure: `10-line payment during the snapshot vs after it (medians of ${during.length} and ${after.length})`,
         cpu: '1×',
         goal: '≤ 1.5×',
         value: `page ${ms(duringPage)} vs ${ms(afterPage)} (${pageRatio.toFixed(2)}×)`,

@@ -18,7 +18,6 @@
 // payment refused for want of room while a snapshot is under way gets that room
 // back (`releaseSnapshotRoom`) and is stored.
 
-import { Gzip, gunzipSync } from 'fflate';
 import type { Connection, DatabaseHost } from './connection';
 import type { FileWriter } from './fileStore';
 import { yieldToCalls, type PageReader, type SteppedCopy } from './stepwise';
@@ -38,9 +37,7 @@ const COMPRESSED = /^otomatis-(\d{4}-\d{2}-\d{2})-(\d{2})(\d{2})(\d{2})-(\d+)\.d
 const EARLIER = /^otomatis-(\d{4}-\d{2}-\d{2})-(\d{2})(\d{2})(\d{2})\.db$/;
 
 /** How long one step may hold the worker; the steps' sizes follow it. */
-const STEP_MS = 10;
-/** Deflate level 1: a quarter of the file at twice the speed of the default level, for a sixth more bytes. */
-const LEVEL = 1;
+const STEP_MS = 8;
 
 const nameOf = (path: string) => path.slice(SNAPSHOT_FOLDER.length + 1);
 const pathOf = (name: string) => `${SNAPSHOT_FOLDER}/${name}`;
@@ -253,9 +250,10 @@ async function countSales(job: Job, connection: Connection): Promise<number> {
 }
 
 /**
- * Compresses the pages of the database on `source` into `writer`, in steps.
- * Each step's data is flushed through the compressor in that step, so a step
- * costs in proportion to its pages.
+ * Compresses the pages of the database on `source` into `writer`, in steps,
+ * with the engine's own gzip (a fifth of the file, several times faster than a
+ * compressor in JavaScript): a step hands it some pages and waits until they
+ * are compressed and written, so it costs in proportion to its pages.
  */
 async function compressInSteps(
   job: Job,
@@ -263,20 +261,36 @@ async function compressInSteps(
   source: Connection,
   writer: FileWriter,
 ): Promise<void> {
-  const gzip = new Gzip({ level: LEVEL, mtime: 0 }, (chunk) => writer.write(chunk));
+  const gzip = new CompressionStream('gzip');
+  const input = gzip.writable.getWriter();
+  const output = gzip.readable.getReader();
+  let failure: unknown = null;
+  const written = (async () => {
+    for (let chunk = await output.read(); !chunk.done; chunk = await output.read()) writer.write(chunk.value);
+  })().catch((error: unknown) => {
+    // A write the storage refused: the compressor stops, and the step waiting on it learns why.
+    failure = error;
+    void input.abort(error).catch(() => {});
+  });
   const reader = (job.reader = host.readPages(source));
-  // One page at first: the first steps also pay for the compressor's warming up.
-  let pages = 1;
-  for (;;) {
-    const start = performance.now();
-    const data = reader.next(pages);
-    const last = data.length === 0;
-    gzip.push(data, last);
-    if (last) break;
-    gzip.flush();
-    pages = nextSize(pages, performance.now() - start, 1, 4096);
-    await job.pause();
+  try {
+    // One page at first: the first steps also pay for warming up.
+    let pages = 1;
+    for (;;) {
+      const start = performance.now();
+      const data = reader.next(pages);
+      if (data.length === 0) break;
+      await input.write(data as Uint8Array<ArrayBuffer>);
+      pages = nextSize(pages, performance.now() - start, 1, 4096);
+      await job.pause();
+    }
+    await input.close();
+    await written;
+  } catch (error) {
+    void input.abort(error).catch(() => {});
+    throw failure ?? error;
   }
+  if (failure) throw failure;
   reader.close();
   job.reader = null;
 }
@@ -450,7 +464,11 @@ export async function readSnapshot(
   if (!snapshot) return { kind: 'notFound' };
   if (!snapshot.compressed) return { kind: 'ok', bytes: host.read(pathOf(name)) };
   try {
-    return { kind: 'ok', bytes: gunzipSync(await host.files.read(pathOf(name))) };
+    const compressed = new Blob([(await host.files.read(pathOf(name))) as BlobPart]);
+    const bytes = await new Response(
+      compressed.stream().pipeThrough(new DecompressionStream('gzip')),
+    ).arrayBuffer();
+    return { kind: 'ok', bytes: new Uint8Array(bytes) };
   } catch {
     return { kind: 'damaged' };
   }
