@@ -4,7 +4,7 @@
 // costs beside the same payment made after it, and what the snapshot takes in
 // the storage beside the database file. The generated shop is restored through
 // "Pulihkan Data"; its first payment starts the day's snapshot, open bills of
-// ten lines are paid one after another while it runs, and as many after it.
+// 30 lines are paid one after another while it runs, and as many after it.
 // `SNAPSHOT_BENCH_SALES` sets the number of sales (100,000 when not given).
 // Run with `npm run bench` (builds the app first).
 
@@ -157,8 +157,8 @@ const billQueue = (b: number) => `BENCH-${b}`;
 function addBills(db: LocalDatabase) {
   db.transaction(() => {
     for (let b = 1; b <= EXTRA_BILLS; b++) {
-      const lines = Array.from({ length: 10 }, (_, i) => {
-        const n = 2000 + b * 20 + i;
+      const lines = Array.from({ length: MINIMARKET.cartLines }, (_, i) => {
+        const n = 2000 + b * 40 + i;
         return makeLine(productCode(n), productName(n), '5000', 1, 100);
       });
       db.addKeranjang({
@@ -254,7 +254,7 @@ test('the daily snapshot of a minimarket’s database, in Chromium', async () =>
         ok: longest <= 50,
       },
       {
-        measure: `10-line payment during the snapshot vs after it (medians of ${during.length} and ${after.length})`,
+        measure: `30-line payment during the snapshot vs after it (medians of ${during.length} and ${after.length})`,
         cpu: '1×',
         goal: '≤ 1.5×',
         value: `page ${ms(duringPage)} vs ${ms(afterPage)} (${pageRatio.toFixed(2)}×)`,

@@ -284,8 +284,8 @@ async function compressInSteps(
       pages = nextSize(pages, performance.now() - start, 1, 4096);
       await job.pause();
     }
-    await input.close();
-    await written;
+    await job.idle(input.close());
+    await job.idle(written);
   } catch (error) {
     void input.abort(error).catch(() => {});
     throw failure ?? error;
