@@ -102,13 +102,29 @@ interface Measure {
   name: string;
   startTime: number;
   duration: number;
+  detail: unknown;
+}
+
+/** How the snapshot's steps held the worker. */
+interface Steps {
+  steps: number;
+  median: number;
+  p99: number;
+  over50: number;
 }
 
 /** The worker's newest measure of `name`, or null. */
 const measure = (page: Page, name: string): Promise<Measure | null> =>
   databaseWorker(page).evaluate((n) => {
     const entry = performance.getEntriesByName(n, 'measure').at(-1);
-    return entry ? { name: n, startTime: entry.startTime, duration: entry.duration } : null;
+    return entry
+      ? {
+          name: n,
+          startTime: entry.startTime,
+          duration: entry.duration,
+          detail: (entry as PerformanceMeasure).detail,
+        }
+      : null;
   }, name);
 
 /** Taps "Bayar" on the cart in progress: the page's time to the notice, and the worker's measure of it. */
@@ -222,7 +238,9 @@ test('the daily snapshot of a minimarket’s database, in Chromium', async () =>
       await page.waitForTimeout(250);
     }
     const snapshot = (await measure(page, 'snapshot'))!;
-    const longest = (await measure(page, 'snapshot.longestStep'))!.duration;
+    const stepsMeasure = (await measure(page, 'snapshot.longestStep'))!;
+    const longest = stepsMeasure.duration;
+    const steps = stepsMeasure.detail as Steps;
     const end = snapshot.startTime + snapshot.duration;
     const isDuring = (p: { worker: Measure }) =>
       p.worker.startTime > snapshot.startTime && p.worker.startTime + p.worker.duration < end;
@@ -249,7 +267,7 @@ test('the daily snapshot of a minimarket’s database, in Chromium', async () =>
         cpu: '1×',
         goal: '≤ 50 ms',
         value: ms(longest),
-        worker: `whole snapshot ${(snapshot.duration / 1000).toFixed(1)} s`,
+        worker: `${steps.steps} steps: median ${ms(steps.median)}, 99 % ≤ ${ms(steps.p99)}, ${steps.over50} over 50 ms; whole ${(snapshot.duration / 1000).toFixed(1)} s`,
         estimate: '—',
         ok: longest <= 50,
       },

@@ -43,8 +43,8 @@ export function timedEndpoint(endpoint: Endpoint): Endpoint {
   };
 }
 
-/** Keeps `duration` ms from `start` as the newest measure `name`. */
-export function keepMeasure(name: string, start: number, duration: number): void {
+/** Keeps `duration` ms from `start` as the newest measure `name`, with `detail` for the reader. */
+export function keepMeasure(name: string, start: number, duration: number, detail?: unknown): void {
   performance.clearMeasures(name);
-  performance.measure(name, { start, duration });
+  performance.measure(name, { start, duration, detail });
 }

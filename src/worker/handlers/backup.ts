@@ -33,17 +33,18 @@ export async function takeDailySnapshot(db: LocalDatabase, now: Date = new Date(
     if (!room.snapshotMayRun(now) || !(await snapshotDue(db.host, now))) return false;
     // Two sales close together may both find it due: the second is answered busy.
     const start = performance.now();
-    let longest = 0;
-    const outcome = await takeSnapshot(
-      db.host,
-      db.connection,
-      now,
-      (ms) => (longest = Math.max(longest, ms)),
-    );
-    // For the benchmark: the whole snapshot, and the longest it held the worker at a time.
+    const steps: number[] = [];
+    const outcome = await takeSnapshot(db.host, db.connection, now, (ms) => steps.push(ms));
     if (outcome.kind === 'busy') return false;
+    // For the benchmark: the whole snapshot, and how long it held the worker at a time.
     keepMeasure('snapshot', start, performance.now() - start);
-    keepMeasure('snapshot.longestStep', start, longest);
+    steps.sort((a, b) => a - b);
+    keepMeasure('snapshot.longestStep', start, steps.at(-1) ?? 0, {
+      steps: steps.length,
+      median: steps[steps.length >> 1] ?? 0,
+      p99: steps[Math.floor(steps.length * 0.99)] ?? 0,
+      over50: steps.filter((ms) => ms > 50).length,
+    });
     if (outcome.kind === 'taken') room.snapshotTaken();
     if (outcome.kind === 'noRoom') room.snapshotDidNotFit(now);
     return outcome.kind === 'taken';
