@@ -30,14 +30,16 @@ function openApp(usage: number | null, quota: number | null, refusedWrite = fals
 const NOTE = /^Penyimpanan HP hampir penuh/;
 
 describe('the note that the storage runs short', () => {
+  // The case, the estimate, a write the worker could not store, the note's figure (null: no note), the room line.
   it.each([
-    ['plenty left', 3 * MB, 1 * GB, false, null],
-    ["Chrome's made-up quota, ten gigabytes past the use", 5 * MB, 5 * MB + 10 * GB, false, null],
-    ['less than 200 MB left', 900 * MB, 1 * GB, false, ' (sisa 124 MB)'],
-    ['less than a tenth of the quota left', 19.5 * GB, 20 * GB, false, ' (sisa 512 MB)'],
-    ['a write the worker could not store, the estimate unknown', null, null, true, ''],
-    ['a write the worker could not store, plenty by the estimate', 5 * MB, 5 * MB + 10 * GB, true, ''],
-  ])('%s', async (_, usage, quota, refusedWrite, left) => {
+    ['plenty left', 3 * MB, 1 * GB, false, null, 'Terpakai 3,0 MB, sisa 1021 MB'],
+    ["Chrome's made-up quota", 5 * MB, 5 * MB + 10 * GB, false, null, 'Terpakai 5,0 MB, sisa 10,0 GB'],
+    ['less than 200 MB left', 900 * MB, 1 * GB, false, ' (sisa 124 MB)', 'Terpakai 900 MB, sisa 124 MB'],
+    ['less than a tenth left', 19.5 * GB, 20 * GB, false, ' (sisa 512 MB)', 'Terpakai 19,5 GB, sisa 512 MB'],
+    ['a refused write, no estimate', null, null, true, '', 'Ruang penyimpanan tidak diketahui'],
+    // Beside the worker's sign the made-up room is not shown.
+    ['a refused write, plenty by the estimate', 5 * MB, 5 * MB + 10 * GB, true, '', 'Terpakai 5,0 MB'],
+  ])('%s', async (_, usage, quota, refusedWrite, left, room) => {
     openApp(usage, quota, refusedWrite);
     await screen.findByRole('row', { name: /Kopi/ });
     const text =
@@ -56,7 +58,7 @@ describe('the note that the storage runs short', () => {
 
     screen.getByRole('tab', { name: 'Setting' }).click();
     (await screen.findByRole('button', { name: /Pengaturan Toko/ })).click();
-    await screen.findByText(/^Terpakai|^Ruang penyimpanan tidak diketahui/);
+    await screen.findByText(room);
     if (text === null) expect(screen.queryByText(NOTE)).toBeNull();
     else await screen.findByText(text);
   });

@@ -15,10 +15,14 @@ export function StorageStateLine() {
   const note = useStorageNote();
   useLoad(() => storage.state(), [storage], setState);
   if (!state) return null;
+  // When the worker found the storage short, the estimate's room is not the room there is.
+  const roomUntrue = note.kind === 'low' && note.left === null;
   const room =
-    state.usage !== null && state.quota !== null
-      ? `Terpakai ${sizeText(state.usage)}, sisa ${sizeText(Math.max(0, state.quota - state.usage))}`
-      : 'Ruang penyimpanan tidak diketahui';
+    state.usage === null || state.quota === null
+      ? 'Ruang penyimpanan tidak diketahui'
+      : roomUntrue
+        ? `Terpakai ${sizeText(state.usage)}`
+        : `Terpakai ${sizeText(state.usage)}, sisa ${sizeText(Math.max(0, state.quota - state.usage))}`;
   return (
     <>
       <Typography sx={{ fontSize: 14 }}>
