@@ -84,19 +84,18 @@ describe('a snapshot taken in steps', () => {
     const { root, db, sell } = shop({ pagesPerCopyStep: 3, betweenCopySteps: () => during() });
     let steps = 0;
     let expected: unknown[] = [];
+    // Each as one transaction, as the worker writes.
     const writes = [
       () => sell(),
       () =>
         db.addProduk({ productId: `BARU-${steps}`, name: 'z'.repeat(3000), price: '1', status: 'active' }),
       // Deleting frees pages that later writes take again, also pages already copied.
-      () =>
-        db.transaction(() =>
-          db.connection.run('DELETE FROM produk WHERE id IN (SELECT id FROM produk LIMIT 5)'),
-        ),
+      () => db.connection.run('DELETE FROM produk WHERE id IN (SELECT id FROM produk LIMIT 5)'),
       () => db.upsertStock({ productId: 'PRD-7', qty: String(steps), satuan: 'pcs', lastupdate: 'r' }, 'IN'),
     ];
     during = () => {
-      writes[steps++ % writes.length]();
+      const write = writes[steps++ % writes.length];
+      db.transaction(() => void write());
       expected = everything(db.connection);
     };
     const name = await taken(takeSnapshot(db.host, db.connection, day(20)));

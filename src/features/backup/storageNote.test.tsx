@@ -19,9 +19,11 @@ const GB = 1024 * MB;
 
 function openApp(usage: number | null, quota: number | null, refusedWrite = false) {
   const db = openTestDatabase();
-  db.addSession({ username: 'admin', lastlogin: '2025-03-07 10:00:00.000', role: 'admin' });
-  db.addProduk({ productId: 'PRD-1', name: 'Kopi', price: '2500', status: 'active' });
-  db.upsertStock({ productId: 'PRD-1', qty: '10', satuan: 'pcs', lastupdate: 'r' }, 'IN');
+  db.transaction(() => {
+    db.addSession({ username: 'admin', lastlogin: '2025-03-07 10:00:00.000', role: 'admin' });
+    db.addProduk({ productId: 'PRD-1', name: 'Kopi', price: '2500', status: 'active' });
+    db.upsertStock({ productId: 'PRD-1', qty: '10', satuan: 'pcs', lastupdate: 'r' }, 'IN');
+  });
   if (refusedWrite) storageRoom(db).wrote(false);
   const storage = memoryStorage({ persisted: true, usage, quota });
   render(<MyApp client={inProcessClient(db)} platform={memoryPlatform({ storage })} sessionActive />);
