@@ -10,7 +10,7 @@ afterEach(cleanup);
 
 function renderMenuFor(role: string) {
   const db = openTestDatabase();
-  db.addSession({ username: 'sari', lastlogin: '2025-03-07 10:00:00.000', role });
+  db.transaction(() => db.addSession({ username: 'sari', lastlogin: '2025-03-07 10:00:00.000', role }));
   render(<MyApp client={inProcessClient(db)} platform={memoryPlatform()} sessionActive />);
   screen.getByRole('tab', { name: 'Setting' }).click();
 }

@@ -38,10 +38,7 @@ export function StartupNotice({
           p: 3,
         }}
       >
-        <Box
-          sx={{ bgcolor: '#fff', borderRadius: 3, p: 3, maxWidth: 420, textAlign: 'center' }}
-          role="alert"
-        >
+        <Box sx={{ bgcolor: '#fff', borderRadius: 3, p: 3, maxWidth: 420, textAlign: 'center' }} role="alert">
           <Typography component="h1" sx={{ fontSize: 20, fontWeight: boldText }}>
             {title}
           </Typography>

@@ -30,22 +30,30 @@ describe('upsertStock', () => {
     [null, 'OUT', '4', '-4'],
   ])('from %j, %s %j gives %s', (start, type, qty, level) => {
     if (start !== null)
-      db.upsertStock({ productId: 'P1', qty: String(start), satuan: 'pcs', lastupdate: 'awal' }, 'ADJUST');
-    db.upsertStock({ productId: 'P1', qty, satuan: 'box', lastupdate: '2025-03-07 10:00:00' }, type);
+      db.transaction(() =>
+        db.upsertStock({ productId: 'P1', qty: String(start), satuan: 'pcs', lastupdate: 'awal' }, 'ADJUST'),
+      );
+    db.transaction(() =>
+      db.upsertStock({ productId: 'P1', qty, satuan: 'box', lastupdate: '2025-03-07 10:00:00' }, type),
+    );
     expect(stockRow('P1')).toEqual({ qty: level, satuan: 'box', lastupdate: '2025-03-07 10:00:00' });
     expect(db.connection.all('SELECT COUNT(*) AS n FROM stok')[0].n).toBe(1);
   });
 
   it('reads a NULL level as 0', () => {
-    db.connection.run("INSERT INTO stok (productId, qty) VALUES ('P2', NULL)");
-    db.upsertStock({ productId: 'P2', qty: '3', satuan: 'pcs', lastupdate: 'x' }, 'IN');
+    db.transaction(() => {
+      db.connection.run("INSERT INTO stok (productId, qty) VALUES ('P2', NULL)");
+      db.upsertStock({ productId: 'P2', qty: '3', satuan: 'pcs', lastupdate: 'x' }, 'IN');
+    });
     expect(stockRow('P2').qty).toBe('3');
   });
 });
 
 describe('product codes', () => {
   it('finds duplicates whatever their case and surrounding blanks, except the product being edited', () => {
-    const id = db.addProduk({ productId: 'abc-1', name: 'Teh', price: '2000', status: 'active' });
+    const id = db.transaction(() =>
+      db.addProduk({ productId: 'abc-1', name: 'Teh', price: '2000', status: 'active' }),
+    );
     expect(db.isProductIdExist('  ABC-1 ')).toBe(true);
     expect(db.isProductIdExist('ABC-1', '')).toBe(true);
     expect(db.isProductIdExist('ABC-1', id)).toBe(false);
@@ -58,8 +66,8 @@ describe('product codes', () => {
   it('proposes from PRD-0 on an empty catalogue and gives new ids to new records', () => {
     expect(db.getLastProdukId()).toBe('PRD-0');
     expect(ProdukData.toMap({ productId: 'PRD-1' })).toMatchObject({ id: null });
-    const first = db.addProduk({ productId: 'PRD-1' });
-    expect(db.addProduk({ productId: 'PRD-2' })).toBe(first + 1);
+    const first = db.transaction(() => db.addProduk({ productId: 'PRD-1' }));
+    expect(db.transaction(() => db.addProduk({ productId: 'PRD-2' }))).toBe(first + 1);
     expect(db.getLastProdukId()).toBe('PRD-2');
     expect(db.getLastCustomerId()).toBe('CUST-0');
   });
@@ -67,10 +75,11 @@ describe('product codes', () => {
 
 describe('settings', () => {
   it('keeps one row per name: the second save changes the value and keeps the first regdate', () => {
-    expect(db.getAllSettingMap()).toEqual({});
-    db.saveSetting('nama', 'Toko Satu');
+    // A new file starts with the one setting that tells it from an earlier release's file.
+    expect(db.getAllSettingMap()).toEqual({ tap_produk_keranjang: '1' });
+    db.transaction(() => db.saveSetting('nama', 'Toko Satu'));
     const first = db.getSetting('nama');
-    db.saveSetting('nama', 'Toko Dua');
+    db.transaction(() => db.saveSetting('nama', 'Toko Dua'));
     const rows = db.connection.all("SELECT * FROM setting_data WHERE settingName = 'nama'");
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ settingValue: 'Toko Dua', regdate: first.regdate });
@@ -81,15 +90,17 @@ describe('settings', () => {
     db.connection.exec(
       `INSERT INTO setting_data (settingName, settingValue) VALUES ('nama', 'A'), ('alamat', NULL), ('nama', 'B')`,
     );
-    expect(db.getAllSettingMap()).toEqual({ nama: 'B', alamat: null });
+    expect(db.getAllSettingMap()).toEqual({ tap_produk_keranjang: '1', nama: 'B', alamat: null });
   });
 });
 
 describe('accounts', () => {
   it('never lists the built-in admin, and finds names with an apostrophe', () => {
-    db.addUser({ username: 'admin', role: 'operator', status: 'active' });
-    db.addUser({ username: "o'neil", password: 'x', role: 'operator', status: 'active' });
-    db.addUser({ username: 'budi', password: 'y', role: 'operator', status: 'pending' });
+    db.transaction(() => {
+      db.addUser({ username: 'admin', role: 'operator', status: 'active' });
+      db.addUser({ username: "o'neil", password: 'x', role: 'operator', status: 'active' });
+      db.addUser({ username: 'budi', password: 'y', role: 'operator', status: 'pending' });
+    });
     expect(db.getAllUser().map((u) => u.username)).toEqual(["o'neil", 'budi']);
     expect(db.getUserByUser("o'neil").password).toBe('x');
     expect(db.getActiveUserByUser("o'neil").username).toBe("o'neil");
@@ -98,17 +109,19 @@ describe('accounts', () => {
   });
 
   it('updates the password only when one is given', () => {
-    const id = db.addUser({ username: 'sari', password: 'lama', role: 'operator', status: 'active' });
-    db.updateUser({ password: '', status: 'pending', role: 'admin' }, id);
+    const id = db.transaction(() =>
+      db.addUser({ username: 'sari', password: 'lama', role: 'operator', status: 'active' }),
+    );
+    db.transaction(() => db.updateUser({ password: '', status: 'pending', role: 'admin' }, id));
     expect(db.getUser(id)).toMatchObject({ password: 'lama', status: 'pending', role: 'admin' });
-    db.updateUser({ password: 'baru', status: 'active', role: 'operator' }, id);
+    db.transaction(() => db.updateUser({ password: 'baru', status: 'active', role: 'operator' }, id));
     expect(db.getUser(id)).toMatchObject({ password: 'baru', status: 'active', role: 'operator' });
   });
 });
 
 describe('date ranges', () => {
   const sale = (regdate: string, status = 'done') =>
-    db.addPenjualan({ orderNo: regdate, regdate, status, total: '1' });
+    db.transaction(() => db.addPenjualan({ orderNo: regdate, regdate, status, total: '1' }));
 
   it('selects whole days, the last second of the last day included', () => {
     sale('2025-03-06 23:59:59.999');
@@ -132,12 +145,14 @@ describe('date ranges', () => {
   it('reads the sales of a range whole, in id order, as the row-by-row read did', () => {
     sale('2025-03-07 09:00:00.000');
     // Stored out of date order, with every other column NULL but one with quotes and a line break.
-    db.addPenjualan({
-      orderNo: 'O-2',
-      regdate: '2025-03-07 08:00:00.000',
-      status: 'done',
-      item: '[{"name":"a\nb"}]',
-    });
+    db.transaction(() =>
+      db.addPenjualan({
+        orderNo: 'O-2',
+        regdate: '2025-03-07 08:00:00.000',
+        status: 'done',
+        item: '[{"name":"a\nb"}]',
+      }),
+    );
     sale('2025-03-08 09:00:00.000');
     const rowByRow = db.connection
       .all('SELECT * FROM penjualan WHERE regdate BETWEEN ? AND ? AND status = ? ORDER BY id ASC', [
@@ -151,23 +166,29 @@ describe('date ranges', () => {
   });
 
   it('applies the same bounds and the "active" status to the cash book', () => {
-    db.addPengeluaran({ trxNo: 'TRX-1', regdate: '2025-03-07 23:59:59.500', status: 'active' });
-    db.addPengeluaran({ trxNo: 'TRX-2', regdate: '2025-03-07 10:00:00.000', status: 'inactive' });
+    db.transaction(() => {
+      db.addPengeluaran({ trxNo: 'TRX-1', regdate: '2025-03-07 23:59:59.500', status: 'active' });
+      db.addPengeluaran({ trxNo: 'TRX-2', regdate: '2025-03-07 10:00:00.000', status: 'inactive' });
+    });
     expect(db.getKas('2025-03-07', '').map((k) => k.trxNo)).toEqual(['TRX-1']);
   });
 
   it('gives the newest 50 movements without a range, and every movement in a range, with the rack name', () => {
-    db.addLokasi({ locationID: 'RAK-1', locationName: 'Depan' });
+    db.transaction(() => db.addLokasi({ locationID: 'RAK-1', locationName: 'Depan' }));
     for (let i = 1; i <= 60; i++) {
-      db.addStockLog({
-        productId: 'P1',
-        qty: String(i),
-        stockType: 'IN',
-        locationID: 'RAK-1',
-        lastupdate: `2025-03-07 10:00:${String(i % 60).padStart(2, '0')}`,
-      });
+      db.transaction(() =>
+        db.addStockLog({
+          productId: 'P1',
+          qty: String(i),
+          stockType: 'IN',
+          locationID: 'RAK-1',
+          lastupdate: `2025-03-07 10:00:${String(i % 60).padStart(2, '0')}`,
+        }),
+      );
     }
-    db.addStockLog({ productId: 'P2', qty: '1', stockType: 'IN', lastupdate: '2025-03-07 10:00:00' });
+    db.transaction(() =>
+      db.addStockLog({ productId: 'P2', qty: '1', stockType: 'IN', lastupdate: '2025-03-07 10:00:00' }),
+    );
     const newest = db.getStockLogByProduct('P1', '', '');
     expect(newest).toHaveLength(50);
     expect(newest[0]).toMatchObject({ qty: '60', locationName: 'Depan' });
@@ -179,7 +200,9 @@ describe('date ranges', () => {
 
 describe('records', () => {
   it('reads NULL texts as "" and ignores joined columns', () => {
-    const id = db.connection.run('INSERT INTO keranjang (nomorAntrian) VALUES (NULL)').lastInsertRowid;
+    const id = db.transaction(() =>
+      db.connection.run('INSERT INTO keranjang (nomorAntrian) VALUES (NULL)'),
+    ).lastInsertRowid;
     const blank = { id, nomorAntrian: '', nomorCust: '', item: '', status: '', regdate: '' };
     expect(db.getKeranjangById(id)).toEqual(blank);
     const [joined] = db.connection.all("SELECT keranjang.*, 'Budi' AS namaCustomer FROM keranjang");
@@ -191,7 +214,7 @@ describe('records', () => {
   });
 
   it('stores the fields a write leaves out as NULL, and reads them back filled', () => {
-    const id = db.addProduk({ productId: 'PRD-1', name: 'Teh' });
+    const id = db.transaction(() => db.addProduk({ productId: 'PRD-1', name: 'Teh' }));
     expect(db.connection.all('SELECT * FROM produk WHERE id = ?', [id])[0]).toEqual({
       id,
       productId: 'PRD-1',
@@ -216,17 +239,19 @@ describe('records', () => {
 
   it('inserts a sale without its id, so SQLite always assigns one', () => {
     expect(Object.keys(PenjualanData.toMap({ id: 7 }))).not.toContain('id');
-    const a = db.addPenjualan({ id: 7, orderNo: 'ORDER-1' });
-    const b = db.addPenjualan({ id: 7, orderNo: 'ORDER-2' });
+    const a = db.transaction(() => db.addPenjualan({ id: 7, orderNo: 'ORDER-1' }));
+    const b = db.transaction(() => db.addPenjualan({ id: 7, orderNo: 'ORDER-2' }));
     expect(b).toBe(a + 1);
   });
 
   it('offers only active customers without a cart in progress, even beside carts without a customer', () => {
-    db.addCustomer({ nomor: 'CUST-1', nama: 'Budi', status: 'active' });
-    db.addCustomer({ nomor: 'CUST-2', nama: 'Ani', status: 'active' });
-    db.addCustomer({ nomor: 'CUST-3', nama: 'Cici', status: 'pending' });
-    db.addKeranjang({ nomorAntrian: 'ANTRIAN-1', nomorCust: 'CUST-1', status: 'progress' });
-    db.addKeranjang({ nomorAntrian: 'ANTRIAN-2', status: 'progress' });
+    db.transaction(() => {
+      db.addCustomer({ nomor: 'CUST-1', nama: 'Budi', status: 'active' });
+      db.addCustomer({ nomor: 'CUST-2', nama: 'Ani', status: 'active' });
+      db.addCustomer({ nomor: 'CUST-3', nama: 'Cici', status: 'pending' });
+      db.addKeranjang({ nomorAntrian: 'ANTRIAN-1', nomorCust: 'CUST-1', status: 'progress' });
+      db.addKeranjang({ nomorAntrian: 'ANTRIAN-2', status: 'progress' });
+    });
     expect(db.getActiveCustomerAvailable().map((c) => c.nama)).toEqual(['Ani']);
   });
 });
@@ -247,14 +272,18 @@ describe("the cashier's product list", () => {
       ['PRD-4', 'kopi', '7'],
       ['PRD-5', 'Air 😀', '1'],
     ]) {
-      db.addProduk({ productId, name, price: '5000', margin: '10', status: 'active' });
-      db.upsertStock({ productId, qty, satuan: 'pcs', lastupdate: 'r' }, 'IN');
+      db.transaction(() => {
+        db.addProduk({ productId, name, price: '5000', margin: '10', status: 'active' });
+        db.upsertStock({ productId, qty, satuan: 'pcs', lastupdate: 'r' }, 'IN');
+      });
     }
     // A stock row whose product is gone, one without a unit, and a product without a code.
-    db.upsertStock({ productId: 'PRD-9', qty: '3', satuan: 'pcs', lastupdate: 'r' }, 'IN');
-    db.addProduk({ name: 'Abon', price: '1000', status: 'active' });
-    db.upsertStock({ productId: 'null', qty: '3', satuan: 'pcs', lastupdate: 'r' }, 'IN');
-    db.connection.run('UPDATE stok SET satuan = NULL WHERE productId = ?', ['PRD-1']);
+    db.transaction(() => {
+      db.upsertStock({ productId: 'PRD-9', qty: '3', satuan: 'pcs', lastupdate: 'r' }, 'IN');
+      db.addProduk({ name: 'Abon', price: '1000', status: 'active' });
+      db.upsertStock({ productId: 'null', qty: '3', satuan: 'pcs', lastupdate: 'r' }, 'IN');
+      db.connection.run('UPDATE stok SET satuan = NULL WHERE productId = ?', ['PRD-1']);
+    });
   });
 
   it('reads every stock row with its product as the row-by-row read did', () => {

@@ -1,7 +1,7 @@
 // Every query of the app. Each operation runs the statement given for it with
-// every value bound as a parameter; callers that change several rows for one
-// user action wrap the calls in `transaction`, so the action is stored whole or
-// not at all.
+// every value bound as a parameter. A write runs only inside `transaction` (the
+// connection throws otherwise): callers wrap each user action in one, so it is
+// stored whole or not at all.
 
 import { CREATE_STATEMENTS, INDEX_STATEMENTS, SCHEMA_VERSION, UPGRADE_STATEMENTS } from './schema';
 import type { Connection, DatabaseHost, Params } from './connection';
@@ -16,7 +16,7 @@ import { KeranjangData, type KeranjangDataInput } from '../models/keranjang';
 import { PenjualanData, type PenjualanDataInput } from '../models/penjualan';
 import { PengeluaranData, type PengeluaranDataInput } from '../models/pengeluaran';
 import { CustomerData, type CustomerDataInput } from '../models/customer';
-import { SettingData } from '../models/setting';
+import { SettingData, TAP_TO_CART_SETTING, tapToCartValue } from '../models/setting';
 import { readWhole } from '../shared/readings';
 import { longTimestamp } from '../shared/dates';
 import { DB_PATH } from '../shared/config';
@@ -78,6 +78,14 @@ export class LocalDatabase {
       LocalDatabase.tune(connection);
       LocalDatabase.createDb(connection);
       LocalDatabase.createIndexes(connection);
+      // Only a file made here has the row: an earlier release's file keeps its behaviour.
+      connection.transaction(() =>
+        connection.run('INSERT INTO setting_data (settingName, settingValue, regdate) VALUES (?, ?, ?)', [
+          TAP_TO_CART_SETTING,
+          tapToCartValue(true),
+          longTimestamp(),
+        ]),
+      );
       return new LocalDatabase(connection, SCHEMA_VERSION, host, path);
     }
     const connection = host.open(path);

@@ -72,7 +72,7 @@ async function shopToRestore(source: Source) {
   const root = tempFolder();
   const stops = interruptingHost(root);
   const db = LocalDatabase.open(stops.host);
-  db.addSession({ username: 'admin', role: 'admin' });
+  db.transaction(() => db.addSession({ username: 'admin', role: 'admin' }));
   const handlers = backupHandlers(db);
   let restore: () => Promise<unknown>;
   if (source === 'file') {

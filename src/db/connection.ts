@@ -54,18 +54,45 @@ export interface DatabaseHost {
 
 /** The statement-level part a driver provides; transactions are built on it. */
 export type Statements = Omit<Connection, 'transaction'> & {
-  /** Whether the engine has a transaction open (false again once it rolled one back by itself). */
+  /** SQLite's own verdict on the prepared statement of `sql`: true when it changes nothing in the file. */
+  readOnly(sql: string): boolean;
+  /**
+   * False while the engine commits each statement on its own: no BEGIN open on
+   * the connection, or the engine rolled the transaction back by itself.
+   */
   inTransaction(): boolean;
 };
 
 /**
  * Adds nesting transactions to a driver: the outer level is BEGIN/COMMIT, inner
  * levels are savepoints, and an exception rolls its own level back and is rethrown.
+ *
+ * A statement that writes, run by `run` or `all` outside any transaction,
+ * throws before it runs: every user action is declared one transaction, and a
+ * write that slipped past that declaration would otherwise commit on its own
+ * (half a payment stored when the next statement fails). `exec` is for the
+ * schema and the connection's settings at open, and is not held to this.
  */
 export function withTransactions(statements: Statements): Connection {
   let depth = 0;
+  // Held inside `transaction` too: once the engine has rolled a transaction back
+  // by itself, what the work still writes would commit statement by statement.
+  const guard = (sql: string) => {
+    if (!statements.readOnly(sql) && !statements.inTransaction()) {
+      throw new Error(`Perintah tulis di luar transaksi: ${sql.trim().split(/\s+/).slice(0, 3).join(' ')}`);
+    }
+  };
   return {
-    ...statements,
+    all(sql, params) {
+      guard(sql);
+      return statements.all(sql, params);
+    },
+    run(sql, params) {
+      guard(sql);
+      return statements.run(sql, params);
+    },
+    exec: (sql) => statements.exec(sql),
+    close: () => statements.close(),
     transaction<T>(work: () => T): T {
       const outer = depth === 0;
       const savepoint = `sp_${depth}`;

@@ -34,6 +34,7 @@ export function openNodeConnection(file: string): Connection {
       return { changes: r.changes, lastInsertRowid: Number(r.lastInsertRowid) };
     },
     exec: (sql) => void db.exec(sql),
+    readOnly: (sql) => cache.get(sql).readonly,
     inTransaction: () => db.inTransaction,
     close() {
       cache.clear();

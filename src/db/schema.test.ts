@@ -2,9 +2,20 @@ import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 import fs from 'node:fs';
 import { openTestDatabase, tempFolder, writeRawDatabase } from './testing';
-import { TABLE_NAMES } from './schema';
+import { TABLE_NAMES, UPGRADE_STATEMENTS } from './schema';
 import type { LocalDatabase } from './LocalDatabase';
 import { DB_PATH } from '../shared/config';
+import type { Row } from '../models/record';
+import { UserData } from '../models/user';
+import { ProdukData } from '../models/produk';
+import { PenjualanData } from '../models/penjualan';
+import { PengeluaranData } from '../models/pengeluaran';
+import { SettingData } from '../models/setting';
+import { CustomerData } from '../models/customer';
+import { KeranjangData } from '../models/keranjang';
+import { StockData, StockLog } from '../models/stock';
+import { LokasiData } from '../models/lokasi';
+import { UserSession } from '../models/userSession';
 
 const columns = (db: LocalDatabase, table: string) =>
   db.connection.all(`PRAGMA table_info(${table})`).map((c) => `${c.name} ${c.type}`);
@@ -118,5 +129,84 @@ describe('opening the database file', () => {
     expect(version(db)).toBe(1);
     expect(db.getAllProduk()).toEqual([]);
     expect(db.getLastSession().username).toBe('');
+  });
+});
+
+// The columns of the earliest release's file, table by table. Every release
+// since reads and writes such a file once the upgrade has added its columns.
+const EARLIEST_RELEASE: Record<string, string> = {
+  user: 'username password regdate lastlogin status role',
+  produk: 'productId name price margin regdate lastupdate status',
+  penjualan: 'orderNo regdate total qty margin item buyer user typeBayar ketBayar status',
+  pengeluaran: 'trxNo regdate item qty total jenisTrx user status',
+  setting_data: 'settingName settingValue regdate',
+  customer: 'nomor nama mobile lokasi status regdate',
+  keranjang: 'nomorAntrian nomorCust item status regdate',
+  stok: 'productId qty satuan lastupdate',
+  stok_log: 'productId qty satuan price stockType locationID lastupdate',
+  location: 'locationID locationName locationDesc createdDate',
+  user_session: 'username lastlogin role',
+};
+
+/** The record type each table's rows are written and read as: its fields and conversions. */
+interface TableRecord {
+  fields: readonly string[];
+  toMap(record: Record<string, string>): Record<string, string | number | null>;
+  fromDbMap(row: Row): unknown;
+}
+const RECORDS: Record<string, TableRecord> = {
+  user: UserData,
+  produk: ProdukData,
+  penjualan: PenjualanData,
+  pengeluaran: PengeluaranData,
+  setting_data: SettingData,
+  customer: CustomerData,
+  keranjang: KeranjangData,
+  stok: StockData,
+  stok_log: StockLog,
+  location: LokasiData,
+  user_session: UserSession,
+};
+
+/** The columns the upgrade adds to `table`, in the upgrade's order. */
+const upgradeColumns = (table: string) =>
+  UPGRADE_STATEMENTS.map((statement) => /^ALTER TABLE (\w+) ADD (\w+)/.exec(statement))
+    .filter((match) => match?.[1] === table)
+    .map((match) => match![2]);
+
+function writeEarliestRelease(root: string) {
+  const tables = Object.entries(EARLIEST_RELEASE).map(
+    ([table, names]) =>
+      `CREATE TABLE ${table} (id INTEGER PRIMARY KEY AUTOINCREMENT, ` +
+      `${names
+        .split(' ')
+        .map((c) => `${c} TEXT NULL`)
+        .join(', ')});`,
+  );
+  writeRawDatabase(root, [...tables, 'PRAGMA user_version = 1;'].join('\n'));
+}
+
+describe.each(TABLE_NAMES)('the record of "%s" and the file format', (table) => {
+  const record = RECORDS[table];
+
+  it("has the earliest release's columns as its fields, then those the upgrade adds", () => {
+    expect(record.fields).toEqual([...EARLIEST_RELEASE[table].split(' '), ...upgradeColumns(table)]);
+  });
+
+  it("is stored whole in an earlier release's file once the file is upgraded", () => {
+    const root = tempFolder();
+    writeEarliestRelease(root);
+    const db = openTestDatabase(root);
+    const whole = Object.fromEntries(record.fields.map((field) => [field, `${field}-1`]));
+    // The insert of every write of the app: every field of the record, absent ones as NULL.
+    const map = record.toMap(whole);
+    const names = Object.keys(map);
+    db.transaction(() =>
+      db.connection.run(
+        `INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+        names.map((name) => map[name]),
+      ),
+    );
+    expect(record.fromDbMap(db.connection.all(`SELECT * FROM ${table}`)[0])).toEqual({ id: 1, ...whole });
   });
 });

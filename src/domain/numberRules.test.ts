@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { isMarginInRange, isPercentInRange, priceProblem, quantityProblem } from './numberRules';
+import {
+  boundedPercent,
+  isMarginInRange,
+  percentProblem,
+  priceProblem,
+  quantityProblem,
+} from './numberRules';
 
 describe('typed quantities', () => {
   it.each<[unknown, 0 | 1, ReturnType<typeof quantityProblem>]>([
@@ -52,14 +58,15 @@ describe('prices, margins and percentages', () => {
   });
 
   it.each([
-    ['0', true],
-    ['', true],
-    ['100', true],
-    ['12.5', true],
-    ['100.01', false],
-    ['150', false],
-    ['-1', false],
-  ])('percentage %j in range: %s', (text, inRange) => {
-    expect(isPercentInRange(text)).toBe(inRange);
+    ['0', null, '0'],
+    ['', null, '0'],
+    ['100', null, '100'],
+    ['12.5', null, '12.5'],
+    ['100.01', 'aboveMax', '100'],
+    ['150', 'aboveMax', '100'],
+    ['-1', 'belowZero', '0'],
+  ])('percentage %j: problem %s, the bill figured with %s', (text, problem, bounded) => {
+    expect(percentProblem(text)).toBe(problem);
+    expect(boundedPercent(text)).toBe(bounded);
   });
 });

@@ -76,8 +76,20 @@ export function isMarginInRange(text: string): boolean {
   return Math.abs(readDecimal(text)) < MARGIN_LIMIT;
 }
 
-/** A discount or tax percentage: its decimal reading from 0 to 100. */
-export function isPercentInRange(text: string): boolean {
+/** A discount or tax percentage is its decimal reading, from 0 to 100. */
+export const PERCENT_MAX = 100;
+
+/** How a discount or tax percentage fails its rule. */
+export type PercentProblem = 'aboveMax' | 'belowZero';
+
+export function percentProblem(text: string): PercentProblem | null {
   const value = readDecimal(text);
-  return value >= 0 && value <= 100;
+  if (value > PERCENT_MAX) return 'aboveMax';
+  return value < 0 ? 'belowZero' : null;
 }
+
+export const isPercentInRange = (text: string): boolean => percentProblem(text) === null;
+
+/** The percentage a bill is figured with while a field holds one outside the rule: the nearer bound. */
+export const boundedPercent = (text: string): string =>
+  String(Math.min(PERCENT_MAX, Math.max(0, readDecimal(text))));

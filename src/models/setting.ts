@@ -16,3 +16,12 @@ export const SHOP_SETTING_NAMES = [
   'keterangan',
 ] as const;
 export type ShopSettingName = (typeof SHOP_SETTING_NAMES)[number];
+
+/**
+ * "1" while a tap on a product at the cashier puts one unit in the cart at once
+ * ("0": the tap opens the quantity sheet). A new file is created with "1"; a
+ * file of an earlier release has no such row and keeps the quantity sheet.
+ */
+export const TAP_TO_CART_SETTING = 'tap_produk_keranjang';
+export const isTapToCart = (value: string | null | undefined): boolean => value === '1';
+export const tapToCartValue = (on: boolean): string => (on ? '1' : '0');

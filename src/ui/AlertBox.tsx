@@ -12,6 +12,7 @@ import Stack from '@mui/material/Stack';
 import { BottomSheet } from './BottomSheet';
 import { CustomButton, CustomButtonColor } from './buttons';
 import { useBackClose } from './useBackClose';
+import { useSheetOpen } from './openSheets';
 import { Lang } from '../shared/lang';
 import { boldText, cPrimaryColor, cRedColor } from './theme';
 
@@ -97,6 +98,7 @@ function AskDialog({
   answer: (yes: boolean) => void;
 }) {
   useBackClose(true, () => answer(false));
+  useSheetOpen(true);
   return (
     <Dialog
       open

@@ -1,11 +1,13 @@
 // The modal bottom sheet of every add/edit form and message: at most 85% of the
 // screen height, above the keyboard, named by its title for screen readers.
-// The back button closes it.
+// The back button closes it. A sheet that is not `modal` leaves the screen
+// above it usable: the sale notice stays up while the next sale starts.
 
 import { useId, type ReactNode } from 'react';
 import Drawer from '@mui/material/Drawer';
 import Box from '@mui/material/Box';
 import { useBackClose } from './useBackClose';
+import { useSheetOpen } from './openSheets';
 
 export function BottomSheet({
   open,
@@ -15,6 +17,7 @@ export function BottomSheet({
   maxHeight = '85%',
   height,
   handle = true,
+  modal = true,
 }: {
   open: boolean;
   onClose: () => void;
@@ -24,18 +27,22 @@ export function BottomSheet({
   maxHeight?: string;
   height?: string;
   handle?: boolean;
+  /** False: no backdrop, the screen behind stays usable (and readable to screen readers). */
+  modal?: boolean;
 }) {
   const labelId = useId();
   useBackClose(open, onClose);
+  useSheetOpen(open);
   return (
     <Drawer
       anchor="bottom"
       open={open}
       onClose={onClose}
+      variant={modal ? 'temporary' : 'persistent'}
       slotProps={{
         paper: {
           role: 'dialog',
-          'aria-modal': true,
+          'aria-modal': modal,
           'aria-labelledby': labelId,
           sx: {
             maxHeight,
@@ -44,6 +51,7 @@ export function BottomSheet({
             borderTopRightRadius: 16,
             maxWidth: 720,
             mx: 'auto',
+            ...(modal ? {} : { border: 'none', boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.2)' }),
           },
         } as object,
       }}

@@ -1,9 +1,12 @@
 // Short messages at the foot of the screen, with the colour and display time
-// each screen gives (4 seconds unless told otherwise).
+// each screen gives (4 seconds unless told otherwise). While a sheet is open
+// the bar shows at the top instead: a sheet keeps its actions and its outcome
+// at its foot, and a bar there would lie over them.
 
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import { useAnySheetOpen } from './openSheets';
 
 export type BarColour = 'red' | 'orange' | 'green' | 'default' | (string & {});
 
@@ -45,6 +48,7 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
     });
   }, []);
   const api = useMemo(() => ({ show }), [show]);
+  const sheetOpen = useAnySheetOpen();
   return (
     <MessageBarContext.Provider value={api}>
       {children}
@@ -53,8 +57,9 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
         open={bar !== null}
         autoHideDuration={bar?.ms}
         onClose={(_e, reason) => reason !== 'clickaway' && setBar(null)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: { xs: 80 } }}
+        anchorOrigin={{ vertical: sheetOpen ? 'top' : 'bottom', horizontal: 'center' }}
+        // Above the tab bar at the foot; clear of the status bar at the top.
+        sx={sheetOpen ? { top: { xs: 'calc(8px + env(safe-area-inset-top))' } } : { bottom: { xs: 80 } }}
       >
         <SnackbarContent role="status" message={bar?.text} sx={{ bgcolor: bar?.colour, color: '#fff' }} />
       </Snackbar>

@@ -53,6 +53,29 @@ const enterHandler = (onEnter?: () => void) =>
       }
     : undefined;
 
+/**
+ * Focus handlers that select the whole text, so what is typed replaces it. A
+ * tap focuses the field and then places the caret where the finger was, which
+ * undoes the selection: the click that follows the focus selects again.
+ */
+function selectWhole() {
+  let focusing = false;
+  return {
+    onFocus: (e: React.FocusEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      focusing = true;
+      e.target.select();
+    },
+    onClick: (e: React.MouseEvent<HTMLDivElement>) => {
+      if (!focusing) return;
+      focusing = false;
+      if (e.target instanceof HTMLInputElement) e.target.select();
+    },
+    onBlur: () => {
+      focusing = false;
+    },
+  };
+}
+
 /** A text field under its bold label; `numeric` asks for the digit keyboard and groups thousands. */
 function LabelledField({
   label,
@@ -63,8 +86,10 @@ function LabelledField({
   disabled,
   onEnter,
   numeric,
-}: FieldProps & { numeric: boolean }) {
+  selectOnFocus,
+}: FieldProps & { numeric: boolean; selectOnFocus?: boolean }) {
   const id = useId();
+  const [whole] = useState(selectWhole);
   return (
     <Box sx={{ mb: 1.5 }}>
       <Label id={id} text={label} />
@@ -79,6 +104,7 @@ function LabelledField({
         slotProps={numeric ? { htmlInput: { inputMode: 'numeric' } } : undefined}
         onChange={(e) => onChange(numeric ? thousandsFormat(e.target.value) : e.target.value)}
         onKeyDown={enterHandler(onEnter)}
+        {...(selectOnFocus ? whole : {})}
       />
     </Box>
   );
@@ -89,8 +115,12 @@ export function CustomTextField(props: FieldProps) {
   return <LabelledField {...props} numeric={false} />;
 }
 
-/** An amount field: digits only, grouped with points ("12.500"); readers strip the points. */
-export function CustomNumberFormat(props: FieldProps) {
+/**
+ * An amount field: digits only, grouped with points ("12.500"); readers strip
+ * the points. With `selectOnFocus` a tap selects the amount it holds, so typing
+ * replaces it instead of adding digits to it.
+ */
+export function CustomNumberFormat(props: FieldProps & { selectOnFocus?: boolean }) {
   return <LabelledField {...props} numeric />;
 }
 

@@ -2,7 +2,8 @@ import { createTheme } from '@mui/material/styles';
 
 export const cPrimaryColor = '#FFCC00';
 export const cRedColor = '#FA141B';
-export const cMediumBlack = '#828282';
+// Grey text that still reads (4.5:1) on the soft background of every other table row.
+export const cMediumBlack = '#6B6B6B';
 export const cGreyColor = '#D5D5D5';
 export const cBgColor = '#F2F2F2';
 export const cSoftBackground = '#F7F7F7';

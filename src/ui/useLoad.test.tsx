@@ -15,7 +15,9 @@ afterEach(cleanup);
 /** The in-process client with one read that fails as a broken database file would. */
 function clientFailing<G extends keyof Client>(group: G, operation: keyof Client[G]): Client {
   const db = openTestDatabase();
-  db.addSession({ username: 'admin', lastlogin: '2025-03-07 10:00:00.000', role: 'admin' });
+  db.transaction(() =>
+    db.addSession({ username: 'admin', lastlogin: '2025-03-07 10:00:00.000', role: 'admin' }),
+  );
   const client = inProcessClient(db);
   const fails = async () => {
     throw new Error('disk I/O error');

@@ -52,6 +52,8 @@ export function createApi(db: LocalDatabase) {
     settings: {
       getAllSettingMap: settings.getAllSettingMap,
       saveShopSettings: admin(write(settings.saveShopSettings)),
+      tapToCart: settings.tapToCart,
+      saveTapToCart: admin(write(settings.saveTapToCart)),
     },
     backup: {
       exportDatabase: admin(backup.exportDatabase),
@@ -92,8 +94,11 @@ export function createApi(db: LocalDatabase) {
       loadCashier: cashier.loadCashier,
       loadProducts: cashier.loadProducts,
       loadCart: cashier.loadCart,
+      productCount: cashier.productCount,
       getProduk: cashier.getProduk,
       saveOrder: write(cashier.saveOrder),
+      addOne: write(cashier.addOne),
+      setLineQty: write(cashier.setLineQty),
       scanIntoCart: write(cashier.scanIntoCart),
       removeLine: write(cashier.removeLine),
       deleteCart: write(cashier.deleteCart),
@@ -101,6 +106,7 @@ export function createApi(db: LocalDatabase) {
       prepareCheckout: cashier.prepareCheckout,
       selesaiBayar: write(cashier.selesaiBayar),
       getBonCarts: cashier.getBonCarts,
+      addBonCustomer: write(cashier.addBonCustomer),
       parkBon: write(cashier.parkBon),
       reopenBon: write(cashier.reopenBon),
     },

@@ -7,6 +7,11 @@ import type { LocalDatabase } from '../db/LocalDatabase';
 import { TABLE_NAMES } from '../db/schema';
 import type { Payment } from '../domain/cashier/checkout';
 import { createApi, type Api } from './api';
+import { dayText } from '../shared/dates';
+import { cashierHandlers } from './handlers/cashier';
+import { stockHandlers } from './handlers/stock';
+import { cashbookHandlers } from './handlers/cashbook';
+import { catalogueHandlers } from './handlers/catalogue';
 
 let db: LocalDatabase;
 let api: Api;
@@ -17,8 +22,10 @@ const snapshot = () =>
   Object.fromEntries(TABLE_NAMES.map((t) => [t, db.connection.all(`SELECT * FROM ${t} ORDER BY id`)]));
 
 function signIn(role: 'admin' | 'operator') {
-  db.deleteSession();
-  db.addSession({ username: role === 'admin' ? 'admin' : 'kasir', role, lastlogin: 'r' });
+  db.transaction(() => {
+    db.deleteSession();
+    db.addSession({ username: role === 'admin' ? 'admin' : 'kasir', role, lastlogin: 'r' });
+  });
 }
 
 /** Cash for the cart of two coffees: a bill of 10.000. */
@@ -48,39 +55,48 @@ const customer = { nomor: 'CUST-9', nama: 'Budi', mobile: '', lokasi: '', status
 
 const NOT_ADMIN = { kind: 'refused', reason: 'notAdmin' };
 
+/** The sale of the two coffees as an operator reads it: no margin, none in its lines. */
+const SALE_WITHOUT_MARGIN = expect.objectContaining({
+  orderNo: 'ORDER-1',
+  margin: '',
+  item: '[{"productId":"PRD-1","name":"Kopi","price":"5000","qty":"2"}]',
+});
+
 beforeEach(() => {
   db = openTestDatabase();
   api = createApi(db);
   const now = 'r';
-  db.addUser({
-    username: 'kasir',
-    password: 'x',
-    regdate: now,
-    lastlogin: now,
-    status: 'active',
-    role: 'operator',
-  });
-  db.addProduk({
-    productId: 'PRD-1',
-    name: 'Kopi',
-    price: '5000',
-    margin: '10',
-    status: 'active',
-    regdate: now,
-    lastupdate: now,
-  });
-  db.upsertStock({ productId: 'PRD-1', qty: '10', satuan: 'pcs', lastupdate: now }, 'IN');
-  db.addCustomer({ nomor: 'CUST-1', nama: 'Sari', mobile: '', lokasi: '', status: 'active', regdate: now });
-  db.addLokasi({ locationID: 'RAK-1', locationName: 'Depan', locationDesc: '', createdDate: now });
-  db.addPengeluaran({
-    trxNo: 'TRX-1',
-    regdate: now,
-    item: 'Listrik',
-    qty: '1',
-    total: '5000',
-    jenisTrx: 'pengeluaran',
-    user: '',
-    status: 'active',
+  db.transaction(() => {
+    db.addUser({
+      username: 'kasir',
+      password: 'x',
+      regdate: now,
+      lastlogin: now,
+      status: 'active',
+      role: 'operator',
+    });
+    db.addProduk({
+      productId: 'PRD-1',
+      name: 'Kopi',
+      price: '5000',
+      margin: '10',
+      status: 'active',
+      regdate: now,
+      lastupdate: now,
+    });
+    db.upsertStock({ productId: 'PRD-1', qty: '10', satuan: 'pcs', lastupdate: now }, 'IN');
+    db.addCustomer({ nomor: 'CUST-1', nama: 'Sari', mobile: '', lokasi: '', status: 'active', regdate: now });
+    db.addLokasi({ locationID: 'RAK-1', locationName: 'Depan', locationDesc: '', createdDate: now });
+    db.addPengeluaran({
+      trxNo: 'TRX-1',
+      regdate: now,
+      item: 'Listrik',
+      qty: '1',
+      total: '5000',
+      jenisTrx: 'pengeluaran',
+      user: '',
+      status: 'active',
+    });
   });
   signIn('operator');
   api.cashier.saveOrder(0, 'PRD-1', 2);
@@ -118,6 +134,19 @@ const rows: Row[] = [
   ['backup.listSnapshots', 'operator', (a) => a.backup.listSnapshots(), NOT_ADMIN],
   ['backup.restoreDatabase', 'operator', (a) => a.backup.restoreDatabase(new Uint8Array(0)), NOT_ADMIN],
   ['backup.restoreSnapshot', 'operator', (a) => a.backup.restoreSnapshot('x'), NOT_ADMIN],
+  // Margins, whatever an operator's client asks for.
+  [
+    'the report of the day',
+    'operator',
+    (a) => a.reports.loadLaporan(dayText(), ''),
+    {
+      sales: [SALE_WITHOUT_MARGIN],
+      totals: expect.objectContaining({ totalSales: 10000n, totalMargin: null }),
+      cash: { cashIn: 0n, cashOut: 0n },
+    },
+  ],
+  ['a sale for its detail', 'operator', (a) => a.reports.getPenjualanByID('1'), SALE_WITHOUT_MARGIN],
+  ['a sale for its receipt', 'operator', (a) => a.printer.getPenjualanByID('1'), SALE_WITHOUT_MARGIN],
   // Payments the sheet would refuse, whoever sends them.
   [
     'a payment of 1 in cash for a bill of 10.000',
@@ -130,6 +159,18 @@ const rows: Row[] = [
     'operator',
     (a) => a.cashier.selesaiBayar(cartId, null, pay({ typeBayar: 'transfer', totalBayar: '9.999' })),
     { kind: 'refused', reason: 'underpaid' },
+  ],
+  [
+    'a payment by "kartu", a type the shop does not have',
+    'operator',
+    (a) => a.cashier.selesaiBayar(cartId, null, pay({ typeBayar: 'kartu' })),
+    { kind: 'refused', reason: 'paymentType' },
+  ],
+  [
+    'a payment by "CASH", not the value the sheet sends',
+    'operator',
+    (a) => a.cashier.selesaiBayar(cartId, null, pay({ typeBayar: 'CASH' })),
+    { kind: 'refused', reason: 'paymentType' },
   ],
   [
     'a payment for a cart that is gone',
@@ -247,10 +288,29 @@ const rows: Row[] = [
   ],
 ];
 
-it.each(rows)('%s (%s) is refused and stores nothing', async (_name, role, call, expected) => {
+it.each(rows)('%s (%s) is answered as shown and stores nothing', async (_name, role, call, expected) => {
   signIn(role);
   const before = snapshot();
   expect(await call(api)).toEqual(expected);
+  expect(snapshot()).toEqual(before);
+});
+
+// The handlers as written, called without the declaration `api.ts` gives them:
+// a write that slipped past `write()` throws at its first statement.
+const undeclared: [string, (db: LocalDatabase) => unknown][] = [
+  ['cashier.selesaiBayar', (d) => cashierHandlers(d).selesaiBayar(cartId, null, pay({}))],
+  ['cashier.saveOrder', (d) => cashierHandlers(d).saveOrder(0, 'PRD-1', 1)],
+  ['stock.recordMovement', (d) => stockHandlers(d).recordMovement(movement)],
+  [
+    'cashbook.saveKas',
+    (d) => cashbookHandlers(d).saveKas({ item: 'Es', qty: '1', total: '2.000', jenisTrx: 'pemasukan' }),
+  ],
+  ['catalogue.deleteProduk', (d) => catalogueHandlers(d).deleteProduk(1)],
+];
+
+it.each(undeclared)('%s run outside a transaction throws and stores nothing', (_name, call) => {
+  const before = snapshot();
+  expect(() => call(db)).toThrow(/Perintah tulis di luar transaksi/);
   expect(snapshot()).toEqual(before);
 });
 

@@ -2,7 +2,11 @@
 // "opfs-sahpool" file system, which keeps files in the Origin Private File
 // System and needs no cross-origin isolation. Runs only inside the worker.
 
-import sqlite3InitModule, { type PreparedStatement, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, {
+  type Database,
+  type PreparedStatement,
+  type SAHPoolUtil,
+} from '@sqlite.org/sqlite-wasm';
 import {
   StatementCache,
   withTransactions,
@@ -18,11 +22,10 @@ import { storageFullError } from '../db/storageFull';
 import { errorText } from '../shared/errors';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
-/** A database of the engine: on the pool in the app, in memory in the data tests. */
-type Db = InstanceType<Sqlite3['oo1']['DB']>;
+type Db = InstanceType<SAHPoolUtil['OpfsSAHPoolDb']>;
 
-/** The connection contract over one of the engine's databases. */
-export function wasmConnection(sqlite3: Sqlite3, db: Db): Connection {
+/** The connection over an open engine database; the contract test runs it on one in memory, in Node. */
+export function wasmConnection(sqlite3: Sqlite3, db: Database): Connection {
   const cache = new StatementCache<PreparedStatement>(
     (sql) => db.prepare(sql),
     (statement) => void statement.finalize(),
@@ -65,7 +68,8 @@ export function wasmConnection(sqlite3: Sqlite3, db: Db): Connection {
       };
     },
     exec: (sql) => void db.exec(sql),
-    inTransaction: () => !sqlite3.capi.sqlite3_get_autocommit(db),
+    readOnly: (sql) => sqlite3.capi.sqlite3_stmt_readonly(cache.get(sql).pointer!) !== 0,
+    inTransaction: () => sqlite3.capi.sqlite3_get_autocommit(db.pointer!) === 0,
     close() {
       cache.clear();
       db.close();

@@ -93,11 +93,14 @@ test('a cart parked as BON for a customer, refused while another cart is open, r
   await openTab(page, 'Order');
   await addToCart(page, 'Kopi Susu', 2);
   const card = cartCard(page);
-  await expect(card.getByRole('button', { name: 'BON' })).toBeDisabled();
-  await showCartLines(page);
-  await card.getByRole('combobox', { name: 'Pelanggan / Member' }).click();
-  await page.getByRole('option', { name: 'Sari' }).click();
+  // Without a customer "BON" asks for one first.
   await card.getByRole('button', { name: 'BON' }).click();
+  await page
+    .getByRole('dialog', { name: 'Pelanggan BON' })
+    .getByRole('list', { name: 'Daftar Pelanggan' })
+    .getByRole('button', { name: /Sari/ })
+    .click();
+  await expect(page.getByTestId('cart-customer')).toHaveText('Sari');
 
   // "Simpan & Print" with no printer warns and parks nothing; the printer is then connected.
   await page

@@ -1,7 +1,7 @@
 // Steps of the cashier tests that go through the app's own screens: products,
 // stock and customers are entered as a shop owner would enter them.
 
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { openMenu, openTab } from './helpers';
 
 export interface ProductInput {
@@ -64,10 +64,35 @@ export const productRow = (page: Page, name: string) =>
 /** The "Qty" cell of a product's row: what can still be sold. */
 export const availableCell = (page: Page, name: string) => productRow(page, name).getByRole('cell').nth(2);
 
-/** Taps a product on the "Order" tab and adds `qty` units through the quantity sheet. */
+/**
+ * Holds the mouse on `target` until `opened` shows (a long press), then lets go.
+ * On a touch screen use `touchHold`.
+ */
+export async function mouseHold(page: Page, target: Locator, opened: Locator): Promise<void> {
+  await target.hover();
+  await page.mouse.down();
+  await expect(opened).toBeVisible();
+  await page.mouse.up();
+}
+
+/** A finger resting on `target` until `opened` shows, then lifted (needs a context with touch). */
+export async function touchHold(page: Page, target: Locator, opened: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  const point = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await expect(opened).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * Adds `qty` units of a product on the "Order" tab through the quantity sheet,
+ * opened by a long press (a tap may add one unit at once, as a new shop has it).
+ */
 export async function addToCart(page: Page, name: string, qty = 1): Promise<void> {
-  await productRow(page, name).click();
   const sheet = page.getByRole('dialog', { name: 'Tambah Order' });
+  await mouseHold(page, productRow(page, name), sheet);
   await expect(sheet.getByText(name)).toBeVisible();
   for (let i = 1; i < qty; i++) await sheet.getByRole('button', { name: 'Tambahkan' }).click();
   await sheet.getByRole('button', { name: 'Simpan' }).click();
@@ -81,10 +106,21 @@ export async function showCartLines(page: Page): Promise<void> {
   await expect(cartCard(page)).toBeVisible();
   const unfold = cartCard(page).getByRole('button', { name: 'Tampilkan Item' });
   if (await unfold.isVisible()) await unfold.click();
+  // The lines slide open: a tap while they are still clipped lands on nothing.
+  await expect(cartCard(page).getByRole('listitem').first()).toBeInViewport({ ratio: 1 });
 }
 
 /** Closes a success or error sheet by its title. */
 export async function closeNotice(page: Page, title: string): Promise<void> {
   await page.getByRole('dialog', { name: title }).getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByRole('dialog', { name: title })).toBeHidden();
+}
+
+/** Chooses a payment type by its button in the payment sheet ("Cash", "Qris", "Transfer", in any case). */
+export async function choosePaymentType(page: Page, name: string): Promise<void> {
+  await page
+    .getByRole('dialog', { name: 'Selesaikan Transaksi' })
+    .getByRole('group', { name: 'Tipe Pembayaran' })
+    .getByRole('button', { name: new RegExp(`^${name}$`, 'i') })
+    .click();
 }

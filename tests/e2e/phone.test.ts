@@ -11,6 +11,7 @@ import {
   addToCart,
   cartCard,
   closeNotice,
+  mouseHold,
   productRow,
   productTable,
 } from './cashierSteps';
@@ -62,8 +63,8 @@ test('Enter signs in, adds a typed quantity and pays; the amount follows the bil
   await openTab(page, 'Order');
 
   // One over the available quantity is refused, typed or stepped, and the sheet stays open.
-  await productRow(page, 'Air Mineral').click();
   const order = page.getByRole('dialog', { name: 'Tambah Order' });
+  await mouseHold(page, productRow(page, 'Air Mineral'), order);
   const quantity = order.getByLabel('Jumlah');
   await quantity.fill('31');
   await expect(order.getByText('Maksimal 30')).toBeVisible();
@@ -183,9 +184,11 @@ test('the phone cart folds to its head, so the table stays in view, and every ta
   await expectInView(page, productRow(page, 'Susu Kotak'));
   await page.screenshot({ path: testInfo.outputPath('cashier-412.png') });
 
-  for (const name of ['BON', 'Selesai', 'Cetak', 'Hapus Keranjang', 'Tampilkan Item']) {
+  for (const name of ['BON', 'Selesai', 'Cetak', 'Hapus Keranjang']) {
     await expectTapTarget(card.getByRole('button', { name, exact: true }));
   }
+  // The folded head is named by what it shows, then by what it does.
+  await expectTapTarget(card.getByRole('button', { name: /^ANTRIAN-1 .*Rp 21\.500 Tampilkan Item$/ }));
   for (const name of ['Daftar BON', 'Pengaturan Printer', 'Scan Barcode']) {
     await expectTapTarget(page.getByRole('button', { name, exact: true }));
   }

@@ -5,6 +5,7 @@ import {
   addProduct,
   addStock,
   addToCart,
+  choosePaymentType,
   cartCard,
   closeNotice,
   showCartLines,
@@ -66,8 +67,7 @@ test('the payment sheet shows the bill as a QRIS code that scans back to the dyn
   await expect(sheet.getByTestId('total-tagihan')).toHaveText('Rp 15.000');
   await expect(sheet.getByRole('img', { name: 'QRIS Tagihan' })).toHaveCount(0);
 
-  await sheet.getByRole('combobox', { name: 'Tipe Pembayaran' }).click();
-  await page.getByRole('option', { name: 'Qris', exact: true }).click();
+  await choosePaymentType(page, 'Qris');
   const qr = sheet.getByRole('img', { name: 'QRIS Tagihan' });
   await expect(qr).toBeVisible();
   const box = await qr.boundingBox();

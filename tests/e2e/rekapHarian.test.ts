@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { connectFakePrinter, openMenu, openTab, signInAsAdmin, signInAsNewOperator } from './helpers';
-import { addProduct, addStock, addToCart, cartCard, closeNotice } from './cashierSteps';
+import { addProduct, addStock, addToCart, cartCard, choosePaymentType, closeNotice } from './cashierSteps';
 import { installFakeSerial, SPP_PORT, writtenBytes } from './fakes/fakeSerial';
 import { installFakeShare, lookAtPng, sharedFiles } from './fakes/fakeShare';
 import { decodedTexts } from '../../src/platform/printer/escposDecode';
@@ -12,10 +12,7 @@ async function sell(page: Page, qty: number, type: 'Cash' | 'Qris' | 'Transfer')
   await addToCart(page, 'Kopi Susu', qty);
   await cartCard(page).getByRole('button', { name: 'Selesai' }).click();
   const sheet = page.getByRole('dialog', { name: 'Selesaikan Transaksi' });
-  if (type !== 'Cash') {
-    await sheet.getByRole('combobox', { name: 'Tipe Pembayaran' }).click();
-    await page.getByRole('option', { name: type, exact: true }).click();
-  }
+  if (type !== 'Cash') await choosePaymentType(page, type);
   await sheet.getByRole('button', { name: 'Bayar' }).click();
   await closeNotice(page, 'Sukses');
 }
@@ -52,9 +49,9 @@ test('the day closing: its figures, printed to the thermal printer and shared as
   const figure = (label: string) => rekap.getByTestId(`rekap-${label}`);
   const expected: [string, string][] = [
     ['Jumlah Penjualan', '3'],
-    ['Cash', 'Rp 15.000'],
+    ['CASH', 'Rp 15.000'],
     ['QRIS', 'Rp 10.000'],
-    ['Transfer', 'Rp 5.000'],
+    ['TRANSFER', 'Rp 5.000'],
     ['Total Penjualan', 'Rp 30.000'],
     ['Total Discount', 'Rp 0'],
     ['Total Pajak', 'Rp 0'],

@@ -3,6 +3,7 @@ import { connectFakePrinter, openMenu, openTab, signInAsAdmin, signInAsNewOperat
 import { installFakeSerial, SPP_PORT, writtenBytes } from './fakes/fakeSerial';
 import { decodedTexts } from '../../src/platform/printer/escposDecode';
 import { downloadedSheets, todayText } from './reportFiles';
+import { addToCart } from './cashierSteps';
 
 const spread = (left: string, right: string, columns = 32) =>
   left + ' '.repeat(columns - left.length - right.length) + right;
@@ -32,11 +33,7 @@ async function stockedProduct(page: Page) {
 /** A sale of `qty` cups at the cashier, paid in cash. */
 async function sell(page: Page, qty: number, discount: string, paid: string) {
   await openTab(page, 'Order');
-  await page.getByRole('table', { name: 'Daftar Produk' }).getByText('Kopi Susu').click();
-  const order = page.getByRole('dialog', { name: 'Tambah Order' });
-  for (let i = 1; i < qty; i++) await order.getByRole('button', { name: 'Tambahkan' }).click();
-  await order.getByRole('button', { name: 'Simpan' }).click();
-  await expect(order).toBeHidden();
+  await addToCart(page, 'Kopi Susu', qty);
   await page.getByRole('button', { name: 'Selesai' }).click();
   const payment = page.getByRole('dialog', { name: 'Selesaikan Transaksi' });
   await payment.getByLabel('Diskon (%)', { exact: true }).fill(discount);

@@ -10,6 +10,7 @@ import { percentStored } from './percent';
 import { amountPaid, hitungTagihan, hitungTotal, kembalian } from './totals';
 import { amountTooLong, isPercentInRange } from '../numberRules';
 import { refused, type Refused } from '../outcome';
+import { isPaymentType } from './paymentTypes';
 import { amountDigits } from '../../shared/money';
 
 /** What the cashier entered in the payment sheet. */
@@ -30,15 +31,17 @@ export function buyerText(customer: CustomerData, typedName: string): string {
   return typedName === '' ? 'Pelanggan' : typedName;
 }
 
-export type PaymentRefusal = Refused<'percentOutOfRange' | 'amountTooLarge' | 'underpaid'>;
+export type PaymentRefusal = Refused<'paymentType' | 'percentOutOfRange' | 'amountTooLarge' | 'underpaid'>;
 
 /**
- * Why a payment of a cart worth `subtotal` is refused: a discount or tax
- * outside 0-100 % (which makes a negative or inflated bill), an amount longer
- * than an amount field takes, or less paid than the bill, whatever the payment
- * type. The payment sheet asks before it sends; the worker asks again.
+ * Why a payment of a cart worth `subtotal` is refused: a payment type that is
+ * none of the shop's, a discount or tax outside 0-100 % (which makes a negative
+ * or inflated bill), an amount longer than an amount field takes, or less paid
+ * than the bill, whatever the payment type. The payment sheet asks before it
+ * sends; the worker asks again.
  */
 export function paymentRefusal(subtotal: number, payment: Payment): PaymentRefusal | null {
+  if (!isPaymentType(payment.typeBayar)) return refused('paymentType');
   if (!isPercentInRange(payment.persenDiscount) || !isPercentInRange(payment.persenPajak)) {
     return refused('percentOutOfRange');
   }

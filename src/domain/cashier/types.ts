@@ -18,6 +18,8 @@ export interface CartState {
   persenPajak: string;
   /** Quantities every open cart holds, by product code. */
   reserved: Record<string, number>;
+  /** How many carts are parked as open bills. */
+  openBills: number;
 }
 
 /** The product list with the version of the tables it was read from. */
@@ -41,6 +43,14 @@ export interface CashierState extends CartState {
 /** A quantity that is not a whole number from 1 to the quantity limit is refused. */
 export type AddOutcome =
   { kind: 'added' } | { kind: 'notFound' } | { kind: 'overStock'; available: number } | Refused<'quantity'>;
+
+/** A line's quantity set from the cart card; the same refusals as an add. */
+export type SetLineOutcome =
+  { kind: 'set' } | { kind: 'overStock'; available: number } | Refused<'quantity' | 'noLine' | 'noCart'>;
+
+/** A customer made at the till for an open bill, and attached to the cart in progress. */
+export type BonCustomerOutcome =
+  { kind: 'attached'; nomor: string; nama: string } | Refused<'noName' | 'noCart'>;
 
 export type ScanOutcome = { kind: 'added'; lines: number } | Refused<'quantity'>;
 export type RemoveLineOutcome = { kind: 'removed' } | Refused<'noLine'>;

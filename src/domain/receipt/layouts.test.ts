@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PrinterOperation } from '../../platform/printer/contract';
-import { SEPARATOR, strukBonLayout, strukOrderLayout, testPrintLayout, type StrukOrder } from './layouts';
+import { strukBonLayout, strukOrderLayout, testPrintLayout, type StrukOrder } from './layouts';
+import { SEPARATOR } from './operations';
 import { shopTexts } from './shopTexts';
 
 /** Operations as short readable rows: "T3 TOKO A", "LR1 Teh x3 | Rp 6.000", "NL", "CUT". */

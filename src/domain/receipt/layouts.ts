@@ -1,28 +1,10 @@
 // The three print-outs as printer operations, line by line.
 
-import type { PrinterOperation, TextSize } from '../../platform/printer/contract';
+import { cut, leftRight, newLine, SEPARATOR, STARS, text, type PrinterOperation } from './operations';
 import { lineText, type StoredLine } from '../cashier/cartLines';
 import { formatRupiah } from '../../shared/money';
 import { readDecimal, readWholeBig, roundHalfAway } from '../../shared/readings';
 import type { ShopTexts } from './shopTexts';
-
-export const SEPARATOR = '-'.repeat(31);
-const STARS = '*'.repeat(20);
-
-const text = (value: string, size: TextSize = 1): PrinterOperation => ({
-  kind: 'text',
-  text: value,
-  size,
-  align: 1,
-});
-const leftRight = (left: string, right: string, size: TextSize = 1): PrinterOperation => ({
-  kind: 'leftRight',
-  left,
-  right,
-  size,
-});
-const newLine: PrinterOperation = { kind: 'newLine' };
-const cut: PrinterOperation = { kind: 'cut' };
 
 const asText = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -55,7 +37,7 @@ const percent = (stored: string) => String(roundHalfAway(readDecimal(stored)));
 
 export interface StrukOrder {
   shop: ShopTexts;
-  /** Payment type code in upper case. */
+  /** The payment type's name on the receipt ("CASH"). */
   typeBayar: string;
   orderNo: string;
   user: string;

@@ -1,10 +1,10 @@
 // The day's closing on paper, and the labelled figures the screen shows from
 // the same list.
 
-import type { PrinterOperation } from '../../platform/printer/contract';
 import type { RekapHarian } from '../reports/closing';
+import { PAYMENT_TYPES } from '../cashier/paymentTypes';
 import { formatRupiah } from '../../shared/money';
-import { SEPARATOR } from './layouts';
+import { cut, leftRight, newLine, SEPARATOR, STARS, text, type PrinterOperation } from './operations';
 import type { ShopTexts } from './shopTexts';
 
 export interface RekapRow {
@@ -18,9 +18,10 @@ export interface RekapRow {
 export function rekapRows(rekap: RekapHarian): RekapRow[][] {
   const sales: RekapRow[] = [
     { label: 'Jumlah Penjualan', value: String(rekap.salesCount) },
-    { label: 'Cash', value: formatRupiah(rekap.cash) },
-    { label: 'QRIS', value: formatRupiah(rekap.qris) },
-    { label: 'Transfer', value: formatRupiah(rekap.transfer) },
+    ...PAYMENT_TYPES.map((type) => ({
+      label: type.namaStruk,
+      value: formatRupiah(rekap.byType[type.typeBayar] ?? 0n),
+    })),
   ];
   if (rekap.other > 0n) sales.push({ label: 'Lainnya', value: formatRupiah(rekap.other) });
   sales.push(
@@ -40,27 +41,19 @@ export function rekapRows(rekap: RekapHarian): RekapRow[][] {
   ];
 }
 
-const text = (value: string, size: 1 | 2 | 3 = 1): PrinterOperation => ({
-  kind: 'text',
-  text: value,
-  size,
-  align: 1,
-});
-
 /** The print-out: the shop, "REKAP HARIAN" with the day, then the figures group by group. */
 export function rekapHarianLayout(shop: ShopTexts, rekap: RekapHarian, dayText: string): PrinterOperation[] {
   const ops: PrinterOperation[] = [
     text(shop.nama, 3),
     text(shop.alamat),
-    text('*'.repeat(20)),
+    text(STARS),
     text('REKAP HARIAN', 2),
     text(dayText),
   ];
   for (const group of rekapRows(rekap)) {
     ops.push(text(SEPARATOR));
-    for (const row of group)
-      ops.push({ kind: 'leftRight', left: row.label, right: row.value, size: row.strong ? 2 : 1 });
+    for (const row of group) ops.push(leftRight(row.label, row.value, row.strong ? 2 : 1));
   }
-  ops.push({ kind: 'newLine' }, text('Uang di Laci = Cash + In - Out'), { kind: 'newLine' }, { kind: 'cut' });
+  ops.push(newLine, text('Uang di Laci = Cash + In - Out'), newLine, cut);
   return ops;
 }

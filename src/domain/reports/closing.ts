@@ -6,16 +6,16 @@
 import type { PenjualanData } from '../../models/penjualan';
 import type { PengeluaranData } from '../../models/pengeluaran';
 import { readWholeBig } from '../../shared/readings';
+import { CASH_PAYMENT_TYPE, PAYMENT_TYPES, storedPaymentType } from '../cashier/paymentTypes';
 import { cashTotals, salesTotals } from './totals';
 
 export interface RekapHarian {
   /** "yyyy-MM-dd". */
   day: string;
   salesCount: number;
-  cash: bigint;
-  qris: bigint;
-  transfer: bigint;
-  /** Sales whose payment type is none of the three (files of another release). */
+  /** The sales of each of the shop's payment types, by its value; every type is there, also at 0. */
+  byType: Record<string, bigint>;
+  /** Sales whose payment type is none of the shop's (files of another release). */
   other: bigint;
   totalSales: bigint;
   totalDiscount: bigint;
@@ -33,24 +33,27 @@ export function rekapHarian(
   entries: readonly PengeluaranData[],
   withMargin: boolean,
 ): RekapHarian {
-  const byType = { cash: 0n, qris: 0n, transfer: 0n, other: 0n };
+  const byType: Record<string, bigint> = {};
+  for (const type of PAYMENT_TYPES) byType[type.typeBayar] = 0n;
+  let other = 0n;
   for (const sale of sales) {
-    const type = sale.typeBayar.trim().toLowerCase();
-    const key = type === 'cash' || type === 'qris' || type === 'transfer' ? type : 'other';
-    byType[key] += readWholeBig(sale.total);
+    const type = storedPaymentType(sale.typeBayar);
+    if (type) byType[type.typeBayar] += readWholeBig(sale.total);
+    else other += readWholeBig(sale.total);
   }
   const totals = salesTotals(sales);
   const { cashIn, cashOut } = cashTotals(entries);
   return {
     day,
     salesCount: sales.length,
-    ...byType,
+    byType,
+    other,
     totalSales: totals.totalSales,
     totalDiscount: totals.totalDiscount,
     totalTax: totals.totalTax,
     totalMargin: withMargin ? totals.totalMargin : null,
     cashIn,
     cashOut,
-    expectedCash: byType.cash + cashIn - cashOut,
+    expectedCash: byType[CASH_PAYMENT_TYPE] + cashIn - cashOut,
   };
 }

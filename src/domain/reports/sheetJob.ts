@@ -3,11 +3,10 @@
 // sale's lines, so it is built where the workbook is encoded, off the main thread.
 
 import { salesSheet, type RowMap, type SheetLayout } from './spreadsheet';
-import type { SalesTotals } from './totals';
+import type { LaporanTotals } from './laporan';
 
 export type SheetJob =
-  | { kind: 'sheet'; sheet: SheetLayout }
-  | { kind: 'sales'; sales: readonly RowMap[]; totals: SalesTotals; withMargin: boolean };
+  { kind: 'sheet'; sheet: SheetLayout } | { kind: 'sales'; sales: readonly RowMap[]; totals: LaporanTotals };
 
 export const sheetOf = (job: SheetJob): SheetLayout =>
-  job.kind === 'sheet' ? job.sheet : salesSheet(job.sales, job.totals, job.withMargin);
+  job.kind === 'sheet' ? job.sheet : salesSheet(job.sales, job.totals);

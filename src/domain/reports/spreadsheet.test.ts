@@ -30,6 +30,8 @@ const sale = (over: RowMap = {}): RowMap => ({
 });
 
 const totals = { ...NO_SALES, totalQty: 3n, totalSales: 10450n, totalMargin: 950n };
+/** The operator's sums: the worker sends no margin total. */
+const operatorTotals = { ...totals, totalMargin: null };
 
 /** The workbook as another program reads it. */
 async function readBack(sheet: SheetLayout) {
@@ -50,7 +52,7 @@ const values = (ws: ExcelJS.Worksheet) => {
 
 describe("the administrator's sales sheet", () => {
   it('holds per sale its row and its item rows, then the totals', () => {
-    const sheet = salesSheet([sale()], totals, true);
+    const sheet = salesSheet([sale()], totals);
     expect(sheet.name).toBe('Laporan Penjualan');
     expect(sheet.header).toEqual([
       'Tanggal',
@@ -98,21 +100,20 @@ describe("the administrator's sales sheet", () => {
     const rows = salesSheet(
       [sale({ item: '[]', buyer: '', regdate: 'kemarin', ketBayar: null })],
       NO_SALES,
-      true,
     ).rows;
     expect(rows).toHaveLength(2);
     expect(rows[0].slice(0, 4)).toEqual(['kemarin', 'Pelanggan', 'cash', '']);
   });
 
   it('sets each width to the longest text of its column plus 5, the totals row included', () => {
-    const sheet = salesSheet([sale()], { ...totals, totalSales: 123456789012n }, true);
+    const sheet = salesSheet([sale()], { ...totals, totalSales: 123456789012n });
     expect(sheet.widths.slice(0, 7)).toEqual([19 + 5, 8 + 5, 16 + 5, 10 + 5, 8 + 5, 9 + 5, 12 + 5]);
   });
 });
 
 describe("the operator's sales sheet", () => {
   it('leaves out both margin columns and the margin total', () => {
-    const sheet = salesSheet([sale()], totals, false);
+    const sheet = salesSheet([sale()], operatorTotals);
     expect(sheet.header).toHaveLength(13);
     expect(sheet.header).not.toContain('Total Margin');
     expect(sheet.header).not.toContain('Item Margin');
@@ -170,7 +171,7 @@ describe('the cash-book sheet', () => {
 
 describe('the written file', () => {
   it('has the empty Sheet1 first, a bold header, text cells for stored digits and number totals', async () => {
-    const book = await readBack(salesSheet([sale()], totals, true));
+    const book = await readBack(salesSheet([sale()], totals));
     expect(book.worksheets.map((ws) => ws.name)).toEqual(['Sheet1', 'Laporan Penjualan']);
     expect(book.worksheets[0].actualRowCount).toBe(0);
     const ws = book.getWorksheet('Laporan Penjualan')!;
@@ -187,7 +188,7 @@ describe('the written file', () => {
   it('keeps texts as typed: markup characters, edge spaces; drops what XML cannot hold', async () => {
     const names = ['Kopi & <Susu> "Gula"', '  Teh  ', 'Roti\u0001Tawar', 'Air 😀'];
     const item = JSON.stringify(names.map((name) => ({ productId: 'P', name, price: '1', qty: '1' })));
-    const ws = (await readBack(salesSheet([sale({ item })], totals, false))).getWorksheet(
+    const ws = (await readBack(salesSheet([sale({ item })], operatorTotals))).getWorksheet(
       'Laporan Penjualan',
     )!;
     expect([3, 4, 5, 6].map((row) => ws.getCell(`J${row}`).value)).toEqual([
@@ -204,7 +205,9 @@ describe('the written file', () => {
       ['Tanggal', 'Keterangan', 'Qty', 'In', 'Out'],
       ['', 'TOTAL', '', 0, 0],
     ]);
-    const sales = (await readBack(salesSheet([], NO_SALES, false))).getWorksheet('Laporan Penjualan')!;
+    const sales = (await readBack(salesSheet([], { ...NO_SALES, totalMargin: null }))).getWorksheet(
+      'Laporan Penjualan',
+    )!;
     expect(values(sales)[1].slice(4, 7)).toEqual(['TOTAL', 0, 0]);
   });
 });

@@ -5,7 +5,8 @@
 import { Buyer } from '../cashier/buyer';
 import { decodeLinesStrict, lineText, type StoredLine } from '../cashier/cartLines';
 import { formatDate, parseDateTime } from '../../shared/dates';
-import { lineAmount, type CashTotals, type SalesTotals } from './totals';
+import { lineAmount, type CashTotals } from './totals';
+import type { LaporanTotals } from './laporan';
 
 export type SheetCell = string | bigint;
 
@@ -67,9 +68,11 @@ function columnWidths(header: string[], measured: SheetCell[][]): number[] {
 
 /**
  * The sales sheet: per sale its row, then one row per cart line; the totals row
- * last. Without `withMargin` (the operator's export) the two margin columns are left out.
+ * last. Without a margin total (the operator's export, whose sales the worker
+ * sent without margins) the two margin columns are left out.
  */
-export function salesSheet(sales: readonly RowMap[], totals: SalesTotals, withMargin: boolean): SheetLayout {
+export function salesSheet(sales: readonly RowMap[], totals: LaporanTotals): SheetLayout {
+  const withMargin = totals.totalMargin !== null;
   const header = [
     ...SALE_COLUMNS,
     'Total Paid',
@@ -112,7 +115,7 @@ export function salesSheet(sales: readonly RowMap[], totals: SalesTotals, withMa
     'TOTAL',
     totals.totalQty,
     totals.totalSales,
-    ...(withMargin ? [totals.totalMargin] : []),
+    ...(totals.totalMargin !== null ? [totals.totalMargin] : []),
     ...blank(header.length - (withMargin ? 8 : 7)),
   ]);
   return { name: 'Laporan Penjualan', header, rows, widths: columnWidths(header, rows) };

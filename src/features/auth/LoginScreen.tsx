@@ -11,9 +11,12 @@ import { useAlertBox } from '../../ui/AlertBox';
 import { CustomButton } from '../../ui/buttons';
 import { CustomTextFieldV3, PasswordField } from '../../ui/inputs';
 import { Lang } from '../../shared/lang';
-import { boldText, cMediumBlack, cPrimaryColor } from '../../ui/theme';
+import { boldText, cPrimaryColor } from '../../ui/theme';
 import { useNavigator } from '../../ui/navigator';
 import { errorText } from '../../shared/errors';
+
+/** The version line's grey, dark enough to read on the yellow behind it. */
+const VERSION_GREY = 'rgba(0, 0, 0, 0.7)';
 
 let adminEnsured = false;
 
@@ -120,7 +123,7 @@ export function LoginScreen() {
             <CustomButton label="Masuk" onPress={() => void loginOffline()} busy={busy} />
           </Box>
         </Paper>
-        <Typography align="center" sx={{ mt: 3, fontSize: 12, color: cMediumBlack }}>
+        <Typography align="center" sx={{ mt: 3, fontSize: 12, color: VERSION_GREY }}>
           {Lang.version}
         </Typography>
       </Box>

@@ -9,7 +9,7 @@ import { MyApp } from '../../app/MyApp';
 import { memoryPlatform } from '../../platform/memoryPlatform';
 import { memoryShare } from '../../platform/share/memory';
 import { dayText } from '../../shared/dates';
-import { cashbookHandlers } from '../../worker/handlers/cashbook';
+import { createApi } from '../../worker/api';
 
 let db: LocalDatabase;
 let share: ReturnType<typeof memoryShare>;
@@ -17,7 +17,7 @@ let share: ReturnType<typeof memoryShare>;
 beforeEach(() => {
   db = openTestDatabase();
   share = memoryShare();
-  const kas = cashbookHandlers(db);
+  const kas = createApi(db).cashbook;
   kas.saveKas({ item: 'Modal awal', qty: '1', total: '50.000', jenisTrx: 'pemasukan' });
   kas.saveKas({ item: 'Listrik', qty: '1', total: '75.000', jenisTrx: 'pengeluaran' });
 });
@@ -25,7 +25,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 function openKasAs(role: string) {
-  db.addSession({ username: 'sari', lastlogin: '2025-03-07 10:00:00.000', role });
+  db.transaction(() => db.addSession({ username: 'sari', lastlogin: '2025-03-07 10:00:00.000', role }));
   render(<MyApp client={inProcessClient(db)} platform={memoryPlatform({ share })} sessionActive />);
   screen.getByRole('tab', { name: 'Kas' }).click();
 }

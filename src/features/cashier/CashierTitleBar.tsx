@@ -1,7 +1,7 @@
-// The title bar of the "Order" tab: the open bills at the left, the printer at
-// the right (green while a printer is connected).
+// The title bar of the "Order" tab: the open bills at the left, with how many
+// there are, the printer at the right (green while a printer is connected).
 
-import { AppBar, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Badge, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Print from '@mui/icons-material/Print';
 import PrintDisabled from '@mui/icons-material/PrintDisabled';
@@ -9,10 +9,12 @@ import { boldText, cPrimaryColor, cRedColor } from '../../ui/theme';
 
 export function CashierTitleBar({
   printerConnected,
+  openBills,
   onBon,
   onPrinter,
 }: {
   printerConnected: boolean;
+  openBills: number;
   onBon: () => void;
   onPrinter: () => void;
 }) {
@@ -20,8 +22,23 @@ export function CashierTitleBar({
     <AppBar position="static" elevation={0} sx={{ bgcolor: cPrimaryColor, color: '#000' }}>
       <Toolbar sx={{ minHeight: 56, px: 1 }}>
         <Tooltip title="Daftar BON">
-          <IconButton aria-label="Daftar BON" onClick={onBon} sx={{ color: 'inherit' }}>
-            <ReceiptLong />
+          <IconButton
+            aria-label={openBills > 0 ? `Daftar BON, ${openBills} terbuka` : 'Daftar BON'}
+            onClick={onBon}
+            sx={{ color: 'inherit' }}
+          >
+            {openBills > 0 ? (
+              <Badge
+                badgeContent={openBills}
+                max={99}
+                data-testid="open-bills"
+                sx={{ '& .MuiBadge-badge': { bgcolor: '#000', color: '#fff', fontWeight: boldText } }}
+              >
+                <ReceiptLong />
+              </Badge>
+            ) : (
+              <ReceiptLong />
+            )}
           </IconButton>
         </Tooltip>
         <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 22, fontWeight: boldText }}>

@@ -5,12 +5,13 @@
 import { useMemo, useRef } from 'react';
 import { Box, useMediaQuery } from '@mui/material';
 import { BonOptionsSheet } from './BonOptionsSheet';
+import { BonCustomerSheet } from './BonCustomerSheet';
 import { BonPage } from './BonPage';
 import { CashierTitleBar } from './CashierTitleBar';
 import { PaymentSheet } from './PaymentSheet';
 import { ProductArea } from './ProductArea';
 import { QuantitySheet } from './QuantitySheet';
-import { ReceiptMultiCardSimple } from './ReceiptMultiCardSimple';
+import { EmptyCartHead, ReceiptMultiCardSimple } from './ReceiptMultiCardSimple';
 import { useCashier } from './useCashier';
 import { OrderTabNotices } from '../backup/OrderTabNotices';
 
@@ -18,7 +19,8 @@ export function DashboardPage() {
   const cashier = useCashier();
   const wide = useMediaQuery('(min-width: 701px)');
   const scrollRef = useRef<HTMLDivElement>(null);
-  const { cart, choice, checkout, busy } = cashier;
+  const { cart, checkout, busy, picking, bon } = cashier;
+  const { choice } = picking;
 
   const { customers, cardActions } = cashier;
   const cartCard = useMemo(
@@ -31,9 +33,13 @@ export function DashboardPage() {
   const productArea = (
     <ProductArea
       all={cashier.products}
-      onSearchEnter={cashier.addByCode}
-      onScan={cashier.scanBarcodeAndAddToCart}
-      onSelect={cashier.onSelectProduct}
+      onSearchEnter={picking.addByCode}
+      onScan={picking.scan}
+      onSelect={picking.onTap}
+      onHold={picking.onHold}
+      added={picking.added}
+      version={cashier.productsVersion}
+      onAddProduct={cashier.openProductEntry}
       wide={wide}
       scrollRef={scrollRef}
     />
@@ -43,6 +49,7 @@ export function DashboardPage() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <CashierTitleBar
         printerConnected={cashier.printerConnected}
+        openBills={cashier.openBills}
         onBon={() => void cashier.openPage(<BonPage />)}
         onPrinter={() => void cashier.openPrinterPage()}
       />
@@ -57,18 +64,19 @@ export function DashboardPage() {
           </Box>
         ) : (
           <>
-            {cartCard && <Box sx={{ mb: 2 }}>{cartCard}</Box>}
+            {/* The empty head holds the card's place, so the table stays where the finger aims. */}
+            {cashier.products.length > 0 && <Box sx={{ mb: 2 }}>{cartCard || <EmptyCartHead />}</Box>}
             {productArea}
           </>
         )}
       </Box>
       {choice && (
         <QuantitySheet
-          key={choice.productId}
+          key={`${choice.productId} ${choice.line?.index ?? ''}`}
           choice={choice}
-          busy={busy}
-          onCancel={cashier.closeChoice}
-          onSave={(qty) => void cashier.saveOrder(qty)}
+          busy={picking.saving}
+          onCancel={picking.close}
+          onSave={(qty) => void picking.save(qty)}
         />
       )}
       {checkout && (
@@ -83,24 +91,24 @@ export function DashboardPage() {
           busy={busy}
           onCancel={cashier.closeCheckout}
           onPay={() => void cashier.bayar()}
+          onQrisSettings={cashier.openShopSettings}
         />
       )}
-      {cashier.saleNotice}
-      {cashier.bonSheet && (
+      {cashier.sheets}
+      {bon.sheet === 'customer' && (
+        <BonCustomerSheet
+          customers={customers}
+          onClose={bon.close}
+          onPick={(nomor) => void bon.pickCustomer(nomor)}
+          onCreate={bon.createCustomer}
+        />
+      )}
+      {bon.sheet === 'options' && (
         <BonOptionsSheet
-          onClose={cashier.closeBonSheet}
-          onSimpan={() => {
-            cashier.closeBonSheet();
-            void cashier.saveBonOnly();
-          }}
-          onSimpanPrint={() => {
-            cashier.closeBonSheet();
-            void cashier.saveAndPrintBon();
-          }}
-          onSimpanShare={() => {
-            cashier.closeBonSheet();
-            void cashier.saveAndShareBon();
-          }}
+          onClose={bon.close}
+          onSimpan={bon.saveBonOnly}
+          onSimpanPrint={bon.saveAndPrintBon}
+          onSimpanShare={bon.saveAndShareBon}
         />
       )}
     </Box>

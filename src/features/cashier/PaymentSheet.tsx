@@ -1,21 +1,22 @@
-// "Selesaikan Transaksi": the bill's lines, the amount paid with its change,
-// the discount and tax fields, the payment type, a note and the buyer, over a
-// foot with "Total Tagihan" and "Bayar" that stays in view while the fields
-// scroll (also above the on-screen keyboard).
+// "Selesaikan Transaksi": the bill's lines, the payment type, the amount paid
+// with its change (cash) or the bill's QRIS code, the discount and tax fields,
+// a note and the buyer, over a foot with "Total Tagihan" and "Bayar" that stays
+// in view while the fields scroll (also above the on-screen keyboard).
 
 import { useState, type ReactNode } from 'react';
 import { Box, Stack, Typography } from '@mui/material';
 import type { CustomerData } from '../../models/customer';
-import { PAYMENT_TYPES } from '../../domain/cashier/paymentTypes';
 import { percentText } from '../../domain/cashier/percent';
-import { amountPaid, hitungTagihan, kembalian } from '../../domain/cashier/totals';
+import { hitungTagihan } from '../../domain/cashier/totals';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { QrisBillQr } from './QrisBillQr';
+import { CashAmount } from './CashAmount';
+import { PaymentTypeButtons } from './PaymentTypeButtons';
 import { CustomButton, CustomButtonOutline } from '../../ui/buttons';
 import { CustomDropdown } from '../../ui/CustomDropdown';
-import { CustomNumberFormat, CustomTextField, CustomTextFieldV3 } from '../../ui/inputs';
+import { CustomTextField, CustomTextFieldV3 } from '../../ui/inputs';
 import { formatRibuan, formatRupiah } from '../../shared/money';
-import { readDecimal } from '../../shared/readings';
+import { boundedPercent, PERCENT_MAX, percentProblem } from '../../domain/numberRules';
 import { useAlertBox } from '../../ui/AlertBox';
 import { useEnterAction } from '../../ui/useEnterAction';
 import { boldText, cBlueColor, cRedColor, cSoftBackground } from '../../ui/theme';
@@ -32,14 +33,20 @@ export interface PaymentFields {
 
 /** A discount or tax percentage outside 0 to 100, told in the words of its field. */
 function percentRefusal(name: string, text: string): string | undefined {
-  const value = readDecimal(text);
-  if (value > 100) return `${name} maksimal 100%`;
-  if (value < 0) return `${name} minimal 0%`;
+  const problem = percentProblem(text);
+  if (problem === 'aboveMax') return `${name} maksimal ${PERCENT_MAX}%`;
+  if (problem === 'belowZero') return `${name} minimal 0%`;
   return undefined;
 }
 
-/** The percentage the bill is figured with while the field holds a refused one. */
-const bounded = (text: string) => String(Math.min(100, Math.max(0, readDecimal(text))));
+/**
+ * Where the amount paid came from: the bill, which it follows while the
+ * discount or tax changes ("Uang Pas" too); a quick amount; or typed by hand.
+ * Only a typed amount is kept as it is when the field is tapped again.
+ */
+type AmountSource = 'bill' | 'picked' | 'typed';
+
+const CASH = 'cash';
 
 function Row({ label, value, colour }: { label: ReactNode; value: ReactNode; colour?: string }) {
   return (
@@ -61,6 +68,7 @@ export function PaymentSheet({
   busy,
   onCancel,
   onPay,
+  onQrisSettings,
 }: {
   subtotal: number;
   totalQty: number;
@@ -72,24 +80,35 @@ export function PaymentSheet({
   busy: boolean;
   onCancel: () => void;
   onPay: () => void;
+  /** "Pengaturan Toko", where the shop's QRIS code is stored. */
+  onQrisSettings: () => void;
 }) {
   const alert = useAlertBox();
-  // The amount paid follows the bill until the cashier types one.
-  const [typed, setTyped] = useState(false);
+  const [amount, setAmount] = useState<AmountSource>('bill');
   const billOf = (f: PaymentFields) =>
-    hitungTagihan(subtotal, bounded(f.persenDiscount), bounded(f.persenPajak));
+    hitungTagihan(subtotal, boundedPercent(f.persenDiscount), boundedPercent(f.persenPajak));
   const bill = billOf(fields);
-  const change = kembalian(amountPaid(fields.totalBayar), bill.total);
+  const cash = fields.typeBayar === CASH;
   const discountRefusal = percentRefusal('Diskon', fields.persenDiscount);
   const taxRefusal = percentRefusal('Pajak', fields.persenPajak);
+  const billText = (f: PaymentFields) => formatRibuan(String(billOf(f).total));
 
   const set = (key: keyof PaymentFields) => (value: string) => {
     const next = { ...fields, [key]: value };
-    if (key === 'totalBayar') setTyped(true);
-    else if (!typed && (key === 'persenDiscount' || key === 'persenPajak')) {
-      next.totalBayar = formatRibuan(String(billOf(next).total));
+    if (key === 'totalBayar') setAmount('typed');
+    else if (key === 'typeBayar' && value !== CASH) {
+      // QRIS and transfer pay the bill exactly: no amount to type, no change.
+      next.totalBayar = billText(next);
+      setAmount('bill');
+    } else if (amount === 'bill' && (key === 'persenDiscount' || key === 'persenPajak')) {
+      next.totalBayar = billText(next);
     }
     onFields(next);
+  };
+
+  const pick = (paid: number, exact: boolean) => {
+    setAmount(exact ? 'bill' : 'picked');
+    onFields({ ...fields, totalBayar: formatRibuan(String(paid)) });
   };
 
   const bayar = () => {
@@ -122,22 +141,22 @@ export function PaymentSheet({
           />
         )}
       </Box>
-      <QrisBillQr typeBayar={fields.typeBayar} total={bill.total} />
-      <CustomNumberFormat
-        label="Total Bayar"
-        hint="0"
-        value={fields.totalBayar}
-        onChange={set('totalBayar')}
-      />
-      <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center', mb: 1.5 }}>
-        <Typography sx={{ fontWeight: boldText }}>Total Kembalian</Typography>
-        <Typography
-          sx={{ fontSize: 24, fontWeight: boldText, color: '#2E7D32' }}
-          data-testid="total-kembalian"
-        >
-          {formatRupiah(change)}
-        </Typography>
-      </Stack>
+      <PaymentTypeButtons value={fields.typeBayar} onChange={set('typeBayar')} />
+      {cash ? (
+        <CashAmount
+          bill={bill.total}
+          totalBayar={fields.totalBayar}
+          prefilled={amount !== 'typed'}
+          onType={set('totalBayar')}
+          onPick={pick}
+        />
+      ) : (
+        <>
+          {fields.typeBayar === 'qris' && <QrisBillQr total={bill.total} onSettings={onQrisSettings} />}
+          <Row label="Dibayar sebesar tagihan" value={formatRupiah(bill.total)} />
+          <Box sx={{ mb: 1.5 }} />
+        </>
+      )}
       <Stack direction="row" spacing={1}>
         <Box sx={{ flex: 1 }}>
           <CustomTextFieldV3
@@ -160,13 +179,6 @@ export function PaymentSheet({
           />
         </Box>
       </Stack>
-      <CustomDropdown
-        label="Tipe Pembayaran"
-        hint="Pilih Tipe Pembayaran"
-        value={fields.typeBayar}
-        options={PAYMENT_TYPES.map((t) => ({ value: t.typeBayar, text: t.namaBayar }))}
-        onChange={set('typeBayar')}
-      />
       <CustomTextField
         label="Keterangan"
         hint="Ketik Keterangan Pembayaran (Opsional)"

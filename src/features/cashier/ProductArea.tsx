@@ -1,6 +1,7 @@
 // The product half of the cashier: the search bar with its scan button, then
-// the table, or the text that says why there is none. The search text lives
-// here, so a keystroke re-renders this half only, never the cart card.
+// the table, or what says why there is none (and, on a first day, what to do
+// next). The search text lives here, so a keystroke re-renders this half
+// only, never the cart card.
 
 import { memo, useMemo, useState, type RefObject } from 'react';
 import { Box, Typography } from '@mui/material';
@@ -10,21 +11,32 @@ import { filterProduk } from '../../domain/cashier/search';
 import { SearchField } from '../../ui/SearchField';
 import { cMediumBlack, cPrimaryColor } from '../../ui/theme';
 import { ScanButton } from '../scanner/ScanButton';
-import { ProductTable } from './ProductTable';
+import { ProductTable, type ProductTableProps } from './ProductTable';
+import { EmptyOrderTab } from './EmptyOrderTab';
 
 export const ProductArea = memo(function ProductArea({
   all,
   onSearchEnter,
   onScan,
   onSelect,
+  onHold,
+  added,
+  version,
+  onAddProduct,
   wide,
   scrollRef,
-}: {
+}: Pick<ProductTableProps, 'onSelect' | 'onHold' | 'added'> & {
   all: readonly ProductRow[];
+  /**
+   * The version of the whole list, null until it is in; an empty list then
+   * means nothing can be sold yet, and a new version is a new reason why.
+   */
+  version: number | null;
+  /** The product entry, from the empty tab. */
+  onAddProduct: () => void;
   /** Enter in the search field, what a barcode scanner that types sends after the code; true clears the field. */
   onSearchEnter: (text: string) => boolean;
   onScan: () => void;
-  onSelect: (product: ProductRow) => void;
   wide: boolean;
   scrollRef: RefObject<HTMLElement | null>;
 }) {
@@ -32,9 +44,7 @@ export const ProductArea = memo(function ProductArea({
   const filtered = useMemo(() => filterProduk(all, search), [all, search]);
   let content;
   if (all.length === 0) {
-    content = (
-      <Typography sx={{ textAlign: 'center', color: cMediumBlack, py: 4 }}>Belum ada produk</Typography>
-    );
+    content = version === null ? null : <EmptyOrderTab key={version} onAddProduct={onAddProduct} />;
   } else if (search !== '' && filtered.length === 0) {
     content = (
       <Box sx={{ textAlign: 'center', color: cMediumBlack, py: 4 }}>
@@ -43,7 +53,16 @@ export const ProductArea = memo(function ProductArea({
       </Box>
     );
   } else {
-    content = <ProductTable products={filtered} wide={wide} scrollRef={scrollRef} onSelect={onSelect} />;
+    content = (
+      <ProductTable
+        products={filtered}
+        wide={wide}
+        scrollRef={scrollRef}
+        onSelect={onSelect}
+        onHold={onHold}
+        added={added}
+      />
+    );
   }
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>

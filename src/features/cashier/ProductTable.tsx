@@ -1,9 +1,12 @@
 // The cashier's product table. Thousands of products stay quick: the rows have
 // one height, only those in view are rendered, and a row keyed by its product
-// is kept (not mounted again) when a search moves it.
+// is kept (not mounted again) when a search moves it. A row answers a tap and,
+// held down (or its context menu), a long press; the row that took a unit
+// lights up briefly.
 
 import { memo, useRef, type RefObject } from 'react';
 import { Box } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
 import type { ProductRow } from '../../domain/cashier/available';
 import { formatRupiah } from '../../shared/money';
 import { readWhole } from '../../shared/readings';
@@ -13,6 +16,66 @@ import { useVisibleRows } from './useVisibleRows';
 
 const ROW_HEIGHT = 52;
 const border = `1px solid ${cGreyColor}`;
+/** How long a finger rests on a row before it counts as a long press. */
+const LONG_PRESS_MS = 500;
+/** A finger that moves further than this is scrolling, not pressing. */
+const SLOP_PX = 10;
+
+// Two equal animations: a row that takes another unit switches to the other
+// one, which starts the highlight again. It fades into the row's own colour.
+const addedFlash = [0, 1].map(
+  () => keyframes`
+    from { background-color: #FFE680; }
+  `,
+);
+
+/**
+ * Tap and long press on one row. A long press fires while the finger is still
+ * down (the quantity sheet opens under it) and swallows the click that may
+ * follow its release; moving the finger (a scroll) cancels it.
+ */
+function usePress(onTap: () => void, onHold: () => void) {
+  const state = useRef<{ timer?: ReturnType<typeof setTimeout>; x: number; y: number; held: boolean }>({
+    x: 0,
+    y: 0,
+    held: false,
+  });
+  const cancel = () => clearTimeout(state.current.timer);
+  const hold = () => {
+    cancel();
+    if (state.current.held) return;
+    state.current.held = true;
+    onHold();
+  };
+  return {
+    onPointerDown: (e: React.PointerEvent) => {
+      state.current.held = false;
+      if (e.button !== 0) return;
+      cancel();
+      state.current = { x: e.clientX, y: e.clientY, held: false, timer: setTimeout(hold, LONG_PRESS_MS) };
+    },
+    onPointerMove: (e: React.PointerEvent) => {
+      const { x, y } = state.current;
+      if (Math.abs(e.clientX - x) > SLOP_PX || Math.abs(e.clientY - y) > SLOP_PX) cancel();
+    },
+    onPointerUp: cancel,
+    onTouchEnd: (e: React.TouchEvent) => {
+      // The finger lifts over the sheet the press opened: no click may follow and close it.
+      if (state.current.held) e.preventDefault();
+    },
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+    onContextMenu: (e: React.MouseEvent) => {
+      // The phone's own long-press menu, or a right click: the quantity sheet instead.
+      e.preventDefault();
+      hold();
+    },
+    onClick: () => {
+      if (state.current.held) state.current.held = false;
+      else onTap();
+    },
+  };
+}
 
 interface Column {
   header: string;
@@ -44,18 +107,27 @@ const ProductLine = memo(function ProductLine({
   template,
   width,
   onSelect,
+  onHold,
+  flash,
 }: {
   product: ProductRow;
   index: number;
   template: string;
   width: number;
   onSelect: (product: ProductRow) => void;
+  onHold: (product: ProductRow) => void;
+  /** Above 0 when this row took the last unit added; a new value lights it up again. */
+  flash: number;
 }) {
+  const press = usePress(
+    () => onSelect(p),
+    () => onHold(p),
+  );
   return (
     <Box
       role="row"
       aria-rowindex={index + 2}
-      onClick={() => onSelect(p)}
+      {...press}
       sx={{
         position: 'absolute',
         top: index * ROW_HEIGHT,
@@ -68,7 +140,13 @@ const ProductLine = memo(function ProductLine({
         bgcolor: index % 2 === 1 ? cSoftBackground : 'white',
         borderLeft: border,
         borderBottom: border,
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        WebkitTouchCallout: 'none',
+        WebkitTapHighlightColor: 'transparent',
+        animation: flash > 0 ? `${addedFlash[flash % 2]} 700ms ease-out` : 'none',
       }}
+      data-added={flash > 0 || undefined}
     >
       <Box
         role="cell"
@@ -99,9 +177,12 @@ export interface ProductTableProps {
   wide: boolean;
   scrollRef: RefObject<HTMLElement | null>;
   onSelect: (product: ProductRow) => void;
+  onHold: (product: ProductRow) => void;
+  /** The product that took the last unit added, with a count that changes with every add. */
+  added: { productId: string; count: number } | null;
 }
 
-export function ProductTable({ products, wide, scrollRef, onSelect }: ProductTableProps) {
+export function ProductTable({ products, wide, scrollRef, onSelect, onHold, added }: ProductTableProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const { first, end } = useVisibleRows(scrollRef, listRef, products.length, ROW_HEIGHT);
   const widths = COLUMNS.map((c) => (wide ? c.wide : c.narrow));
@@ -146,6 +227,8 @@ export function ProductTable({ products, wide, scrollRef, onSelect }: ProductTab
               template={template}
               width={total}
               onSelect={onSelect}
+              onHold={onHold}
+              flash={added?.productId === p.productId ? added.count : 0}
             />
           ))}
         </Box>

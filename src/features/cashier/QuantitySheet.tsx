@@ -1,4 +1,5 @@
-// "Tambah Order": how many units of the tapped product go into the cart.
+// "Tambah Order": how many units of the chosen product go into the cart; or,
+// opened from a cart line, "Ubah Jumlah": the quantity that line holds.
 
 import { useState } from 'react';
 import { Box, Divider, Stack, Typography } from '@mui/material';
@@ -15,7 +16,10 @@ export interface OrderChoice {
   productId: string;
   name: string;
   price: string;
+  /** Units the cart may hold of it: what is free, plus the line's own units when it changes a line. */
   available: number;
+  /** The cart line whose quantity is set, when opened from the cart card. */
+  line?: { index: number; qty: number };
 }
 
 export function QuantitySheet({
@@ -30,7 +34,9 @@ export function QuantitySheet({
   onSave: (qty: number) => void;
 }) {
   const bar = useMessageBar();
-  const [qty, setQty] = useState(1);
+  const initial = choice.line?.qty ?? 1;
+  const title = choice.line ? 'Ubah Jumlah' : 'Tambah Order';
+  const [qty, setQty] = useState(initial);
   const [valid, setValid] = useState(true);
   const low = choice.available <= 4;
   const simpan = () => {
@@ -41,9 +47,9 @@ export function QuantitySheet({
   };
   const sheet = useEnterAction<HTMLHeadingElement>(simpan);
   return (
-    <BottomSheet open onClose={onCancel} title="Tambah Order">
+    <BottomSheet open onClose={onCancel} title={title}>
       <Typography ref={sheet} component="h2" sx={{ fontSize: 18, fontWeight: boldText, mb: 1.5 }}>
-        Tambah Order
+        {title}
       </Typography>
       <Box sx={{ bgcolor: cSoftBackground, borderRadius: 2, p: 1.5, mb: 2 }}>
         <Typography sx={{ fontWeight: boldText }}>{choice.name}</Typography>
@@ -62,7 +68,7 @@ export function QuantitySheet({
             Stok Tersedia: {choice.available}
           </Typography>
         </Box>
-        <QuantityPicker initial={1} max={choice.available} onChange={setQty} onValid={setValid} />
+        <QuantityPicker initial={initial} max={choice.available} onChange={setQty} onValid={setValid} />
       </Stack>
       <Divider sx={{ my: 2 }} />
       <Stack direction="row" sx={{ justifyContent: 'space-between', mb: 2 }}>

@@ -1,7 +1,10 @@
 // The cart card: the queue number, the customer chooser, the lines and their
 // total, and the buttons that park, pay, or pay and print. On a phone the card
-// folds to its head (queue number, count, total and the buttons) so the
-// product table stays in view; the lines and the customer are one tap away.
+// folds to its head (queue number, customer, count, total and the buttons) so
+// the product table stays in view; the lines and the customer are one tap
+// away. A tap on a line opens its quantity. Before the first line the empty
+// head holds the card's place, so the table does not move under the finger
+// when the card appears.
 
 import { useId, useState } from 'react';
 import { Box, Button, ButtonBase, Collapse, IconButton, Paper, Stack, Typography } from '@mui/material';
@@ -14,9 +17,21 @@ import type { KeranjangData } from '../../models/keranjang';
 import { cardLines, lineNumber, lineText } from '../../domain/cashier/cartLines';
 import { CustomDropdown } from '../../ui/CustomDropdown';
 import { formatRibuan, formatRupiah } from '../../shared/money';
-import { boldText, cBlueColor, cMediumBlack, cRedColor, extraBoldText, semiBoldText } from '../../ui/theme';
+import { boldText, cMediumBlack, cRedColor, extraBoldText, semiBoldText } from '../../ui/theme';
 
 const dotted = { borderTop: '2px dotted #BDBDBD', my: 1.5 };
+/** Read by screen readers, not shown. */
+const unseen = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+// The buttons' colours, dark enough for their white labels to read.
+const BON_COLOUR = '#C43E00';
+const CETAK_COLOUR = '#0A66D8';
 
 export interface CartCardProps {
   cart: KeranjangData;
@@ -24,6 +39,7 @@ export interface CartCardProps {
   wide: boolean;
   onDeleteCart: () => void;
   onRemoveLine: (index: number) => void;
+  onEditLine: (index: number) => void;
   onChooseCustomer: (nomor: string) => void;
   onBon: () => void;
   onSelesai: () => void;
@@ -40,7 +56,7 @@ export function ReceiptMultiCardSimple(props: CartCardProps) {
   const totalQty = lines.reduce((sum, l) => sum + l.qty, 0);
   const grandTotal = lines.reduce((sum, l) => sum + l.price * l.qty, 0);
   const count = `${lines.length} item · Qty: ${totalQty}`;
-  const hasCustomer = cart.nomorCust !== '';
+  const customerName = customers.find((c) => c.nomor === cart.nomorCust && cart.nomorCust !== '')?.nama;
   const [unfolded, setUnfolded] = useState(false);
   const open = wide || unfolded;
   const bodyId = useId();
@@ -50,7 +66,19 @@ export function ReceiptMultiCardSimple(props: CartCardProps) {
       <ShoppingCart />
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
         <Typography sx={{ fontWeight: boldText }}>{cart.nomorAntrian}</Typography>
-        <Typography sx={{ fontSize: 12, color: cMediumBlack }}>{count}</Typography>
+        <Typography noWrap sx={{ fontSize: 12, color: cMediumBlack }}>
+          {customerName && (
+            <Box
+              component="span"
+              data-testid="cart-customer"
+              sx={{ fontWeight: boldText, color: 'text.primary' }}
+            >
+              {customerName}
+            </Box>
+          )}
+          {customerName && ' · '}
+          {count}
+        </Typography>
       </Box>
     </>
   );
@@ -72,7 +100,6 @@ export function ReceiptMultiCardSimple(props: CartCardProps) {
             onClick={() => setUnfolded((u) => !u)}
             aria-expanded={unfolded}
             aria-controls={bodyId}
-            aria-label={unfolded ? 'Sembunyikan Item' : 'Tampilkan Item'}
             sx={{
               flex: 1,
               minWidth: 0,
@@ -88,6 +115,10 @@ export function ReceiptMultiCardSimple(props: CartCardProps) {
                 {formatRupiah(grandTotal)}
               </Typography>
             )}
+            {/* Named by what it shows, then by what it does. */}
+            <Box component="span" sx={unseen}>
+              {unfolded ? 'Sembunyikan Item' : 'Tampilkan Item'}
+            </Box>
             <ExpandMore
               aria-hidden
               sx={{
@@ -119,17 +150,23 @@ export function ReceiptMultiCardSimple(props: CartCardProps) {
         <Stack spacing={1} role="list" aria-label="Item Keranjang">
           {lines.map((line, index) => (
             <Stack key={index} direction="row" spacing={1} role="listitem" sx={{ alignItems: 'center' }}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography noWrap sx={{ fontWeight: semiBoldText, fontSize: wide ? 13 : 12 }}>
-                  {line.name}
+              <ButtonBase
+                onClick={() => props.onEditLine(index)}
+                aria-label={`Ubah jumlah ${line.name}`}
+                sx={{ flex: 1, minWidth: 0, minHeight: 48, gap: 1, borderRadius: 1, textAlign: 'left' }}
+              >
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography noWrap sx={{ fontWeight: semiBoldText, fontSize: wide ? 13 : 12 }}>
+                    {line.name}
+                  </Typography>
+                  <Typography sx={{ fontSize: 12, color: cMediumBlack }}>
+                    {formatRupiah(line.price)} (x {line.qty})
+                  </Typography>
+                </Box>
+                <Typography sx={{ fontWeight: boldText, fontSize: 13 }}>
+                  Rp. {formatRibuan(String(line.price * line.qty))}
                 </Typography>
-                <Typography sx={{ fontSize: 12, color: cMediumBlack }}>
-                  {formatRupiah(line.price)} (x {line.qty})
-                </Typography>
-              </Box>
-              <Typography sx={{ fontWeight: boldText, fontSize: 13 }}>
-                Rp. {formatRibuan(String(line.price * line.qty))}
-              </Typography>
+              </ButtonBase>
               <IconButton
                 aria-label="Hapus Item"
                 onClick={() => props.onRemoveLine(index)}
@@ -151,32 +188,54 @@ export function ReceiptMultiCardSimple(props: CartCardProps) {
           </Typography>
         </Stack>
       </Collapse>
-      <Stack direction="row" spacing={1} sx={{ mt: open ? 2 : 1 }}>
-        <CardButton label="BON" colour="#FF9800" onPress={props.onBon} disabled={!hasCustomer} />
-        <CardButton label="Selesai" colour="#2E7D32" onPress={props.onSelesai} />
-        <CardButton label="Cetak" colour={cBlueColor} onPress={props.onCetak} />
-      </Stack>
+      <CardButtons {...props} top={open ? 2 : 1} />
     </Paper>
   );
 }
 
-/** One of the card's three buttons: white text on a colour that stays on hover. */
-function CardButton({
-  label,
-  colour,
-  onPress,
-  disabled,
+function CardButtons({
+  onBon,
+  onSelesai,
+  onCetak,
+  top,
 }: {
-  label: string;
-  colour: string;
-  onPress: () => void;
-  disabled?: boolean;
+  onBon?: () => void;
+  onSelesai?: () => void;
+  onCetak?: () => void;
+  top: number;
 }) {
+  return (
+    <Stack direction="row" spacing={1} sx={{ mt: top }}>
+      <CardButton label="BON" colour={BON_COLOUR} onPress={onBon} />
+      <CardButton label="Selesai" colour="#2E7D32" onPress={onSelesai} />
+      <CardButton label="Cetak" colour={CETAK_COLOUR} onPress={onCetak} />
+    </Stack>
+  );
+}
+
+/** The folded card's place before the cart has a line: the same head and buttons, nothing to press yet. */
+export function EmptyCartHead() {
+  return (
+    <Paper elevation={1} sx={{ borderRadius: 3, p: 2, bgcolor: '#fff' }}>
+      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', minHeight: 48 }}>
+        <ShoppingCart sx={{ color: cMediumBlack }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: boldText }}>Keranjang kosong</Typography>
+          <Typography sx={{ fontSize: 12, color: cMediumBlack }}>Pilih produk di bawah</Typography>
+        </Box>
+      </Stack>
+      <CardButtons top={1} />
+    </Paper>
+  );
+}
+
+/** One of the card's three buttons: white text on a colour that stays on hover; without `onPress` disabled. */
+function CardButton({ label, colour, onPress }: { label: string; colour: string; onPress?: () => void }) {
   return (
     <Button
       variant="contained"
       fullWidth
-      disabled={disabled}
+      disabled={!onPress}
       onClick={onPress}
       sx={{ bgcolor: colour, color: '#fff', fontWeight: boldText, '&:hover': { bgcolor: colour } }}
     >

@@ -1,6 +1,8 @@
-// The notice after a payment: the sale saved, the change to hand back, how the
-// receipt printing went, and the receipt as an image to share. The print
-// outcome sits inside the notice, so no message bar can cover it.
+// The notice after a payment: the sale saved, the change to hand back (cash)
+// or what was paid (QRIS, transfer), how the receipt printing went, and the
+// receipt as an image to share. The print outcome sits inside the notice, so no
+// message bar can cover it. The notice leaves the screen above it usable: the
+// next product tapped closes it and starts the next sale.
 
 import { Box, Stack, Typography } from '@mui/material';
 import { BottomSheet } from '../../ui/BottomSheet';
@@ -16,7 +18,10 @@ export type NoticePrint =
 export interface SaleNotice {
   saleId: string;
   orderNo: string;
-  kembalian: number;
+  /** The change of a cash payment; null for a payment of exactly the bill by QRIS or transfer. */
+  kembalian: number | null;
+  /** How it was paid and how much, shown instead of the change. */
+  paidWith: string;
   print: NoticePrint;
 }
 
@@ -33,7 +38,7 @@ export function SaleNoticeSheet({
 }) {
   const { print } = notice;
   return (
-    <BottomSheet open onClose={onClose} title={Lang.saleSaved.title}>
+    <BottomSheet open onClose={onClose} title={Lang.saleSaved.title} modal={false}>
       <Stack spacing={1.5} sx={{ pt: 2, textAlign: 'center' }}>
         <Box
           component="img"
@@ -43,12 +48,18 @@ export function SaleNoticeSheet({
         />
         <Typography sx={{ fontSize: 20, fontWeight: boldText }}>{Lang.saleSaved.title}</Typography>
         <Typography>{Lang.saleSaved.text}</Typography>
-        <Typography
-          data-testid="notice-kembalian"
-          sx={{ fontSize: 22, fontWeight: boldText, color: '#2E7D32' }}
-        >
-          Kembalian {formatRupiah(notice.kembalian)}
-        </Typography>
+        {notice.kembalian === null ? (
+          <Typography data-testid="notice-paid" sx={{ fontSize: 20, fontWeight: boldText }}>
+            {notice.paidWith}
+          </Typography>
+        ) : (
+          <Typography
+            data-testid="notice-kembalian"
+            sx={{ fontSize: 22, fontWeight: boldText, color: '#2E7D32' }}
+          >
+            Kembalian {formatRupiah(notice.kembalian)}
+          </Typography>
+        )}
         {print.kind !== 'none' && (
           <Typography
             role="status"

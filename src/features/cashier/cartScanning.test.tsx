@@ -14,15 +14,19 @@ afterEach(() => {
 
 function openShop(camera: MemoryCameraScanner) {
   const db = openTestDatabase();
-  db.addSession({ username: 'admin', lastlogin: '2025-03-07 10:00:00.000', role: 'admin' });
+  db.transaction(() =>
+    db.addSession({ username: 'admin', lastlogin: '2025-03-07 10:00:00.000', role: 'admin' }),
+  );
   const stock = [
     ['PRD-1', 'Teh Celup', '4000', '2'],
     ['PRD-2', 'Gula Pasir', '15000', '5'],
     ['PRD-3', 'Kopi Habis', '9000', '0'],
   ];
   for (const [productId, name, price, qty] of stock) {
-    db.addProduk({ productId, name, price, status: 'active' });
-    db.upsertStock({ productId, qty, satuan: 'pcs', lastupdate: '2025-03-07 10:00:00' }, 'IN');
+    db.transaction(() => {
+      db.addProduk({ productId, name, price, status: 'active' });
+      db.upsertStock({ productId, qty, satuan: 'pcs', lastupdate: '2025-03-07 10:00:00' }, 'IN');
+    });
   }
   render(<MyApp client={inProcessClient(db)} platform={memoryPlatform({ scanner: camera })} sessionActive />);
   return db;

@@ -28,6 +28,8 @@ export function unpaidMessage(outcome: Exclude<PayOutcome, { kind: 'paid' }>): M
     return { title: 'Transaksi Gagal', text: 'Keranjang ini sudah dibayar atau tidak lagi aktif.' };
   }
   switch (outcome.reason) {
+    case 'paymentType':
+      return { title: 'Peringatan', text: 'Pilih tipe pembayaran.' };
     case 'underpaid':
       return { title: 'Pembayaran Kurang', text: 'Total bayar kurang dari total tagihan.' };
     case 'percentOutOfRange':

@@ -1,10 +1,12 @@
 // Parking the cart in progress as an open bill, with or without its printed
-// "BON / INVOICE" receipt. A bill always has a customer.
+// "BON / INVOICE" receipt. A bill always has a customer: "BON" on a cart
+// without one asks for one first (picked, or made there), then how to park.
 
+import { useState } from 'react';
 import { useClient } from '../../client/context';
 import type { KeranjangData } from '../../models/keranjang';
-import type { BluetoothPrinterService } from '../../domain/printer/BluetoothPrinterService';
-import { printStrukBon } from '../../domain/receipt/printStruk';
+import type { BluetoothPrinterService } from '../printer/BluetoothPrinterService';
+import { printStrukBon } from '../printer/printStruk';
 import { useAlertBox } from '../../ui/AlertBox';
 import { useMessageBar } from '../../ui/MessageBar';
 import { errorText } from '../../shared/errors';
@@ -28,6 +30,37 @@ export function useBonParking({
   const bar = useMessageBar();
   const share = useReceiptShare();
   const hasCustomer = cart.nomorCust !== '';
+  /** The sheet up: the customer's, or the choice of how to park. */
+  const [sheet, setSheet] = useState<'customer' | 'options' | null>(null);
+
+  /** "BON" on the cart card. */
+  const open = () => setSheet(hasCustomer ? 'options' : 'customer');
+
+  /** A customer picked in the customer sheet: attached, then the choice of how to park. */
+  async function pickCustomer(nomor: string) {
+    setSheet(null);
+    try {
+      const outcome = await client.cashier.attachCustomer(cart.id, nomor);
+      await reload();
+      if (outcome.kind === 'attached') setSheet('options');
+    } catch (error) {
+      await alert.notifyError('Gagal Menyimpan', `Keranjang belum berubah: ${errorText(error)}`);
+      await reload();
+    }
+  }
+
+  /** A customer made in the customer sheet; answers the refusal to show in it, or null. */
+  async function createCustomer(nama: string, mobile: string): Promise<string | null> {
+    try {
+      const outcome = await client.cashier.addBonCustomer(cart.id, nama, mobile);
+      if (outcome.kind === 'refused' && outcome.reason === 'noName') return 'Nama pelanggan wajib diisi';
+      await reload();
+      setSheet(outcome.kind === 'attached' ? 'options' : null);
+      return null;
+    } catch (error) {
+      return `Gagal menyimpan: ${errorText(error)}`;
+    }
+  }
 
   /** Parks the cart; a cart that is no longer in progress is simply read again. */
   async function park(successText: string) {
@@ -72,5 +105,20 @@ export function useBonParking({
     }
   }
 
-  return { saveBonOnly, saveAndPrintBon, saveAndShareBon };
+  /** Each way of parking closes the sheet first. */
+  const closing = (park: () => Promise<void>) => () => {
+    setSheet(null);
+    void park();
+  };
+
+  return {
+    sheet,
+    open,
+    close: () => setSheet(null),
+    pickCustomer,
+    createCustomer,
+    saveBonOnly: closing(saveBonOnly),
+    saveAndPrintBon: closing(saveAndPrintBon),
+    saveAndShareBon: closing(saveAndShareBon),
+  };
 }

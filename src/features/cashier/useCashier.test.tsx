@@ -10,7 +10,7 @@ import { inProcessClient } from '../../client/inProcessClient';
 import type { Client } from '../../client/types';
 import { MyApp } from '../../app/MyApp';
 import { memoryPlatform } from '../../platform/memoryPlatform';
-import { cashierHandlers } from '../../worker/handlers/cashier';
+import { createApi } from '../../worker/api';
 
 let db: LocalDatabase;
 let client: Client;
@@ -19,13 +19,17 @@ let loads: boolean[];
 
 beforeEach(() => {
   db = openTestDatabase();
-  db.addSession({ username: 'sari', lastlogin: '2025-03-07 10:00:00.000', role: 'admin' });
+  db.transaction(() =>
+    db.addSession({ username: 'sari', lastlogin: '2025-03-07 10:00:00.000', role: 'admin' }),
+  );
   for (const [productId, name, qty] of [
     ['KOPI-1', 'Kopi Susu', '10'],
     ['TEH-1', 'Teh Manis', '4'],
   ]) {
-    db.addProduk({ productId, name, price: '5000', margin: '10', status: 'active' });
-    db.upsertStock({ productId, qty, satuan: 'pcs', lastupdate: 'r' }, 'IN');
+    db.transaction(() => {
+      db.addProduk({ productId, name, price: '5000', margin: '10', status: 'active' });
+      db.upsertStock({ productId, qty, satuan: 'pcs', lastupdate: 'r' }, 'IN');
+    });
   }
   client = inProcessClient(db);
   loads = [];
@@ -56,14 +60,16 @@ describe('the cashier screen', () => {
     await waitFor(() => expect(loads).toEqual([true, false]));
 
     await tab('Kas');
-    db.upsertStock({ productId: 'TEH-1', qty: '6', satuan: 'pcs', lastupdate: 'r' }, 'IN');
+    db.transaction(() =>
+      db.upsertStock({ productId: 'TEH-1', qty: '6', satuan: 'pcs', lastupdate: 'r' }, 'IN'),
+    );
     await tab('Order');
     await waitFor(() => expect(available('Teh Manis')).toBe('10'));
     expect(loads).toEqual([true, false, true]);
   });
 
   it('shows the payment notice and takes the sold levels into the table without reading it again', async () => {
-    const cashier = cashierHandlers(db);
+    const cashier = createApi(db).cashier;
     cashier.saveOrder(0, 'KOPI-1', 3);
     render(<MyApp client={client} platform={memoryPlatform()} sessionActive />);
     await waitFor(() => expect(available('Kopi Susu')).toBe('7'));
@@ -80,7 +86,7 @@ describe('the cashier screen', () => {
     fireEvent.click(within(notice).getByRole('button', { name: 'Ok' }));
     // Stock 10 less the 3 sold; the cart and its reservation are gone.
     await waitFor(() => expect(available('Kopi Susu')).toBe('7'));
-    expect(screen.queryByRole('button', { name: 'Selesai' })).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Keranjang' })).toBeNull();
     expect(db.getStockByProductId('KOPI-1').qty).toBe('7');
     expect(loads).toEqual([true]);
 
@@ -95,13 +101,15 @@ describe('the cashier screen', () => {
   it('shows the first screen of a long list, then the whole list, searchable to its last row', async () => {
     for (let n = 1; n <= 70; n++) {
       const productId = `ROTI-${n}`;
-      db.addProduk({
-        productId,
-        name: `Roti ${String(n).padStart(2, '0')}`,
-        price: '2000',
-        status: 'active',
+      db.transaction(() => {
+        db.addProduk({
+          productId,
+          name: `Roti ${String(n).padStart(2, '0')}`,
+          price: '2000',
+          status: 'active',
+        });
+        db.upsertStock({ productId, qty: '5', satuan: 'pcs', lastupdate: 'r' }, 'IN');
       });
-      db.upsertStock({ productId, qty: '5', satuan: 'pcs', lastupdate: 'r' }, 'IN');
     }
     const table = () => screen.getByRole('table', { name: 'Daftar Produk' });
     render(<MyApp client={client} platform={memoryPlatform()} sessionActive />);

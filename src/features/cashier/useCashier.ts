@@ -1,6 +1,7 @@
 // The state and actions of the "Order" tab: the cart, the product table with
 // what is still available, and the sheets that add a product, take payment and
-// park an open bill. `DashboardPage` only lays them out.
+// park an open bill. `DashboardPage` only lays them out; how a product is
+// picked is `useProductPicking`'s.
 //
 // The product table outlives the tab: it is kept per client, so switching back
 // to the tab shows it at once, and the worker sends the list again only when
@@ -9,6 +10,7 @@
 
 import {
   createElement,
+  Fragment,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -23,29 +25,30 @@ import { useNavigator } from '../../ui/navigator';
 import { usePlatform } from '../../platform';
 import type { CustomerData } from '../../models/customer';
 import { KeranjangData } from '../../models/keranjang';
-import type { CartState, CheckoutState, PayOutcome, ScannedItem } from '../../domain/cashier/types';
+import type { CartState, CheckoutState, PayOutcome } from '../../domain/cashier/types';
 import { productRows, withAvailable, type ProductRow } from '../../domain/cashier/available';
-import { DEFAULT_PAYMENT_TYPE } from '../../domain/cashier/paymentTypes';
-import { findByCode } from '../../domain/scanMatch';
-import { scanCandidates } from '../../domain/cashier/scanList';
+import { DEFAULT_PAYMENT_TYPE, PAYMENT_TYPES } from '../../domain/cashier/paymentTypes';
 import { amountPaid, hitungTagihan, kembalian } from '../../domain/cashier/totals';
 import { paymentRefusal, type Payment } from '../../domain/cashier/checkout';
 import { useAlertBox } from '../../ui/AlertBox';
 import { useMessageBar } from '../../ui/MessageBar';
 import { Lang } from '../../shared/lang';
-import { formatRibuan } from '../../shared/money';
-import { readWhole } from '../../shared/readings';
+import { formatRibuan, formatRupiah } from '../../shared/money';
 import { errorText } from '../../shared/errors';
 import { showLoadFailure, useLoad } from '../../ui/useLoad';
 import { PrinterPage } from '../printer/PrinterPage';
+import { PengaturanPage } from '../settings/PengaturanPage';
+import { AdminOnly } from '../auth/AdminOnly';
+import { AddProdukPage } from '../catalogue/AddProdukPage';
 import { usePrinterService } from '../printer/usePrinterService';
-import { BarcodeCartScannerPage } from './BarcodeCartScannerPage';
 import type { PaymentFields } from './PaymentSheet';
-import type { OrderChoice } from './QuantitySheet';
 import { SELECTED_KERANJANG_KEY } from './useReopenBon';
 import { useBonParking } from './useBonParking';
-import { addRefusalText, QUANTITY_TEXT, unpaidMessage } from './outcomeTexts';
+import { unpaidMessage } from './outcomeTexts';
 import { useSaleNotice } from './useSaleNotice';
+import { useProductPicking } from './useProductPicking';
+import { useAmountCheck } from './useAmountCheck';
+import { isImplausiblePayment } from './cashAmounts';
 
 const EMPTY_CART: CartState = {
   cart: KeranjangData.empty(),
@@ -53,6 +56,7 @@ const EMPTY_CART: CartState = {
   persenDiscount: '0',
   persenPajak: '0',
   reserved: {},
+  openBills: 0,
 };
 
 /** The product table with the version of the list it was built from (null before the first load). */
@@ -65,7 +69,7 @@ interface ProductTable {
 const FIRST_SCREEN_ROWS = 50;
 
 /** What the tab showed last, per client, for the next time it opens. */
-const kept = new WeakMap<Client, { table: ProductTable; cart: CartState }>();
+const kept = new WeakMap<Client, { table: ProductTable; cart: CartState; tapToCart: boolean }>();
 
 export interface Checkout extends CheckoutState {
   cartId: string;
@@ -78,8 +82,10 @@ export function useCashier() {
   const alert = useAlertBox();
   const bar = useMessageBar();
   const saleNotice = useSaleNotice();
+  const dismissNotice = saleNotice.dismiss;
   const { preferences } = usePlatform();
   const printer = usePrinterService();
+  const amountCheck = useAmountCheck();
 
   const [cartState, setCartState] = useState<CartState>(() => kept.get(client)?.cart ?? EMPTY_CART);
   const [table, setTable] = useState<ProductTable>(
@@ -95,10 +101,9 @@ export function useCashier() {
   const [userName, setUserName] = useState('');
   const [printerConnected, setPrinterConnected] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [choice, setChoice] = useState<OrderChoice | null>(null);
+  const [tapToCart, setTapToCart] = useState(() => kept.get(client)?.tapToCart ?? false);
   const [checkout, setCheckout] = useState<Checkout | null>(null);
   const [chosen, setChosen] = useState<CustomerData | null>(null);
-  const [bonSheet, setBonSheet] = useState(false);
   const [fields, setFields] = useState<PaymentFields>({
     totalBayar: '',
     persenDiscount: '0',
@@ -109,8 +114,8 @@ export function useCashier() {
   });
 
   useEffect(() => {
-    kept.set(client, { table, cart: cartState });
-  }, [client, table, cartState]);
+    kept.set(client, { table, cart: cartState, tapToCart });
+  }, [client, table, cartState, tapToCart]);
 
   const cart = cartState.cart;
   const cartId = cart.id;
@@ -146,15 +151,17 @@ export function useCashier() {
   /** The load: the cart (a reopened bill first), the product list when it changed, the printer and the user. */
   const initData = useCallback(async () => {
     const selected = preferences.getConf(SELECTED_KERANJANG_KEY) ?? '';
-    const [session, connected, loaded] = await Promise.all([
+    const [session, connected, tap, loaded] = await Promise.all([
       client.session.getLastSession(),
       printer.isConnected(),
+      client.settings.tapToCart(),
       client.cashier.loadCashier(selected, tableRef.current.version, FIRST_SCREEN_ROWS),
     ]);
     if (selected !== '') await preferences.clearConf(SELECTED_KERANJANG_KEY);
     return () => {
       setUserName(session.username);
       setPrinterConnected(connected);
+      setTapToCart(tap);
       const { products: list, productsVersion, productsWhole, ...loadedCart } = loaded;
       if (list) {
         // The first screen of rows shows at once; the table is kept as unfinished
@@ -184,10 +191,19 @@ export function useCashier() {
     }
   }, [client, bar, showCart]);
 
-  async function openPage(page: ReactNode) {
-    await nav.push(page);
-    await reload();
-  }
+  const openPage = useCallback(
+    async (page: ReactNode) => {
+      await nav.push(page);
+      await reload();
+    },
+    [nav, reload],
+  );
+
+  /** The product entry, from the empty tab of a first day. */
+  const openProductEntry = useCallback(
+    () => void openPage(createElement(AdminOnly, null, createElement(AddProdukPage))),
+    [openPage],
+  );
 
   const openPrinterPage = () => openPage(createElement(PrinterPage));
 
@@ -201,82 +217,15 @@ export function useCashier() {
     }
   }
 
-  const onSelectProduct = useCallback(
-    (product: ProductRow) => {
-      const available = readWhole(product.availableQty);
-      if (available <= 0) {
-        bar.show('Stok habis', { colour: 'red' });
-        return;
-      }
-      void (async () => {
-        try {
-          const produk = await client.cashier.getProduk(product.productId);
-          setChoice({
-            productId: product.productId,
-            name: produk.name,
-            price: produk.price,
-            available,
-          });
-        } catch (error) {
-          await alert.notifyError('Gagal Menyimpan', `Keranjang belum berubah: ${errorText(error)}`);
-        }
-      })();
-    },
-    [client, bar, alert],
-  );
-
-  async function saveOrder(qty: number) {
-    if (!choice) return;
-    setBusy(true);
-    try {
-      const refusal = addRefusalText(await client.cashier.saveOrder(cartId, choice.productId, qty));
-      if (refusal) bar.show(refusal, { colour: 'red' });
-    } catch (error) {
-      setBusy(false);
-      await alert.notifyError('Gagal Menambah', `Produk belum masuk keranjang: ${errorText(error)}`);
-      return;
-    }
-    setBusy(false);
-    await refreshCart();
-    setChoice(null);
-  }
-
-  const addScanned = useCallback(
-    async (items: ScannedItem[]) => {
-      try {
-        const outcome = await client.cashier.scanIntoCart(items);
-        if (outcome.kind === 'refused') bar.show(QUANTITY_TEXT, { colour: 'red' });
-      } catch (error) {
-        await alert.notifyError('Gagal Menambah', `Produk belum masuk keranjang: ${errorText(error)}`);
-      }
-      await refreshCart();
-    },
-    [client, alert, bar, refreshCart],
-  );
-
-  const scanBarcodeAndAddToCart = useCallback(async () => {
-    const result = await nav.push<ScannedItem[]>(
-      createElement(BarcodeCartScannerPage, { candidates: scanCandidates(tableRef.current.rows) }),
-    );
-    if (result && result.length > 0) await addScanned(result);
-    else await refreshCart();
-  }, [nav, addScanned, refreshCart]);
-
-  /**
-   * Enter in the search field, as a barcode scanner that types sends it: a
-   * known code adds one unit, as a camera scan would. True when the code was
-   * known, so the field is cleared.
-   */
-  const addByCode = useCallback(
-    (code: string): boolean => {
-      const product = findByCode(tableRef.current.rows, code);
-      if (!product) return false;
-      if (readWhole(product.availableQty) <= 0) bar.show('Stok habis', { colour: 'red' });
-      else void addScanned([{ productId: product.productId, qty: 1 }]);
-      return true;
-    },
-    [bar, addScanned],
-  );
+  const rowsNow = useCallback(() => tableRef.current.rows, []);
+  const picking = useProductPicking({
+    cartId,
+    cartItem: cart.item,
+    rows: rowsNow,
+    tapToCart,
+    refreshCart,
+    beforeAdd: dismissNotice,
+  });
 
   const deleteCart = () =>
     alert.showAskDialog(Lang.confirmDeleteOrder.title, Lang.confirmDeleteOrder.text, () =>
@@ -336,10 +285,13 @@ export function useCashier() {
       return alert.notifyError(message.title, message.text);
     }
     const bill = hitungTagihan(done.subtotal, fields.persenDiscount, fields.persenPajak);
+    const cash = fields.typeBayar === DEFAULT_PAYMENT_TYPE;
+    const name = PAYMENT_TYPES.find((t) => t.typeBayar === fields.typeBayar)?.namaBayar ?? fields.typeBayar;
     return saleNotice.afterPayment({
       saleId: String(outcome.saleId),
       orderNo: outcome.orderNo,
-      kembalian: kembalian(amountPaid(paid), bill.total),
+      kembalian: cash ? kembalian(amountPaid(paid), bill.total) : null,
+      paidWith: `${name} ${formatRupiah(amountPaid(paid))}`,
       print: done.print,
     });
   }
@@ -360,7 +312,15 @@ export function useCashier() {
       await alert.notifyError(message.title, message.text);
       return;
     }
+    const { total } = hitungTagihan(checkout.subtotal, payment.persenDiscount, payment.persenPajak);
+    const paid = amountPaid(payment.totalBayar);
     setBusy(true);
+    const sure =
+      !isImplausiblePayment(paid, total) || (await amountCheck.confirm(paid, kembalian(paid, total)));
+    if (!sure) {
+      setBusy(false);
+      return;
+    }
     let outcome: PayOutcome;
     try {
       outcome = await client.cashier.selesaiBayar(checkout.cartId, chosen, payment);
@@ -386,60 +346,65 @@ export function useCashier() {
     await notice;
   }
 
-  // The cart card's buttons as functions that stay the same, so the card is
-  // drawn again only when the cart or its customers change (not while the
-  // payment sheet is filled in or a payment runs).
-  const card = useRef({ deleteCart, removeLine, attachCustomer, selesaiTrx, cetak, cart });
-  useLayoutEffect(() => {
-    card.current = { deleteCart, removeLine, attachCustomer, selesaiTrx, cetak, cart };
-  });
-  const cardActions = useMemo(
-    () => ({
-      onDeleteCart: () => void card.current.deleteCart(),
-      onRemoveLine: (index: number) => void card.current.removeLine(index),
-      onChooseCustomer: (nomor: string) => void card.current.attachCustomer(nomor),
-      onBon: () => card.current.cart.nomorCust !== '' && setBonSheet(true),
-      onSelesai: () => void card.current.selesaiTrx(false),
-      onCetak: () => card.current.cetak(),
-    }),
-    [],
-  );
-
-  const { saveBonOnly, saveAndPrintBon, saveAndShareBon } = useBonParking({
+  const bon = useBonParking({
     cart,
     userName,
     printer,
     reload: refreshCart,
     openPrinterPage,
   });
+  const { open: openBon } = bon;
+
+  // The cart card's buttons as functions that stay the same, so the card is
+  // drawn again only when the cart or its customers change (not while the
+  // payment sheet is filled in or a payment runs).
+  const { onEditLine } = picking;
+  const card = useRef({ deleteCart, removeLine, attachCustomer, selesaiTrx, cetak, openBon, onEditLine });
+  useLayoutEffect(() => {
+    card.current = { deleteCart, removeLine, attachCustomer, selesaiTrx, cetak, openBon, onEditLine };
+  });
+  const cardActions = useMemo(
+    () => ({
+      onDeleteCart: () => void card.current.deleteCart(),
+      onRemoveLine: (index: number) => void card.current.removeLine(index),
+      onChooseCustomer: (nomor: string) => void card.current.attachCustomer(nomor),
+      onEditLine: (index: number) => card.current.onEditLine(index),
+      onBon: () => card.current.openBon(),
+      onSelesai: () => void card.current.selesaiTrx(false),
+      onCetak: () => card.current.cetak(),
+    }),
+    [],
+  );
+
+  /** "Pengaturan Toko" from the payment sheet (QRIS not set): the cart waits for the payment. */
+  function openShopSettings() {
+    setCheckout(null);
+    void openPage(createElement(AdminOnly, null, createElement(PengaturanPage)));
+  }
 
   return {
     cart,
     customers: cartState.customers,
+    openBills: cartState.openBills,
     products,
+    /** The version of the whole list; null until it is in. */
+    productsVersion: table.version,
     printerConnected,
     busy,
-    choice,
+    picking,
     checkout,
     chosen,
     fields,
-    bonSheet,
+    bon,
     openPage,
     openPrinterPage,
-    onSelectProduct,
-    scanBarcodeAndAddToCart,
-    addByCode,
+    openShopSettings,
+    openProductEntry,
     cardActions,
     bayar,
-    saveOrder,
     setChosen,
     setFields,
-    closeChoice: () => !busy && setChoice(null),
     closeCheckout: () => !busy && setCheckout(null),
-    closeBonSheet: () => setBonSheet(false),
-    saveBonOnly,
-    saveAndPrintBon,
-    saveAndShareBon,
-    saleNotice: saleNotice.element,
+    sheets: createElement(Fragment, null, saleNotice.element, amountCheck.element),
   };
 }

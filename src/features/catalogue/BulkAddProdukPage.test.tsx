@@ -11,7 +11,9 @@ afterEach(cleanup);
 /** The bulk entry page over a client whose code proposals after the first wait for `answer`. */
 async function openBulkPage() {
   const db = openTestDatabase();
-  db.addSession({ username: 'admin', lastlogin: '2025-03-07 10:00:00.000', role: 'admin' });
+  db.transaction(() =>
+    db.addSession({ username: 'admin', lastlogin: '2025-03-07 10:00:00.000', role: 'admin' }),
+  );
   const client = inProcessClient(db);
   const propose = client.catalogue.proposeProductCode;
   let answer = () => {};

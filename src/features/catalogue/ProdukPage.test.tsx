@@ -11,8 +11,10 @@ afterEach(cleanup);
 describe('"Manajemen Produk" when the database cannot store', () => {
   it('turns the status switch back and says so when the change was not stored', async () => {
     const db = openTestDatabase();
-    db.addSession({ username: 'admin', lastlogin: '2025-03-07 10:00:00.000', role: 'admin' });
-    db.addProduk({ productId: 'PRD-1', name: 'Teh Celup', price: '4000', status: 'active' });
+    db.transaction(() => {
+      db.addSession({ username: 'admin', lastlogin: '2025-03-07 10:00:00.000', role: 'admin' });
+      db.addProduk({ productId: 'PRD-1', name: 'Teh Celup', price: '4000', status: 'active' });
+    });
     const client = inProcessClient(db);
     client.catalogue.setProdukStatus = async () => {
       throw new Error('disk I/O error');

@@ -3,16 +3,14 @@
 
 import { useMemo, useState } from 'react';
 import { produkRefusalText } from './produkRefusalText';
-import { Box, Chip, IconButton } from '@mui/material';
+import { Chip, IconButton } from '@mui/material';
 import PlaylistAdd from '@mui/icons-material/PlaylistAdd';
 import Inventory2 from '@mui/icons-material/Inventory2';
 import { useClient } from '../../client/context';
 import { useNavigator } from '../../ui/navigator';
 import { useMessageBar } from '../../ui/MessageBar';
 import type { ProdukData } from '../../models/produk';
-import { ScreenBar } from '../../ui/ScreenBar';
-import { SearchField } from '../../ui/SearchField';
-import { ResponsiveTable, type TableColumn } from '../../ui/ResponsiveTable';
+import type { TableColumn } from '../../ui/ResponsiveTable';
 import { formatRupiah, thousandsFormat, amountDigits } from '../../shared/money';
 import { readWhole } from '../../shared/readings';
 import { Lang } from '../../shared/lang';
@@ -22,7 +20,7 @@ import { searchProduk } from '../../domain/listSearch';
 import { AddProdukPage } from './AddProdukPage';
 import { BulkAddProdukPage } from './BulkAddProdukPage';
 import { ProdukSheet, type ProdukForm } from './ProdukSheet';
-import { AddAction, ListHeading, ListOrEmpty } from '../../ui/ListScreenParts';
+import { ListScreen } from '../../ui/ListScreen';
 import { errorText } from '../../shared/errors';
 import { useLoad } from '../../ui/useLoad';
 
@@ -160,49 +158,38 @@ export function ProdukPage() {
     await checkdata();
   }
 
-  const list = produk ?? [];
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ScreenBar
-        title="Manajemen Produk"
-        onBack={() => nav.pop()}
-        actions={
-          <>
-            <IconButton
-              aria-label="Tambah Produk Massal"
-              onClick={() => openPage('bulk')}
-              sx={{ color: 'inherit' }}
-            >
-              <PlaylistAdd />
-            </IconButton>
-            <AddAction label="Tambah Produk" busy={loading} onPress={() => openPage('single')} />
-          </>
-        }
-      />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 2, gap: 1.5 }}>
-        <ListHeading title="Daftar Produk" line="Kelola data produk, harga, dan margin" />
-        <SearchField hint="Cari nama atau harga..." value={search} onChange={setSearch} />
-        <ListOrEmpty
-          stored={list.length}
-          found={shown.length}
-          search={search}
-          empty={{
-            icon: <Inventory2 />,
-            title: 'Belum Ada Data Produk',
-            text: 'Tap tombol + di kanan atas untuk menambahkan produk baru.',
-          }}
-          notFound="Produk tidak ditemukan"
+    <ListScreen
+      title="Manajemen Produk"
+      onBack={() => nav.pop()}
+      actions={
+        <IconButton
+          aria-label="Tambah Produk Massal"
+          onClick={() => openPage('bulk')}
+          sx={{ color: 'inherit' }}
         >
-          <ResponsiveTable
-            label="Daftar Produk"
-            columns={columns}
-            rows={shown}
-            rowHeight={60}
-            rowKey={(p) => p.id}
-            onRowClick={(p) => addProdukSheet(String(p.id))}
-          />
-        </ListOrEmpty>
-      </Box>
+          <PlaylistAdd />
+        </IconButton>
+      }
+      add={{ label: 'Tambah Produk', busy: loading, onPress: () => void openPage('single') }}
+      heading={{ title: 'Daftar Produk', line: 'Kelola data produk, harga, dan margin' }}
+      search={{ hint: 'Cari nama atau harga...', value: search, onChange: setSearch }}
+      stored={produk?.length ?? 0}
+      empty={{
+        icon: <Inventory2 />,
+        title: 'Belum Ada Data Produk',
+        text: 'Tap tombol + di kanan atas untuk menambahkan produk baru.',
+      }}
+      notFound="Produk tidak ditemukan"
+      table={{
+        label: 'Daftar Produk',
+        columns,
+        rows: shown,
+        rowHeight: 60,
+        rowKey: (p) => p.id,
+        onRowClick: (p) => void addProdukSheet(String(p.id)),
+      }}
+    >
       <ProdukSheet
         open={sheetOpen}
         form={form}
@@ -217,6 +204,6 @@ export function ProdukPage() {
           void checkdata();
         }}
       />
-    </Box>
+    </ListScreen>
   );
 }

@@ -10,15 +10,13 @@ import type { CustomerData } from '../../models/customer';
 import type { CustomerForm } from '../../domain/customers/customerForm';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { CustomButton } from '../../ui/buttons';
-import { EmptyState } from '../../ui/EmptyState';
-import { ResponsiveTable, type TableColumn } from '../../ui/ResponsiveTable';
-import { ScreenBar } from '../../ui/ScreenBar';
+import type { TableColumn } from '../../ui/ResponsiveTable';
 import { boldText, cMediumBlack } from '../../ui/theme';
 import { CustomerFields, SheetHeading, emptyForm } from './CustomerFields';
 import { DetailCustomerPage } from './DetailCustomerPage';
 import { StatusBadge, dash } from './StatusBadge';
 import { useCustomerSave } from './useCustomerSave';
-import { AddAction } from '../../ui/ListScreenParts';
+import { ListScreen } from '../../ui/ListScreen';
 import { useLoad } from '../../ui/useLoad';
 
 const COLUMNS: TableColumn<CustomerData>[] = [
@@ -83,36 +81,26 @@ export function CustomerPage() {
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <ScreenBar
-        title="Manajemen Customer"
-        onBack={() => nav.pop()}
-        actions={<AddAction label="Tambah Customer" busy={busy} onPress={() => void openAddSheet()} />}
-      />
-      <Box sx={{ p: 2, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: boldText }}>
-          Daftar Customer
-        </Typography>
-        <Typography sx={{ fontSize: 13, color: cMediumBlack, mb: 2 }}>
-          Kelola data pelanggan dan riwayat bon belanja
-        </Typography>
-        {customers.length === 0 ? (
-          <EmptyState
-            icon={<People />}
-            title="Belum Ada Data Customer"
-            text="Tap tombol + di kanan atas untuk menambahkan customer baru."
-          />
-        ) : (
-          <ResponsiveTable
-            label="Daftar Customer"
-            columns={COLUMNS}
-            rows={customers}
-            rowHeight={52}
-            rowKey={(c) => c.id}
-            onRowClick={(c) => void openDetail(c)}
-          />
-        )}
-      </Box>
+    <ListScreen
+      title="Manajemen Customer"
+      onBack={() => nav.pop()}
+      add={{ label: 'Tambah Customer', busy, onPress: () => void openAddSheet() }}
+      heading={{ title: 'Daftar Customer', line: 'Kelola data pelanggan dan riwayat bon belanja' }}
+      stored={customers.length}
+      empty={{
+        icon: <People />,
+        title: 'Belum Ada Data Customer',
+        text: 'Tap tombol + di kanan atas untuk menambahkan customer baru.',
+      }}
+      table={{
+        label: 'Daftar Customer',
+        columns: COLUMNS,
+        rows: customers,
+        rowHeight: 52,
+        rowKey: (c) => c.id,
+        onRowClick: (c) => void openDetail(c),
+      }}
+    >
       <BottomSheet open={sheetOpen} onClose={() => setSheetOpen(false)} title="Tambah Customer Baru">
         <SheetHeading title="Tambah Customer Baru" line="Daftarkan data pelanggan toko" />
         <Box
@@ -132,6 +120,6 @@ export function CustomerPage() {
         <CustomerFields form={form} onChange={setForm} editCode={false} />
         <CustomButton label="Simpan Data" busy={busy} onPress={() => void simpan()} />
       </BottomSheet>
-    </Box>
+    </ListScreen>
   );
 }

@@ -24,14 +24,11 @@ import { boldText, cMediumBlack } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { errorText } from '../../shared/errors';
 import type { ChooserKind, PrinterDevice } from '../../platform';
-import {
-  PRINT_SUCCESS,
-  printFailureText,
-  type PaperWidth,
-} from '../../domain/printer/BluetoothPrinterService';
+import { PRINT_SUCCESS, printFailureText, type PaperWidth } from './BluetoothPrinterService';
 import { usePrinterService } from './usePrinterService';
 import { PrinterStatusCard } from './PrinterStatusCard';
-import { ShareTestButton } from './ShareTestButton';
+import { ShareButton } from './ShareButton';
+import { useReceiptShare } from './useReceiptShare';
 import { PrinterDeviceCard } from './PrinterDeviceCard';
 
 const TEST_ITEMS = [{ nama: 'Kopi', qty: 1, harga: 10000 }];
@@ -47,6 +44,7 @@ export function PrinterPage() {
   const nav = useNavigator();
   const bar = useMessageBar();
   const service = usePrinterService();
+  const share = useReceiptShare();
   const [devices, setDevices] = useState<PrinterDevice[]>([]);
   const [connected, setConnected] = useState(false);
   const [savedAddress, setSavedAddress] = useState<string | null>(null);
@@ -200,7 +198,7 @@ export function PrinterPage() {
               onPrintTest={() => void printTest()}
               onPaperWidth={(w) => void changePaperWidth(w)}
             />
-            <ShareTestButton />
+            <ShareButton label="Bagikan Contoh Struk" share={share.shareTest} />
             <Box>
               <Typography component="h2" sx={{ fontWeight: boldText, fontSize: 16 }}>
                 Perangkat Bluetooth Tersanding

@@ -13,7 +13,7 @@ import Print from '@mui/icons-material/Print';
 import PrintDisabled from '@mui/icons-material/PrintDisabled';
 import Refresh from '@mui/icons-material/Refresh';
 import PlayArrow from '@mui/icons-material/PlayArrow';
-import type { PaperWidth } from '../../domain/printer/BluetoothPrinterService';
+import type { PaperWidth } from './BluetoothPrinterService';
 import { boldText, cMediumBlack, cRedColor } from '../../ui/theme';
 import { Badge } from '../../ui/Badge';
 import { IconCircle } from '../../ui/IconCircle';

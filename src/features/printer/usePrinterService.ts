@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { usePlatform } from '../../platform';
-import { BluetoothPrinterService } from '../../domain/printer/BluetoothPrinterService';
+import { BluetoothPrinterService } from './BluetoothPrinterService';
 
 /** A screen's own printer service, over the tab's one printer channel. */
 export function usePrinterService(): BluetoothPrinterService {

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useClient } from '../../client/context';
 import { useMessageBar } from '../../ui/MessageBar';
 import type { KeranjangData } from '../../models/keranjang';
-import { printStruk, printStrukBon } from '../../domain/receipt/printStruk';
+import { printStruk, printStrukBon } from './printStruk';
 import { usePrinterService } from './usePrinterService';
 
 /** The receipts as the cashier and the report screens print them. */

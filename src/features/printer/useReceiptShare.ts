@@ -5,7 +5,7 @@ import { useMessageBar } from '../../ui/MessageBar';
 import { errorText } from '../../shared/errors';
 import type { KeranjangData } from '../../models/keranjang';
 import { strukBonLayout, strukOrderLayout, testPrintLayout } from '../../domain/receipt/layouts';
-import { strukBonOf, strukOrderOf } from '../../domain/receipt/printStruk';
+import { strukBonOf, strukOrderOf } from './printStruk';
 import { receiptFileName } from '../../domain/receipt/fileName';
 import { usePrinterService } from './usePrinterService';
 

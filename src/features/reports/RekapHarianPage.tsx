@@ -6,17 +6,19 @@ import { Box, CircularProgress, Divider, Stack, TextField, Typography } from '@m
 import { useClient } from '../../client/context';
 import { useNavigator } from '../../ui/navigator';
 import { ScreenBar } from '../../ui/ScreenBar';
-import { CustomButton, CustomButtonOutline } from '../../ui/buttons';
+import { CustomButton } from '../../ui/buttons';
 import { useMessageBar } from '../../ui/MessageBar';
 import { dayText, formatDate, parseDateTime } from '../../shared/dates';
+import { FIRST_PICKABLE_DAY, LAST_PICKABLE_DAY } from '../../shared/dayRange';
 import { boldText, cSoftBackground } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import type { RekapHarian } from '../../domain/reports/closing';
 import { rekapHarianLayout, rekapRows } from '../../domain/receipt/rekapLayout';
 import { shopTexts } from '../../domain/receipt/shopTexts';
-import { PRINT_SUCCESS, printFailureText } from '../../domain/printer/BluetoothPrinterService';
+import { PRINT_SUCCESS, printFailureText } from '../printer/BluetoothPrinterService';
 import { usePrinterService } from '../printer/usePrinterService';
 import { useReceiptShare } from '../printer/useReceiptShare';
+import { ShareButton } from '../printer/ShareButton';
 
 const dayLabel = (day: string) => {
   const date = parseDateTime(day);
@@ -31,7 +33,7 @@ export function RekapHarianPage() {
   const share = useReceiptShare();
   const [day, setDay] = useState(() => dayText());
   const [rekap, setRekap] = useState<RekapHarian | null>(null);
-  const [busy, setBusy] = useState<'print' | 'share' | null>(null);
+  const [printing, setPrinting] = useState(false);
 
   useLoad(
     () => client.closing.loadRekapHarian(day),
@@ -49,28 +51,23 @@ export function RekapHarianPage() {
 
   async function print() {
     if (!rekap) return;
-    setBusy('print');
+    setPrinting(true);
     try {
       await printer.printOperations(await operations(rekap));
       bar.show(PRINT_SUCCESS, { seconds: 4 });
     } catch (error) {
       bar.show(printFailureText(error), { colour: 'red' });
     } finally {
-      setBusy(null);
+      setPrinting(false);
     }
   }
 
-  async function shareImage() {
-    if (!rekap) return;
-    setBusy('share');
-    const of = rekap;
-    await share.shareOperations(async () => ({
+  const shareImage = (of: RekapHarian) =>
+    share.shareOperations(async () => ({
       operations: await operations(of),
       name: `Rekap-Harian-${of.day}`,
       text: `Rekap Harian ${dayLabel(of.day)}`,
     }));
-    setBusy(null);
-  }
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -86,7 +83,10 @@ export function RekapHarianPage() {
             setDay(e.target.value);
           }}
           fullWidth
-          slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: '2015-08-01', max: '2101-01-01' } }}
+          slotProps={{
+            inputLabel: { shrink: true },
+            htmlInput: { min: dayText(FIRST_PICKABLE_DAY), max: dayText(LAST_PICKABLE_DAY) },
+          }}
         />
         {!rekap ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
@@ -95,12 +95,8 @@ export function RekapHarianPage() {
         ) : (
           <Stack spacing={1.5} sx={{ mt: 2 }} aria-label="Rekap Harian" role="region">
             <Stack direction="row" spacing={1}>
-              <CustomButtonOutline
-                label="Bagikan Rekap"
-                onPress={() => void shareImage()}
-                busy={busy === 'share'}
-              />
-              <CustomButton label="Print" onPress={() => void print()} busy={busy === 'print'} />
+              <ShareButton label="Bagikan Rekap" share={() => shareImage(rekap)} />
+              <CustomButton label="Print" onPress={() => void print()} busy={printing} />
             </Stack>
             {rekapRows(rekap).map((group, g) => (
               <Box key={g} sx={{ bgcolor: cSoftBackground, borderRadius: 2, p: 1.5 }}>

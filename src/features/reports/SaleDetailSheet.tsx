@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Box, Divider, Typography } from '@mui/material';
 import type { PenjualanData } from '../../models/penjualan';
 import { Buyer } from '../../domain/cashier/buyer';
+import { namaStrukOf } from '../../domain/cashier/paymentTypes';
 import { lineText, type StoredLine } from '../../domain/cashier/cartLines';
 import { formatTanggalStruk } from '../../domain/receipt/formatTanggalStruk';
 import { lineAmount, percentLabel, type LineSums } from '../../domain/reports/totals';
@@ -15,7 +16,8 @@ import { readDecimal, readWholeBig } from '../../shared/readings';
 import { boldText, cMediumBlack, cSoftBackground } from '../../ui/theme';
 import { PROFIT_GREEN } from './saleColumns';
 import { DeleteSquareButton } from '../../ui/DeleteSquareButton';
-import { ShareStrukButton } from '../printer/ShareStrukButton';
+import { ShareButton } from '../printer/ShareButton';
+import { useReceiptShare } from '../printer/useReceiptShare';
 
 export interface SaleDetail {
   sale: PenjualanData;
@@ -62,12 +64,15 @@ function BillLine({ label, amount, bold }: { label: string; amount: string; bold
 
 export function SaleDetailSheet({ detail, withMargin, printing, onPrint, onDelete, onClose }: Props) {
   const open = detail !== null;
+  const share = useReceiptShare();
   return (
     <BottomSheet open={open} onClose={onClose} title="Detail Transaksi" maxHeight="100%">
       {detail && <Content detail={detail} withMargin={withMargin} />}
       <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
         <CustomButtonOutline label="Print" onPress={onPrint} busy={printing} />
-        {detail?.sale.id && <ShareStrukButton saleId={String(detail.sale.id)} />}
+        {detail?.sale.id && (
+          <ShareButton label="Bagikan Struk" share={() => share.shareStruk(String(detail.sale.id))} />
+        )}
       </Box>
       <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
         <CustomButton label="Tutup" onPress={onClose} />
@@ -105,7 +110,7 @@ function Content({ detail: { sale, lines, sums }, withMargin }: { detail: SaleDe
           <Typography sx={{ fontWeight: boldText, wordBreak: 'break-word' }}>{sale.orderNo}</Typography>
         </Info>
         <Info label="PEMBAYARAN">
-          <Typography sx={{ fontWeight: boldText }}>{sale.typeBayar.toUpperCase()}</Typography>
+          <Typography sx={{ fontWeight: boldText }}>{namaStrukOf(sale.typeBayar)}</Typography>
         </Info>
         <Info label="CUSTOMER">
           <Typography sx={{ fontWeight: boldText, wordBreak: 'break-word' }}>

@@ -96,7 +96,6 @@ export function SalesReport({ admin, actions }: { admin: boolean; actions?: Reac
         kind: 'sales',
         sales: data.sales.map(PenjualanData.toMap),
         totals: data.totals,
-        withMargin: admin,
       },
       stem: 'laporan-penjualan',
       start: range.start,
@@ -141,7 +140,7 @@ export function SalesReport({ admin, actions }: { admin: boolean; actions?: Reac
           />
         )}
       </Box>
-      {data.sales.length > 0 && <SalesSummary totals={data.totals} cash={data.cash} withMargin={admin} />}
+      {data.sales.length > 0 && <SalesSummary totals={data.totals} cash={data.cash} />}
       <DateRangeDialog
         open={picking}
         initial={weekFrom(range.seed)}

@@ -1,5 +1,6 @@
 // The sums of a sales report: six tiles for the administrator; the operator's
-// five leave out the profit, with the sales total across the first row.
+// five leave out the profit (the worker sends none), with the sales total
+// across the first row.
 
 import { Box } from '@mui/material';
 import PointOfSale from '@mui/icons-material/PointOfSale';
@@ -8,18 +9,19 @@ import SouthWest from '@mui/icons-material/SouthWest';
 import NorthEast from '@mui/icons-material/NorthEast';
 import LocalOffer from '@mui/icons-material/LocalOffer';
 import AccountBalance from '@mui/icons-material/AccountBalance';
-import type { CashTotals, SalesTotals } from '../../domain/reports/totals';
+import type { CashTotals } from '../../domain/reports/totals';
+import type { LaporanTotals } from '../../domain/reports/laporan';
 import { SummaryPanel } from './SummaryPanel';
 import { SummaryTile } from './SummaryTile';
 import { formatRupiah } from '../../shared/money';
 
 interface Props {
-  totals: SalesTotals;
+  totals: LaporanTotals;
   cash: CashTotals;
-  withMargin: boolean;
 }
 
-export function SalesSummary({ totals, cash, withMargin }: Props) {
+export function SalesSummary({ totals, cash }: Props) {
+  const margin = totals.totalMargin;
   return (
     <SummaryPanel headline={{ label: 'Total Penjualan', amount: formatRupiah(totals.totalSales) }}>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
@@ -28,15 +30,10 @@ export function SalesSummary({ totals, cash, withMargin }: Props) {
           label="Total Penjualan"
           amount={totals.totalSales}
           color="#F9A825"
-          wide={!withMargin}
+          wide={margin === null}
         />
-        {withMargin && (
-          <SummaryTile
-            icon={<TrendingUp />}
-            label="Total Profit"
-            amount={totals.totalMargin}
-            color="#2E7D32"
-          />
+        {margin !== null && (
+          <SummaryTile icon={<TrendingUp />} label="Total Profit" amount={margin} color="#2E7D32" />
         )}
         <SummaryTile icon={<SouthWest />} label="Pemasukan (In)" amount={cash.cashIn} color="#00897B" />
         <SummaryTile icon={<NorthEast />} label="Pengeluaran (Out)" amount={cash.cashOut} color="#C62828" />

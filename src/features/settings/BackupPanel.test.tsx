@@ -13,8 +13,10 @@ afterEach(cleanup);
 
 async function openBackupPanel(persisted: boolean) {
   const db = openTestDatabase();
-  db.addSession({ username: 'admin', lastlogin: '2025-03-07 10:00:00.000', role: 'admin' });
-  db.saveSetting('nama', 'Toko Maju / Jaya');
+  db.transaction(() => {
+    db.addSession({ username: 'admin', lastlogin: '2025-03-07 10:00:00.000', role: 'admin' });
+    db.saveSetting('nama', 'Toko Maju / Jaya');
+  });
   const share = memoryShare();
   const storage = memoryStorage({ persisted, usage: 3 * 1024 * 1024, quota: 1024 * 1024 * 1024 });
   render(<MyApp client={inProcessClient(db)} platform={memoryPlatform({ share, storage })} sessionActive />);

@@ -25,6 +25,7 @@ import type { ShopSettingName } from '../../models/setting';
 import { errorText } from '../../shared/errors';
 import { BackupPanel } from './BackupPanel';
 import { QrisSection } from './QrisSection';
+import { TapToCartSwitch } from './TapToCartSwitch';
 
 interface Field {
   name: ShopSettingName;
@@ -162,6 +163,7 @@ export function PengaturanPage() {
             busy={busy}
           />
         </Box>
+        <TapToCartSwitch />
         <QrisSection />
         <BackupPanel />
       </Box>

@@ -2,21 +2,19 @@
 // edited in a bottom sheet. New racks get the next running code.
 
 import { useMemo, useState } from 'react';
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import Shelves from '@mui/icons-material/Shelves';
 import { useClient } from '../../client/context';
 import { useNavigator } from '../../ui/navigator';
 import { useMessageBar } from '../../ui/MessageBar';
 import type { LokasiData } from '../../models/lokasi';
-import { ScreenBar } from '../../ui/ScreenBar';
-import { SearchField } from '../../ui/SearchField';
-import { ResponsiveTable, type TableColumn } from '../../ui/ResponsiveTable';
+import type { TableColumn } from '../../ui/ResponsiveTable';
 import { formatDate, parseDateTime } from '../../shared/dates';
 import { Lang, refusalMessage } from '../../shared/lang';
 import { boldText, cMediumBlack } from '../../ui/theme';
 import { searchLokasi } from '../../domain/listSearch';
 import { LokasiSheet, type LokasiForm } from './LokasiSheet';
-import { AddAction, ListHeading, ListOrEmpty } from '../../ui/ListScreenParts';
+import { ListScreen } from '../../ui/ListScreen';
 import { errorText } from '../../shared/errors';
 import { useLoad } from '../../ui/useLoad';
 
@@ -134,36 +132,28 @@ export function LokasiPage() {
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ScreenBar
-        title="Lokasi Rak"
-        onBack={() => nav.pop()}
-        actions={<AddAction label="Tambah Rak" busy={loading} onPress={() => addLokasi('')} />}
-      />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 2, gap: 1.5 }}>
-        <ListHeading title="Daftar Lokasi Rak" line="Kelola data rak penyimpanan barang" />
-        <SearchField hint="Cari nama, ID, atau deskripsi..." value={search} onChange={setSearch} />
-        <ListOrEmpty
-          stored={racks.length}
-          found={shown.length}
-          search={search}
-          empty={{
-            icon: <Shelves />,
-            title: 'Belum Ada Data Rak',
-            text: 'Tap tombol + di kanan atas untuk menambahkan rak baru.',
-          }}
-          notFound="Rak tidak ditemukan"
-        >
-          <ResponsiveTable
-            label="Daftar Lokasi Rak"
-            columns={columns}
-            rows={shown}
-            rowHeight={52}
-            rowKey={(l) => l.id}
-            onRowClick={(l) => addLokasi(String(l.id))}
-          />
-        </ListOrEmpty>
-      </Box>
+    <ListScreen
+      title="Lokasi Rak"
+      onBack={() => nav.pop()}
+      add={{ label: 'Tambah Rak', busy: loading, onPress: () => void addLokasi('') }}
+      heading={{ title: 'Daftar Lokasi Rak', line: 'Kelola data rak penyimpanan barang' }}
+      search={{ hint: 'Cari nama, ID, atau deskripsi...', value: search, onChange: setSearch }}
+      stored={racks.length}
+      empty={{
+        icon: <Shelves />,
+        title: 'Belum Ada Data Rak',
+        text: 'Tap tombol + di kanan atas untuk menambahkan rak baru.',
+      }}
+      notFound="Rak tidak ditemukan"
+      table={{
+        label: 'Daftar Lokasi Rak',
+        columns,
+        rows: shown,
+        rowHeight: 52,
+        rowKey: (l) => l.id,
+        onRowClick: (l) => void addLokasi(String(l.id)),
+      }}
+    >
       <LokasiSheet
         open={sheetOpen}
         form={form}
@@ -173,6 +163,6 @@ export function LokasiPage() {
         onDelete={deleteLokasi}
         onClose={() => setSheetOpen(false)}
       />
-    </Box>
+    </ListScreen>
   );
 }

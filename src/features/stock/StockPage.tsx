@@ -3,7 +3,7 @@
 // each product's history.
 
 import { useMemo, useState } from 'react';
-import { Box, Chip, Typography } from '@mui/material';
+import { Chip, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import Inventory from '@mui/icons-material/Inventory';
 import { useClient } from '../../client/context';
@@ -12,9 +12,7 @@ import { useAlertBox } from '../../ui/AlertBox';
 import type { Row } from '../../models/record';
 import type { LokasiData } from '../../models/lokasi';
 import type { ProdukData } from '../../models/produk';
-import { ScreenBar } from '../../ui/ScreenBar';
-import { SearchField } from '../../ui/SearchField';
-import { ResponsiveTable, type TableColumn } from '../../ui/ResponsiveTable';
+import type { TableColumn } from '../../ui/ResponsiveTable';
 import { boldText, cPrimaryColor } from '../../ui/theme';
 import { NameAndCode } from '../../ui/NameAndCode';
 import { searchStock } from '../../domain/listSearch';
@@ -26,7 +24,7 @@ import { StockSheet } from './StockSheet';
 import { DetailStockPage } from './DetailStockPage';
 import { BulkAddStockPage } from './BulkAddStockPage';
 import { text, unit, updateTime } from './stockCells';
-import { AddAction, ListHeading, ListOrEmpty } from '../../ui/ListScreenParts';
+import { ListScreen } from '../../ui/ListScreen';
 import { errorText } from '../../shared/errors';
 import { Lang, refusalMessage } from '../../shared/lang';
 import { useLoad } from '../../ui/useLoad';
@@ -121,57 +119,49 @@ export function StockPage() {
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ScreenBar
-        title="Manajemen Stok"
-        actions={<AddAction label="Tambah Stok" busy={loading || !choicesRead} onPress={addStockSheet} />}
-      />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 2, gap: 1.5 }}>
-        <ListHeading
-          title="Daftar Stok Barang"
-          line="Kelola stok barang per rak penyimpanan"
-          action={
-            <Chip
-              icon={<Add sx={{ color: '#fff !important' }} />}
-              label="Bulk Tambah"
-              onClick={openBulk}
-              sx={{
-                bgcolor: '#2E7D32',
-                color: '#fff',
-                fontWeight: boldText,
-                '&:hover': { bgcolor: '#27692B' },
-              }}
-            />
-          }
-        />
-        <SearchField
-          hint="Cari nama atau kode produk..."
-          value={search}
-          onChange={setSearch}
-          after={<ScanButton onPress={openScanner} />}
-        />
-        <ListOrEmpty
-          stored={rows.length}
-          found={shown.length}
-          search={search}
-          empty={{
-            icon: <Inventory />,
-            title: 'Belum Ada Data Stok',
-            text: 'Tap tombol + di kanan atas untuk menambahkan stok baru.',
-          }}
-          notFound="Produk tidak ditemukan"
-        >
-          <ResponsiveTable
-            label="Daftar Stok Barang"
-            columns={columns}
-            rows={shown}
-            rowHeight={60}
-            bottomGap={24}
-            rowKey={(r) => Number(r.id)}
-            onRowClick={(r) => nav.push(<DetailStockPage stock={r} />)}
+    <ListScreen
+      title="Manajemen Stok"
+      add={{ label: 'Tambah Stok', busy: loading || !choicesRead, onPress: addStockSheet }}
+      heading={{
+        title: 'Daftar Stok Barang',
+        line: 'Kelola stok barang per rak penyimpanan',
+        action: (
+          <Chip
+            icon={<Add sx={{ color: '#fff !important' }} />}
+            label="Bulk Tambah"
+            onClick={openBulk}
+            sx={{
+              bgcolor: '#2E7D32',
+              color: '#fff',
+              fontWeight: boldText,
+              '&:hover': { bgcolor: '#27692B' },
+            }}
           />
-        </ListOrEmpty>
-      </Box>
+        ),
+      }}
+      search={{
+        hint: 'Cari nama atau kode produk...',
+        value: search,
+        onChange: setSearch,
+        after: <ScanButton onPress={openScanner} />,
+      }}
+      stored={rows.length}
+      empty={{
+        icon: <Inventory />,
+        title: 'Belum Ada Data Stok',
+        text: 'Tap tombol + di kanan atas untuk menambahkan stok baru.',
+      }}
+      notFound="Produk tidak ditemukan"
+      table={{
+        label: 'Daftar Stok Barang',
+        columns,
+        rows: shown,
+        rowHeight: 60,
+        bottomGap: 24,
+        rowKey: (r) => Number(r.id),
+        onRowClick: (r) => void nav.push(<DetailStockPage stock={r} />),
+      }}
+    >
       <StockSheet
         open={sheetOpen}
         form={form}
@@ -182,6 +172,6 @@ export function StockPage() {
         onSave={saveStock}
         onClose={() => setSheetOpen(false)}
       />
-    </Box>
+    </ListScreen>
   );
 }

@@ -15,11 +15,13 @@ afterEach(() => {
 
 function openShop(camera: MemoryCameraScanner) {
   const db = openTestDatabase();
-  db.addSession({ username: 'admin', lastlogin: '2025-03-07 10:00:00.000', role: 'admin' });
-  db.addProduk({ productId: 'PRD-1', name: 'Teh Celup', price: '4000', status: 'active' });
-  db.addProduk({ productId: 'PRD-2', name: 'Gula Pasir', price: '15000', status: 'active' });
-  db.addProduk({ productId: 'PRD-3', name: 'Kopi Lama', price: '9000', status: 'inactive' });
-  db.upsertStock({ productId: 'PRD-1', qty: '3', satuan: 'pcs', lastupdate: '2025-03-07 10:00:00' }, 'IN');
+  db.transaction(() => {
+    db.addSession({ username: 'admin', lastlogin: '2025-03-07 10:00:00.000', role: 'admin' });
+    db.addProduk({ productId: 'PRD-1', name: 'Teh Celup', price: '4000', status: 'active' });
+    db.addProduk({ productId: 'PRD-2', name: 'Gula Pasir', price: '15000', status: 'active' });
+    db.addProduk({ productId: 'PRD-3', name: 'Kopi Lama', price: '9000', status: 'inactive' });
+    db.upsertStock({ productId: 'PRD-1', qty: '3', satuan: 'pcs', lastupdate: '2025-03-07 10:00:00' }, 'IN');
+  });
   render(<MyApp client={inProcessClient(db)} platform={memoryPlatform({ scanner: camera })} sessionActive />);
   fireEvent.click(screen.getByRole('tab', { name: 'Stok' }));
 }

@@ -21,17 +21,9 @@ export interface PrinterDevice {
   connected: boolean;
 }
 
-export type Alignment = 0 | 1 | 2; // left, centre, right
-export type TextSize = 1 | 2 | 3;
+import type { PrinterOperation } from '../../domain/receipt/operations';
 
-/** One step of a print-out. */
-export type PrinterOperation =
-  | { kind: 'text'; text: string; size: TextSize; align: Alignment }
-  | { kind: 'leftRight'; left: string; right: string; size: TextSize }
-  | { kind: 'newLine' }
-  /** A QR code of the text, centred (the bill's QRIS code). */
-  | { kind: 'qr'; data: string }
-  | { kind: 'cut' };
+export type { Alignment, PrinterOperation, TextSize } from '../../domain/receipt/operations';
 
 /** Characters per line of normal-size text: 58 mm paper takes 32, 80 mm takes 48. */
 export type PaperColumns = 32 | 48;

@@ -30,26 +30,35 @@ describe('sign-in', () => {
 
   it('leaves an existing administrator alone', async () => {
     const db = openTestDatabase();
-    db.addUser({ username: 'admin', password: Encrypt.generateMd5('lain'), status: 'active', role: 'admin' });
+    db.transaction(() =>
+      db.addUser({
+        username: 'admin',
+        password: Encrypt.generateMd5('lain'),
+        status: 'active',
+        role: 'admin',
+      }),
+    );
     await authHandlers(db).ensureAdmin();
     expect(db.getUserByUser('admin').password).toBe(Encrypt.generateMd5('lain'));
   });
 
   it('refuses unknown, pending and wrong-password accounts without touching the session', async () => {
     const db = openTestDatabase();
-    db.addUser({
-      username: 'budi',
-      password: Encrypt.generateMd5('rahasia'),
-      status: 'pending',
-      role: 'operator',
+    db.transaction(() => {
+      db.addUser({
+        username: 'budi',
+        password: Encrypt.generateMd5('rahasia'),
+        status: 'pending',
+        role: 'operator',
+      });
+      db.addUser({
+        username: 'sari',
+        password: Encrypt.generateMd5('rahasia'),
+        status: 'active',
+        role: 'operator',
+      });
+      db.addSession({ username: 'lama', role: 'admin' });
     });
-    db.addUser({
-      username: 'sari',
-      password: Encrypt.generateMd5('rahasia'),
-      status: 'active',
-      role: 'operator',
-    });
-    db.addSession({ username: 'lama', role: 'admin' });
     const auth = authHandlers(db);
     expect(await auth.loginOffline('tidakada', 'x')).toEqual({ kind: 'notFound' });
     expect(await auth.loginOffline('budi', 'rahasia')).toEqual({ kind: 'notFound' });
@@ -59,14 +68,16 @@ describe('sign-in', () => {
 
   it('replaces a stored MD5 digest by a PBKDF2 hash on success and keeps one session row', async () => {
     const db = openTestDatabase();
-    db.addUser({
-      username: 'sari',
-      password: Encrypt.generateMd5('rahasia'),
-      status: 'active',
-      role: 'Operator',
+    db.transaction(() => {
+      db.addUser({
+        username: 'sari',
+        password: Encrypt.generateMd5('rahasia'),
+        status: 'active',
+        role: 'Operator',
+      });
+      db.addSession({ username: 'x', role: 'admin' });
+      db.addSession({ username: 'y', role: 'admin' });
     });
-    db.addSession({ username: 'x', role: 'admin' });
-    db.addSession({ username: 'y', role: 'admin' });
     const auth = authHandlers(db);
     expect(await auth.loginOffline('sari', 'rahasia')).toMatchObject({ kind: 'ok' });
     expect(db.getUserByUser('sari').password).toMatch(/^pbkdf2-sha256\$/);
@@ -84,9 +95,12 @@ describe('sign-in', () => {
     await auth.ensureAdmin();
     expect(await auth.adminHasDefaultPassword()).toEqual({ kind: 'default' });
     // A file of an earlier release holds the default as an MD5 digest.
-    db.updateUserPassword({ password: Encrypt.generateMd5(Config.defaultPassword) }, 'admin');
+    db.transaction(() =>
+      db.updateUserPassword({ password: Encrypt.generateMd5(Config.defaultPassword) }, 'admin'),
+    );
     expect(await auth.adminHasDefaultPassword()).toEqual({ kind: 'default' });
-    db.updateUserPassword({ password: await hashPassword('milik-toko') }, 'admin');
+    const password = await hashPassword('milik-toko');
+    db.transaction(() => db.updateUserPassword({ password }, 'admin'));
     expect(await auth.adminHasDefaultPassword()).toEqual({ kind: 'changed' });
   });
 });

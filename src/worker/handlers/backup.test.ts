@@ -12,9 +12,11 @@ import { createApi } from '../api';
 function shop(options?: NodeHostOptions) {
   const root = tempFolder();
   const db = LocalDatabase.open(nodeHost(root, options));
-  db.addSession({ username: 'admin', role: 'admin' });
-  db.addProduk({ productId: 'PRD-1', name: 'Kopi', price: '2500', status: 'active' });
-  db.upsertStock({ productId: 'PRD-1', qty: '100', satuan: 'pcs', lastupdate: 'r' }, 'IN');
+  db.transaction(() => {
+    db.addSession({ username: 'admin', role: 'admin' });
+    db.addProduk({ productId: 'PRD-1', name: 'Kopi', price: '2500', status: 'active' });
+    db.upsertStock({ productId: 'PRD-1', qty: '100', satuan: 'pcs', lastupdate: 'r' }, 'IN');
+  });
   const cashier = createApi(db).cashier;
   const sell = () => {
     cashier.saveOrder(0, 'PRD-1', 1);
@@ -60,7 +62,7 @@ describe('restore from a file', () => {
     const { root, db, backup } = shop();
     const saved = backup.exportDatabase();
     expect(saved.shopName).toBe('TOKO A');
-    db.addProduk({ productId: 'PRD-2', name: 'Teh', price: '3000', status: 'active' });
+    db.transaction(() => db.addProduk({ productId: 'PRD-2', name: 'Teh', price: '3000', status: 'active' }));
     expect(await backup.restoreDatabase(saved.bytes)).toEqual({ kind: 'ok' });
     const reopened = openTestDatabase(root);
     expect(names(reopened)).toEqual(['Kopi']);
@@ -89,7 +91,7 @@ describe('restore from a file', () => {
 
   it('is for administrators only', async () => {
     const { db } = shop();
-    db.addSession({ username: 'kasir', role: 'operator' });
+    db.transaction(() => db.addSession({ username: 'kasir', role: 'operator' }));
     const backup = createApi(db).backup;
     const notAdmin = { kind: 'refused', reason: 'notAdmin' };
     expect(backup.exportDatabase()).toEqual(notAdmin);
@@ -168,7 +170,7 @@ describe('daily snapshots', () => {
     const { root, db, backup } = shop();
     await takeDailySnapshot(db, day(1));
     await takeDailySnapshot(db, day(2));
-    db.addProduk({ productId: 'PRD-2', name: 'Teh', price: '3000', status: 'active' });
+    db.transaction(() => db.addProduk({ productId: 'PRD-2', name: 'Teh', price: '3000', status: 'active' }));
     const [newest, oldest] = await snapshotsOf(backup);
     // Cut short, as a full storage or a crash could leave it.
     const damaged = path.join(root, SNAPSHOT_FOLDER, newest.name);

@@ -12,14 +12,16 @@ const entry = (item: string, total: string, jenisTrx: KasInput['jenisTrx'] = 'pe
   kas.saveKas({ item, qty, total, jenisTrx });
 
 const stored = (trxNo: string, regdate: string, total: string, jenisTrx: string, status = 'active') =>
-  db.addPengeluaran({ trxNo, regdate, item: 'x', qty: '1', total, jenisTrx, user: '', status });
+  db.transaction(() =>
+    db.addPengeluaran({ trxNo, regdate, item: 'x', qty: '1', total, jenisTrx, user: '', status }),
+  );
 
 const trxNos = () => db.connection.all('SELECT trxNo FROM pengeluaran ORDER BY id').map((r) => r.trxNo);
 
 beforeEach(() => {
   db = openTestDatabase();
   kas = createApi(db).cashbook;
-  db.addSession({ username: 'admin', role: 'Admin', lastlogin: 'r' });
+  db.transaction(() => db.addSession({ username: 'admin', role: 'Admin', lastlogin: 'r' }));
 });
 
 describe('saving a cash entry', () => {
@@ -29,7 +31,7 @@ describe('saving a cash entry', () => {
     kas.deletePengeluaran('2');
     expect(entry('Air', '20.000')).toMatchObject({ trxNo: 'TRX-2' });
     stored('TRX-12', '2025-03-07 10:00:00.000', '1', 'pemasukan');
-    db.saveSetting('kas', 'KAS');
+    db.transaction(() => db.saveSetting('kas', 'KAS'));
     expect(entry('Sewa', '1')).toMatchObject({ trxNo: 'KAS-13' });
   });
 
@@ -101,7 +103,7 @@ describe('the cash book of a range', () => {
 describe('deleting a cash entry', () => {
   it('is refused to an operator and leaves the entry', () => {
     entry('Listrik', '1');
-    db.addSession({ username: 'kasir', role: 'operator', lastlogin: 'r' });
+    db.transaction(() => db.addSession({ username: 'kasir', role: 'operator', lastlogin: 'r' }));
     expect(kas.deletePengeluaran('1')).toEqual({ kind: 'refused', reason: 'notAdmin' });
     expect(trxNos()).toEqual(['TRX-1']);
     expect(kas.loadKas(dayText(), '').role).toBe('operator');

@@ -1,3 +1,4 @@
+import { PAYMENT_TYPES } from '../../domain/cashier/paymentTypes';
 import { createApi, type Api } from '../api';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../db/testing';
@@ -10,8 +11,13 @@ let db: LocalDatabase;
 let cashier: Api['cashier'];
 
 function product(productId: string, name: string, price: string, margin: string, stock: number | null) {
-  db.addProduk({ productId, name, price, margin, status: 'active', regdate: 'r', lastupdate: 'r' });
-  if (stock !== null) db.upsertStock({ productId, qty: String(stock), satuan: 'pcs', lastupdate: 'r' }, 'IN');
+  db.transaction(() =>
+    db.addProduk({ productId, name, price, margin, status: 'active', regdate: 'r', lastupdate: 'r' }),
+  );
+  if (stock !== null)
+    db.transaction(() =>
+      db.upsertStock({ productId, qty: String(stock), satuan: 'pcs', lastupdate: 'r' }, 'IN'),
+    );
 }
 
 const level = (productId: string) => db.getStockByProductId(productId).qty;
@@ -31,17 +37,19 @@ const cash: Payment = {
 beforeEach(() => {
   db = openTestDatabase();
   cashier = createApi(db).cashier;
-  db.addSession({ username: 'kasir', role: 'operator', lastlogin: 'r' });
+  db.transaction(() => db.addSession({ username: 'kasir', role: 'operator', lastlogin: 'r' }));
   product('PRD-1', 'Kopi Susu', '5000', '10', 10);
   product('PRD-2', 'Teh', '3000', '', 5);
-  db.addCustomer({
-    nomor: 'CUST-1',
-    nama: 'Sari',
-    mobile: '0812',
-    lokasi: 'Medan',
-    status: 'active',
-    regdate: 'r',
-  });
+  db.transaction(() =>
+    db.addCustomer({
+      nomor: 'CUST-1',
+      nama: 'Sari',
+      mobile: '0812',
+      lokasi: 'Medan',
+      status: 'active',
+      regdate: 'r',
+    }),
+  );
 });
 
 describe('adding to the cart', () => {
@@ -49,9 +57,11 @@ describe('adding to the cart', () => {
     expect(cashier.saveOrder(0, 'PRD-1', 2)).toEqual({ kind: 'added' });
     const cart = current();
     expect(cart).toMatchObject({ nomorAntrian: 'ANTRIAN-1', nomorCust: '', status: 'progress' });
-    db.updateProduk(
-      { productId: 'PRD-1', name: 'Kopi Susu', price: '6000', margin: '10', lastupdate: 'r' },
-      1,
+    db.transaction(() =>
+      db.updateProduk(
+        { productId: 'PRD-1', name: 'Kopi Susu', price: '6000', margin: '10', lastupdate: 'r' },
+        1,
+      ),
     );
     cashier.saveOrder(cart.id, 'PRD-1', 3);
     expect(JSON.parse(current().item)).toEqual([
@@ -95,10 +105,10 @@ describe('adding to the cart', () => {
     cashier.parkBon(current().id);
     cashier.saveOrder(0, 'PRD-2', 1);
     cashier.selesaiBayar(String(current().id), null, cash);
-    db.saveSetting('antrian', 'Q');
+    db.transaction(() => db.saveSetting('antrian', 'Q'));
     cashier.saveOrder(0, 'PRD-2', 1);
     expect(current().nomorAntrian).toBe('Q-2');
-    db.saveSetting('antrian', 'ANTRIAN');
+    db.transaction(() => db.saveSetting('antrian', 'ANTRIAN'));
     cashier.saveOrder(0, 'PRD-1', 1);
     expect(carts().map((c) => c.nomorAntrian)).toEqual(['ANTRIAN-1', 'Q-2', 'ANTRIAN-3']);
   });
@@ -130,6 +140,57 @@ describe('adding to the cart', () => {
     expect(JSON.parse(current().item)).toHaveLength(1);
     expect(cashier.removeLine(id, 0)).toEqual({ kind: 'removed' });
     expect(carts()).toHaveLength(0);
+  });
+});
+
+describe('a tap on a product and a cart line', () => {
+  it('adds one unit to the cart in progress each tap, up to what no open cart holds', () => {
+    // A parked bill holds 2 of the 5 teas.
+    cashier.saveOrder(0, 'PRD-2', 2);
+    cashier.attachCustomer(current().id, 'CUST-1');
+    cashier.parkBon(current().id);
+
+    // Taps come before the screen knows the new cart: the worker finds it.
+    for (let tap = 0; tap < 3; tap++) expect(cashier.addOne('PRD-2')).toEqual({ kind: 'added' });
+    expect(cashier.addOne('PRD-1')).toEqual({ kind: 'added' });
+    expect(carts()).toHaveLength(2);
+    expect(JSON.parse(current().item)).toMatchObject([
+      { productId: 'PRD-2', qty: '3' },
+      { productId: 'PRD-1', qty: '1', margin: '500' },
+    ]);
+    // 2 parked and 3 in this cart: a fourth tap finds nothing free and stores nothing.
+    const before = current().item;
+    expect(cashier.addOne('PRD-2')).toEqual({ kind: 'overStock', available: 0 });
+    expect(current().item).toBe(before);
+    expect(cashier.addOne('PRD-404')).toEqual({ kind: 'overStock', available: 0 });
+  });
+
+  it("sets a line's quantity within what the other carts leave free, its margin for the new quantity", () => {
+    cashier.saveOrder(0, 'PRD-1', 4);
+    cashier.attachCustomer(current().id, 'CUST-1');
+    cashier.parkBon(current().id);
+    cashier.saveOrder(0, 'PRD-1', 1);
+    cashier.saveOrder(current().id, 'PRD-2', 1);
+    const id = current().id;
+
+    expect(cashier.setLineQty(id, 0, 6)).toEqual({ kind: 'set' });
+    expect(JSON.parse(current().item)[0]).toEqual({
+      productId: 'PRD-1',
+      name: 'Kopi Susu',
+      price: '5000',
+      qty: '6',
+      margin: '3000',
+    });
+    expect(cashier.setLineQty(id, 0, 7)).toEqual({ kind: 'overStock', available: 6 });
+    expect(cashier.setLineQty(id, 0, 2)).toEqual({ kind: 'set' });
+    expect(JSON.parse(current().item)[0]).toMatchObject({ qty: '2', margin: '1000' });
+    for (const qty of [0, 1.5, 1_000_000_000]) {
+      expect(cashier.setLineQty(id, 0, qty)).toEqual({ kind: 'refused', reason: 'quantity' });
+    }
+    expect(cashier.setLineQty(id, 2, 1)).toEqual({ kind: 'refused', reason: 'noLine' });
+    const parked = cashier.getBonCarts()[0].id as number;
+    expect(cashier.setLineQty(parked, 0, 1)).toEqual({ kind: 'refused', reason: 'noCart' });
+    expect(JSON.parse(db.getKeranjangById(parked).item)[0].qty).toBe('4');
   });
 });
 
@@ -174,10 +235,17 @@ describe('the kept product list', () => {
     if (paid.kind !== 'paid') throw new Error('not paid');
     expect(paid.levels).toEqual({ 'PRD-1': 8 });
     expect(cashier.loadCashier('', paid.productsVersion).products).toBeNull();
-    db.upsertStock({ productId: 'PRD-2', qty: '4', satuan: 'pcs', lastupdate: 'r' }, 'IN');
+    db.transaction(() =>
+      db.upsertStock({ productId: 'PRD-2', qty: '4', satuan: 'pcs', lastupdate: 'r' }, 'IN'),
+    );
     const restocked = cashier.loadCashier('', paid.productsVersion);
     expect(restocked.products?.stock).toEqual([8, 9]);
-    db.updateProduk({ productId: 'PRD-2', name: 'Teh Manis', price: '3000', margin: '', lastupdate: 'r' }, 2);
+    db.transaction(() =>
+      db.updateProduk(
+        { productId: 'PRD-2', name: 'Teh Manis', price: '3000', margin: '', lastupdate: 'r' },
+        2,
+      ),
+    );
     expect(cashier.loadCashier('', restocked.productsVersion).products?.name).toEqual([
       'Kopi Susu',
       'Teh Manis',
@@ -221,6 +289,15 @@ describe('paying', () => {
     expect(level('PRD-1')).toBe('8');
   });
 
+  it.each(PAYMENT_TYPES.map((type) => type.typeBayar))(
+    'stores a payment by %s with its value',
+    (typeBayar) => {
+      cashier.saveOrder(0, 'PRD-1', 1);
+      expect(cashier.selesaiBayar(String(current().id), null, { ...cash, typeBayar }).kind).toBe('paid');
+      expect(db.getLastPenjualan().typeBayar).toBe(typeBayar);
+    },
+  );
+
   it.each([
     ['no fields', {}, 'Customer'],
     ['a name only', { nama: 'Budi' }, '{"custID":"","nama":"Budi","mobile":"","lokasi":""}'],
@@ -233,13 +310,15 @@ describe('paying', () => {
 
   it('does not pay a parked bill, and logs a product without stock row as "pcs" going negative', () => {
     product('PRD-3', 'Roti', '2000', '', null);
-    db.addKeranjang({
-      nomorAntrian: 'ANTRIAN-1',
-      nomorCust: 'CUST-1',
-      item: '[{"productId":"PRD-3","name":"Roti","price":"2000","qty":"2","margin":"0"}]',
-      status: 'done',
-      regdate: 'r',
-    });
+    db.transaction(() =>
+      db.addKeranjang({
+        nomorAntrian: 'ANTRIAN-1',
+        nomorCust: 'CUST-1',
+        item: '[{"productId":"PRD-3","name":"Roti","price":"2000","qty":"2","margin":"0"}]',
+        status: 'done',
+        regdate: 'r',
+      }),
+    );
     expect(cashier.selesaiBayar('1', null, cash)).toEqual({ kind: 'noCart' });
     cashier.reopenBon(1);
     expect(cashier.selesaiBayar('1', null, cash).kind).toBe('paid');
@@ -263,13 +342,15 @@ describe('paying', () => {
   });
 
   it('fails a cart whose text is not a list before writing anything', () => {
-    db.addKeranjang({
-      nomorAntrian: 'ANTRIAN-1',
-      nomorCust: '',
-      item: '{"qty":"1"}',
-      status: 'progress',
-      regdate: 'r',
-    });
+    db.transaction(() =>
+      db.addKeranjang({
+        nomorAntrian: 'ANTRIAN-1',
+        nomorCust: '',
+        item: '{"qty":"1"}',
+        status: 'progress',
+        regdate: 'r',
+      }),
+    );
     expect(() => cashier.prepareCheckout('1')).toThrow();
     expect(() => cashier.selesaiBayar('1', null, cash)).toThrow();
     expect(carts()).toHaveLength(1);
@@ -311,5 +392,27 @@ describe('open bills', () => {
     expect(cashier.reopenBon(999)).toEqual({ kind: 'busy' });
     cashier.deleteCart(bill);
     expect(cashier.reopenBon(bill)).toEqual({ kind: 'gone' });
+  });
+
+  it('take a customer made at the till by a cashier, with the next code, and count in the cashier state', () => {
+    cashier.saveOrder(0, 'PRD-1', 1);
+    const bill = current().id;
+    expect(cashier.addBonCustomer(bill, '  ', '0813')).toEqual({ kind: 'refused', reason: 'noName' });
+    expect(count('customer')).toBe(1);
+
+    // The session is an operator's: the till may add a customer for its bill.
+    expect(cashier.addBonCustomer(bill, ' Budi ', ' 0813 ')).toEqual({
+      kind: 'attached',
+      nomor: 'CUST-2',
+      nama: 'Budi',
+    });
+    expect(db.getCustomerByNomor('CUST-2')).toMatchObject({ nama: 'Budi', mobile: '0813', status: 'active' });
+    expect(current()).toMatchObject({ id: bill, nomorCust: 'CUST-2', status: 'progress' });
+    expect(cashier.parkBon(bill)).toEqual({ kind: 'parked' });
+    expect(cashier.loadCart('').openBills).toBe(1);
+
+    // A parked bill is no cart in progress: nothing is stored for it.
+    expect(cashier.addBonCustomer(bill, 'Citra', '')).toEqual({ kind: 'refused', reason: 'noCart' });
+    expect(count('customer')).toBe(2);
   });
 });

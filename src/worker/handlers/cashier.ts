@@ -16,6 +16,7 @@ import { productColumns, reservedQuantities, heldElsewhere, available } from '..
 import type {
   AddOutcome,
   AttachOutcome,
+  BonCustomerOutcome,
   CashierState,
   CartState,
   CheckoutState,
@@ -26,6 +27,7 @@ import type {
   ReopenOutcome,
   ScannedItem,
   ScanOutcome,
+  SetLineOutcome,
 } from '../../domain/cashier/types';
 import { quantityProblem } from '../../domain/numberRules';
 import { refused } from '../../domain/outcome';
@@ -34,6 +36,7 @@ import {
   decodeLinesStrict,
   decodeLinesLenient,
   encodeLines,
+  lineNumber,
   lineText,
   makeLine,
   type CartLine,
@@ -50,6 +53,7 @@ import {
   type Payment,
 } from '../../domain/cashier/checkout';
 import { scheduleDailySnapshot } from './backup';
+import { customerHandlers } from './customers';
 
 type Id = number | string;
 
@@ -59,6 +63,7 @@ const isStatus = (cart: KeranjangData, status: 'progress' | 'done') =>
 const inProgress = (cart: KeranjangData) => cart.id !== 0 && isStatus(cart, 'progress');
 
 export function cashierHandlers(db: LocalDatabase) {
+  const customerBook = customerHandlers(db);
   const setting = (name: string, fallback: string) => db.getSetting(name).settingValue || fallback;
   /** Changes whenever the tables behind the product list are written. */
   const productsVersion = () => db.writeCount('produk', 'stok');
@@ -98,7 +103,27 @@ export function cashierHandlers(db: LocalDatabase) {
       persenDiscount: percentDefault(readDecimal(last.persenDiscount)),
       persenPajak: percentDefault(readDecimal(last.persenPajak)),
       reserved: Object.fromEntries(reservedQuantities(db.getOpenKeranjangItems())),
+      openBills: db.getBonCarts().length,
     };
+  }
+
+  /** Adds `qty` units of a product to the cart `cartId` (0 for none), or starts a cart. */
+  function saveOrder(cartId: Id, productId: string, qty: number): AddOutcome {
+    if (quantityProblem(qty, 1)) return refused('quantity');
+    const line = lineFor(productId, qty);
+    if (!line) return { kind: 'notFound' };
+    const cart = cartId === 0 || cartId === '' ? KeranjangData.empty() : db.getKeranjangById(cartId);
+    const level = readWhole(db.getStockByProductId(productId).qty);
+    const held = heldElsewhere(db.getOpenKeranjangItems(), cart.id).get(productId) ?? 0;
+    const free = available(level, held);
+    if (free < qty) return { kind: 'overStock', available: free };
+    if (inProgress(cart)) {
+      const lines = mergeLine(decodeLinesLenient(cart.item), line, db.getProdukByProductId(productId));
+      db.updateKeranjang({ item: encodeLines(lines) }, cart.id);
+    } else {
+      newCart(encodeLines([line]));
+    }
+    return { kind: 'added' };
   }
 
   return {
@@ -133,26 +158,61 @@ export function cashierHandlers(db: LocalDatabase) {
     /** What a cart action changes: the cart, its customers and the reservations, without the product table. */
     loadCart: (selectedKeranjangId: string): CartState => cartState(selectedKeranjangId),
 
+    /**
+     * How many products there are, for the empty "Order" tab: products without
+     * stock rows are not in its table. Asked only while the table is empty.
+     */
+    productCount: (): number => db.getAllProduk().length,
+
     /** The product as the quantity dialog shows it. */
     getProduk: (productId: string) => db.getProdukByProductId(productId),
 
-    /** Adds `qty` units of a product to the cart `cartId` (0 for none), or starts a cart. */
-    saveOrder(cartId: Id, productId: string, qty: number): AddOutcome {
-      if (quantityProblem(qty, 1)) return refused('quantity');
-      const line = lineFor(productId, qty);
-      if (!line) return { kind: 'notFound' };
-      const cart = cartId === 0 || cartId === '' ? KeranjangData.empty() : db.getKeranjangById(cartId);
+    saveOrder,
+
+    /**
+     * One unit of a product into the cart in progress, or a new cart: a tap on
+     * the product row. Taps come faster than the screen reads the cart back, so
+     * the worker finds the cart itself, and counts what every open cart holds,
+     * this one too, as the table's available quantity does: no run of taps can
+     * put more in the carts than is in stock.
+     */
+    addOne(productId: string): AddOutcome {
       const level = readWhole(db.getStockByProductId(productId).qty);
-      const held = heldElsewhere(db.getOpenKeranjangItems(), cart.id).get(productId) ?? 0;
+      const held = reservedQuantities(db.getOpenKeranjangItems()).get(productId) ?? 0;
+      if (available(level, held) < 1) return { kind: 'overStock', available: 0 };
+      const cart = db.getLastOrderKeranjang();
+      return saveOrder(inProgress(cart) ? cart.id : 0, productId, 1);
+    },
+
+    /**
+     * Sets the quantity of line `index` of the cart in progress `cartId`, its
+     * margin recomputed from the product as it is now (as a merge does). The
+     * line may hold what the other open carts leave free.
+     */
+    setLineQty(cartId: Id, index: number, qty: number): SetLineOutcome {
+      if (quantityProblem(qty, 1)) return refused('quantity');
+      const cart = db.getKeranjangById(cartId);
+      if (!inProgress(cart)) return refused('noCart');
+      const lines = cardLines(cart.item);
+      if (!Number.isInteger(index) || index < 0 || index >= lines.length) return refused('noLine');
+      const line = lines[index];
+      const productId = lineText(line, 'productId');
+      const level = readWhole(db.getStockByProductId(productId).qty);
+      // What the other carts hold, and this cart's other lines of the same code.
+      let held = heldElsewhere(db.getOpenKeranjangItems(), cart.id).get(productId) ?? 0;
+      lines.forEach((l, i) => {
+        if (i !== index && lineText(l, 'productId') === productId) held += lineNumber(l, 'qty');
+      });
       const free = available(level, held);
       if (free < qty) return { kind: 'overStock', available: free };
-      if (inProgress(cart)) {
-        const lines = mergeLine(decodeLinesLenient(cart.item), line, db.getProdukByProductId(productId));
-        db.updateKeranjang({ item: encodeLines(lines) }, cart.id);
-      } else {
-        newCart(encodeLines([line]));
-      }
-      return { kind: 'added' };
+      const product = db.getProdukByProductId(productId);
+      lines[index] = {
+        ...line,
+        qty: String(qty),
+        margin: String(lineMargin(product.price, product.margin, qty)),
+      };
+      db.updateKeranjang({ item: encodeLines(lines) }, cart.id);
+      return { kind: 'set' };
     },
 
     /**
@@ -279,6 +339,23 @@ export function cashierHandlers(db: LocalDatabase) {
 
     /** The open bills, newest first, with their customers' names. */
     getBonCarts: (): Row[] => db.getBonCarts(),
+
+    /**
+     * A customer named at the till for an open bill: stored as an active
+     * customer with the next customer code, and attached to the cart in
+     * progress, in one transaction. A cashier may do this without being an
+     * administrator; changing or deleting customers stays with administrators.
+     */
+    addBonCustomer(cartId: Id, nama: string, mobile: string): BonCustomerOutcome {
+      const name = nama.trim();
+      if (name === '') return refused('noName');
+      const cart = db.getKeranjangById(cartId);
+      if (!inProgress(cart)) return refused('noCart');
+      const nomor = customerBook.generateNomor();
+      customerBook.addCustomer({ nomor, nama: name, mobile: mobile.trim(), lokasi: '', status: 'active' });
+      db.updateCustomerKeranjang({ nomorCust: nomor, status: cart.status }, cart.id);
+      return { kind: 'attached', nomor, nama: name };
+    },
 
     /** Parks the cart in progress as an open bill; it must have a customer. */
     parkBon(cartId: Id): ParkOutcome {

@@ -25,7 +25,7 @@ const movement = (productId: string, qty: string, stockType = 'IN'): MovementInp
 
 function shop() {
   const db = openTestDatabase();
-  db.addSession({ username: 'admin', role: 'admin' });
+  db.transaction(() => db.addSession({ username: 'admin', role: 'admin' }));
   return { db, catalogue: createApi(db).catalogue, stock: createApi(db).stock };
 }
 
@@ -97,11 +97,13 @@ describe('adding and updating a product', () => {
     expect(stored).toMatchObject({ name: 'Teh', price: '1250000', margin: '', status: 'active' });
     expect(stored.regdate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     catalogue.setProdukStatus(stored.id, false);
-    db.connection.run('UPDATE produk SET regdate = ?, lastupdate = ? WHERE id = ?', [
-      '2020-01-01 08:00:00',
-      '2020-01-01 08:00:00',
-      stored.id,
-    ]);
+    db.transaction(() =>
+      db.connection.run('UPDATE produk SET regdate = ?, lastupdate = ? WHERE id = ?', [
+        '2020-01-01 08:00:00',
+        '2020-01-01 08:00:00',
+        stored.id,
+      ]),
+    );
     catalogue.updateProduk(stored.id, product('PRD-1', 'Teh Manis', '1500', '10'));
     const updated = db.getProdukById(stored.id);
     expect(updated).toMatchObject({ name: 'Teh Manis', price: '1500', margin: '10', status: 'inactive' });
@@ -194,8 +196,10 @@ describe('an operator', () => {
   it('cannot change the catalogue', () => {
     const { db, catalogue } = shop();
     catalogue.addProduk(product('PRD-1'));
-    db.deleteSession();
-    db.addSession({ username: 'kasir', role: 'operator' });
+    db.transaction(() => {
+      db.deleteSession();
+      db.addSession({ username: 'kasir', role: 'operator' });
+    });
     const id = db.getProdukByProductId('PRD-1').id;
     const attempts = [
       () => catalogue.addProduk(product('PRD-2')),

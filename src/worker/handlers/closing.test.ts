@@ -2,34 +2,39 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../db/testing';
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import { closingHandlers } from './closing';
+import { rekapRows } from '../../domain/receipt/rekapLayout';
 
 let db: LocalDatabase;
 
 const sale = (regdate: string, typeBayar: string, total: string, extra: Record<string, string> = {}) =>
-  db.addPenjualan({
-    orderNo: `ORDER-${regdate}`,
-    regdate,
-    total,
-    qty: '1',
-    margin: '1000',
-    item: '[]',
-    typeBayar,
-    status: 'done',
-    nilaiDiscount: '0',
-    nilaiPajak: '0',
-    ...extra,
-  });
+  db.transaction(() =>
+    db.addPenjualan({
+      orderNo: `ORDER-${regdate}`,
+      regdate,
+      total,
+      qty: '1',
+      margin: '1000',
+      item: '[]',
+      typeBayar,
+      status: 'done',
+      nilaiDiscount: '0',
+      nilaiPajak: '0',
+      ...extra,
+    }),
+  );
 const kas = (regdate: string, jenisTrx: string, total: string) =>
-  db.addPengeluaran({
-    trxNo: 'TRX',
-    regdate,
-    item: 'x',
-    qty: '1',
-    total,
-    jenisTrx,
-    user: '',
-    status: 'active',
-  });
+  db.transaction(() =>
+    db.addPengeluaran({
+      trxNo: 'TRX',
+      regdate,
+      item: 'x',
+      qty: '1',
+      total,
+      jenisTrx,
+      user: '',
+      status: 'active',
+    }),
+  );
 
 /** 7 March 2026: three payment types, a discount, tax, the cash book both ways, and the day's two edges. */
 function fixtureDay() {
@@ -54,15 +59,13 @@ beforeEach(() => {
 
 describe('the day closing', () => {
   it('sums the day by payment type and gives the cash expected in the drawer', () => {
-    db.addSession({ username: 'admin', role: 'admin', lastlogin: 'r' });
+    db.transaction(() => db.addSession({ username: 'admin', role: 'admin', lastlogin: 'r' }));
     expect(closingHandlers(db).loadRekapHarian('2026-03-07')).toEqual({
       kind: 'ok',
       rekap: {
         day: '2026-03-07',
         salesCount: 4,
-        cash: 32000n,
-        qris: 15000n,
-        transfer: 22200n,
+        byType: { cash: 32000n, qris: 15000n, transfer: 22200n },
         other: 0n,
         totalSales: 69200n,
         totalDiscount: 3000n,
@@ -76,16 +79,41 @@ describe('the day closing', () => {
   });
 
   it('the next day starts at midnight', () => {
-    db.addSession({ username: 'admin', role: 'admin', lastlogin: 'r' });
+    db.transaction(() => db.addSession({ username: 'admin', role: 'admin', lastlogin: 'r' }));
     const outcome = closingHandlers(db).loadRekapHarian('2026-03-08');
     expect(outcome).toMatchObject({
       kind: 'ok',
-      rekap: { salesCount: 1, cash: 40000n, cashOut: 20000n, expectedCash: 20000n },
+      rekap: { salesCount: 1, byType: { cash: 40000n }, cashOut: 20000n, expectedCash: 20000n },
     });
   });
 
+  it('counts a stored type by the list whatever its case and blanks, and any other as "Lainnya"', () => {
+    db.transaction(() => db.addSession({ username: 'admin', role: 'admin', lastlogin: 'r' }));
+    sale('2026-03-09 08:00:00.000', ' QRIS ', '1000');
+    sale('2026-03-09 09:00:00.000', 'kartu', '2000');
+    sale('2026-03-09 10:00:00.000', '', '4000');
+    const outcome = closingHandlers(db).loadRekapHarian('2026-03-09');
+    if (outcome.kind !== 'ok') throw new Error('refused');
+    expect(outcome.rekap).toMatchObject({
+      byType: { cash: 0n, qris: 1000n, transfer: 0n },
+      other: 6000n,
+      expectedCash: 0n,
+    });
+    expect(rekapRows(outcome.rekap)[0].map((row) => `${row.label} ${row.value}`)).toEqual([
+      'Jumlah Penjualan 3',
+      'CASH Rp 0',
+      'QRIS Rp 1.000',
+      'TRANSFER Rp 0',
+      'Lainnya Rp 6.000',
+      'Total Penjualan Rp 7.000',
+      'Total Discount Rp 0',
+      'Total Pajak Rp 0',
+      'Total Profit Rp 3.000',
+    ]);
+  });
+
   it('gives an operator no margin', () => {
-    db.addSession({ username: 'kasir', role: 'operator', lastlogin: 'r' });
+    db.transaction(() => db.addSession({ username: 'kasir', role: 'operator', lastlogin: 'r' }));
     const outcome = closingHandlers(db).loadRekapHarian('2026-03-07');
     expect(outcome.kind === 'ok' && outcome.rekap.totalMargin).toBeNull();
   });

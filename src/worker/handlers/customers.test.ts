@@ -18,7 +18,7 @@ const form = (nama: string, nomor = customers.generateNomor()): CustomerForm => 
 beforeEach(() => {
   db = openTestDatabase();
   customers = createApi(db).customers;
-  db.addSession({ username: 'admin', role: 'Admin', lastlogin: 'r' });
+  db.transaction(() => db.addSession({ username: 'admin', role: 'Admin', lastlogin: 'r' }));
 });
 
 describe('customers', () => {
@@ -41,19 +41,21 @@ describe('customers', () => {
 
   it('show the open bills under the current code only, and keep them when the customer goes', () => {
     customers.addCustomer(form('Sari'));
-    db.addKeranjang({
-      nomorAntrian: 'ANTRIAN-1',
-      nomorCust: 'CUST-1',
-      item: '[]',
-      status: 'done',
-      regdate: 'r',
-    });
-    db.addKeranjang({
-      nomorAntrian: 'ANTRIAN-2',
-      nomorCust: 'CUST-1',
-      item: '[]',
-      status: 'progress',
-      regdate: 'r',
+    db.transaction(() => {
+      db.addKeranjang({
+        nomorAntrian: 'ANTRIAN-1',
+        nomorCust: 'CUST-1',
+        item: '[]',
+        status: 'done',
+        regdate: 'r',
+      });
+      db.addKeranjang({
+        nomorAntrian: 'ANTRIAN-2',
+        nomorCust: 'CUST-1',
+        item: '[]',
+        status: 'progress',
+        regdate: 'r',
+      });
     });
     expect(customers.getCustomerDetail(1).bills.map((b) => b.nomorAntrian)).toEqual(['ANTRIAN-1']);
     customers.updateCustomer(1, { ...form('Sari', 'CUST-7'), status: 'pending' });
@@ -67,8 +69,10 @@ describe('customers', () => {
   });
 
   it('refuse every write of an operator', () => {
-    db.deleteSession();
-    db.addSession({ username: 'kasir', role: 'operator', lastlogin: 'r' });
+    db.transaction(() => {
+      db.deleteSession();
+      db.addSession({ username: 'kasir', role: 'operator', lastlogin: 'r' });
+    });
     expect(customers.addCustomer(form('Sari'))).toEqual({ kind: 'refused', reason: 'notAdmin' });
     expect(customers.updateCustomer(1, form('Sari'))).toEqual({ kind: 'refused', reason: 'notAdmin' });
     expect(customers.deleteCustomer(1)).toEqual({ kind: 'refused', reason: 'notAdmin' });

@@ -4,7 +4,7 @@ import { openTestDatabase } from '../../db/testing';
 
 function shop() {
   const db = openTestDatabase();
-  db.addSession({ username: 'admin', role: 'admin' });
+  db.transaction(() => db.addSession({ username: 'admin', role: 'admin' }));
   return { db, lokasi: createApi(db).lokasi };
 }
 
@@ -28,8 +28,10 @@ describe('rack codes', () => {
     { setting: '   ', expected: 'RAK-6' },
   ])('with the "lokasi" setting "$setting" the rack after RAK-5 is $expected', ({ setting, expected }) => {
     const { db, lokasi } = shop();
-    db.addLokasi({ locationID: 'RAK-5', locationName: 'Lama', createdDate: '' });
-    db.saveSetting('lokasi', setting);
+    db.transaction(() => {
+      db.addLokasi({ locationID: 'RAK-5', locationName: 'Lama', createdDate: '' });
+      db.saveSetting('lokasi', setting);
+    });
     lokasi.saveLokasi('', 'Baru', '');
     expect(lokasi.listLokasi()[1].locationID).toBe(expected);
   });
@@ -38,7 +40,9 @@ describe('rack codes', () => {
     const { db, lokasi } = shop();
     lokasi.saveLokasi('', 'Depan', 'dekat kasir');
     const rack = lokasi.listLokasi()[0];
-    db.connection.run('UPDATE location SET createdDate = ? WHERE id = ?', ['2020-01-01 08:00:00', rack.id]);
+    db.transaction(() =>
+      db.connection.run('UPDATE location SET createdDate = ? WHERE id = ?', ['2020-01-01 08:00:00', rack.id]),
+    );
     expect(lokasi.saveLokasi(rack.id, 'Depan Kiri ', '')).toEqual({ kind: 'saved' });
     expect(lokasi.getLokasi(rack.id)).toMatchObject({
       locationID: 'RAK-1',
@@ -58,8 +62,10 @@ describe('rack codes', () => {
 it('an operator cannot add, change or delete racks', () => {
   const { db, lokasi } = shop();
   lokasi.saveLokasi('', 'Depan', '');
-  db.deleteSession();
-  db.addSession({ username: 'kasir', role: 'operator' });
+  db.transaction(() => {
+    db.deleteSession();
+    db.addSession({ username: 'kasir', role: 'operator' });
+  });
   const id = lokasi.listLokasi()[0].id;
   for (const attempt of [
     () => lokasi.saveLokasi('', 'Baru', ''),

@@ -28,34 +28,40 @@ function sell(productId: string, qty: number, pay: Payment) {
 }
 
 const stored = (orderNo: string, regdate: string, total: string, status = 'done') =>
-  db.addPenjualan({ orderNo, regdate, total, qty: '1', margin: '100', item: '[]', status });
+  db.transaction(() =>
+    db.addPenjualan({ orderNo, regdate, total, qty: '1', margin: '100', item: '[]', status }),
+  );
 
 beforeEach(() => {
   db = openTestDatabase();
   reports = createApi(db).reports;
   cashier = createApi(db).cashier;
-  db.addSession({ username: 'admin', role: 'admin', lastlogin: 'r' });
-  db.addProduk({ productId: 'PRD-1', name: 'Kopi', price: '5000', margin: '10', status: 'active' });
-  db.upsertStock({ productId: 'PRD-1', qty: '20', satuan: 'pcs', lastupdate: 'r' }, 'IN');
+  db.transaction(() => {
+    db.addSession({ username: 'admin', role: 'admin', lastlogin: 'r' });
+    db.addProduk({ productId: 'PRD-1', name: 'Kopi', price: '5000', margin: '10', status: 'active' });
+    db.upsertStock({ productId: 'PRD-1', qty: '20', satuan: 'pcs', lastupdate: 'r' }, 'IN');
+  });
 });
 
 describe('the sales report', () => {
   it("sums today's sales made at the cashier with the day's cash book", () => {
     sell('PRD-1', 2, payment('0', '0'));
     sell('PRD-1', 4, payment('10', '11'));
-    db.addPengeluaran({
-      trxNo: 'TRX-1',
-      regdate: `${dayText()} 08:00:00.000`,
-      total: '7000',
-      jenisTrx: 'pemasukan',
-      status: 'active',
-    });
-    db.addPengeluaran({
-      trxNo: 'TRX-2',
-      regdate: `${dayText()} 09:00:00.000`,
-      total: '3000',
-      jenisTrx: 'pengeluaran',
-      status: 'active',
+    db.transaction(() => {
+      db.addPengeluaran({
+        trxNo: 'TRX-1',
+        regdate: `${dayText()} 08:00:00.000`,
+        total: '7000',
+        jenisTrx: 'pemasukan',
+        status: 'active',
+      });
+      db.addPengeluaran({
+        trxNo: 'TRX-2',
+        regdate: `${dayText()} 09:00:00.000`,
+        total: '3000',
+        jenisTrx: 'pengeluaran',
+        status: 'active',
+      });
     });
 
     const today = reports.loadLaporan(dayText(), '');
@@ -95,7 +101,7 @@ describe('deleting a sale', () => {
 
   it('is refused to an operator', () => {
     stored('ORDER-1', '2025-03-07 10:00:00.000', '10');
-    db.addSession({ username: 'kasir', role: 'operator', lastlogin: 'r' });
+    db.transaction(() => db.addSession({ username: 'kasir', role: 'operator', lastlogin: 'r' }));
     expect(reports.deletePenjualan('1')).toEqual({ kind: 'refused', reason: 'notAdmin' });
     expect(reports.getPenjualanByID('1').orderNo).toBe('ORDER-1');
   });

@@ -1,7 +1,14 @@
-// The shop's settings screen: the seven named settings, saved together.
+// The shop's settings screen: the seven named settings, saved together, and
+// whether a tap on a product at the cashier puts it in the cart at once.
 
 import type { LocalDatabase } from '../../db/LocalDatabase';
-import { SHOP_SETTING_NAMES, type ShopSettingName } from '../../models/setting';
+import {
+  isTapToCart,
+  SHOP_SETTING_NAMES,
+  TAP_TO_CART_SETTING,
+  tapToCartValue,
+  type ShopSettingName,
+} from '../../models/setting';
 
 export function settingHandlers(db: LocalDatabase) {
   return {
@@ -16,6 +23,14 @@ export function settingHandlers(db: LocalDatabase) {
         const value = values[name] ?? '';
         if (value !== '') db.saveSetting(name, value);
       }
+      return { kind: 'saved' };
+    },
+
+    /** True when a tap on a product adds one unit; false (the quantity sheet) without the row. */
+    tapToCart: (): boolean => isTapToCart(db.getSetting(TAP_TO_CART_SETTING).settingValue),
+
+    saveTapToCart(on: boolean): { kind: 'saved' } {
+      db.saveSetting(TAP_TO_CART_SETTING, tapToCartValue(on));
       return { kind: 'saved' };
     },
   };

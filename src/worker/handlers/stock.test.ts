@@ -19,9 +19,11 @@ const sheet = (fields: Partial<MovementInput>): MovementInput => ({
 
 function shop() {
   const db = openTestDatabase();
-  db.addProduk({ productId: 'PRD-1', name: 'Kopi', price: '5000', status: 'active' });
-  db.addProduk({ productId: 'PRD-2', name: 'Teh', price: '3000', status: 'active' });
-  db.addLokasi({ locationID: 'RAK-1', locationName: 'Rak Depan', locationDesc: '', createdDate: '' });
+  db.transaction(() => {
+    db.addProduk({ productId: 'PRD-1', name: 'Kopi', price: '5000', status: 'active' });
+    db.addProduk({ productId: 'PRD-2', name: 'Teh', price: '3000', status: 'active' });
+    db.addLokasi({ locationID: 'RAK-1', locationName: 'Rak Depan', locationDesc: '', createdDate: '' });
+  });
   return { db, stock: createApi(db).stock };
 }
 
@@ -172,17 +174,17 @@ describe('the stock history', () => {
   ])('last purchase price after $moves is "$expected"', ({ moves, expected }) => {
     const { db, stock } = shop();
     for (const [stockType, price] of moves)
-      db.addStockLog({ productId: 'PRD-1', qty: '1', stockType, price });
+      db.transaction(() => db.addStockLog({ productId: 'PRD-1', qty: '1', stockType, price }));
     expect(stock.stockHistory('PRD-1', '', '').lastPrice).toBe(expected);
   });
 
   it('names the rack of each movement, none for a deleted or missing rack', () => {
     const { db, stock } = shop();
-    const gone = db.addLokasi({ locationID: 'RAK-2', locationName: 'Rak Lama' });
+    const gone = db.transaction(() => db.addLokasi({ locationID: 'RAK-2', locationName: 'Rak Lama' }));
     stock.recordMovement(sheet({ qty: '1', locationID: 'RAK-1' }));
     stock.recordMovement(sheet({ qty: '1', locationID: 'RAK-2' }));
     stock.recordMovement(sheet({ qty: '1' }));
-    db.deleteLokasiById(gone);
+    db.transaction(() => db.deleteLokasiById(gone));
     expect(stock.stockHistory('PRD-1', '', '').rows.map((r) => r.locationName)).toEqual([
       null,
       null,

@@ -7,8 +7,10 @@ import { Encrypt } from '../../shared/encrypt';
 
 function shop(role = 'admin') {
   const db = openTestDatabase();
-  db.addUser({ username: 'admin', password: Encrypt.generateMd5('lama'), status: 'active', role: 'admin' });
-  db.addSession({ username: 'admin', role });
+  db.transaction(() => {
+    db.addUser({ username: 'admin', password: Encrypt.generateMd5('lama'), status: 'active', role: 'admin' });
+    db.addSession({ username: 'admin', role });
+  });
   return { db, users: createApi(db).users, auth: authHandlers(db) };
 }
 
@@ -88,7 +90,7 @@ describe('own password change', () => {
 
   it('reports a missing account before anything else', async () => {
     const { db, users } = shop();
-    db.connection.run("DELETE FROM user WHERE username = 'admin'");
+    db.transaction(() => db.connection.run("DELETE FROM user WHERE username = 'admin'"));
     expect(await users.changePassword('lama', 'baru', 'beda')).toEqual({
       kind: 'refused',
       reason: 'accountMissing',

@@ -1,18 +1,19 @@
 // Printing a stored sale and the current open bill: gather the texts of the
 // print-out from the database, then hand it to the printer service.
 
-import type { BluetoothPrinterService } from '../printer/BluetoothPrinterService';
-import { PRINT_SUCCESS, printFailureText } from '../printer/BluetoothPrinterService';
+import type { BluetoothPrinterService } from './BluetoothPrinterService';
+import { PRINT_SUCCESS, printFailureText } from './BluetoothPrinterService';
 import type { CustomerData } from '../../models/customer';
 import type { KeranjangData } from '../../models/keranjang';
 import type { PenjualanData } from '../../models/penjualan';
-import { Buyer } from '../cashier/buyer';
-import { decodeLinesStrict, type StoredLine } from '../cashier/cartLines';
+import { Buyer } from '../../domain/cashier/buyer';
+import { decodeLinesStrict, type StoredLine } from '../../domain/cashier/cartLines';
 import { longTimestamp } from '../../shared/dates';
-import { formatTanggalStruk } from './formatTanggalStruk';
-import { shopTexts } from './shopTexts';
-import { subtotal, type StrukBon, type StrukOrder } from './layouts';
-import { dynamicQris, isQrisOnBon, QRIS_ON_BON_SETTING, QRIS_SETTING } from '../qris/qris';
+import { formatTanggalStruk } from '../../domain/receipt/formatTanggalStruk';
+import { shopTexts } from '../../domain/receipt/shopTexts';
+import { subtotal, type StrukBon, type StrukOrder } from '../../domain/receipt/layouts';
+import { namaStrukOf } from '../../domain/cashier/paymentTypes';
+import { dynamicQris, isQrisOnBon, QRIS_ON_BON_SETTING, QRIS_SETTING } from '../../domain/qris/qris';
 
 /** The lines of a stored list, with a failure the message bar can show. */
 function readLines(text: string): StoredLine[] {
@@ -44,7 +45,7 @@ export async function strukOrderOf(saleId: string, source: ReceiptSource): Promi
   const shop = shopTexts(await source.getAllSettingMap());
   return {
     shop,
-    typeBayar: sale.typeBayar.toUpperCase(),
+    typeBayar: namaStrukOf(sale.typeBayar),
     orderNo: sale.orderNo,
     user: sale.user,
     tanggal: formatTanggalStruk(sale.regdate),

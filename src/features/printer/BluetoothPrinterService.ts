@@ -17,7 +17,7 @@ import {
   type StrukBon,
   type StrukOrder,
   type TestItem,
-} from '../receipt/layouts';
+} from '../../domain/receipt/layouts';
 import type { UserSharedPreferences } from '../../platform/preferences/Preferences';
 import { errorText } from '../../shared/errors';
 

@@ -6,11 +6,11 @@ import { MemoryPrinterChannel } from '../../platform/printer/memory';
 import { DeviceType, type PrinterOperation } from '../../platform/printer/contract';
 import { UserSharedPreferences } from '../../platform/preferences/Preferences';
 import { memoryPreferences } from '../../platform/preferences/memoryPreferences';
-import { BluetoothPrinterService } from '../printer/BluetoothPrinterService';
+import { BluetoothPrinterService } from './BluetoothPrinterService';
 import type { PenjualanData } from '../../models/penjualan';
 import { printStruk, printStrukBon, type ReceiptSource } from './printStruk';
-import { formatTanggalStruk } from './formatTanggalStruk';
-import { dynamicQris } from '../qris/qris';
+import { formatTanggalStruk } from '../../domain/receipt/formatTanggalStruk';
+import { dynamicQris } from '../../domain/qris/qris';
 
 const PRINTER = { name: 'RPP02N', address: 'serial:bt-1', type: DeviceType.classic };
 
@@ -36,26 +36,28 @@ const lastPrintout = () => texts(channel.printouts.at(-1)?.operations ?? []);
 
 function addSale(over: Partial<PenjualanData> = {}): string {
   return String(
-    db.addPenjualan({
-      orderNo: 'ORDER-3',
-      regdate: '2025-03-07 14:05:09.250',
-      total: '6000',
-      qty: '3',
-      margin: '0',
-      item: JSON.stringify([{ productId: 'PRD-1', name: 'Teh', price: '2000', qty: '3', margin: '0' }]),
-      buyer: 'Pelanggan',
-      user: 'kasir1',
-      typeBayar: 'qris',
-      ketBayar: '',
-      status: 'done',
-      persenPajak: '0',
-      nilaiPajak: '0',
-      persenDiscount: '0',
-      nilaiDiscount: '0',
-      totalBayar: '0',
-      totalKembalian: '0',
-      ...over,
-    }),
+    db.transaction(() =>
+      db.addPenjualan({
+        orderNo: 'ORDER-3',
+        regdate: '2025-03-07 14:05:09.250',
+        total: '6000',
+        qty: '3',
+        margin: '0',
+        item: JSON.stringify([{ productId: 'PRD-1', name: 'Teh', price: '2000', qty: '3', margin: '0' }]),
+        buyer: 'Pelanggan',
+        user: 'kasir1',
+        typeBayar: 'qris',
+        ketBayar: '',
+        status: 'done',
+        persenPajak: '0',
+        nilaiPajak: '0',
+        persenDiscount: '0',
+        nilaiDiscount: '0',
+        totalBayar: '0',
+        totalKembalian: '0',
+        ...over,
+      }),
+    ),
   );
 }
 
@@ -73,9 +75,11 @@ describe('formatTanggalStruk', () => {
 
 describe('receipt of a stored sale', () => {
   it('prints the sale with the shop data, defaults for blank and "null" settings', async () => {
-    db.saveSetting('nama', '  ');
-    db.saveSetting('alamat', 'null');
-    db.saveSetting('telepon', '0812-555');
+    db.transaction(() => {
+      db.saveSetting('nama', '  ');
+      db.saveSetting('alamat', 'null');
+      db.saveSetting('telepon', '0812-555');
+    });
     const buyer = JSON.stringify({ custID: 'CUST-1', nama: 'Budi', mobile: null, lokasi: null });
     const outcome = await printStruk(addSale({ buyer }), service, source);
     expect(outcome).toEqual({ ok: true, message: 'Print berhasil' });
@@ -91,6 +95,15 @@ describe('receipt of a stored sale', () => {
       'Teh x3 | Rp 6.000',
     ]);
     expect(lastPrintout().at(-1)).toBe('Terima Kasih');
+  });
+
+  it.each([
+    ['cash', 'CASH'],
+    [' Transfer ', 'TRANSFER'],
+    ['kartu', 'KARTU'],
+  ])('names the payment type %j as %s', async (typeBayar, printed) => {
+    await printStruk(addSale({ typeBayar }), service, source);
+    expect(lastPrintout()[4]).toBe(printed);
   });
 
   it.each([
@@ -139,7 +152,16 @@ describe('open-bill receipt of the current cart', () => {
   });
 
   it("prints the queue number, the user and the customer's name", async () => {
-    db.addCustomer({ nomor: 'CUST-1', nama: 'Sari', mobile: '', lokasi: '', status: 'active', regdate: '' });
+    db.transaction(() =>
+      db.addCustomer({
+        nomor: 'CUST-1',
+        nama: 'Sari',
+        mobile: '',
+        lokasi: '',
+        status: 'active',
+        regdate: '',
+      }),
+    );
     await printStrukBon(cart(), 'kasir1', service, source);
     expect(lastPrintout().slice(4, 10)).toEqual([
       'BON / INVOICE',
@@ -170,8 +192,10 @@ describe('open-bill receipt of the current cart', () => {
       '00020101021126690020ID.CO.BANKCONTOH.WWW011893600014000001234502120001234567890303UMI' +
       '51440014ID.CO.QRIS.WWW0215ID10200001234560303UMI5204541153033605802ID5911WARUNG SARI' +
       '6005MEDAN61052011162070703A016304C87A';
-    db.saveSetting('qris_statis', statik);
-    db.saveSetting('qris_struk_bon', on);
+    db.transaction(() => {
+      db.saveSetting('qris_statis', statik);
+      db.saveSetting('qris_struk_bon', on);
+    });
     await printStrukBon(cart(), 'kasir1', service, source);
     const ops = channel.printouts.at(-1)?.operations ?? [];
     expect(ops.find((op) => op.kind === 'qr')).toEqual(
