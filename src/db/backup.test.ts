@@ -85,8 +85,9 @@ async function shopToRestore(source: Source) {
     restore = () => handlers.restoreDatabase(bytes);
   } else {
     fillProducts(db, RESTORED);
-    const name = await takeSnapshot(db.host, db.connection);
-    restore = () => handlers.restoreSnapshot(name);
+    const snapshot = await takeSnapshot(db.host, db.connection);
+    if (snapshot.kind !== 'taken') throw new Error('no snapshot');
+    restore = () => handlers.restoreSnapshot(snapshot.name);
   }
   fillProducts(db, CURRENT);
   return { root, db, stops, restore };

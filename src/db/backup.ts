@@ -9,6 +9,7 @@
 import type { Connection, DatabaseHost } from './connection';
 import { TABLE_NAMES } from './schema';
 import type { RestoreOutcome } from '../domain/backup/types';
+import { isStorageFull } from './storageFull';
 
 const STAGING_PATH = '/jlko/db/restore-check.db';
 const SQLITE_HEADER = 'SQLite format 3\0';
@@ -35,8 +36,9 @@ function checkShopDatabase(connection: Connection): RestoreOutcome {
 
 /**
  * Puts `bytes` in place of the data of `live` when they are a sound shop
- * database. A refused file changes nothing; a failure of the copy itself is
- * thrown, and the live data is then as it was.
+ * database. A refused file changes nothing, nor does a storage with no room
+ * for the copy; any other failure of the copy itself is thrown, and the live
+ * data is then as it was.
  */
 export async function restoreDatabase(
   host: DatabaseHost,
@@ -51,12 +53,17 @@ export async function restoreDatabase(
       host.remove(`${STAGING_PATH}-journal`);
       await host.write(STAGING_PATH, bytes);
       staging = host.open(STAGING_PATH);
-    } catch {
-      return { kind: 'refused', reason: 'damaged' };
+    } catch (error) {
+      return { kind: 'refused', reason: isStorageFull(error) ? 'storageFull' : 'damaged' };
     }
     const check = checkShopDatabase(staging);
     if (check.kind !== 'ok') return check;
-    await host.copyDatabase(staging, live);
+    try {
+      await host.copyDatabase(staging, live);
+    } catch (error) {
+      if (isStorageFull(error)) return { kind: 'refused', reason: 'storageFull' };
+      throw error;
+    }
     return check;
   } finally {
     tidy(() => staging?.close());

@@ -3,6 +3,8 @@
 // (better-sqlite3) for tests and tools.
 
 import type { Row, SqlValue } from '../models/record';
+import type { FileStore } from './fileStore';
+import type { PageReader, SteppedCopy } from './stepwise';
 
 export type Params = ReadonlyArray<SqlValue>;
 
@@ -39,6 +41,15 @@ export interface DatabaseHost {
    * was. Neither connection may be inside a transaction.
    */
   copyDatabase(source: Connection, target: Connection): Promise<void>;
+  /**
+   * The same online backup, taken in steps between other calls (the daily
+   * snapshot). `target` must not be used while the copy runs; `source` may.
+   */
+  startCopy(source: Connection, target: Connection): SteppedCopy;
+  /** Reads the pages of the database open on `connection` in order, as its file holds them; nothing may write it meanwhile. */
+  readPages(connection: Connection): PageReader;
+  /** Files beside the databases that are not databases. */
+  files: FileStore;
 }
 
 /** The statement-level part a driver provides; transactions are built on it. */

@@ -11,6 +11,8 @@ import {
   type DatabaseHost,
   type Params,
 } from './connection';
+import type { PageReader, SteppedCopy } from './stepwise';
+import { nodeFiles } from './nodeFiles';
 
 /** The driver's handle behind each connection this host opened, for the online backup. */
 const handles = new WeakMap<Connection, Database.Database>();
@@ -52,8 +54,81 @@ function handleOf(connection: Connection): Database.Database {
 export interface NodeHostOptions {
   /** Pages the online backup copies per step (all at once when not given). */
   pagesPerCopyStep?: number;
-  /** Runs between two steps of a copy; a test injects its failures here. */
+  /** Runs between two steps of a copy; a test injects its failures or its writes here. */
   betweenCopySteps?: () => void;
+  /** Bytes the plain files may still take (no limit when not given): a storage that fills. */
+  roomLeft?: () => number;
+}
+
+/**
+ * The driver's online backup as steps. The driver takes the steps itself, one
+ * per turn of the event loop, so other work runs between them as it would
+ * between the worker's; `step` waits for the next one and sets its size.
+ */
+function nodeSteppedCopy(source: Connection, target: Connection, options: NodeHostOptions): SteppedCopy {
+  let pages = 1;
+  let aborted = false;
+  let outcome: { done: true } | { error: unknown } | null = null;
+  let waiting: { resolve(done: boolean): void; reject(error: unknown): void } | null = null;
+  const settle = () => {
+    const next = waiting;
+    if (!next || !outcome) return;
+    waiting = null;
+    if ('error' in outcome) next.reject(outcome.error);
+    else next.resolve(true);
+  };
+  handleOf(source)
+    .backup(handleOf(target).name, {
+      progress: () => {
+        // Throwing here makes the driver end the copy and roll the target back.
+        if (aborted) throw new Error('Salinan dihentikan');
+        options.betweenCopySteps?.();
+        const next = waiting;
+        waiting = null;
+        next?.resolve(false);
+        return options.pagesPerCopyStep ?? pages;
+      },
+    })
+    .then(
+      () => {
+        // The driver wrote through a connection of its own: a statement on the
+        // target's makes it read the new schema, which it would otherwise not see.
+        target.all('SELECT COUNT(*) FROM sqlite_master');
+        outcome = { done: true };
+      },
+      (error: unknown) => (outcome = { error }),
+    )
+    .finally(settle);
+  return {
+    step(count) {
+      pages = count;
+      return new Promise((resolve, reject) => {
+        waiting = { resolve, reject };
+        settle();
+      });
+    },
+    abort: () => void (aborted = true),
+  };
+}
+
+/** The pages of the database on `connection`, read from its file in order. */
+function filePageReader(connection: Connection): PageReader {
+  const pageSize = Number(connection.all('PRAGMA page_size')[0]?.page_size);
+  let fd: number | null = fs.openSync(handleOf(connection).name, 'r');
+  let at = 0;
+  return {
+    next(count) {
+      if (fd === null) return new Uint8Array(0);
+      const bytes = new Uint8Array(count * pageSize);
+      const read = fs.readSync(fd, bytes, 0, bytes.length, at);
+      at += read;
+      return bytes.subarray(0, read);
+    },
+    close() {
+      if (fd !== null) fs.closeSync(fd);
+      fd = null;
+    },
+  };
 }
 
 /** Files under `root`, which stands for the app's documents folder. */
@@ -86,5 +161,8 @@ export function nodeHost(root: string, options: NodeHostOptions = {}): DatabaseH
         },
       });
     },
+    startCopy: (source, target) => nodeSteppedCopy(source, target, options),
+    readPages: filePageReader,
+    files: nodeFiles(resolve, options.roomLeft),
   };
 }

@@ -7,3 +7,9 @@ export const refused = <Reason extends string>(reason: Reason): Refused<Reason> 
   kind: 'refused',
   reason,
 });
+
+/**
+ * The answer of a write the device had no room to store: nothing of it was
+ * stored, and the same action succeeds once space is freed.
+ */
+export type StorageFull = Refused<'storageFull'>;

@@ -26,5 +26,13 @@ export const Lang = {
   confirmDeleteKas: m('Peringatan', 'Data kas ini akan di hapus, anda yakin ?'),
   confirmDeleteSale: m('Peringatan', 'Data penjualan ini akan di hapus, anda yakin ?'),
   adminOnly: m('Peringatan', 'Hanya admin yang dapat melakukan tindakan ini'),
+  storageFull: m(
+    'Penyimpanan Penuh',
+    'Penyimpanan HP penuh: transaksi belum tersimpan. Kosongkan ruang lalu coba lagi.',
+  ),
   version: 'Jualko v0.0.2',
 } as const;
+
+/** What a screen says of a refused write: a full storage (any write may meet one), else its own message. */
+export const refusalMessage = (reason: string, own: Message): Message =>
+  reason === 'storageFull' ? Lang.storageFull : own;

@@ -82,6 +82,7 @@ export function createApi(db: LocalDatabase, network: SyncNetwork | null = null)
       exportDatabase: admin(backup.exportDatabase),
       recordFileBackup: admin(write(backup.recordFileBackup)),
       backupStatus: backup.backupStatus,
+      storageRoom: backup.storageRoom,
       lastSale: backup.lastSale,
       listSnapshots: admin(backup.listSnapshots),
       restoreDatabase: admin(backup.restoreDatabase),

@@ -1,7 +1,8 @@
 // The worker's own time per call, from the receipt of a call to its reply,
-// kept as a User Timing measure named after the handler ("cashier.selesaiBayar").
-// Only the newest measure of each name is kept, so a day of selling stores no
-// more than one entry per handler. The benchmark reads them; the app does not.
+// kept as a User Timing measure named after the handler ("cashier.selesaiBayar"),
+// and the daily snapshot's ("snapshot", "snapshot.longestStep"). Only the
+// newest measure of each name is kept, so a day of selling stores no more than
+// one entry per handler. The benchmark reads them; the app does not.
 
 import type { Endpoint } from 'comlink';
 
@@ -40,4 +41,10 @@ export function timedEndpoint(endpoint: Endpoint): Endpoint {
       performance.measure(call.name, { start: call.start, end: performance.now() });
     },
   };
+}
+
+/** Keeps `duration` ms from `start` as the newest measure `name`, with `detail` for the reader. */
+export function keepMeasure(name: string, start: number, duration: number, detail?: unknown): void {
+  performance.clearMeasures(name);
+  performance.measure(name, { start, duration, detail });
 }

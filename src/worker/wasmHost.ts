@@ -16,6 +16,10 @@ import {
 } from '../db/connection';
 import type { Row } from '../models/record';
 import { whilePoolHeld } from './poolWait';
+import { dbPageReader, steppedCopy } from './wasmCopy';
+import { opfsFiles } from './opfsFiles';
+import { storageFullError } from '../db/storageFull';
+import { errorText } from '../shared/errors';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Db = InstanceType<SAHPoolUtil['OpfsSAHPoolDb']>;
@@ -82,12 +86,17 @@ function opened(sqlite3: Sqlite3, db: Db): Connection {
   return connection;
 }
 
+function handleOf(connection: Connection): Db {
+  const db = handles.get(connection);
+  if (!db) throw new Error('Koneksi ini bukan milik penyimpanan ini');
+  return db;
+}
+
 /** Copies every page of `source` over `target` in one step, as one transaction of `target`. */
 function copyPages(sqlite3: Sqlite3, source: Connection, target: Connection): void {
   const { capi } = sqlite3;
-  const from = handles.get(source);
-  const into = handles.get(target);
-  if (!from || !into) throw new Error('Koneksi ini bukan milik penyimpanan ini');
+  const from = handleOf(source);
+  const into = handleOf(target);
   const backup = capi.sqlite3_backup_init(into.pointer!, 'main', from.pointer!, 'main');
   if (!backup) throw new Error(capi.sqlite3_errmsg(into.pointer!));
   const stepped = capi.sqlite3_backup_step(backup, -1);
@@ -97,9 +106,21 @@ function copyPages(sqlite3: Sqlite3, source: Connection, target: Connection): vo
   if (finished !== capi.SQLITE_OK) throw new Error(`Salin database gagal: ${capi.sqlite3_errstr(finished)}`);
 }
 
+/** Writes `bytes` as the file `path` of the pool; a write the storage refused is known as a full storage. */
+async function importFile(pool: SAHPoolUtil, path: string, bytes: Uint8Array): Promise<void> {
+  try {
+    await pool.importDb(path, bytes);
+  } catch (error) {
+    // The pool's words for a write that stopped short, which a full storage makes.
+    if (/^Expected to write/.test(errorText(error))) throw storageFullError();
+    throw error;
+  }
+}
+
 /**
  * Pool slots: the shop file and a restore's staging copy with their journals,
- * eight snapshots and the journal of the one being taken.
+ * the copy a snapshot is taken from, and the uncompressed snapshots of earlier
+ * releases (the compressed ones are plain files outside the pool).
  */
 const POOL_CAPACITY = 16;
 
@@ -136,9 +157,12 @@ export async function openWasmHost(): Promise<WasmHost> {
     exists: (path) => pool.getFileNames().includes(path),
     open: (path) => opened(sqlite3, new pool.OpfsSAHPoolDb(path)),
     read: (path) => pool.exportFile(path),
-    write: async (path, bytes) => void (await pool.importDb(path, bytes)),
+    write: (path, bytes) => importFile(pool, path, bytes),
     remove: (path) => void pool.unlink(path),
     list: (folder) => pool.getFileNames().filter((name) => name.startsWith(`${folder}/`)),
     copyDatabase: async (source, target) => copyPages(sqlite3, source, target),
+    startCopy: (source, target) => steppedCopy(sqlite3, handleOf(source), handleOf(target)),
+    readPages: (connection) => dbPageReader(handleOf(connection)),
+    files: opfsFiles,
   };
 }

@@ -34,6 +34,22 @@ async function reloadOn(page: Page, clock: ShopClock, time: Date) {
 
 const snapshotList = (page: Page) => page.getByRole('list', { name: 'Cadangan otomatis' });
 
+/**
+ * Opens "Pengaturan Toko" once `count` snapshots are listed there. A snapshot is
+ * taken in steps after the sale, so the screen is opened again until it is in.
+ */
+async function openWithSnapshots(page: Page, count: number) {
+  await expect(async () => {
+    await openMenu(page, 'Pengaturan Toko');
+    try {
+      await expect(snapshotList(page).getByRole('listitem')).toHaveCount(count, { timeout: 1000 });
+    } catch (error) {
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      throw error;
+    }
+  }).toPass();
+}
+
 const stockOf = async (page: Page, name: string) => {
   await openTab(page, 'Stok');
   return page.getByRole('table', { name: 'Daftar Stok Barang' }).getByRole('row').filter({ hasText: name });
@@ -51,12 +67,14 @@ test('a snapshot is taken after the first sale of each day, and restoring one br
   await page.getByRole('button', { name: 'Kembali' }).click();
 
   await sell(page);
+  // A reload while the snapshot is being taken would end it (the next sale takes it then).
+  await openWithSnapshots(page, 1);
+  await page.getByRole('button', { name: 'Kembali' }).click();
   await reloadOn(page, clock, at(19, 9));
   await sell(page);
   await sell(page);
-  await openMenu(page, 'Pengaturan Toko');
+  await openWithSnapshots(page, 2);
   const lines = snapshotList(page).getByRole('listitem');
-  await expect(lines).toHaveCount(2);
   await expect(lines.nth(0)).toContainText('19 Des 2026 09:00');
   await expect(lines.nth(0)).toContainText('2 penjualan');
   await expect(lines.nth(1)).toContainText('18 Des 2026 08:');

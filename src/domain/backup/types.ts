@@ -4,7 +4,7 @@
 export const LAST_FILE_BACKUP_SETTING = 'cadangan_terakhir';
 
 /** Why a file or a snapshot was not restored; the current data stays in every case. */
-export type RestoreRefusal = 'notShopDatabase' | 'damaged' | 'notFound' | 'notAdmin';
+export type RestoreRefusal = 'notShopDatabase' | 'damaged' | 'notFound' | 'notAdmin' | 'storageFull';
 
 export type RestoreOutcome = { kind: 'ok' } | { kind: 'refused'; reason: RestoreRefusal };
 

@@ -4,7 +4,7 @@
 import type { CustomerData } from '../../models/customer';
 import type { KeranjangData } from '../../models/keranjang';
 import type { ProductColumns } from './available';
-import type { Refused } from '../outcome';
+import type { Refused, StorageFull } from '../outcome';
 import type { PaymentRefusal } from './checkout';
 
 /** Everything of the cashier but the product table: what a cart action changes. */
@@ -78,7 +78,9 @@ export type PayOutcome =
       productsVersion: number;
     }
   | { kind: 'noCart' }
-  | PaymentRefusal;
+  | PaymentRefusal
+  // Answered for the handler when the storage had no room for the sale.
+  | StorageFull;
 export type ParkOutcome = { kind: 'parked' } | { kind: 'noCart' } | { kind: 'noCustomer' };
 export type ReopenOutcome = { kind: 'reopened' } | { kind: 'busy' } | { kind: 'gone' };
 

@@ -25,6 +25,7 @@ const REFUSALS = {
   accountMissing: Lang.userNotFound.text,
   repeatMismatch: Lang.passwordRepeat.text,
   wrongPassword: Lang.wrongPassword.text,
+  storageFull: Lang.storageFull.text,
 } as const;
 
 export function ProfilSayaZazivi() {

@@ -142,6 +142,8 @@ export function UserPage() {
     else if (outcome?.kind === 'saved') bar.show(Lang.saved.text, { colour: 'green', seconds: 2 });
     else if (outcome?.reason === 'notAdmin')
       await alert.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
+    else if (outcome?.reason === 'storageFull')
+      await alert.notifyError(Lang.storageFull.title, Lang.storageFull.text);
     else await alert.notifyError(Lang.userInvalid.title, Lang.userInvalid.text);
   }
 
@@ -161,6 +163,8 @@ export function UserPage() {
       if (outcome.kind === 'deleted') await alert.notifySuccess(Lang.deleted.title, Lang.deleted.text);
       else if (outcome.reason === 'notAdmin')
         await alert.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
+      else if (outcome.reason === 'storageFull')
+        await alert.notifyError(Lang.storageFull.title, Lang.storageFull.text);
     });
     setSheet(null);
   }

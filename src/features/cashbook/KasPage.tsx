@@ -16,7 +16,7 @@ import { useMessageBar } from '../../ui/MessageBar';
 import { DateRangeDialog } from '../../ui/DateRangeDialog';
 import { ResponsiveTable, type TableColumn } from '../../ui/ResponsiveTable';
 import { ScreenBar } from '../../ui/ScreenBar';
-import { Lang } from '../../shared/lang';
+import { Lang, refusalMessage } from '../../shared/lang';
 import { formatRupiah } from '../../shared/money';
 import { readWholeBig } from '../../shared/readings';
 import { boldText, cMediumBlack } from '../../ui/theme';
@@ -101,7 +101,7 @@ export function KasPage() {
       const outcome = await client.cashbook.saveKas(form);
       setBusy(false);
       if (outcome.kind === 'refused') {
-        await alerts.notifyMessage(Lang.formIncomplete.text);
+        await alerts.notifyMessage(refusalMessage(outcome.reason, Lang.formIncomplete).text);
         return;
       }
       void checkdata();
@@ -124,7 +124,8 @@ export function KasPage() {
       try {
         const outcome = await client.cashbook.deletePengeluaran(id);
         if (outcome.kind === 'refused') {
-          await alerts.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
+          const message = refusalMessage(outcome.reason, Lang.adminOnly);
+          await alerts.notifyError(message.title, message.text);
           return;
         }
       } catch (error) {

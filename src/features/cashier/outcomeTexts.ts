@@ -3,18 +3,19 @@
 
 import type { AddOutcome, PayOutcome } from '../../domain/cashier/types';
 import { MAX_QUANTITY } from '../../domain/numberRules';
-import type { Message } from '../../shared/lang';
+import type { StorageFull } from '../../domain/outcome';
+import { Lang, type Message } from '../../shared/lang';
 import { formatRibuan, MAX_AMOUNT_DIGITS } from '../../shared/money';
 
 export const QUANTITY_TEXT = `Jumlah beli harus bilangan bulat dari 1 sampai ${formatRibuan(String(MAX_QUANTITY))}`;
 
 /** The red bar of an add that stored nothing; null when nothing needs saying. */
-export function addRefusalText(outcome: AddOutcome): string | null {
+export function addRefusalText(outcome: AddOutcome | StorageFull): string | null {
   switch (outcome.kind) {
     case 'overStock':
       return `Jumlah beli melebihi stok yang tersedia (Maksimal: ${outcome.available})`;
     case 'refused':
-      return QUANTITY_TEXT;
+      return outcome.reason === 'storageFull' ? Lang.storageFull.text : QUANTITY_TEXT;
     default:
       // A product without name or price (deleted meanwhile) adds nothing, silently.
       return null;
@@ -35,5 +36,7 @@ export function unpaidMessage(outcome: Exclude<PayOutcome, { kind: 'paid' }>): M
       return { title: 'Peringatan', text: 'Diskon dan pajak harus di antara 0 dan 100%.' };
     case 'amountTooLarge':
       return { title: 'Peringatan', text: `Total bayar paling banyak ${MAX_AMOUNT_DIGITS} digit.` };
+    case 'storageFull':
+      return Lang.storageFull;
   }
 }

@@ -14,6 +14,7 @@ import { BarcodeCartScannerPage } from './BarcodeCartScannerPage';
 import type { ProductRow } from '../../domain/cashier/available';
 import { cardLines, lineNumber, lineText } from '../../domain/cashier/cartLines';
 import type { SetLineOutcome } from '../../domain/cashier/types';
+import type { StorageFull } from '../../domain/outcome';
 import { useAlertBox } from '../../ui/AlertBox';
 import { useMessageBar } from '../../ui/MessageBar';
 import { errorText } from '../../shared/errors';
@@ -24,13 +25,14 @@ import { addRefusalText, QUANTITY_TEXT } from './outcomeTexts';
 const SOLD_OUT = 'Stok habis';
 
 /** The red bar of a line quantity that was not set; null when nothing needs saying. */
-function setLineRefusalText(outcome: SetLineOutcome): string | null {
+function setLineRefusalText(outcome: SetLineOutcome | StorageFull): string | null {
   switch (outcome.kind) {
     case 'set':
       return null;
     case 'overStock':
       return addRefusalText(outcome);
     default:
+      if (outcome.reason === 'storageFull') return addRefusalText(outcome);
       // A cart paid or parked meanwhile, or a line removed: the card is read again.
       return outcome.reason === 'quantity' ? QUANTITY_TEXT : null;
   }

@@ -12,7 +12,8 @@ type ProdukRefusal =
   | 'stockConflict'
   | 'notFound'
   | 'empty'
-  | 'notAdmin';
+  | 'notAdmin'
+  | 'storageFull';
 
 /** The message bar's text; `bulk` names the rows of a bulk entry. */
 export function produkRefusalText(reason: ProdukRefusal, bulk = false): string {
@@ -33,6 +34,8 @@ export function produkRefusalText(reason: ProdukRefusal, bulk = false): string {
       return 'Belum ada produk yang ditambahkan';
     case 'notAdmin':
       return Lang.adminOnly.text;
+    case 'storageFull':
+      return Lang.storageFull.text;
   }
 }
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useNavigator } from '../../ui/navigator';
 import { useMessageBar } from '../../ui/MessageBar';
 import { errorText } from '../../shared/errors';
+import { Lang } from '../../shared/lang';
 
 /** What a bulk handler answers: all rows stored, or none and why (`Refusal`). */
 type BulkOutcome<Refusal> = { kind: 'saved'; count: number } | Refusal;
@@ -26,7 +27,10 @@ export function useBulkSave() {
     try {
       const outcome = await run();
       setSaving(false);
-      if (outcome.kind === 'refused') return bar.show(refusalText(outcome), { colour: 'red' });
+      if (outcome.kind === 'refused') {
+        const storageFull = 'reason' in outcome && outcome.reason === 'storageFull';
+        return bar.show(storageFull ? Lang.storageFull.text : refusalText(outcome), { colour: 'red' });
+      }
       bar.show(text(outcome.count), { colour: 'green' });
       nav.pop(true);
     } catch (error) {

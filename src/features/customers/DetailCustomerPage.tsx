@@ -27,7 +27,7 @@ import { BottomSheet } from '../../ui/BottomSheet';
 import { CustomButton } from '../../ui/buttons';
 import { ScreenBar } from '../../ui/ScreenBar';
 import { IconCircle } from '../../ui/IconCircle';
-import { Lang } from '../../shared/lang';
+import { Lang, refusalMessage } from '../../shared/lang';
 import { errorText } from '../../shared/errors';
 import { showStoredDate } from '../../shared/dates';
 import { boldText, cBlueColor, cMediumBlack, cRedColor } from '../../ui/theme';
@@ -101,7 +101,8 @@ export function DetailCustomerPage({ customer: opened }: { customer: CustomerDat
       try {
         const outcome = await client.customers.deleteCustomer(opened.id);
         if (outcome.kind === 'refused') {
-          await alert.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
+          const message = refusalMessage(outcome.reason, Lang.adminOnly);
+          await alert.notifyError(message.title, message.text);
           return;
         }
       } catch (error) {

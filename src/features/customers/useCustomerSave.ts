@@ -5,7 +5,7 @@ import { errorText } from '../../shared/errors';
 import { Lang } from '../../shared/lang';
 
 /** What the worker answers to a customer save. */
-type SaveOutcome = { kind: 'saved' } | { kind: 'refused'; reason: 'incomplete' | 'notAdmin' };
+type SaveOutcome = { kind: 'saved' } | { kind: 'refused'; reason: 'incomplete' | 'notAdmin' | 'storageFull' };
 
 /**
  * Saving the customer sheet, new or changed: the list is read again and the
@@ -38,6 +38,8 @@ export function useCustomerSave() {
     else if (outcome?.kind === 'saved') bar.show(Lang.saved.text, { colour: 'green', seconds: 2 });
     else if (outcome?.reason === 'notAdmin')
       await alert.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
+    else if (outcome?.reason === 'storageFull')
+      await alert.notifyError(Lang.storageFull.title, Lang.storageFull.text);
     else await alert.notifyError(Lang.formIncomplete.title, Lang.formIncomplete.text);
   }
 

@@ -19,7 +19,7 @@ import { DateRangeDialog } from '../../ui/DateRangeDialog';
 import { EmptyState } from '../../ui/EmptyState';
 import { ResponsiveTable } from '../../ui/ResponsiveTable';
 import { ScreenBar } from '../../ui/ScreenBar';
-import { Lang } from '../../shared/lang';
+import { Lang, refusalMessage } from '../../shared/lang';
 import { ExcelButton } from './ExcelButton';
 import { RangeFilterCard } from './RangeFilterCard';
 import { SaleDetailSheet, type SaleDetail } from './SaleDetailSheet';
@@ -77,7 +77,8 @@ export function SalesReport({ admin, actions }: { admin: boolean; actions?: Reac
       try {
         const outcome = await client.reports.deletePenjualan(id);
         if (outcome.kind === 'refused') {
-          await alerts.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
+          const message = refusalMessage(outcome.reason, Lang.adminOnly);
+          await alerts.notifyError(message.title, message.text);
           return;
         }
       } catch (error) {

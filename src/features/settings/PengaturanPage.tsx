@@ -19,7 +19,7 @@ import { ScreenBar } from '../../ui/ScreenBar';
 import { CustomButton } from '../../ui/buttons';
 import { CustomTextFieldV3 } from '../../ui/inputs';
 import { Config } from '../../shared/config';
-import { Lang } from '../../shared/lang';
+import { Lang, refusalMessage } from '../../shared/lang';
 import { boldText } from '../../ui/theme';
 import type { ShopSettingName } from '../../models/setting';
 import { errorText } from '../../shared/errors';
@@ -118,7 +118,10 @@ export function PengaturanPage() {
       const outcome = await client.settings.saveShopSettings(values);
       void checkdata();
       if (outcome.kind === 'saved') await alert.notifySuccess(Lang.saved.title, Lang.saved.text);
-      else await alert.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
+      else {
+        const message = refusalMessage(outcome.reason, Lang.adminOnly);
+        await alert.notifyError(message.title, message.text);
+      }
     } catch (error) {
       await alert.notifyError('Peringatan', `Gagal menyimpan: ${errorText(error)}`);
     } finally {

@@ -18,7 +18,7 @@ import { useClient } from '../../client/context';
 import { useNavigator } from '../../ui/navigator';
 import { useAlertBox } from '../../ui/AlertBox';
 import { CustomButton } from '../../ui/buttons';
-import { Lang } from '../../shared/lang';
+import { Lang, refusalMessage } from '../../shared/lang';
 import { errorText } from '../../shared/errors';
 import { boldText, cMediumBlack, cRedColor } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
@@ -68,6 +68,8 @@ export function QrisSection() {
         await alert.notifySuccess('Berhasil', 'QRIS toko berhasil disimpan');
       } else if (outcome.reason === 'notAdmin') {
         await alert.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
+      } else if (outcome.reason === 'storageFull') {
+        await alert.notifyError(Lang.storageFull.title, Lang.storageFull.text);
       } else {
         await alert.notifyError('QRIS Tidak Valid', QRIS_REFUSALS[outcome.reason]);
       }
@@ -84,7 +86,8 @@ export function QrisSection() {
       const outcome = await client.qris.saveQrisOnBon(on);
       if (outcome.kind === 'refused') {
         setOnBon(!on);
-        await alert.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
+        const message = refusalMessage(outcome.reason, Lang.adminOnly);
+        await alert.notifyError(message.title, message.text);
       }
     } catch (error) {
       setOnBon(!on);

@@ -13,6 +13,7 @@ const REFUSALS: Record<RestoreRefusal, string> = {
   damaged: 'File cadangan rusak',
   notFound: 'Cadangan ini sudah tidak ada',
   notAdmin: Lang.adminOnly.text,
+  storageFull: 'Penyimpanan HP penuh: data belum dipulihkan. Kosongkan ruang lalu coba lagi.',
 };
 
 export function useRestore() {

@@ -10,7 +10,7 @@ import { useMessageBar } from '../../ui/MessageBar';
 import type { LokasiData } from '../../models/lokasi';
 import type { TableColumn } from '../../ui/ResponsiveTable';
 import { formatDate, parseDateTime } from '../../shared/dates';
-import { Lang } from '../../shared/lang';
+import { Lang, refusalMessage } from '../../shared/lang';
 import { boldText, cMediumBlack } from '../../ui/theme';
 import { searchLokasi } from '../../domain/listSearch';
 import { LokasiSheet, type LokasiForm } from './LokasiSheet';
@@ -103,9 +103,8 @@ export function LokasiPage() {
     try {
       const outcome = await client.lokasi.saveLokasi(form.id ?? '', form.name, form.description);
       if (outcome.kind === 'refused') {
-        bar.show(outcome.reason === 'notAdmin' ? Lang.adminOnly.text : Lang.formIncomplete.text, {
-          colour: 'red',
-        });
+        const own = outcome.reason === 'notAdmin' ? Lang.adminOnly : Lang.formIncomplete;
+        bar.show(refusalMessage(outcome.reason, own).text, { colour: 'red' });
         return;
       }
       setSheetOpen(false);
@@ -125,7 +124,8 @@ export function LokasiPage() {
     if (form.id === null) return;
     try {
       const outcome = await client.lokasi.deleteLokasi(form.id);
-      if (outcome.kind === 'refused') bar.show(Lang.adminOnly.text, { colour: 'red' });
+      if (outcome.kind === 'refused')
+        bar.show(refusalMessage(outcome.reason, Lang.adminOnly).text, { colour: 'red' });
     } catch (error) {
       bar.show('Gagal menghapus: ' + errorText(error), { colour: 'red' });
     }

@@ -28,7 +28,7 @@ import { text, unit } from './stockCells';
 import { showStoredDate } from '../../shared/dates';
 import { ListScreen } from '../../ui/ListScreen';
 import { errorText } from '../../shared/errors';
-import { Lang } from '../../shared/lang';
+import { Lang, refusalMessage } from '../../shared/lang';
 import { useLoad } from '../../ui/useLoad';
 
 /** The last update as "16 Des 26" over "14:05"; a text that is no date as it is, or "-". */
@@ -120,7 +120,10 @@ export function StockPage() {
         // The sheet stays open with everything typed, for the user to correct.
         if (outcome.reason === 'quantity')
           await alerts.notifyError('Peringatan', movementQuantityText(outcome));
-        else await alerts.notifyError(Lang.formIncomplete.title, Lang.formIncomplete.text);
+        else {
+          const message = refusalMessage(outcome.reason, Lang.formIncomplete);
+          await alerts.notifyError(message.title, message.text);
+        }
         return;
       }
       setSheetOpen(false);

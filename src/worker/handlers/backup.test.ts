@@ -4,7 +4,7 @@ import path from 'node:path';
 import { openTestDatabase, tempFolder } from '../../db/testing';
 import { nodeHost, openNodeConnection, type NodeHostOptions } from '../../db/nodeHost';
 import { LocalDatabase } from '../../db/LocalDatabase';
-import { SNAPSHOT_FOLDER, snapshotNames, takeSnapshot } from '../../db/snapshots';
+import { SNAPSHOT_FOLDER, readSnapshot, takeSnapshot } from '../../db/snapshots';
 import { DB_PATH } from '../../shared/config';
 import { backupHandlers, takeDailySnapshot } from './backup';
 import { createApi } from '../api';
@@ -36,21 +36,26 @@ function shop(options?: NodeHostOptions) {
 type Backup = ReturnType<typeof backupHandlers>;
 
 /** The snapshot list of an administrator's call. */
-function snapshotsOf(backup: Backup) {
-  const listed = backup.listSnapshots();
+async function snapshotsOf(backup: Backup) {
+  const listed = await backup.listSnapshots();
   if (listed.kind !== 'ok') throw new Error('snapshots refused');
   return listed.snapshots;
 }
 
 const names = (db: LocalDatabase) => db.getAllProduk().map((p) => p.name);
-const salesIn = (file: string) => {
+/** The integrity and the sales of the database the snapshot `name` of `db` holds. */
+const salesIn = async (db: LocalDatabase, name: string) => {
+  const snapshot = await readSnapshot(db.host, name);
+  if (snapshot.kind !== 'ok') throw new Error(`snapshot ${snapshot.kind}`);
+  const file = path.join(tempFolder(), 'snapshot.db');
+  fs.writeFileSync(file, snapshot.bytes);
   const connection = openNodeConnection(file);
   const integrity = connection.all('PRAGMA integrity_check')[0];
   const orders = connection.all('SELECT orderNo FROM penjualan ORDER BY id').map((r) => r.orderNo);
   connection.close();
   return { integrity: Object.values(integrity)[0], orders };
 };
-const day = (d: number, h = 9) => new Date(2026, 11, d, h, 0, 0);
+const day = (d: number, h = 9, m = 0) => new Date(2026, 11, d, h, m, 0);
 
 describe('restore from a file', () => {
   it('restores an exported file: the data is as it was when exported', async () => {
@@ -100,24 +105,36 @@ describe('restore from a file', () => {
 
 describe('daily snapshots', () => {
   it('are taken after the first sale of a day, once that day', async () => {
-    const { root, backup, sell } = shop();
+    const { db, backup, sell } = shop();
     expect(sell()).toMatchObject({ kind: 'paid', orderNo: 'ORDER-1' });
-    await vi.waitFor(() => expect(snapshotNames(nodeHost(root))).toHaveLength(1));
+    await vi.waitFor(async () => expect(await snapshotsOf(backup)).toHaveLength(1));
     sell();
     await new Promise((r) => setTimeout(r, 50));
-    const [only] = snapshotsOf(backup);
-    expect(snapshotsOf(backup)).toHaveLength(1);
+    const [only] = await snapshotsOf(backup);
+    expect(await snapshotsOf(backup)).toHaveLength(1);
     expect(only).toMatchObject({ sales: 1 });
-    expect(only.bytes).toBeGreaterThan(4096);
-    expect(salesIn(path.join(root, SNAPSHOT_FOLDER, only.name)).orders).toEqual(['ORDER-1']);
+    expect(only.bytes).toBeGreaterThan(100);
+    expect((await salesIn(db, only.name)).orders).toEqual(['ORDER-1']);
   });
 
   it('keep the latest seven: the eighth removes the oldest', async () => {
     const { db, backup } = shop();
     for (let d = 1; d <= 8; d++) expect(await takeDailySnapshot(db, day(d))).toBe(true);
     expect(await takeDailySnapshot(db, day(8, 15))).toBe(false);
-    const taken = snapshotsOf(backup).map((s) => s.takenAt);
+    const taken = (await snapshotsOf(backup)).map((s) => s.takenAt);
     expect(taken).toEqual([8, 7, 6, 5, 4, 3, 2].map((d) => `2026-12-${String(d).padStart(2, '0')} 09:00:00`));
+  });
+
+  it('that do not fit say the storage runs short, and are not tried again within the hour', async () => {
+    let room = 0;
+    const { db, backup } = shop({ roomLeft: () => room });
+    expect(await takeDailySnapshot(db, day(1, 9))).toBe(false);
+    expect(backup.storageRoom()).toEqual({ short: true });
+    room = Infinity;
+    expect(await takeDailySnapshot(db, day(1, 9, 59))).toBe(false);
+    expect(backup.storageRoom()).toEqual({ short: true });
+    expect(await takeDailySnapshot(db, day(1, 10))).toBe(true);
+    expect(backup.storageRoom()).toEqual({ short: false });
   });
 
   it('taken while the database is in use hold every committed sale and nothing uncommitted', async () => {
@@ -138,11 +155,12 @@ describe('daily snapshots', () => {
         other.run("INSERT INTO penjualan (orderNo, status) VALUES ('BELUM-1', 'done')");
       }
     };
-    const name = await takeSnapshot(db.host, db.connection, day(20));
+    const snapshot = await takeSnapshot(db.host, db.connection, day(20));
     other.exec('ROLLBACK');
     other.close();
     expect(steps).toBeGreaterThan(6);
-    expect(salesIn(path.join(root, SNAPSHOT_FOLDER, name))).toEqual({
+    if (snapshot.kind !== 'taken') throw new Error('no snapshot');
+    expect(await salesIn(db, snapshot.name)).toEqual({
       integrity: 'ok',
       orders: ['ORDER-1', 'ORDER-2', 'ORDER-3'],
     });
@@ -153,11 +171,10 @@ describe('daily snapshots', () => {
     await takeDailySnapshot(db, day(1));
     await takeDailySnapshot(db, day(2));
     db.transaction(() => db.addProduk({ productId: 'PRD-2', name: 'Teh', price: '3000', status: 'active' }));
-    const [newest, oldest] = snapshotsOf(backup);
+    const [newest, oldest] = await snapshotsOf(backup);
+    // Cut short, as a full storage or a crash could leave it.
     const damaged = path.join(root, SNAPSHOT_FOLDER, newest.name);
-    const bytes = fs.readFileSync(damaged);
-    bytes.fill(0x55, 4096, 8192);
-    fs.writeFileSync(damaged, bytes);
+    fs.writeFileSync(damaged, fs.readFileSync(damaged).subarray(0, newest.bytes / 2));
     expect(await backup.restoreSnapshot(newest.name)).toEqual({ kind: 'refused', reason: 'damaged' });
     for (const unknown of ['../db/sysupdate.db', 'otomatis-2026-12-09-090000.db', ''])
       expect(await backup.restoreSnapshot(unknown)).toEqual({ kind: 'refused', reason: 'notFound' });
