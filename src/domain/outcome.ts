@@ -13,3 +13,7 @@ export const refused = <Reason extends string>(reason: Reason): Refused<Reason> 
  * stored, and the same action succeeds once space is freed.
  */
 export type StorageFull = Refused<'storageFull'>;
+
+/** Whether a write's answer says the device had no room for it. */
+export const isStorageFull = (outcome: { kind: string; reason?: unknown }): outcome is StorageFull =>
+  outcome.kind === 'refused' && outcome.reason === 'storageFull';

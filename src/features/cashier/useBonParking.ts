@@ -9,6 +9,8 @@ import type { BluetoothPrinterService } from '../printer/BluetoothPrinterService
 import { printStrukBon } from '../printer/printStruk';
 import { useAlertBox } from '../../ui/AlertBox';
 import { useMessageBar } from '../../ui/MessageBar';
+import { isStorageFull } from '../../domain/outcome';
+import { Lang } from '../../shared/lang';
 import { errorText } from '../../shared/errors';
 import { useReceiptShare } from '../printer/useReceiptShare';
 
@@ -41,6 +43,7 @@ export function useBonParking({
     setSheet(null);
     try {
       const outcome = await client.cashier.attachCustomer(cart.id, nomor);
+      if (isStorageFull(outcome)) bar.show(Lang.storageFull.text, { colour: 'red' });
       await reload();
       if (outcome.kind === 'attached') setSheet('options');
     } catch (error) {
@@ -54,6 +57,7 @@ export function useBonParking({
     try {
       const outcome = await client.cashier.addBonCustomer(cart.id, nama, mobile);
       if (outcome.kind === 'refused' && outcome.reason === 'noName') return 'Nama pelanggan wajib diisi';
+      if (isStorageFull(outcome)) return Lang.storageFull.text;
       await reload();
       setSheet(outcome.kind === 'attached' ? 'options' : null);
       return null;
@@ -65,6 +69,7 @@ export function useBonParking({
   /** Parks the cart; a cart that is no longer in progress is simply read again. */
   async function park(successText: string) {
     const outcome = await client.cashier.parkBon(cart.id);
+    if (isStorageFull(outcome)) await alert.notifyError(Lang.storageFull.title, Lang.storageFull.text);
     if (outcome.kind === 'parked') await alert.notifySuccess('Transaksi Bon', successText);
     await reload();
   }

@@ -32,6 +32,7 @@ import { amountPaid, hitungTagihan, kembalian } from '../../domain/cashier/total
 import { paymentRefusal, type Payment } from '../../domain/cashier/checkout';
 import { useAlertBox } from '../../ui/AlertBox';
 import { useMessageBar } from '../../ui/MessageBar';
+import { isStorageFull } from '../../domain/outcome';
 import { Lang } from '../../shared/lang';
 import { formatRibuan, formatRupiah } from '../../shared/money';
 import { errorText } from '../../shared/errors';
@@ -208,6 +209,8 @@ export function useCashier() {
   const openPrinterPage = () => openPage(createElement(PrinterPage));
 
   /** Runs a cart action; a failure is told to the cashier and the cart is read again. */
+  const storageFullBar = () => bar.show(Lang.storageFull.text, { colour: 'red' });
+
   async function attempt(action: () => Promise<void>) {
     try {
       await action();
@@ -230,7 +233,7 @@ export function useCashier() {
   const deleteCart = () =>
     alert.showAskDialog(Lang.confirmDeleteOrder.title, Lang.confirmDeleteOrder.text, () =>
       attempt(async () => {
-        await client.cashier.deleteCart(cartId);
+        if (isStorageFull(await client.cashier.deleteCart(cartId))) return storageFullBar();
         await alert.notifySuccess(Lang.deleted.title, Lang.deleted.text);
         await refreshCart();
       }),
@@ -239,7 +242,9 @@ export function useCashier() {
   const removeLine = (index: number) =>
     alert.showAskDialog('Hapus Item', 'Apakah Anda yakin ingin menghapus item ini?', () =>
       attempt(async () => {
-        if ((await client.cashier.removeLine(cartId, index)).kind !== 'removed') return;
+        const outcome = await client.cashier.removeLine(cartId, index);
+        if (isStorageFull(outcome)) return storageFullBar();
+        if (outcome.kind !== 'removed') return;
         await alert.notifySuccess(Lang.deleted.title, Lang.deleted.text);
         await refreshCart();
       }),
@@ -247,7 +252,7 @@ export function useCashier() {
 
   const attachCustomer = (nomor: string) =>
     attempt(async () => {
-      await client.cashier.attachCustomer(cartId, nomor);
+      if (isStorageFull(await client.cashier.attachCustomer(cartId, nomor))) storageFullBar();
       await refreshCart();
     });
 

@@ -14,13 +14,14 @@ import { BarcodeCartScannerPage } from './BarcodeCartScannerPage';
 import type { ProductRow } from '../../domain/cashier/available';
 import { cardLines, lineNumber, lineText } from '../../domain/cashier/cartLines';
 import type { SetLineOutcome } from '../../domain/cashier/types';
-import type { StorageFull } from '../../domain/outcome';
+import { isStorageFull, type StorageFull } from '../../domain/outcome';
 import { useAlertBox } from '../../ui/AlertBox';
 import { useMessageBar } from '../../ui/MessageBar';
 import { errorText } from '../../shared/errors';
 import { readWhole } from '../../shared/readings';
 import type { OrderChoice } from './QuantitySheet';
 import { addRefusalText, QUANTITY_TEXT } from './outcomeTexts';
+import { Lang } from '../../shared/lang';
 
 const SOLD_OUT = 'Stok habis';
 
@@ -147,7 +148,9 @@ export function useProductPicking({
       beforeAdd();
       try {
         const outcome = await client.cashier.scanIntoCart(items);
-        if (outcome.kind === 'refused') bar.show(QUANTITY_TEXT, { colour: 'red' });
+        if (outcome.kind === 'refused') {
+          bar.show(isStorageFull(outcome) ? Lang.storageFull.text : QUANTITY_TEXT, { colour: 'red' });
+        }
       } catch (error) {
         await failed(error);
       }

@@ -7,6 +7,8 @@ import { useClient } from '../../client/context';
 import { usePlatform } from '../../platform';
 import { useAlertBox } from '../../ui/AlertBox';
 import { errorText } from '../../shared/errors';
+import { Lang } from '../../shared/lang';
+import { isStorageFull } from '../../domain/outcome';
 
 export const SELECTED_KERANJANG_KEY = 'selectedKeranjangId';
 
@@ -22,6 +24,10 @@ export function useReopenBon(): (id: number) => Promise<boolean> {
     async (id: number) => {
       try {
         const outcome = await client.cashier.reopenBon(id);
+        if (isStorageFull(outcome)) {
+          await alert.notifyError(Lang.storageFull.title, Lang.storageFull.text);
+          return false;
+        }
         if (outcome.kind === 'busy') {
           await alert.notifyError('Gagal Memuat BON', BUSY_TEXT);
           return false;
