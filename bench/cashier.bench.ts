@@ -3,7 +3,7 @@
 
 import { test } from 'vitest';
 import { openTestDatabase } from '../src/db/testing';
-import { cashierHandlers } from '../src/worker/handlers/cashier';
+import { createApi } from '../src/worker/api';
 import { filterProduk } from '../src/domain/cashier/search';
 import { productRows } from '../src/domain/cashier/available';
 import { encodeLines, makeLine } from '../src/domain/cashier/cartLines';
@@ -17,8 +17,9 @@ test('cashier figures', () => {
   const started = performance.now();
   generateShop(db);
   const generated = performance.now() - started;
-  db.addSession({ username: 'kasir', role: 'operator', lastlogin: '' });
-  const cashier = cashierHandlers(db);
+  db.transaction(() => db.addSession({ username: 'kasir', role: 'operator', lastlogin: '' }));
+  // As the app registers them: each write one transaction.
+  const cashier = createApi(db).cashier;
 
   // The load crosses the worker boundary: cloning stands in for postMessage.
   const load = measure('full load of the cashier (with transfer)', RUNS, () =>
@@ -58,13 +59,15 @@ test('cashier figures', () => {
         makeLine(productCode(15_000 + i), `Bayar ${i}`, '5000', 2, 1000),
       );
       payCart = String(
-        db.addKeranjang({
-          nomorAntrian: 'BENCH-1',
-          nomorCust: '',
-          item: encodeLines(lines),
-          status: 'progress',
-          regdate: '',
-        }),
+        db.transaction(() =>
+          db.addKeranjang({
+            nomorAntrian: 'BENCH-1',
+            nomorCust: '',
+            item: encodeLines(lines),
+            status: 'progress',
+            regdate: '',
+          }),
+        ),
       );
     },
   );
