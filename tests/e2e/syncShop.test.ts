@@ -123,7 +123,7 @@ test('two tills and the owner’s phone share one shop through offline spells, a
   await sheet.getByLabel('Username', { exact: true }).fill(OPERATOR.username);
   await sheet.getByLabel('Password', { exact: true }).fill(OPERATOR.password);
   await sheet.getByRole('button', { name: 'Simpan Data' }).click();
-  await a.getByRole('button', { name: 'Ok' }).click();
+  await expect(sheet).toBeHidden();
   await a.getByRole('button', { name: 'Kembali' }).click();
 
   await openMenu(a, 'Sinkronisasi');
