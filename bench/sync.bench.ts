@@ -25,6 +25,7 @@ import { figure, measure, printJudged, range, type Figure, type Judged } from '.
 import { generateShop, productCode } from './shop';
 
 const RUNS = 15;
+const JOIN_CAP_MS = 120_000;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const cash: Payment = {
@@ -116,7 +117,10 @@ async function joined(hub: TestHub, admin: TestDevice, background?: { restMs: nu
  * Chromium, through "Gabung ke Toko": the time from the tap to "Data toko sudah
  * diunduh", and the progress labels the screen showed on the way.
  */
-async function joinInBrowser(hubUrl: string, code: string): Promise<{ ms: number; labels: number }> {
+async function joinInBrowser(
+  hubUrl: string,
+  code: string,
+): Promise<{ ms: number; labels: number; last: string; done: boolean }> {
   if (!fs.existsSync('dist/index.html')) throw new Error('dist is missing: npm run bench builds it');
   const port = await freePort();
   const server = await preview({ preview: { port, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' });
@@ -129,18 +133,23 @@ async function joinInBrowser(hubUrl: string, code: string): Promise<{ ms: number
     await page.getByLabel('Kode Gabung').fill(code);
     await page.getByLabel('Nama Perangkat').fill('Kasir Baru');
     const labels = new Set<string>();
+    let last = '';
     const started = performance.now();
     await page.getByRole('button', { name: 'Gabung ke Toko' }).click();
-    const done = page.getByText('Data toko sudah diunduh');
-    while (!(await done.isVisible())) {
+    const finished = page.getByText('Data toko sudah diunduh');
+    let done = false;
+    // Past twice the goal the figure is only "more than".
+    while (!(done = await finished.isVisible()) && performance.now() - started < JOIN_CAP_MS) {
       const label = await page
-        .getByText(/^Mengunduh data toko: /)
+        .getByText(/^(Mengunduh|Menghubungi)/)
+        .last()
         .textContent({ timeout: 100 })
         .catch(() => null);
-      if (label) labels.add(label);
-      if (performance.now() - started > 300_000) throw new Error('the join did not end in 5 minutes');
+      if (label) labels.add((last = label));
     }
-    return { ms: performance.now() - started, labels: labels.size };
+    const ms = performance.now() - started;
+    if (!done) await page.screenshot({ path: 'test-results/bench-join.png' });
+    return { ms, labels: labels.size, last, done };
   } finally {
     await browser.close();
     await server.close();
@@ -318,13 +327,14 @@ test('sync of the minimarket', async () => {
       ),
     );
 
+    printJudged('Sync of the minimarket in Node', rows);
     const inBrowser = await joinInBrowser(hub.address, await joinCode(founder));
     rows.push({
       ...node(
-        `join the minimarket in the app (${inBrowser.labels} progress labels seen)`,
+        `join the minimarket in the app (${inBrowser.labels} progress labels seen${inBrowser.done ? '' : `, last "${inBrowser.last}"`})`,
         '≤ 60 s',
-        `${(inBrowser.ms / 1000).toFixed(1)} s`,
-        inBrowser.ms <= 60_000 && inBrowser.labels > 1,
+        `${inBrowser.done ? '' : '> '}${(inBrowser.ms / 1000).toFixed(1)} s`,
+        inBrowser.done && inBrowser.ms <= 60_000 && inBrowser.labels > 1,
       ),
       cpu: '1×',
     });
