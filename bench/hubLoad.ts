@@ -80,7 +80,13 @@ export async function runHubLoad(tills = 50, seconds = 60): Promise<HubLoadFigur
           await sleep(Math.max(0, due - performance.now()));
           const started = performance.now();
           try {
-            const answer = await hubCall<PushAnswer>(hub.url, 'POST', '/push', { changes: [sale(grant, n + 1)] }, grant.token);
+            const answer = await hubCall<PushAnswer>(
+              hub.url,
+              'POST',
+              '/push',
+              { changes: [sale(grant, n + 1)] },
+              grant.token,
+            );
             if (answer.status !== 200 || answer.body.results[0]?.status !== 'stored') errors += 1;
           } catch {
             errors += 1;

@@ -64,10 +64,8 @@ export async function buildHub({ db, setupCode, now = () => new Date(), logger =
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HubFailure) return reply.code(error.status).send(answer(error.kind, error.message));
-    if (error.validation || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error instanceof SyntaxError) {
-      return reply.code(400).send(answer('invalid', error.message));
-    }
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(answer('tooLarge'));
+    // Schema violations, unreadable JSON, another content type: the request's own fault.
     if (error.statusCode && error.statusCode < 500) {
       return reply.code(error.statusCode).send(answer('invalid', error.message));
     }
@@ -114,7 +112,10 @@ export async function buildHub({ db, setupCode, now = () => new Date(), logger =
       { schema: { querystring: pullQuery } },
       async (request, reply) => {
         const after = Number(request.query.after ?? '0');
-        const limit = Math.min(Math.max(Number(request.query.limit ?? DEFAULT_PULL_LIMIT), 1), MAX_PULL_LIMIT);
+        const limit = Math.min(
+          Math.max(Number(request.query.limit ?? DEFAULT_PULL_LIMIT), 1),
+          MAX_PULL_LIMIT,
+        );
         const answer = await pullChanges(db, device(request).shopId, after, limit);
         return reply.type('application/json; charset=utf-8').send(answer);
       },

@@ -43,7 +43,12 @@ async function addDevice(
   return grant;
 }
 
-export function createShop(db: Database, shopName: string, deviceName: string, now: Date): Promise<DeviceGrant> {
+export function createShop(
+  db: Database,
+  shopName: string,
+  deviceName: string,
+  now: Date,
+): Promise<DeviceGrant> {
   return db.transaction(async (tx) => {
     const shopId = randomUUID();
     const deviceId = randomUUID();
@@ -59,7 +64,8 @@ export function createShop(db: Database, shopName: string, deviceName: string, n
 
 /** Refuses with `notAdmin` unless `actor` is an administrator in the hub's copy of the accounts. */
 async function requireAdmin(db: Database, device: DeviceIdentity, actor: string): Promise<void> {
-  if (!actsAsAdmin(await loadAccounts(db, device.shopId), device, actor)) throw new HubFailure(403, 'notAdmin');
+  if (!actsAsAdmin(await loadAccounts(db, device.shopId), device, actor))
+    throw new HubFailure(403, 'notAdmin');
 }
 
 /** A join code for the shop of `device`, made for an administrator of the hub's copy of the accounts. */
@@ -72,15 +78,22 @@ export async function makeJoinCode(
   await requireAdmin(db, device, actor);
   const code = newJoinCode();
   const expiresAt = new Date(now.getTime() + JOIN_CODE_TTL_MS).toISOString();
-  await db.query(
-    'INSERT INTO join_codes (code_hash, shop_id, made_by, expires_at) VALUES ($1, $2, $3, $4)',
-    [sha256(code), device.shopId, device.deviceId, expiresAt],
-  );
+  await db.query('INSERT INTO join_codes (code_hash, shop_id, made_by, expires_at) VALUES ($1, $2, $3, $4)', [
+    sha256(code),
+    device.shopId,
+    device.deviceId,
+    expiresAt,
+  ]);
   return { code, expiresAt };
 }
 
 /** Uses a join code once: the new device of its shop, or a `joinCode` refusal. */
-export function joinShop(db: Database, typedCode: string, deviceName: string, now: Date): Promise<DeviceGrant> {
+export function joinShop(
+  db: Database,
+  typedCode: string,
+  deviceName: string,
+  now: Date,
+): Promise<DeviceGrant> {
   return db.transaction(async (tx) => {
     const used = await tx.query<{ shop_id: string }>(
       `UPDATE join_codes SET used_at = $2

@@ -86,49 +86,64 @@ describe('hub killed during pushes', () => {
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
-  it(`stores every sale of two tills once through ${KILLS} kills`, { timeout: 60_000 + KILLS * 15_000 }, async () => {
-    const random = seededRandom(16);
-    const port = await freePort();
-    const start = () => startHubProcess({ port, dataDir, setupCode: SETUP });
-    hub = await start();
-    const url = hub.url;
-    const { founder, devices } = await makeShop(url, SETUP, 1);
-    const tills = [founder, devices[0]].map((grant) => new Till(grant, url, random));
+  it(
+    `stores every sale of two tills once through ${KILLS} kills`,
+    { timeout: 60_000 + KILLS * 15_000 },
+    async () => {
+      const random = seededRandom(16);
+      const port = await freePort();
+      const start = () => startHubProcess({ port, dataDir, setupCode: SETUP });
+      hub = await start();
+      const url = hub.url;
+      const { founder, devices } = await makeShop(url, SETUP, 1);
+      const tills = [founder, devices[0]].map((grant) => new Till(grant, url, random));
 
-    let selling = true;
-    let running = true;
-    const pushing = tills.map((till) => till.run(() => selling, () => running));
-    const killing = (async () => {
-      for (let kill = 0; kill < KILLS; kill++) {
-        await sleep(20 + random() * 400);
-        await hub!.kill();
-        hub = await start();
+      let selling = true;
+      let running = true;
+      const pushing = tills.map((till) =>
+        till.run(
+          () => selling,
+          () => running,
+        ),
+      );
+      const killing = (async () => {
+        for (let kill = 0; kill < KILLS; kill++) {
+          await sleep(20 + random() * 400);
+          await hub!.kill();
+          hub = await start();
+        }
+        selling = false;
+        running = false;
+      })();
+      await Promise.all([killing, ...pushing]);
+
+      const changes: PullAnswer['changes'] = [];
+      for (let cursor = 0, more = true; more;) {
+        const page = await hubCall<PullAnswer>(
+          url,
+          'GET',
+          `/pull?after=${cursor}&limit=1000`,
+          undefined,
+          founder.token,
+        );
+        changes.push(...page.body.changes);
+        cursor = page.body.cursor;
+        more = page.body.more;
       }
-      selling = false;
-      running = false;
-    })();
-    await Promise.all([killing, ...pushing]);
+      const sales = changes.filter((c) => c.kind === 'fact' && c.type === 'sale');
+      const made = tills.reduce((n, till) => n + till.total, 0);
+      const failures = tills.reduce((n, till) => n + till.failures, 0);
+      console.log(`${KILLS} kills: ${made} sales, ${failures} pushes without an answer`);
 
-    const changes: PullAnswer['changes'] = [];
-    for (let cursor = 0, more = true; more; ) {
-      const page = await hubCall<PullAnswer>(url, 'GET', `/pull?after=${cursor}&limit=1000`, undefined, founder.token);
-      changes.push(...page.body.changes);
-      cursor = page.body.cursor;
-      more = page.body.more;
-    }
-    const sales = changes.filter((c) => c.kind === 'fact' && c.type === 'sale');
-    const made = tills.reduce((n, till) => n + till.total, 0);
-    const failures = tills.reduce((n, till) => n + till.failures, 0);
-    console.log(`${KILLS} kills: ${made} sales, ${failures} pushes without an answer`);
-
-    expect(changes.map((c) => c.seq)).toEqual(changes.map((_, i) => i + 1));
-    expect(new Set(sales.map((c) => c.id)).size).toBe(sales.length);
-    expect(sales).toHaveLength(made);
-    const seqOf = new Map(sales.map((c) => [c.id, c.seq]));
-    for (const till of tills) {
-      for (const [id, seq] of till.answered) expect(seqOf.get(id), id).toBe(seq);
-    }
-    // Retries happened: some pushes did lose their answer.
-    expect(failures).toBeGreaterThan(0);
-  });
+      expect(changes.map((c) => c.seq)).toEqual(changes.map((_, i) => i + 1));
+      expect(new Set(sales.map((c) => c.id)).size).toBe(sales.length);
+      expect(sales).toHaveLength(made);
+      const seqOf = new Map(sales.map((c) => [c.id, c.seq]));
+      for (const till of tills) {
+        for (const [id, seq] of till.answered) expect(seqOf.get(id), id).toBe(seq);
+      }
+      // Retries happened: some pushes did lose their answer.
+      expect(failures).toBeGreaterThan(0);
+    },
+  );
 });

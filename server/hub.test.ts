@@ -106,7 +106,10 @@ describe.each(backends())('hub on $name', (backend) => {
       const shop = await newShop(hub);
       const till = await shop.join();
       for (let i = 0; i < 6; i++) {
-        await shop.founder.pushOk(shop.founder.sale(), shop.founder.record('produk', `P${i}`, { name: `N${i}` }));
+        await shop.founder.pushOk(
+          shop.founder.sale(),
+          shop.founder.record('produk', `P${i}`, { name: `N${i}` }),
+        );
         await till.pushOk(till.sale());
       }
       const everything = await till.pullAll();
@@ -144,7 +147,12 @@ describe.each(backends())('hub on $name', (backend) => {
         shop.founder.fact('cashDeletion', { cash: sale.id }),
         shop.founder.fact('saleDeletion', { sale: sale.id }),
       );
-      expect(together.map((r) => r.reason ?? r.status)).toEqual(['unknownFact', 'stored', 'unknownFact', 'stored']);
+      expect(together.map((r) => r.reason ?? r.status)).toEqual([
+        'unknownFact',
+        'stored',
+        'unknownFact',
+        'stored',
+      ]);
     });
   });
 
@@ -169,7 +177,10 @@ describe.each(backends())('hub on $name', (backend) => {
         founder.record('customer', 'CUST-1', { nama: 'Budi', mobile: '0812' }),
         founder.record('customer', 'CUST-1', {}, { deleted: true }),
       );
-      expect(await hubRecord(hub.db, shop.shopId, 'customer', 'CUST-1')).toEqual({ fields: {}, deleted: true });
+      expect(await hubRecord(hub.db, shop.shopId, 'customer', 'CUST-1')).toEqual({
+        fields: {},
+        deleted: true,
+      });
       await founder.pushOk(founder.record('customer', 'CUST-1', { nama: 'Budi S' }));
       // Back with the fields of the edit after the tombstone, none of the older ones.
       expect(await hubRecord(hub.db, shop.shopId, 'customer', 'CUST-1')).toEqual({
@@ -207,20 +218,85 @@ describe.each(backends())('hub on $name', (backend) => {
       const till = await shop.join();
       const { founder } = shop;
       const cases: Array<[string, TestDevice, () => ReturnType<TestDevice['record' | 'fact']>, string]> = [
-        ['an operator changes a price', till, () => till.record('produk', '8991', { price: '100' }), 'notAdmin'],
-        ['an operator adds a rack', till, () => till.record('location', 'RAK-1', { locationName: 'A' }), 'notAdmin'],
-        ['an operator changes a setting', till, () => till.record('setting_data', 'nama', { settingValue: 'X' }), 'notAdmin'],
-        ['an operator makes itself an administrator', till, () => till.record('user', 'kasir', { role: 'admin' }), 'notAdmin'],
-        ['an operator changes another password', till, () => till.record('user', 'admin', { password: 'x' }), 'notAdmin'],
-        ['an operator deletes its own account', till, () => till.record('user', 'kasir', {}, { deleted: true }), 'notAdmin'],
+        [
+          'an operator changes a price',
+          till,
+          () => till.record('produk', '8991', { price: '100' }),
+          'notAdmin',
+        ],
+        [
+          'an operator adds a rack',
+          till,
+          () => till.record('location', 'RAK-1', { locationName: 'A' }),
+          'notAdmin',
+        ],
+        [
+          'an operator changes a setting',
+          till,
+          () => till.record('setting_data', 'nama', { settingValue: 'X' }),
+          'notAdmin',
+        ],
+        [
+          'an operator makes itself an administrator',
+          till,
+          () => till.record('user', 'kasir', { role: 'admin' }),
+          'notAdmin',
+        ],
+        [
+          'an operator changes another password',
+          till,
+          () => till.record('user', 'admin', { password: 'x' }),
+          'notAdmin',
+        ],
+        [
+          'an operator deletes its own account',
+          till,
+          () => till.record('user', 'kasir', {}, { deleted: true }),
+          'notAdmin',
+        ],
         ['an unknown account sells', till, () => till.fact('sale', { total: '1' }, 'siapa'), 'unknownActor'],
-        ['an administrator sets a blank price', founder, () => founder.record('produk', '1', { price: '' }), 'price'],
-        ['an administrator sets a 16-digit price', founder, () => founder.record('produk', '1', { price: '1'.repeat(16) }), 'price'],
-        ['an administrator sets a huge margin', founder, () => founder.record('produk', '1', { margin: '1e20' }), 'margin'],
-        ['a movement of half a unit', till, () => till.fact('movement', { productId: '1', qty: '1.5', stockType: 'IN' }), 'quantity'],
-        ['a movement of ten digits', till, () => till.fact('movement', { productId: '1', qty: '1234567890', stockType: 'OUT' }), 'quantity'],
-        ['a sale with a discount over 100 %', till, () => till.fact('sale', { total: '1', persenDiscount: '120' }), 'percent'],
-        ['a sale paid with 16 digits', till, () => till.fact('sale', { total: '1', totalBayar: '9'.repeat(16) }), 'amount'],
+        [
+          'an administrator sets a blank price',
+          founder,
+          () => founder.record('produk', '1', { price: '' }),
+          'price',
+        ],
+        [
+          'an administrator sets a 16-digit price',
+          founder,
+          () => founder.record('produk', '1', { price: '1'.repeat(16) }),
+          'price',
+        ],
+        [
+          'an administrator sets a huge margin',
+          founder,
+          () => founder.record('produk', '1', { margin: '1e20' }),
+          'margin',
+        ],
+        [
+          'a movement of half a unit',
+          till,
+          () => till.fact('movement', { productId: '1', qty: '1.5', stockType: 'IN' }),
+          'quantity',
+        ],
+        [
+          'a movement of ten digits',
+          till,
+          () => till.fact('movement', { productId: '1', qty: '1234567890', stockType: 'OUT' }),
+          'quantity',
+        ],
+        [
+          'a sale with a discount over 100 %',
+          till,
+          () => till.fact('sale', { total: '1', persenDiscount: '120' }),
+          'percent',
+        ],
+        [
+          'a sale paid with 16 digits',
+          till,
+          () => till.fact('sale', { total: '1', totalBayar: '9'.repeat(16) }),
+          'amount',
+        ],
         ['a cash entry of 16 digits', till, () => till.fact('cash', { total: '9'.repeat(16) }), 'amount'],
       ];
       for (const [what, device, make, reason] of cases) {
@@ -231,7 +307,13 @@ describe.each(backends())('hub on $name', (backend) => {
       const refusals = await hub.call('GET', '/refusals', undefined, till.grant.token);
       expect(refusals.body.refusals.length).toBe(cases.filter(([, d]) => d === till).length);
       expect(refusals.body.refusals).toContainEqual(
-        expect.objectContaining({ reason: 'notAdmin', kind: 'record', what: 'produk', key: '8991', actor: 'kasir' }),
+        expect.objectContaining({
+          reason: 'notAdmin',
+          kind: 'record',
+          what: 'produk',
+          key: '8991',
+          actor: 'kasir',
+        }),
       );
       // Refused changes are stored nowhere: the shop holds only its two accounts.
       expect(await shopTotals(hub.db, shop.shopId)).toEqual({ changes: 2, lastSeq: 2 });
@@ -253,7 +335,11 @@ describe.each(backends())('hub on $name', (backend) => {
     });
 
     it('takes the founding upload whatever the order of its accounts, and nothing unknown after it', async () => {
-      const made = await hub.call('POST', '/shops', { setupCode: SETUP_CODE, shopName: 'T', deviceName: 'A' });
+      const made = await hub.call('POST', '/shops', {
+        setupCode: SETUP_CODE,
+        shopName: 'T',
+        deviceName: 'A',
+      });
       const founder = new TestDevice(hub, made.body, 'budi');
       // Signed by "budi", whose own account comes last, after the built-in administrator's.
       const upload = await founder.pushOk(
@@ -289,7 +375,14 @@ describe.each(backends())('hub on $name', (backend) => {
       const wrong = till.grant.token.replace(/^./, (c) => (c === 'A' ? 'B' : 'A'));
       const revoked = await shop.join();
       expect(
-        (await hub.call('POST', `/devices/${revoked.id}/revoke`, { actor: 'admin' }, shop.founder.grant.token)).status,
+        (
+          await hub.call(
+            'POST',
+            `/devices/${revoked.id}/revoke`,
+            { actor: 'admin' },
+            shop.founder.grant.token,
+          )
+        ).status,
       ).toBe(200);
       const before = await shopTotals(hub.db, shop.shopId);
       const devicesBefore = (await hub.call('GET', '/devices', undefined, shop.founder.grant.token)).body;
@@ -320,9 +413,19 @@ describe.each(backends())('hub on $name', (backend) => {
       const till = await shop.join();
       const other = await shop.join();
       expect((await till.push([till.sale()])).status).toBe(200);
-      const byOperator = await hub.call('POST', `/devices/${other.id}/revoke`, { actor: 'kasir' }, till.grant.token);
+      const byOperator = await hub.call(
+        'POST',
+        `/devices/${other.id}/revoke`,
+        { actor: 'kasir' },
+        till.grant.token,
+      );
       expect(byOperator).toMatchObject({ status: 403, body: { error: 'notAdmin' } });
-      const revoke = await hub.call('POST', `/devices/${till.id}/revoke`, { actor: 'admin' }, shop.founder.grant.token);
+      const revoke = await hub.call(
+        'POST',
+        `/devices/${till.id}/revoke`,
+        { actor: 'admin' },
+        shop.founder.grant.token,
+      );
       expect(revoke).toEqual({ status: 200, body: { deviceId: till.id, revoked: true } });
       expect((await till.push([till.sale()])).status).toBe(401);
       expect((await other.push([other.sale()])).status).toBe(200);
@@ -336,7 +439,12 @@ describe.each(backends())('hub on $name', (backend) => {
       for (const d of listed.body.devices) expect(Date.parse(d.lastSeen)).not.toBeNaN();
 
       const elsewhere = await newShop(hub, 'Toko Lain');
-      const foreign = await hub.call('POST', `/devices/${other.id}/revoke`, { actor: 'admin' }, elsewhere.founder.grant.token);
+      const foreign = await hub.call(
+        'POST',
+        `/devices/${other.id}/revoke`,
+        { actor: 'admin' },
+        elsewhere.founder.grant.token,
+      );
       expect(foreign.status).toBe(404);
     });
   });
@@ -345,7 +453,11 @@ describe.each(backends())('hub on $name', (backend) => {
     it('creates a shop only with the setup code', async () => {
       const wrong = await hub.call('POST', '/shops', { setupCode: 'nope', shopName: 'T', deviceName: 'D' });
       expect(wrong).toEqual({ status: 403, body: { error: 'setupCode' } });
-      const right = await hub.call('POST', '/shops', { setupCode: SETUP_CODE, shopName: 'T', deviceName: 'D' });
+      const right = await hub.call('POST', '/shops', {
+        setupCode: SETUP_CODE,
+        shopName: 'T',
+        deviceName: 'D',
+      });
       expect(right.status).toBe(200);
       expect(right.body).toEqual({
         shopId: expect.stringMatching(/^[0-9a-f-]{36}$/),
@@ -402,7 +514,10 @@ describe.each(backends())('hub on $name', (backend) => {
         ['changes not a list', { changes: sale() }],
         ['a missing actor', { changes: [{ ...sale(), actor: undefined }] }],
         ['too many changes', { changes: Array.from({ length: MAX_PUSH_CHANGES + 1 }, sale) }],
-        ['a value over its length', { changes: [{ ...sale(), row: { item: 'x'.repeat(MAX_VALUE_LENGTH + 1) } }] }],
+        [
+          'a value over its length',
+          { changes: [{ ...sale(), row: { item: 'x'.repeat(MAX_VALUE_LENGTH + 1) } }] },
+        ],
         ['an id over its length', { changes: [{ ...sale(), id: `${till.id}:${'9'.repeat(200)}` }] }],
         ['no JSON', '{"changes": ['],
       ];
@@ -422,7 +537,9 @@ describe.each(backends())('hub on $name', (backend) => {
       });
       expect(plain.statusCode).toBe(415);
       for (const query of ['after=-1', 'after=x', 'after=1&limit=0.5', 'after=1&other=2']) {
-        expect((await hub.call('GET', `/pull?${query}`, undefined, till.grant.token)).status, query).toBe(400);
+        expect((await hub.call('GET', `/pull?${query}`, undefined, till.grant.token)).status, query).toBe(
+          400,
+        );
       }
       expect(await shopTotals(hub.db, shop.shopId)).toEqual({ changes: 2, lastSeq: 2 });
     });
@@ -440,7 +557,11 @@ describe.each(backends())('hub on $name', (backend) => {
       expect(preflight.statusCode).toBe(204);
       expect(preflight.headers['access-control-allow-origin']).toBe('*');
       expect(preflight.headers['access-control-allow-credentials']).toBeUndefined();
-      const health = await hub.app.inject({ method: 'GET', url: '/health', headers: { origin: 'https://x.example' } });
+      const health = await hub.app.inject({
+        method: 'GET',
+        url: '/health',
+        headers: { origin: 'https://x.example' },
+      });
       expect(health.json()).toEqual({ ok: true });
       expect(health.headers['access-control-allow-origin']).toBe('*');
     });

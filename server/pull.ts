@@ -12,7 +12,12 @@ export const PULL_PAGE_BYTES = 4 * 1024 * 1024;
  * its stored JSON, with `seq` and `origin` put in front: a page of a thousand
  * sales is neither parsed nor serialised again on its way out.
  */
-export async function pullChanges(db: Database, shopId: string, after: number, limit: number): Promise<string> {
+export async function pullChanges(
+  db: Database,
+  shopId: string,
+  after: number,
+  limit: number,
+): Promise<string> {
   // The numbers have no gaps, so the next page is a range of them: a plan that
   // reads only those rows, whatever the table's statistics say (PGlite runs no
   // autovacuum, so they are often stale).

@@ -36,7 +36,8 @@ export function pushChanges(
         continue;
       }
       const actor = actorOf(accounts, pusher, change.actor);
-      const reason = refusalOf(change, device.deviceId, actor) ?? (await missingFact(tx, shopId, change, factsNow));
+      const reason =
+        refusalOf(change, device.deviceId, actor) ?? (await missingFact(tx, shopId, change, factsNow));
       if (reason) {
         await keepRefusal(tx, device, change, reason, now);
         results.push({ id: change.id, status: 'refused', reason });
@@ -63,11 +64,10 @@ export function pushChanges(
       );
       if (inserted.length !== storedNow.length) throw new Error('a change appeared under the shop lock');
       const uploadEnded = shop.founder && !pusher.founder;
-      await tx.query('UPDATE shops SET last_seq = $2, founder_trusted = founder_trusted AND NOT $3 WHERE id = $1', [
-        shopId,
-        seq,
-        uploadEnded,
-      ]);
+      await tx.query(
+        'UPDATE shops SET last_seq = $2, founder_trusted = founder_trusted AND NOT $3 WHERE id = $1',
+        [shopId, seq, uploadEnded],
+      );
       // A change refused before and taken now (its account was made an administrator meanwhile).
       await tx.query(
         'DELETE FROM refusals WHERE device_id = $1 AND id IN (SELECT jsonb_array_elements_text($2::jsonb))',
@@ -116,7 +116,13 @@ async function missingFact(
  * change replace those of earlier ones; a tombstone clears the record, and an
  * edit after it brings the record back with the fields that edit carries.
  */
-async function applyRecord(tx: Queryable, shopId: string, change: RecordChange, seq: number, accounts: Accounts) {
+async function applyRecord(
+  tx: Queryable,
+  shopId: string,
+  change: RecordChange,
+  seq: number,
+  accounts: Accounts,
+) {
   const deleted = change.deleted === true;
   const [row] = await tx.query<{ deleted: boolean; role: string | null }>(
     `INSERT INTO records AS r (shop_id, tbl, key, fields, deleted, seq) VALUES ($1, $2, $3, $4::jsonb, $5, $6)
@@ -132,7 +138,13 @@ async function applyRecord(tx: Queryable, shopId: string, change: RecordChange, 
   else accounts.set(change.key, row.role ?? '');
 }
 
-async function keepRefusal(tx: Queryable, device: DeviceIdentity, change: Change, reason: RefusalReason, now: Date) {
+async function keepRefusal(
+  tx: Queryable,
+  device: DeviceIdentity,
+  change: Change,
+  reason: RefusalReason,
+  now: Date,
+) {
   await tx.query(
     `INSERT INTO refusals (device_id, id, reason, kind, what, key, actor, refused_at)
      VALUES ($1, $2, $3, $4, $5, $6, $7, $8)

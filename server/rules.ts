@@ -4,7 +4,13 @@
 // the worker decide, so a crafted call gets no further than a till's screen.
 
 import { isAdminRole } from '../src/domain/roles';
-import { amountTooLong, isMarginInRange, isPercentInRange, priceProblem, quantityProblem } from '../src/domain/numberRules';
+import {
+  amountTooLong,
+  isMarginInRange,
+  isPercentInRange,
+  priceProblem,
+  quantityProblem,
+} from '../src/domain/numberRules';
 import type { Change, FactChange, RecordChange, RefusalReason } from '../src/domain/sync/protocol';
 import { amountDigits } from '../src/shared/money';
 

@@ -82,4 +82,6 @@ const whole = { type: 'string', pattern: '^[0-9]{1,15}$' } as const;
 
 export const pullQuery = object({ after: whole, limit: whole }, []);
 
-export const deviceParams = object({ deviceId: { type: 'string', pattern: '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$' } });
+export const deviceParams = object({
+  deviceId: { type: 'string', pattern: '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$' },
+});

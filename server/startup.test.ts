@@ -13,19 +13,26 @@ import { resolveSetupCode } from './setupCode';
 import { backends } from './testing/backends';
 import { SETUP_CODE } from './testing/hubFixture';
 
+// Each test makes its own database: a new PGlite runs initdb in WebAssembly (seconds of CPU, many more
+// on a busy machine) and the first PostgreSQL one starts the server.
+const OPENS = { timeout: 120_000 };
+
 describe.each(backends())('hub start on $name', (backend) => {
   afterAll(() => backend.close());
 
-  it('applies each migration once, in order, and records it', async () => {
+  it('applies each migration once, in order, and records it', OPENS, async () => {
     const db = await backend.open();
-    const files = fs.readdirSync(MIGRATIONS_DIR).filter((f) => f.endsWith('.sql')).sort();
+    const files = fs
+      .readdirSync(MIGRATIONS_DIR)
+      .filter((f) => f.endsWith('.sql'))
+      .sort();
     expect(await migrate(db)).toEqual(files);
     expect(await migrate(db)).toEqual([]);
     const recorded = await db.query<{ name: string }>('SELECT name FROM hub_migrations ORDER BY name');
     expect(recorded.map((r) => r.name)).toEqual(files);
   });
 
-  it('keeps the setup code it drew, unless HUB_SETUP_CODE names one', async () => {
+  it('keeps the setup code it drew, unless HUB_SETUP_CODE names one', OPENS, async () => {
     const db = await backend.open();
     await migrate(db);
     const drawn = await resolveSetupCode(db, undefined);
@@ -41,7 +48,7 @@ describe('hub start on a PGlite data folder', () => {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'hub-start-'));
   afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
 
-  it('prints the same setup code after a restart and keeps its shops', async () => {
+  it('prints the same setup code after a restart and keeps its shops', OPENS, async () => {
     const first = await openPglite(folder);
     await migrate(first);
     const code = await resolveSetupCode(first, undefined);
@@ -70,7 +77,7 @@ describe('hub start on a PGlite data folder', () => {
 });
 
 describe('hub log', () => {
-  it('logs requests without their tokens', async () => {
+  it('logs requests without their tokens', OPENS, async () => {
     const db = await openPglite();
     await migrate(db);
     let log = '';
@@ -80,7 +87,11 @@ describe('hub log', () => {
         done();
       },
     });
-    const app = await buildHub({ db, setupCode: SETUP_CODE, logger: { level: 'info', stream, ...REQUEST_LOG } });
+    const app = await buildHub({
+      db,
+      setupCode: SETUP_CODE,
+      logger: { level: 'info', stream, ...REQUEST_LOG },
+    });
     const made = await app.inject({
       method: 'POST',
       url: '/shops',
@@ -89,7 +100,12 @@ describe('hub log', () => {
     const token: string = made.json().token;
     for (const auth of [`Bearer ${token}`, `Bearer ${token.slice(1)}x`, token]) {
       await app.inject({ method: 'GET', url: '/pull?after=0', headers: { authorization: auth } });
-      await app.inject({ method: 'POST', url: '/push', headers: { authorization: auth }, payload: { changes: [{}] } });
+      await app.inject({
+        method: 'POST',
+        url: '/push',
+        headers: { authorization: auth },
+        payload: { changes: [{}] },
+      });
     }
     await app.close();
     await db.close();

@@ -34,7 +34,12 @@ export interface TestHub {
   db: Database;
   /** Moves the hub's clock forward. */
   advance(ms: number): void;
-  call<T = Loose>(method: 'GET' | 'POST' | 'OPTIONS', url: string, body?: unknown, token?: string): Promise<Answer<T>>;
+  call<T = Loose>(
+    method: 'GET' | 'POST' | 'OPTIONS',
+    url: string,
+    body?: unknown,
+    token?: string,
+  ): Promise<Answer<T>>;
 }
 
 export async function startTestHub(db: Database): Promise<TestHub> {
@@ -110,7 +115,8 @@ export class TestDevice {
   /** Pushes and answers the results, failing on anything but 200. */
   async pushOk(...changes: Change[]): Promise<PushResult[]> {
     const answer = await this.push(changes);
-    if (answer.status !== 200) throw new Error(`push answered ${answer.status}: ${JSON.stringify(answer.body)}`);
+    if (answer.status !== 200)
+      throw new Error(`push answered ${answer.status}: ${JSON.stringify(answer.body)}`);
     return answer.body.results;
   }
 
@@ -124,7 +130,7 @@ export class TestDevice {
   /** Every change from `after` on, page by page. */
   async pullAll(after = 0, limit?: number): Promise<StoredChange[]> {
     const all: StoredChange[] = [];
-    for (let cursor = after, more = true; more; ) {
+    for (let cursor = after, more = true; more;) {
       const page = await this.pull(cursor, limit);
       all.push(...page.changes);
       cursor = page.cursor;
@@ -173,7 +179,10 @@ export async function newShop(hub: TestHub, name = 'Toko Uji'): Promise<TestShop
 }
 
 /** How many changes the hub holds for the shop, and its last seq. */
-export async function shopTotals(db: Database, shopId: string): Promise<{ changes: number; lastSeq: number }> {
+export async function shopTotals(
+  db: Database,
+  shopId: string,
+): Promise<{ changes: number; lastSeq: number }> {
   const [row] = await db.query<{ changes: number; last_seq: number }>(
     'SELECT (SELECT count(*) FROM changes WHERE shop_id = $1) AS changes, last_seq FROM shops WHERE id = $1',
     [shopId],

@@ -134,7 +134,13 @@ export async function makeShop(
   await hubCall(url, 'POST', '/push', { changes: [admin] }, founder.token);
   const devices: DeviceGrant[] = [];
   for (let i = 0; i < joiners; i++) {
-    const code = await hubCall<{ code: string }>(url, 'POST', '/join-codes', { actor: 'admin' }, founder.token);
+    const code = await hubCall<{ code: string }>(
+      url,
+      'POST',
+      '/join-codes',
+      { actor: 'admin' },
+      founder.token,
+    );
     const joined = await hubCall<DeviceGrant>(url, 'POST', '/join', {
       code: code.body.code,
       deviceName: `Kasir ${i + 2}`,

@@ -67,6 +67,8 @@ export class LocalDatabase {
   sync: SyncJournal | null;
   /** Told (inside the write's transaction) when a change was queued for the hub. */
   onSyncQueued: () => void = () => {};
+  /** How many `transaction` calls are under way. */
+  private depth = 0;
 
   private constructor(
     readonly connection: Connection,
@@ -157,11 +159,29 @@ export class LocalDatabase {
       this.connection,
       () => this.getLastSession().username,
       () => this.onSyncQueued(),
+      () => this.depth > 0,
     );
   }
 
+  /**
+   * Runs `work` as one transaction. With sync on, the changes it queued for the
+   * hub are written at its end, inside it; a part undone takes its changes along.
+   */
   transaction<T>(work: () => T): T {
-    return this.connection.transaction(work);
+    return this.connection.transaction(() => {
+      const mark = this.sync?.mark() ?? 0;
+      this.depth++;
+      try {
+        const result = work();
+        if (this.depth === 1) this.sync?.flush();
+        return result;
+      } catch (error) {
+        this.sync?.dropAfter(mark);
+        throw error;
+      } finally {
+        this.depth--;
+      }
+    });
   }
 
   private all(sql: string, params: Params = []): Row[] {

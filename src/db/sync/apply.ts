@@ -23,6 +23,7 @@ import { pulledRecordStep, recordFields } from '../../domain/sync/recordMerge';
 import { DELETION_OF, DEVICE_ONLY_SETTINGS, FACT_ROWS, type RowFactType } from '../../domain/sync/tables';
 import { DEVICE_TABLE } from './syncSchema';
 import { placeMovement, refoldLevel } from './stockLevels';
+import { findQueued, removeEntries } from './outbox';
 
 /** The columns a pulled row may write, per table: only a table's own (a name never comes from outside). */
 const FACT_COLUMNS: Record<RowFactType, readonly string[]> = {
@@ -73,11 +74,11 @@ class Applier {
 
   /** The row here of one of this device's own facts, found by its change id; null when it is not here. */
   private ownRow(change: FactChange): number | null {
-    const queued = this.all('SELECT id, localId FROM jualko_outbox WHERE changeId = ?', [change.id]);
-    if (queued[0]) {
+    const queued = findQueued(this.db.connection, [['$.change.id', change.id]]);
+    if (queued) {
       // The hub holds it: its answer to the push was lost, so it need not go again.
-      this.db.applyWrite('DELETE FROM jualko_outbox WHERE id = ?', [Number(queued[0].id)]);
-      return queued[0].localId === null ? null : Number(queued[0].localId);
+      removeEntries(this.db.connection, this.db.applyWrite.bind(this.db), queued.rowId, new Set([change.id]));
+      return queued.entry.fact?.localId ?? null;
     }
     if (!isRowFact(change.type)) return null;
     // A row that went up with the data held when sync was switched on.

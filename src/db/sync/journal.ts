@@ -1,8 +1,9 @@
 // What a device with sync switched on notes of its own writes, in the same
-// transaction as the write: every fact and every changed record becomes a row
-// of the outbox (the change as it will travel), changed record fields are marked
-// pending until the hub hands them back in its order, and the running codes it
-// makes are remembered per table. Writes that apply pulled changes bypass it.
+// transaction as the write: every fact and every changed record goes into the
+// outbox as the change will travel (gathered while the transaction runs and
+// written as one row at its end), changed record fields are marked pending
+// until the hub hands them back in its order, and the running codes it makes
+// are remembered per table. Writes that apply pulled changes bypass it.
 
 import type { Connection } from '../connection';
 import type { Row } from '../../models/record';
@@ -19,16 +20,23 @@ import {
 import { longTimestamp } from '../../shared/dates';
 import { DEVICE_TABLE } from './syncSchema';
 import { readUpload, uploadFactId, type Upload } from './upload';
+import { findQueued, queueEntries, type OutboxEntry } from './outbox';
 
-/** The device's place in its shop, as stored in its one "jualko_device" row. */
-export interface DeviceRow {
+/** What a device is given when it becomes part of a shop. */
+export interface Membership {
   shopId: string;
   deviceId: string;
   tag: string;
   deviceName: string;
   hubUrl: string;
+  /** The device's token, sealed with a key that never leaves this device. */
   sealedToken: string;
+  /** The account that switched sync on; a change made without a session is made in its name. */
   switchedOnBy: string;
+}
+
+/** The device's place in its shop, as stored in its one "jualko_device" row. */
+export interface DeviceRow extends Membership {
   cursor: number;
   latest: number;
   lastSync: string | null;
@@ -46,6 +54,8 @@ const text = (value: unknown): string | null =>
 
 export class SyncJournal {
   private actor: string | null = null;
+  /** The changes of the transaction under way, written to the outbox when it ends. */
+  private gathered: OutboxEntry[] = [];
 
   constructor(
     private readonly connection: Connection,
@@ -53,14 +63,21 @@ export class SyncJournal {
     public device: DeviceRow,
     /** The user name of the signed-in account. */
     private readonly sessionUser: () => string,
-    /** Called when a change was queued (inside the write's transaction). */
+    /** Called when changes were queued (inside the write's transaction). */
     private readonly queued: () => void,
+    /** Whether a transaction of `LocalDatabase` is under way (which then calls `flush` at its end). */
+    private readonly inTransaction: () => boolean,
   ) {}
 
   /** The journal of a file with sync switched on, or null for a file without. */
-  static load(connection: Connection, sessionUser: () => string, queued: () => void): SyncJournal | null {
+  static load(
+    connection: Connection,
+    sessionUser: () => string,
+    queued: () => void,
+    inTransaction: () => boolean,
+  ): SyncJournal | null {
     const device = SyncJournal.readDevice(connection);
-    return device ? new SyncJournal(connection, device, sessionUser, queued) : null;
+    return device ? new SyncJournal(connection, device, sessionUser, queued, inTransaction) : null;
   }
 
   static readDevice(connection: Connection): DeviceRow | null {
@@ -93,16 +110,26 @@ export class SyncJournal {
     return this.actor !== '' ? this.actor : this.device.switchedOnBy;
   }
 
-  private queue(
-    changeId: string,
-    change: FactChange | RecordChange,
-    fact?: { type: string; localId: number },
-  ) {
-    this.connection.run(
-      'INSERT INTO jualko_outbox (changeId, factType, localId, change, queuedAt) VALUES (?, ?, ?, ?, ?)',
-      [changeId, fact?.type ?? null, fact?.localId ?? null, JSON.stringify(change), Date.now()],
-    );
+  private queue(change: FactChange | RecordChange, fact?: { type: string; localId: number }) {
+    this.gathered.push(fact ? { change, fact } : { change });
+    if (!this.inTransaction()) this.flush();
+  }
+
+  /** Writes what the transaction gathered as one outbox row; called at its end, inside it. */
+  flush(): void {
+    if (this.gathered.length === 0) return;
+    queueEntries(this.connection, this.gathered, Date.now());
+    this.gathered = [];
     this.queued();
+  }
+
+  /** How much is gathered, for `dropAfter` when a nested part of the transaction is undone. */
+  mark(): number {
+    return this.gathered.length;
+  }
+
+  dropAfter(mark: number): void {
+    this.gathered.length = Math.min(mark, this.gathered.length);
   }
 
   /** The newest code this device made in `table`, "" before its first. */
@@ -126,7 +153,7 @@ export class SyncJournal {
     for (const [column, value] of Object.entries(map)) if (column !== 'id') row[column] = text(value);
     const id = newChangeId(this.device.deviceId);
     const at = row[time] || longTimestamp();
-    this.queue(id, { id, kind: 'fact', type, at, actor: this.currentActor(), row }, { type, localId });
+    this.queue({ id, kind: 'fact', type, at, actor: this.currentActor(), row }, { type, localId });
     if (table in OWN_CODE_COLUMN) this.madeCode(table, row[OWN_CODE_COLUMN[table as CodedTable]]);
   }
 
@@ -137,11 +164,14 @@ export class SyncJournal {
       localId,
     ]);
     if (held[0]) return String(held[0].id);
-    const queued = this.connection.all(
-      'SELECT changeId FROM jualko_outbox WHERE factType = ? AND localId = ?',
-      [type, localId],
-    );
-    if (queued[0]) return String(queued[0].changeId);
+    const isIt = (entry: OutboxEntry) => entry.fact?.type === type && entry.fact.localId === localId;
+    const queued =
+      this.gathered.find(isIt) ??
+      findQueued(this.connection, [
+        ['$.fact.type', type],
+        ['$.fact.localId', localId],
+      ])?.entry;
+    if (queued) return queued.change.id;
     // A row from before sync that is still to go up goes up under a key made from its id.
     const upload = this.upload();
     const step = upload?.steps.find((s) => s.table === FACT_ROWS[type].table);
@@ -154,7 +184,7 @@ export class SyncJournal {
     if (deleted === null) return;
     const { type: deletion, column } = DELETION_OF[type];
     const id = newChangeId(this.device.deviceId);
-    this.queue(id, {
+    this.queue({
       id,
       kind: 'fact',
       type: deletion,
@@ -192,7 +222,7 @@ export class SyncJournal {
       fields,
     };
     if (deleted) change.deleted = true;
-    this.queue(id, change);
+    this.queue(change);
     const marks = deleted ? [DELETED_HERE] : Object.keys(fields);
     if (!deleted)
       this.connection.run('DELETE FROM jualko_pending WHERE tbl = ? AND key = ? AND field = ?', [

@@ -18,21 +18,17 @@ import {
 } from '../../domain/sync/protocol';
 import { DEVICE_TABLE } from './syncSchema';
 import { nextUploadBatch, readUpload, uploadAfter, type UploadBatch } from './upload';
+import { oldestRows, removeEntries, type OutboxEntry } from './outbox';
 
 /** Bytes of changes in one push: half the hub's body limit leaves room for the JSON around them. */
 const PUSH_BYTES = MAX_BODY_BYTES / 2;
-
-interface OutboxItem {
-  outboxId: number;
-  factType: string | null;
-  localId: number | null;
-}
 
 export interface PushPlan {
   changes: Change[];
   /** Set when the changes are rows of the data held when sync was switched on. */
   upload: UploadBatch | null;
-  outbox: Map<string, OutboxItem>;
+  /** The outbox entries taken, by change id, with the row they are in. */
+  outbox: Map<string, { rowId: number; entry: OutboxEntry }>;
   /** Changes that can never travel (a value over the hub's limits): they leave the outbox unsent. */
   untravelled: Change[];
 }
@@ -69,19 +65,14 @@ export function nextPush(db: LocalDatabase, limit = MAX_PUSH_CHANGES): PushPlan 
     for (const item of plan.upload.items) if (item.change) add(item.change, 0);
     return plan;
   }
-  const rows = db.connection.all(
-    'SELECT id, changeId, factType, localId, change FROM jualko_outbox ORDER BY id LIMIT ?',
-    [limit],
-  );
-  for (const row of rows) {
-    const text = String(row.change);
-    if (plan.changes.length > 0 && bytes + text.length > PUSH_BYTES) break;
-    plan.outbox.set(String(row.changeId), {
-      outboxId: Number(row.id),
-      factType: row.factType === null ? null : String(row.factType),
-      localId: row.localId === null ? null : Number(row.localId),
-    });
-    add(JSON.parse(text) as Change, text.length);
+  // Entries in the order written, a row taken in part when the push is full.
+  taking: for (const row of oldestRows(db.connection, limit)) {
+    for (const entry of row.entries) {
+      const size = JSON.stringify(entry.change).length;
+      if (plan.outbox.size >= limit || (plan.outbox.size > 0 && bytes + size > PUSH_BYTES)) break taking;
+      plan.outbox.set(entry.change.id, { rowId: row.id, entry });
+      add(entry.change, size);
+    }
   }
   return plan.changes.length > 0 || plan.untravelled.length > 0 || plan.upload ? plan : null;
 }
@@ -103,9 +94,15 @@ export function settlePush(
           'ON CONFLICT (id) DO UPDATE SET seq = COALESCE(excluded.seq, jualko_fact.seq)',
         [id, type, localId, seq ?? null],
       );
+    const settled = new Map<number, Set<string>>();
+    const settle = (changeId: string) => {
+      const item = plan.outbox.get(changeId);
+      if (!item) return;
+      const ids = settled.get(item.rowId) ?? new Set<string>();
+      settled.set(item.rowId, ids.add(changeId));
+    };
     for (const change of plan.untravelled) {
-      const item = plan.outbox.get(change.id);
-      if (item) db.applyWrite('DELETE FROM jualko_outbox WHERE id = ?', [item.outboxId]);
+      settle(change.id);
       db.applyWrite('DELETE FROM jualko_pending WHERE changeId = ?', [change.id]);
     }
     if (plan.upload) {
@@ -124,16 +121,17 @@ export function settlePush(
       ]);
       return;
     }
-    for (const [changeId, item] of plan.outbox) {
+    for (const [changeId, { entry }] of plan.outbox) {
       const result = answered.get(changeId);
       if (!result) continue;
       if (result.status === 'refused') {
         db.applyWrite('DELETE FROM jualko_pending WHERE changeId = ?', [changeId]);
-      } else if (item.factType !== null) {
-        registerFact(changeId, item.factType, item.localId, result.seq);
+      } else if (entry.fact) {
+        registerFact(changeId, entry.fact.type, entry.fact.localId, result.seq);
       }
-      db.applyWrite('DELETE FROM jualko_outbox WHERE id = ?', [item.outboxId]);
+      settle(changeId);
     }
+    for (const [rowId, ids] of settled) removeEntries(db.connection, db.applyWrite.bind(db), rowId, ids);
     db.applyWrite(`UPDATE ${DEVICE_TABLE} SET lastSync = ? WHERE id = 1`, [now]);
   });
   sync.reload();

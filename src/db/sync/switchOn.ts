@@ -10,19 +10,9 @@ import { readWhole } from '../../shared/readings';
 import { plainTimestamp } from '../../shared/dates';
 import { DEVICE_TABLE, SYNC_STATEMENTS } from './syncSchema';
 import { planUpload } from './upload';
+import type { Membership } from './journal';
 
-/** What a device is given when it becomes part of a shop. */
-export interface Membership {
-  shopId: string;
-  deviceId: string;
-  tag: string;
-  deviceName: string;
-  hubUrl: string;
-  /** The device's token, sealed with a key that never leaves this device. */
-  sealedToken: string;
-  /** The account that switched sync on; a change made without a session is made in its name. */
-  switchedOnBy: string;
-}
+export type { Membership };
 
 /** Tables whose rows make a device's data its own: a device holding any of them is not empty. */
 const OWN_DATA_TABLES = [

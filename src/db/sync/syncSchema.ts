@@ -23,13 +23,10 @@ export const SYNC_STATEMENTS = [
     lastSync TEXT,
     upload TEXT
   )`,
-  // What this device wrote and the hub has not answered yet, in the order written.
+  // What this device wrote and the hub has not answered yet, a row per transaction (see outbox.ts).
   `CREATE TABLE IF NOT EXISTS jualko_outbox (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
-    changeId TEXT NOT NULL,
-    factType TEXT,
-    localId INTEGER,
-    change TEXT NOT NULL,
+    changes TEXT NOT NULL,
     queuedAt INTEGER NOT NULL
   )`,
   // Every fact held here, its own or pulled: its global key, its row here and
@@ -51,6 +48,9 @@ export const SYNC_STATEMENTS = [
   ) WITHOUT ROWID`,
   // The newest running code this device made, per table.
   'CREATE TABLE IF NOT EXISTS jualko_code (tbl TEXT PRIMARY KEY, code TEXT NOT NULL)',
-  // The movements of a product by time: what follows a pulled movement is one range read.
-  'CREATE INDEX IF NOT EXISTS jualko_stok_log_time ON stok_log (productId, lastupdate)',
+  // The movements of a product by time: what follows a pulled movement is one range read. It takes
+  // the place (and the name) of the index by product code, which it serves as well, so a payment
+  // keeps one index to write per movement; at open, that name is found and left as it is.
+  'DROP INDEX IF EXISTS jualko_stok_log_productId',
+  'CREATE INDEX jualko_stok_log_productId ON stok_log (productId, lastupdate)',
 ];

@@ -7,34 +7,20 @@ import Typography from '@mui/material/Typography';
 import { useClient } from '../../client/context';
 import { joinLink } from '../../domain/sync/joinLink';
 import { formatDate } from '../../shared/dates';
-import { errorText } from '../../shared/errors';
-import { useAlertBox } from '../../ui/AlertBox';
 import { CustomButtonOutline } from '../../ui/buttons';
 import { boldText, cMediumBlack } from '../../ui/theme';
 import { QrCanvas } from '../printer/QrCanvas';
-import { refusedText } from './syncTexts';
+import { useHubCall } from './hubFields';
 
 export function JoinCodePanel({ hubUrl }: { hubUrl: string }) {
   const client = useClient();
-  const alert = useAlertBox();
   const [code, setCode] = useState<{ code: string; until: string } | null>(null);
-  const [busy, setBusy] = useState(false);
-
-  async function ask() {
-    setBusy(true);
-    try {
-      const outcome = await client.sync.joinCode();
-      if (outcome.kind === 'ok') {
-        setCode({ code: outcome.code, until: formatDate(new Date(outcome.expiresAt), 'HH:mm') });
-      } else {
-        await alert.notifyError('Kode Gabung', refusedText(outcome.reason));
-      }
-    } catch (error) {
-      await alert.notifyError('Kode Gabung', errorText(error));
-    } finally {
-      setBusy(false);
-    }
-  }
+  const { busy, run } = useHubCall('Kode Gabung');
+  const ask = () =>
+    run(
+      () => client.sync.joinCode(),
+      (answer) => setCode({ code: answer.code, until: formatDate(new Date(answer.expiresAt), 'HH:mm') }),
+    );
 
   return (
     <Box>

@@ -7,12 +7,9 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import DnsOutlined from '@mui/icons-material/DnsOutlined';
 import KeyOutlined from '@mui/icons-material/KeyOutlined';
-import PhoneAndroidOutlined from '@mui/icons-material/PhoneAndroidOutlined';
 import { useClient } from '../../client/context';
 import { readJoinLink } from '../../domain/sync/joinLink';
-import { errorText } from '../../shared/errors';
 import { useAlertBox } from '../../ui/AlertBox';
 import { CustomButton, CustomButtonOutline } from '../../ui/buttons';
 import { CustomTextFieldV3 } from '../../ui/inputs';
@@ -20,7 +17,8 @@ import { useNavigator } from '../../ui/navigator';
 import { ScreenBar } from '../../ui/ScreenBar';
 import { boldText, cMediumBlack, cPrimaryColor } from '../../ui/theme';
 import { BarcodeScannerPage } from '../scanner/BarcodeScannerPage';
-import { refusedText, transferProgress } from './syncTexts';
+import { transferProgress } from './syncTexts';
+import { DeviceNameField, HubAddressField, useHubCall } from './hubFields';
 import { useSyncStatus } from './useSyncStatus';
 
 function Download({ onDone }: { onDone: () => void }) {
@@ -54,7 +52,7 @@ export function JoinShopPage() {
   const [hubUrl, setHubUrl] = useState('');
   const [code, setCode] = useState('');
   const [deviceName, setDeviceName] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useHubCall('Gagal Bergabung');
   const [joined, setJoined] = useState<string | null>(null);
 
   async function scan() {
@@ -69,19 +67,11 @@ export function JoinShopPage() {
     setCode(link.code);
   }
 
-  async function join() {
-    if (busy) return;
-    setBusy(true);
-    try {
-      const outcome = await client.sync.joinShop({ hubUrl, code, deviceName });
-      if (outcome.kind === 'joined') setJoined(outcome.tag);
-      else await alert.notifyError('Gagal Bergabung', refusedText(outcome.reason));
-    } catch (error) {
-      await alert.notifyError('Gagal Bergabung', errorText(error));
-    } finally {
-      setBusy(false);
-    }
-  }
+  const join = () =>
+    run(
+      () => client.sync.joinShop({ hubUrl, code, deviceName }),
+      (joined) => setJoined(joined.tag),
+    );
 
   return (
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
@@ -103,15 +93,7 @@ export function JoinShopPage() {
             </Typography>
             <CustomButtonOutline label="Scan Kode QR" onPress={busy ? undefined : () => void scan()} />
             <Box sx={{ mt: 2 }}>
-              <CustomTextFieldV3
-                label="Alamat Server"
-                hint="https://server-toko.anda"
-                icon={<DnsOutlined />}
-                value={hubUrl}
-                onChange={setHubUrl}
-                inputMode="text"
-                name="hubUrl"
-              />
+              <HubAddressField value={hubUrl} onChange={setHubUrl} />
               <CustomTextFieldV3
                 label="Kode Gabung"
                 hint="8 huruf/angka"
@@ -120,13 +102,10 @@ export function JoinShopPage() {
                 onChange={(text) => setCode(text.toUpperCase())}
                 name="joinCode"
               />
-              <CustomTextFieldV3
-                label="Nama Perangkat"
-                hint="Misalnya Kasir 2"
-                icon={<PhoneAndroidOutlined />}
+              <DeviceNameField
                 value={deviceName}
                 onChange={setDeviceName}
-                name="deviceName"
+                hint="Misalnya Kasir 2"
                 onEnter={() => void join()}
               />
             </Box>

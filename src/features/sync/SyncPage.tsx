@@ -9,14 +9,10 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import DnsOutlined from '@mui/icons-material/DnsOutlined';
 import KeyOutlined from '@mui/icons-material/KeyOutlined';
-import PhoneAndroidOutlined from '@mui/icons-material/PhoneAndroidOutlined';
 import { useClient } from '../../client/context';
 import type { SyncStatus } from '../../domain/sync/status';
 import type { DeviceInfo, Refusal } from '../../domain/sync/protocol';
-import { errorText } from '../../shared/errors';
-import { useAlertBox } from '../../ui/AlertBox';
 import { CustomButton, CustomButtonOutline } from '../../ui/buttons';
 import { CustomTextFieldV3 } from '../../ui/inputs';
 import { useNavigator } from '../../ui/navigator';
@@ -27,15 +23,9 @@ import { isAdmin, useSession } from '../auth/useSession';
 import { DeviceList } from './DeviceList';
 import { JoinCodePanel } from './JoinCodePanel';
 import { JoinShopPage } from './JoinShopPage';
-import {
-  connectionText,
-  lastSyncText,
-  refusalText,
-  refusedText,
-  transferProgress,
-  waitingText,
-} from './syncTexts';
+import { connectionText, lastSyncText, refusalText, transferProgress, waitingText } from './syncTexts';
 import { useSyncStatus } from './useSyncStatus';
+import { DeviceNameField, HubAddressField, useHubCall } from './hubFields';
 
 function Panel({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -52,25 +42,11 @@ function Panel({ title, children }: { title: string; children: ReactNode }) {
 
 function CreateShop({ onCreated }: { onCreated: () => void }) {
   const client = useClient();
-  const alert = useAlertBox();
   const [hubUrl, setHubUrl] = useState('');
   const [setupCode, setSetupCode] = useState('');
   const [deviceName, setDeviceName] = useState('');
-  const [busy, setBusy] = useState(false);
-
-  async function create() {
-    if (busy) return;
-    setBusy(true);
-    try {
-      const outcome = await client.sync.createShop({ hubUrl, setupCode, deviceName });
-      if (outcome.kind === 'created') onCreated();
-      else await alert.notifyError('Gagal Membuat Toko', refusedText(outcome.reason));
-    } catch (error) {
-      await alert.notifyError('Gagal Membuat Toko', errorText(error));
-    } finally {
-      setBusy(false);
-    }
-  }
+  const { busy, run } = useHubCall('Gagal Membuat Toko');
+  const create = () => run(() => client.sync.createShop({ hubUrl, setupCode, deviceName }), onCreated);
 
   return (
     <>
@@ -79,14 +55,7 @@ function CreateShop({ onCreated }: { onCreated: () => void }) {
         perangkat lain lalu bergabung dengan Kode Gabung. Kode setup tercetak saat server toko pertama kali
         dijalankan.
       </Typography>
-      <CustomTextFieldV3
-        label="Alamat Server"
-        hint="https://server-toko.anda"
-        icon={<DnsOutlined />}
-        value={hubUrl}
-        onChange={setHubUrl}
-        name="hubUrl"
-      />
+      <HubAddressField value={hubUrl} onChange={setHubUrl} />
       <CustomTextFieldV3
         label="Kode Setup"
         hint="Kode setup server"
@@ -96,13 +65,10 @@ function CreateShop({ onCreated }: { onCreated: () => void }) {
         name="setupCode"
         obscureText
       />
-      <CustomTextFieldV3
-        label="Nama Perangkat"
-        hint="Misalnya Kasir 1"
-        icon={<PhoneAndroidOutlined />}
+      <DeviceNameField
         value={deviceName}
         onChange={setDeviceName}
-        name="deviceName"
+        hint="Misalnya Kasir 1"
         onEnter={() => void create()}
       />
       <CustomButton label="Buat Toko di Server" onPress={() => void create()} busy={busy} />
@@ -117,8 +83,7 @@ function Line({ children, colour }: { children: ReactNode; colour?: string }) {
 function Standing({ status, admin }: { status: Extract<SyncStatus, { kind: 'on' }>; admin: boolean }) {
   const client = useClient();
   const [listed, setListed] = useState<{ devices: DeviceInfo[]; refusals: Refusal[] } | null>(null);
-  const [syncing, setSyncing] = useState(false);
-  const alert = useAlertBox();
+  const sync = useHubCall('Sinkronisasi');
   const relist = useLoad(
     () => client.sync.listDevices(),
     [client],
@@ -131,16 +96,11 @@ function Standing({ status, admin }: { status: Extract<SyncStatus, { kind: 'on' 
   const progress = transferProgress(status);
   const trouble = connectionText(status.connection);
 
-  async function syncNow() {
-    setSyncing(true);
-    try {
-      const outcome = await client.sync.syncNow();
-      if (outcome.kind !== 'synced') await alert.notifyError('Sinkronisasi', refusedText(outcome.reason));
-      await relist();
-    } finally {
-      setSyncing(false);
-    }
-  }
+  const syncNow = () =>
+    sync.run(
+      () => client.sync.syncNow(),
+      () => void relist(),
+    );
 
   return (
     <>
@@ -165,8 +125,8 @@ function Standing({ status, admin }: { status: Extract<SyncStatus, { kind: 'on' 
         <Box sx={{ mt: 1.5 }}>
           <CustomButtonOutline
             label="Sinkronkan Sekarang"
-            busy={syncing}
-            onPress={syncing ? undefined : () => void syncNow()}
+            busy={sync.busy}
+            onPress={sync.busy ? undefined : () => void syncNow()}
           />
         </Box>
       </Panel>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SyncStatus } from '../../domain/sync/status';
+import { waitedTooLong } from '../../domain/sync/status';
 import { lastSyncText, refusalText, transferProgress, waitingText } from './syncTexts';
 
 describe('sync status texts', () => {
@@ -61,5 +62,34 @@ describe('sync status texts', () => {
         actor: 'kasir',
       }),
     ).toBe('Produk PRD-B-3 ditolak: akun bukan admin (kasir)');
+  });
+});
+
+describe('the mark of changes that waited too long', () => {
+  const now = 1_000_000_000;
+  const status = (oldestWaitingAt: number | null): SyncStatus => ({
+    kind: 'on',
+    hubUrl: 'https://hub',
+    tag: 'B',
+    deviceName: 'Kasir',
+    deviceId: 'd',
+    lastSync: null,
+    waiting: oldestWaitingAt === null ? 0 : 1,
+    oldestWaitingAt,
+    upload: null,
+    download: { cursor: 0, latest: 0 },
+    connection: 'offline',
+    devices: [],
+    refusals: [],
+    untravelled: 0,
+  });
+  it.each<[string, SyncStatus, boolean]>([
+    ['nothing waits', status(null), false],
+    ['a change waits 9 minutes', status(now - 9 * 60_000), false],
+    ['a change waits exactly 10 minutes', status(now - 10 * 60_000), false],
+    ['a change waits 11 minutes', status(now - 11 * 60_000), true],
+    ['sync is off', { kind: 'off' }, false],
+  ])('%s', (_, s, marked) => {
+    expect(waitedTooLong(s, now)).toBe(marked);
   });
 });

@@ -6,6 +6,7 @@
 
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import { holdsNoData, switchOnAsFirst, switchOnAsJoined, type Membership } from '../../db/sync/switchOn';
+import { waiting } from '../../db/sync/outbox';
 import type { DeviceGrant, DeviceInfo, Refusal } from '../../domain/sync/protocol';
 import { MAX_NAME_LENGTH, normaliseJoinCode } from '../../domain/sync/protocol';
 import { hubAddress } from '../../domain/sync/hubAddress';
@@ -89,7 +90,7 @@ export function syncHandlers(db: LocalDatabase, loop: SyncLoop | null) {
       const sync = db.sync;
       if (!sync) return { kind: 'off' };
       const { device } = sync;
-      const [outbox] = db.connection.all('SELECT COUNT(*) AS n, MIN(queuedAt) AS oldest FROM jualko_outbox');
+      const outbox = waiting(db.connection);
       const upload = sync.upload();
       return {
         kind: 'on',
@@ -98,8 +99,8 @@ export function syncHandlers(db: LocalDatabase, loop: SyncLoop | null) {
         deviceName: device.deviceName,
         deviceId: device.deviceId,
         lastSync: device.lastSync,
-        waiting: Number(outbox.n) + (upload ? upload.total - upload.sent : 0),
-        oldestWaitingAt: outbox.oldest === null ? null : Number(outbox.oldest),
+        waiting: outbox.count + (upload ? upload.total - upload.sent : 0),
+        oldestWaitingAt: outbox.oldest,
         upload: upload ? { sent: upload.sent, total: upload.total } : null,
         download: { cursor: device.cursor, latest: device.latest },
         connection: loop?.connection ?? 'starting',

@@ -8,10 +8,18 @@
 // applying the hub's order from its start, holds exactly the same.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Payment } from '../../domain/cashier/checkout';
 import { foldStock } from '../../domain/sync/stockFold';
 import { readWhole } from '../../shared/readings';
-import { startTestHub, testDevice, TEST_SETUP_CODE, type TestDevice, type TestHub } from './syncTesting';
+import {
+  CASH,
+  HUB_START_MS,
+  movementForm,
+  startTestHub,
+  testDevice,
+  TEST_SETUP_CODE,
+  type TestDevice,
+  type TestHub,
+} from './syncTesting';
 
 const STEPS = 30;
 
@@ -34,15 +42,6 @@ function random(seed: number) {
     chance: (p: number) => next() < p,
   };
 }
-
-const cash: Payment = {
-  typeBayar: 'cash',
-  ketBayar: '',
-  namaCustomer: '',
-  persenDiscount: '0',
-  persenPajak: '0',
-  totalBayar: '10.000.000',
-};
 
 const ALL_DAYS = ['2000-01-01', '2999-12-31'] as const;
 
@@ -71,7 +70,7 @@ async function setUpShop(devices: number, ledger: Ledger): Promise<TestDevice[]>
     ['P3', 'Gula', '12000'],
   ]) {
     first.api.catalogue.addProduk({ productId: code, name, price, margin: '10' });
-    first.api.stock.recordMovement(movement(code, '40', 'IN'));
+    first.api.stock.recordMovement(movementForm(code, '40', 'IN'));
   }
   ledger.movements = movementRows(first);
   const created = await first.api.sync.createShop({
@@ -97,17 +96,6 @@ async function joined(admin: TestDevice): Promise<TestDevice> {
   return device;
 }
 
-const movement = (productId: string, qty: string, stockType: string) => ({
-  productId,
-  qty,
-  satuan: 'pcs',
-  price: '1000',
-  stockType,
-  locationID: '',
-  orderNo: '',
-  keterangan: '',
-});
-
 type Step = (device: TestDevice, rnd: ReturnType<typeof random>, ledger: Ledger) => Promise<void> | void;
 
 const codes = (device: TestDevice) => device.db.getAllProduk().map((p) => p.productId);
@@ -121,7 +109,7 @@ const STEPS_BY_WEIGHT: Array<[number, string, Step]> = [
       if (device.api.cashier.saveOrder(0, code, 1 + rnd.below(3)).kind !== 'added') return;
       if (rnd.chance(0.3)) device.api.cashier.saveOrder(0, rnd.pick([...codes(device), 'P2']), 1);
       const cart = device.db.getLastOrderKeranjang();
-      const paid = device.api.cashier.selesaiBayar(String(cart.id), null, cash);
+      const paid = device.api.cashier.selesaiBayar(String(cart.id), null, CASH);
       if (paid.kind !== 'paid') throw new Error(`sale not paid: ${JSON.stringify(paid)}`);
       ledger.sales.add(paid.orderNo);
     },
@@ -132,7 +120,9 @@ const STEPS_BY_WEIGHT: Array<[number, string, Step]> = [
     (device, rnd) => {
       const type = rnd.pick(['IN', 'OUT', 'ADJUST']);
       const qty = String(type === 'ADJUST' ? rnd.below(30) : 1 + rnd.below(10));
-      const saved = device.api.stock.recordMovement(movement(rnd.pick([...codes(device), 'P3']), qty, type));
+      const saved = device.api.stock.recordMovement(
+        movementForm(rnd.pick([...codes(device), 'P3']), qty, type),
+      );
       if (saved.kind !== 'saved') throw new Error(`movement not saved: ${JSON.stringify(saved)}`);
     },
   ],
@@ -305,7 +295,7 @@ export function convergenceRuns(firstSeed: number, runs: number): void {
   const count = Number(process.env.SYNC_RUNS ?? runs);
   beforeAll(async () => {
     hub = await startTestHub();
-  });
+  }, HUB_START_MS);
   afterAll(async () => {
     await hub.close();
   });

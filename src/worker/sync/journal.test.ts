@@ -5,32 +5,12 @@
 import { describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Payment } from '../../domain/cashier/checkout';
 import type { Change } from '../../domain/sync/protocol';
 import { switchOnAsFirst } from '../../db/sync/switchOn';
+import { oldestRows } from '../../db/sync/outbox';
 import { DB_PATH } from '../../shared/config';
 import { openTestDatabase, tempFolder } from '../../db/testing';
-import { startTestHub, testDevice, TEST_SETUP_CODE, type TestDevice } from './syncTesting';
-
-const cash: Payment = {
-  typeBayar: 'cash',
-  ketBayar: '',
-  namaCustomer: '',
-  persenDiscount: '0',
-  persenPajak: '0',
-  totalBayar: '1.000.000',
-};
-
-const movement = (productId: string, qty: string, stockType = 'IN') => ({
-  productId,
-  qty,
-  satuan: 'pcs',
-  price: '1000',
-  stockType,
-  locationID: '',
-  orderNo: '',
-  keterangan: '',
-});
+import { CASH, movementForm, hubForFile, testDevice, TEST_SETUP_CODE, type TestDevice } from './syncTesting';
 
 /** A day of a small shop, through the worker's API as the screens call it. */
 async function useTheShop(device: TestDevice) {
@@ -38,10 +18,10 @@ async function useTheShop(device: TestDevice) {
   api.catalogue.addProduk({ productId: 'PRD-1', name: 'Teh', price: '5000', margin: '10' });
   const product = db.getProdukByProductId('PRD-1');
   api.catalogue.updateProduk(product.id, { productId: 'PRD-1', name: 'Teh', price: '5500', margin: '10' });
-  api.stock.recordMovement(movement('PRD-1', '10'));
+  api.stock.recordMovement(movementForm('PRD-1', '10'));
   api.cashier.saveOrder(0, 'PRD-1', 2);
   const cart = db.getLastOrderKeranjang();
-  const paid = api.cashier.selesaiBayar(String(cart.id), null, cash);
+  const paid = api.cashier.selesaiBayar(String(cart.id), null, CASH);
   if (paid.kind !== 'paid') throw new Error('not paid');
   api.cashbook.saveKas({ item: 'Listrik', qty: '1', total: '50000', jenisTrx: 'pengeluaran' });
   api.customers.addCustomer({ nomor: 'CUST-1', nama: 'Ani', mobile: '', lokasi: '', status: 'active' });
@@ -88,9 +68,7 @@ function switchedOn(): TestDevice {
 }
 
 const queued = (device: TestDevice): Change[] =>
-  device.db.connection
-    .all('SELECT change FROM jualko_outbox ORDER BY id')
-    .map((row) => JSON.parse(String(row.change)) as Change);
+  oldestRows(device.db.connection, 1000).flatMap((row) => row.entries.map((entry) => entry.change));
 
 /** A change in short; "lastupdate" is left out, since it changes only when the second did. */
 const summary = (change: Change) => {
@@ -137,12 +115,45 @@ describe('with sync on', () => {
     expect(queued(device)).toEqual([]);
   });
 
+  it('writes a transaction’s changes as one row, without those of a part of it undone', () => {
+    const device = switchedOn();
+    const add = (code: string) =>
+      device.api.catalogue.addProduk({ productId: code, name: code, price: '1000', margin: '' });
+    device.db.transaction(() => {
+      add('A');
+      expect(() =>
+        device.db.transaction(() => {
+          add('B');
+          throw new Error('bagian ini batal');
+        }),
+      ).toThrow('bagian ini batal');
+      add('C');
+    });
+    const rows = oldestRows(device.db.connection, 10);
+    expect(
+      rows.map((row) => row.entries.map((e) => (e.change.kind === 'record' ? e.change.key : ''))),
+    ).toEqual([['A', 'C']]);
+    expect(device.db.getProdukByProductId('B').id).toBe(0);
+
+    device.api.stock.recordMovement(movementForm('A', '9'));
+    device.api.stock.recordMovement(movementForm('C', '3'));
+    device.api.cashier.saveOrder(0, 'A', 2);
+    device.api.cashier.saveOrder(device.db.getLastOrderKeranjang().id, 'C', 1);
+    device.api.cashier.selesaiBayar(String(device.db.getLastOrderKeranjang().id), null, CASH);
+    const payment = oldestRows(device.db.connection, 10).at(-1)!;
+    expect(payment.entries.map((e) => (e.change.kind === 'fact' ? e.change.type : ''))).toEqual([
+      'sale',
+      'movement',
+      'movement',
+    ]);
+  });
+
   it('numbers carts, racks, customers and new product codes under the device tag', () => {
     const device = switchedOn();
     expect(device.api.catalogue.proposeProductCode()).toBe('PRD-A-1');
     expect(device.api.customers.generateNomor()).toBe('CUST-A-1');
     device.api.catalogue.addProduk({ productId: 'PRD-A-1', name: 'Teh', price: '5000', margin: '' });
-    device.api.stock.recordMovement(movement('PRD-A-1', '5'));
+    device.api.stock.recordMovement(movementForm('PRD-A-1', '5'));
     expect(device.api.catalogue.proposeProductCode()).toBe('PRD-A-2');
     device.api.cashier.saveOrder(0, 'PRD-A-1', 1);
     expect(device.db.getLastOrderKeranjang().nomorAntrian).toBe('ANTRIAN-A-1');
@@ -150,32 +161,29 @@ describe('with sync on', () => {
 });
 
 describe('the device token', () => {
+  const hub = hubForFile();
+
   it('is stored sealed and never shown', async () => {
-    const hub = await startTestHub();
-    try {
-      const root = tempFolder();
-      const device = testDevice(root);
-      device.signIn('admin');
-      let token = '';
-      device.network.onCall = (_, init) => {
-        const header = new Headers(init.headers).get('authorization');
-        if (header) token = header.replace('Bearer ', '');
-      };
-      await device.api.sync.createShop({
-        hubUrl: hub.address,
-        setupCode: TEST_SETUP_CODE,
-        deviceName: 'Kasir',
-      });
-      await device.api.sync.syncNow();
-      expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
-      expect(JSON.stringify(device.api.sync.status())).not.toContain(token);
-      device.db.connection.close();
-      expect(fs.readFileSync(path.join(root, DB_PATH)).includes(token)).toBe(false);
-      expect(
-        JSON.stringify(openTestDatabase(root).connection.all('SELECT * FROM jualko_device')),
-      ).not.toContain(token);
-    } finally {
-      await hub.close();
-    }
+    const root = tempFolder();
+    const device = testDevice(root);
+    device.signIn('admin');
+    let token = '';
+    device.network.onCall = (_, init) => {
+      const header = new Headers(init.headers).get('authorization');
+      if (header) token = header.replace('Bearer ', '');
+    };
+    await device.api.sync.createShop({
+      hubUrl: hub().address,
+      setupCode: TEST_SETUP_CODE,
+      deviceName: 'Kasir',
+    });
+    await device.api.sync.syncNow();
+    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(JSON.stringify(device.api.sync.status())).not.toContain(token);
+    device.db.connection.close();
+    expect(fs.readFileSync(path.join(root, DB_PATH)).includes(token)).toBe(false);
+    expect(
+      JSON.stringify(openTestDatabase(root).connection.all('SELECT * FROM jualko_device')),
+    ).not.toContain(token);
   });
 });

@@ -2,31 +2,15 @@
 // it creates the shop, a second device joins with a code and gets it all, and
 // what either device does reaches the other.
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Payment } from '../../domain/cashier/checkout';
-import { startTestHub, testDevice, TEST_SETUP_CODE, type TestDevice, type TestHub } from './syncTesting';
+import { describe, expect, it } from 'vitest';
+import { CASH, hubForFile, movementForm, testDevice, TEST_SETUP_CODE, type TestDevice } from './syncTesting';
 
-let hub: TestHub;
-beforeAll(async () => {
-  hub = await startTestHub();
-});
-afterAll(async () => {
-  await hub.close();
-});
-
-const cash: Payment = {
-  typeBayar: 'cash',
-  ketBayar: '',
-  namaCustomer: '',
-  persenDiscount: '0',
-  persenPajak: '0',
-  totalBayar: '1.000.000',
-};
+const hub = hubForFile();
 
 async function sell(device: TestDevice, productId: string, qty: number) {
   expect(device.api.cashier.saveOrder(0, productId, qty)).toEqual({ kind: 'added' });
   const cart = device.db.getLastOrderKeranjang();
-  const paid = device.api.cashier.selesaiBayar(String(cart.id), null, cash);
+  const paid = device.api.cashier.selesaiBayar(String(cart.id), null, CASH);
   expect(paid.kind).toBe('paid');
   return paid as { kind: 'paid'; orderNo: string };
 }
@@ -50,19 +34,10 @@ async function shopOfTwo() {
   expect(catalogue.addProduk({ productId: '899001', name: 'Teh', price: '5.000', margin: '10' })).toEqual({
     kind: 'saved',
   });
-  first.api.stock.recordMovement({
-    productId: '899001',
-    qty: '20',
-    satuan: 'pcs',
-    price: '4000',
-    stockType: 'IN',
-    locationID: '',
-    orderNo: '',
-    keterangan: '',
-  });
+  first.api.stock.recordMovement(movementForm('899001', '20'));
   await sell(first, '899001', 2);
   const created = await first.api.sync.createShop({
-    hubUrl: hub.address,
+    hubUrl: hub().address,
     setupCode: TEST_SETUP_CODE,
     deviceName: 'Kasir 1',
   });
@@ -73,7 +48,7 @@ async function shopOfTwo() {
 
   const second = testDevice();
   expect(
-    await second.api.sync.joinShop({ hubUrl: hub.address, code: code.code, deviceName: 'Kasir 2' }),
+    await second.api.sync.joinShop({ hubUrl: hub().address, code: code.code, deviceName: 'Kasir 2' }),
   ).toEqual({
     kind: 'joined',
     tag: 'B',
@@ -138,7 +113,7 @@ describe('joining and leaving', () => {
     busy.signIn('admin');
     busy.api.catalogue.addProduk({ productId: 'X1', name: 'Punya sendiri', price: '1000', margin: '' });
     const refusedJoin = await busy.api.sync.joinShop({
-      hubUrl: hub.address,
+      hubUrl: hub().address,
       code: code.code,
       deviceName: 'Lain',
     });
@@ -146,14 +121,16 @@ describe('joining and leaving', () => {
     expect(busy.db.getProdukByProductId('X1').name).toBe('Punya sendiri');
     expect(busy.network.calls).toBe(0);
     const fresh = testDevice();
-    expect(await fresh.api.sync.joinShop({ hubUrl: hub.address, code: code.code, deviceName: 'C' })).toEqual({
+    expect(
+      await fresh.api.sync.joinShop({ hubUrl: hub().address, code: code.code, deviceName: 'C' }),
+    ).toEqual({
       kind: 'joined',
       tag: 'C',
     });
   });
 
   it.each([
-    ['a wrong setup code', () => hub.address, 'salah', 'setupCode'],
+    ['a wrong setup code', () => hub().address, 'salah', 'setupCode'],
     ['an address nobody answers at', () => 'http://127.0.0.1:9', TEST_SETUP_CODE, 'unreachable'],
     ['no address', () => '  ', TEST_SETUP_CODE, 'address'],
   ])('does not create a shop with %s, and stays off', async (_, address, setupCode, reason) => {
@@ -195,16 +172,7 @@ describe('joining and leaving', () => {
 
 describe('the rules that make devices agree', () => {
   const count = (device: TestDevice, productId: string, stockType: string, qty: string) =>
-    device.api.stock.recordMovement({
-      productId,
-      qty,
-      satuan: 'pcs',
-      price: '0',
-      stockType,
-      locationID: '',
-      orderNo: '',
-      keterangan: '',
-    });
+    device.api.stock.recordMovement(movementForm(productId, qty, stockType));
 
   it('lets a sale made offline before a count change nothing once it arrives', async () => {
     const { first, second } = await shopOfTwo();
@@ -274,7 +242,7 @@ describe('the rules that make devices agree', () => {
         "INSERT INTO stok (productId, qty, satuan, lastupdate) VALUES ('B7', '12', 'box', 'x')",
       );
     });
-    await first.api.sync.createShop({ hubUrl: hub.address, setupCode: TEST_SETUP_CODE, deviceName: 'A' });
+    await first.api.sync.createShop({ hubUrl: hub().address, setupCode: TEST_SETUP_CODE, deviceName: 'A' });
     // The products, the account and the count that keeps B7's level.
     expect(first.api.sync.status()).toMatchObject({ upload: { sent: 0, total: 1202 }, waiting: 1202 });
     await syncNow(first);
@@ -282,7 +250,7 @@ describe('the rules that make devices agree', () => {
     const code = await first.api.sync.joinCode();
     if (code.kind !== 'ok') throw new Error('no code');
     const second = testDevice();
-    await second.api.sync.joinShop({ hubUrl: hub.address, code: code.code, deviceName: 'B' });
+    await second.api.sync.joinShop({ hubUrl: hub().address, code: code.code, deviceName: 'B' });
     await syncNow(second);
     expect(second.db.getAllProduk()).toHaveLength(1200);
     expect(second.db.getStockByProductId('B7')).toMatchObject({ qty: '12', satuan: 'box' });
@@ -291,6 +259,23 @@ describe('the rules that make devices agree', () => {
 });
 
 describe('accounts across devices', () => {
+  it('gives a joined device the shop’s accounts, never a default administrator of its own', async () => {
+    const first = testDevice();
+    first.signIn('admin');
+    first.db.transaction(() => first.db.updateUserPassword({ password: 'hash-toko' }, 'admin'));
+    await first.api.sync.createShop({ hubUrl: hub().address, setupCode: TEST_SETUP_CODE, deviceName: 'A' });
+    await syncNow(first);
+    const code = await first.api.sync.joinCode();
+    if (code.kind !== 'ok') throw new Error('no code');
+    const second = testDevice();
+    await second.api.auth.ensureAdmin();
+    await second.api.sync.joinShop({ hubUrl: hub().address, code: code.code, deviceName: 'B' });
+    await second.api.auth.ensureAdmin();
+    expect(second.db.getUserByUser('admin').username).toBe('');
+    await syncNow(second);
+    expect(second.db.getUserByUser('admin')).toMatchObject({ password: 'hash-toko', role: 'admin' });
+  });
+
   it('takes an administrator’s calls away at once on a device where the account was demoted elsewhere', async () => {
     const { first, second } = await shopOfTwo();
     first.signIn('sari', 'admin');

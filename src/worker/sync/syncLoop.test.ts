@@ -1,50 +1,25 @@
 // The worker's sync loop in the background: a payment never waits on the hub,
 // a write wakes a resting loop, and a hub out of reach is tried less and less often.
 
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Payment } from '../../domain/cashier/checkout';
-import { startTestHub, testDevice, TEST_SETUP_CODE, type TestDevice, type TestHub } from './syncTesting';
+import { describe, expect, it, vi } from 'vitest';
+import { CASH, hubForFile, movementForm, testDevice, TEST_SETUP_CODE, type TestDevice } from './syncTesting';
 
-let hub: TestHub;
-beforeAll(async () => {
-  hub = await startTestHub();
-});
-afterAll(async () => {
-  await hub.close();
-});
-
-const cash: Payment = {
-  typeBayar: 'cash',
-  ketBayar: '',
-  namaCustomer: '',
-  persenDiscount: '0',
-  persenPajak: '0',
-  totalBayar: '100.000',
-};
+const hub = hubForFile();
 
 async function shopOfOne(background?: { restMs: number }): Promise<TestDevice> {
   const device = testDevice(undefined, background);
   device.signIn('admin');
   device.api.catalogue.addProduk({ productId: 'P1', name: 'Teh', price: '5000', margin: '' });
-  device.api.stock.recordMovement({
-    productId: 'P1',
-    qty: '50',
-    satuan: 'pcs',
-    price: '0',
-    stockType: 'IN',
-    locationID: '',
-    orderNo: '',
-    keterangan: '',
-  });
+  device.api.stock.recordMovement(movementForm('P1', '50'));
   expect(
-    await device.api.sync.createShop({ hubUrl: hub.address, setupCode: TEST_SETUP_CODE, deviceName: 'A' }),
+    await device.api.sync.createShop({ hubUrl: hub().address, setupCode: TEST_SETUP_CODE, deviceName: 'A' }),
   ).toMatchObject({ kind: 'created' });
   return device;
 }
 
 function sell(device: TestDevice) {
   device.api.cashier.saveOrder(0, 'P1', 1);
-  return device.api.cashier.selesaiBayar(String(device.db.getLastOrderKeranjang().id), null, cash);
+  return device.api.cashier.selesaiBayar(String(device.db.getLastOrderKeranjang().id), null, CASH);
 }
 
 const waiting = (device: TestDevice) => {

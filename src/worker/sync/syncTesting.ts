@@ -4,12 +4,15 @@
 // the hub's answers after the hub acted, or deliver a request twice.
 
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll } from 'vitest';
 import { buildHub } from '../../../server/app';
 import { openPglite } from '../../../server/db/database';
 import { migrate } from '../../../server/db/migrate';
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import { openTestDatabase } from '../../db/testing';
 import { longTimestamp } from '../../shared/dates';
+import type { Payment } from '../../domain/cashier/checkout';
+import type { MovementInput } from '../../domain/stockMovement';
 import { createApi } from '../api';
 import type { Fetch } from './hubClient';
 import { memoryTokenSeal } from './tokenSeal';
@@ -35,6 +38,49 @@ export async function startTestHub(): Promise<TestHub> {
     },
   };
 }
+
+/**
+ * How long a hub may take to start: embedded PostgreSQL starts cold in seconds,
+ * more while the suite's other files run beside it.
+ */
+export const HUB_START_MS = 120_000;
+
+/** One hub for the tests of a file: started before the first, closed after the last. */
+export function hubForFile(): () => TestHub {
+  let hub: TestHub | null = null;
+  beforeAll(async () => {
+    hub = await startTestHub();
+  }, HUB_START_MS);
+  afterAll(async () => {
+    await hub?.close();
+  });
+  return () => {
+    if (!hub) throw new Error('the hub starts before the tests');
+    return hub;
+  };
+}
+
+/** A cash payment of any bill up to a hundred million. */
+export const CASH: Payment = {
+  typeBayar: 'cash',
+  ketBayar: '',
+  namaCustomer: '',
+  persenDiscount: '0',
+  persenPajak: '0',
+  totalBayar: '100.000.000',
+};
+
+/** The movement sheet as filled in for `qty` units of `productId`. */
+export const movementForm = (productId: string, qty: string, stockType = 'IN'): MovementInput => ({
+  productId,
+  qty,
+  satuan: 'pcs',
+  price: '1000',
+  stockType,
+  locationID: '',
+  orderNo: '',
+  keterangan: '',
+});
 
 /** A device's network. Every call goes to the hub unless told otherwise. */
 export class TestNetwork {
