@@ -12,9 +12,10 @@ import { preview } from 'vite';
 // @ts-expect-error plain JavaScript helpers shared with the scripts
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { freePort } from '../scripts/testServer.mjs';
-import type { Payment } from '../src/domain/cashier/checkout';
 import { encodeLines, makeLine } from '../src/domain/cashier/cartLines';
 import {
+  CASH,
+  movementForm,
   startTestHub,
   testDevice,
   TEST_SETUP_CODE,
@@ -27,15 +28,6 @@ import { generateShop, productCode } from './shop';
 const RUNS = 15;
 const JOIN_CAP_MS = 120_000;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-const cash: Payment = {
-  typeBayar: 'cash',
-  ketBayar: '',
-  namaCustomer: 'Customer',
-  persenDiscount: '0',
-  persenPajak: '11',
-  totalBayar: '100.000.000',
-};
 
 const node = (measureName: string, goal: string, value: string, ok: boolean): Judged => ({
   measure: measureName,
@@ -76,7 +68,7 @@ function payThirtyLines(device: TestDevice): Figure {
     'pay a 30-line cart',
     RUNS,
     () => {
-      if (device.api.cashier.selesaiBayar(cart, null, cash).kind !== 'paid') throw new Error('not paid');
+      if (device.api.cashier.selesaiBayar(cart, null, CASH).kind !== 'paid') throw new Error('not paid');
     },
     () => {
       const lines = Array.from({ length: 30 }, (_, i) =>
@@ -169,16 +161,7 @@ test('sync between two tills', async () => {
       ['P3', 'Gula', '12000'],
     ]) {
       a.api.catalogue.addProduk({ productId, name, price, margin: '' });
-      a.api.stock.recordMovement({
-        productId,
-        qty: '1000000',
-        satuan: 'pcs',
-        price: '0',
-        stockType: 'IN',
-        locationID: '',
-        orderNo: '',
-        keterangan: '',
-      });
+      a.api.stock.recordMovement(movementForm(productId, '1000000'));
     }
     const created = await a.api.sync.createShop({
       hubUrl: small.address,
@@ -195,7 +178,7 @@ test('sync between two tills', async () => {
       device.api.cashier.saveOrder(0, lines[0], 1);
       const cart = device.db.getLastOrderKeranjang().id;
       for (const code of lines.slice(1)) device.api.cashier.saveOrder(cart, code, 1);
-      const paid = device.api.cashier.selesaiBayar(String(cart), null, cash);
+      const paid = device.api.cashier.selesaiBayar(String(cart), null, CASH);
       if (paid.kind !== 'paid') throw new Error(`not paid: ${JSON.stringify(paid)}`);
       return paid.orderNo;
     };
