@@ -22,10 +22,10 @@ import {
   type TestDevice,
   type TestHub,
 } from '../src/worker/sync/syncTesting';
-import { figure, measure, printJudged, range, type Figure, type Judged } from './harness';
+import { figure, printJudged, range, type Figure, type Judged } from './harness';
 import { generateShop, productCode } from './shop';
 
-const RUNS = 15;
+const PAY_RUNS = 40;
 const JOIN_CAP_MS = 120_000;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -61,30 +61,37 @@ const saleCount = (device: TestDevice) =>
 const outMovements = (device: TestDevice) =>
   Number(device.db.connection.all("SELECT COUNT(*) AS n FROM stok_log WHERE stockType = 'OUT'")[0].n);
 
-/** Pays a fresh 30-line cart of the minimarket's products, timed; the cart is made untimed. */
-function payThirtyLines(device: TestDevice): Figure {
-  let cart = '';
-  return measure(
-    'pay a 30-line cart',
-    RUNS,
-    () => {
-      if (device.api.cashier.selesaiBayar(cart, null, CASH).kind !== 'paid') throw new Error('not paid');
-    },
-    () => {
-      const lines = Array.from({ length: 30 }, (_, i) =>
-        makeLine(productCode(15_000 + i), `Bayar ${i}`, '5000', 2, 1000),
-      );
-      cart = String(
-        device.db.addKeranjang({
-          nomorAntrian: 'BENCH-1',
-          nomorCust: '',
-          item: encodeLines(lines),
-          status: 'progress',
-          regdate: '',
-        }),
-      );
-    },
+/** A fresh 30-line cart of the minimarket's products on `device`. */
+function thirtyLineCart(device: TestDevice): string {
+  const lines = Array.from({ length: 30 }, (_, i) =>
+    makeLine(productCode(15_000 + i), `Bayar ${i}`, '5000', 2, 1000),
   );
+  return String(
+    device.db.addKeranjang({
+      nomorAntrian: 'BENCH-1',
+      nomorCust: '',
+      item: encodeLines(lines),
+      status: 'progress',
+      regdate: '',
+    }),
+  );
+}
+
+/**
+ * Pays 30-line carts on each device in turn, so that both sets of runs see the
+ * same load of a busy machine; the carts are made untimed, one run each is warm-up.
+ */
+function payInTurn(devices: TestDevice[]): Figure[] {
+  const times = devices.map(() => [] as number[]);
+  for (let run = 0; run <= PAY_RUNS; run++) {
+    devices.forEach((device, d) => {
+      const cart = thirtyLineCart(device);
+      const started = performance.now();
+      if (device.api.cashier.selesaiBayar(cart, null, CASH).kind !== 'paid') throw new Error('not paid');
+      if (run > 0) times[d].push(performance.now() - started);
+    });
+  }
+  return times.map((list) => figure('pay a 30-line cart', list));
 }
 
 async function joinCode(admin: TestDevice): Promise<string> {
@@ -236,7 +243,6 @@ test('sync of the minimarket', async () => {
   const alone = testDevice();
   generateShop(alone.db);
   alone.signIn('kasir', 'operator');
-  const payAlone = payThirtyLines(alone);
 
   const hub = await startTestHub();
   try {
@@ -262,7 +268,7 @@ test('sync of the minimarket', async () => {
     );
 
     founder.signIn('kasir', 'operator');
-    const paySynced = payThirtyLines(founder);
+    const [payAlone, paySynced] = payInTurn([alone, founder]);
     rows.push(node('pay a 30-line cart, sync off', '—', range(payAlone), true));
     const ratio = paySynced.median / payAlone.median;
     rows.push(
