@@ -12,29 +12,22 @@ import { preview } from 'vite';
 // @ts-expect-error plain JavaScript helpers shared with the scripts
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { freePort } from '../scripts/testServer.mjs';
-import type { Payment } from '../src/domain/cashier/checkout';
 import { encodeLines, makeLine } from '../src/domain/cashier/cartLines';
 import {
+  CASH,
+  movementForm,
   startTestHub,
   testDevice,
   TEST_SETUP_CODE,
   type TestDevice,
   type TestHub,
 } from '../src/worker/sync/syncTesting';
-import { figure, measure, printJudged, range, type Figure, type Judged } from './harness';
+import { figure, printJudged, range, type Figure, type Judged } from './harness';
 import { generateShop, productCode } from './shop';
 
-const RUNS = 15;
+const PAY_RUNS = 40;
+const JOIN_CAP_MS = 120_000;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-const cash: Payment = {
-  typeBayar: 'cash',
-  ketBayar: '',
-  namaCustomer: 'Customer',
-  persenDiscount: '0',
-  persenPajak: '11',
-  totalBayar: '100.000.000',
-};
 
 const node = (measureName: string, goal: string, value: string, ok: boolean): Judged => ({
   measure: measureName,
@@ -68,30 +61,37 @@ const saleCount = (device: TestDevice) =>
 const outMovements = (device: TestDevice) =>
   Number(device.db.connection.all("SELECT COUNT(*) AS n FROM stok_log WHERE stockType = 'OUT'")[0].n);
 
-/** Pays a fresh 30-line cart of the minimarket's products, timed; the cart is made untimed. */
-function payThirtyLines(device: TestDevice): Figure {
-  let cart = '';
-  return measure(
-    'pay a 30-line cart',
-    RUNS,
-    () => {
-      if (device.api.cashier.selesaiBayar(cart, null, cash).kind !== 'paid') throw new Error('not paid');
-    },
-    () => {
-      const lines = Array.from({ length: 30 }, (_, i) =>
-        makeLine(productCode(15_000 + i), `Bayar ${i}`, '5000', 2, 1000),
-      );
-      cart = String(
-        device.db.addKeranjang({
-          nomorAntrian: 'BENCH-1',
-          nomorCust: '',
-          item: encodeLines(lines),
-          status: 'progress',
-          regdate: '',
-        }),
-      );
-    },
+/** A fresh 30-line cart of the minimarket's products on `device`. */
+function thirtyLineCart(device: TestDevice): string {
+  const lines = Array.from({ length: 30 }, (_, i) =>
+    makeLine(productCode(15_000 + i), `Bayar ${i}`, '5000', 2, 1000),
   );
+  return String(
+    device.db.addKeranjang({
+      nomorAntrian: 'BENCH-1',
+      nomorCust: '',
+      item: encodeLines(lines),
+      status: 'progress',
+      regdate: '',
+    }),
+  );
+}
+
+/**
+ * Pays 30-line carts on each device in turn, so that both sets of runs see the
+ * same load of a busy machine; the carts are made untimed, one run each is warm-up.
+ */
+function payInTurn(devices: TestDevice[]): Figure[] {
+  const times = devices.map(() => [] as number[]);
+  for (let run = 0; run <= PAY_RUNS; run++) {
+    devices.forEach((device, d) => {
+      const cart = thirtyLineCart(device);
+      const started = performance.now();
+      if (device.api.cashier.selesaiBayar(cart, null, CASH).kind !== 'paid') throw new Error('not paid');
+      if (run > 0) times[d].push(performance.now() - started);
+    });
+  }
+  return times.map((list) => figure('pay a 30-line cart', list));
 }
 
 async function joinCode(admin: TestDevice): Promise<string> {
@@ -116,7 +116,10 @@ async function joined(hub: TestHub, admin: TestDevice, background?: { restMs: nu
  * Chromium, through "Gabung ke Toko": the time from the tap to "Data toko sudah
  * diunduh", and the progress labels the screen showed on the way.
  */
-async function joinInBrowser(hubUrl: string, code: string): Promise<{ ms: number; labels: number }> {
+async function joinInBrowser(
+  hubUrl: string,
+  code: string,
+): Promise<{ ms: number; labels: number; last: string; done: boolean }> {
   if (!fs.existsSync('dist/index.html')) throw new Error('dist is missing: npm run bench builds it');
   const port = await freePort();
   const server = await preview({ preview: { port, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' });
@@ -129,18 +132,23 @@ async function joinInBrowser(hubUrl: string, code: string): Promise<{ ms: number
     await page.getByLabel('Kode Gabung').fill(code);
     await page.getByLabel('Nama Perangkat').fill('Kasir Baru');
     const labels = new Set<string>();
+    let last = '';
     const started = performance.now();
     await page.getByRole('button', { name: 'Gabung ke Toko' }).click();
-    const done = page.getByText('Data toko sudah diunduh');
-    while (!(await done.isVisible())) {
+    const finished = page.getByText('Data toko sudah diunduh');
+    let done = false;
+    // Past twice the goal the figure is only "more than".
+    while (!(done = await finished.isVisible()) && performance.now() - started < JOIN_CAP_MS) {
       const label = await page
-        .getByText(/^Mengunduh data toko: /)
+        .getByText(/^(Mengunduh|Menghubungi)/)
+        .last()
         .textContent({ timeout: 100 })
         .catch(() => null);
-      if (label) labels.add(label);
-      if (performance.now() - started > 300_000) throw new Error('the join did not end in 5 minutes');
+      if (label) labels.add((last = label));
     }
-    return { ms: performance.now() - started, labels: labels.size };
+    const ms = performance.now() - started;
+    if (!done) await page.screenshot({ path: 'test-results/bench-join.png' });
+    return { ms, labels: labels.size, last, done };
   } finally {
     await browser.close();
     await server.close();
@@ -160,16 +168,7 @@ test('sync between two tills', async () => {
       ['P3', 'Gula', '12000'],
     ]) {
       a.api.catalogue.addProduk({ productId, name, price, margin: '' });
-      a.api.stock.recordMovement({
-        productId,
-        qty: '1000000',
-        satuan: 'pcs',
-        price: '0',
-        stockType: 'IN',
-        locationID: '',
-        orderNo: '',
-        keterangan: '',
-      });
+      a.api.stock.recordMovement(movementForm(productId, '1000000'));
     }
     const created = await a.api.sync.createShop({
       hubUrl: small.address,
@@ -186,7 +185,7 @@ test('sync between two tills', async () => {
       device.api.cashier.saveOrder(0, lines[0], 1);
       const cart = device.db.getLastOrderKeranjang().id;
       for (const code of lines.slice(1)) device.api.cashier.saveOrder(cart, code, 1);
-      const paid = device.api.cashier.selesaiBayar(String(cart), null, cash);
+      const paid = device.api.cashier.selesaiBayar(String(cart), null, CASH);
       if (paid.kind !== 'paid') throw new Error(`not paid: ${JSON.stringify(paid)}`);
       return paid.orderNo;
     };
@@ -244,7 +243,6 @@ test('sync of the minimarket', async () => {
   const alone = testDevice();
   generateShop(alone.db);
   alone.signIn('kasir', 'operator');
-  const payAlone = payThirtyLines(alone);
 
   const hub = await startTestHub();
   try {
@@ -270,7 +268,7 @@ test('sync of the minimarket', async () => {
     );
 
     founder.signIn('kasir', 'operator');
-    const paySynced = payThirtyLines(founder);
+    const [payAlone, paySynced] = payInTurn([alone, founder]);
     rows.push(node('pay a 30-line cart, sync off', '—', range(payAlone), true));
     const ratio = paySynced.median / payAlone.median;
     rows.push(
@@ -318,13 +316,14 @@ test('sync of the minimarket', async () => {
       ),
     );
 
+    printJudged('Sync of the minimarket in Node', rows);
     const inBrowser = await joinInBrowser(hub.address, await joinCode(founder));
     rows.push({
       ...node(
-        `join the minimarket in the app (${inBrowser.labels} progress labels seen)`,
+        `join the minimarket in the app (${inBrowser.labels} progress labels seen${inBrowser.done ? '' : `, last "${inBrowser.last}"`})`,
         '≤ 60 s',
-        `${(inBrowser.ms / 1000).toFixed(1)} s`,
-        inBrowser.ms <= 60_000 && inBrowser.labels > 1,
+        `${inBrowser.done ? '' : '> '}${(inBrowser.ms / 1000).toFixed(1)} s`,
+        inBrowser.done && inBrowser.ms <= 60_000 && inBrowser.labels > 1,
       ),
       cpu: '1×',
     });

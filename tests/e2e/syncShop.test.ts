@@ -56,7 +56,10 @@ async function sell(page: Page) {
   await openTab(page, 'Order');
   await addToCart(page, PRODUCT.name, 1);
   await cartCard(page).getByRole('button', { name: 'Selesai' }).click();
-  await page.getByRole('dialog', { name: 'Selesaikan Transaksi' }).getByRole('button', { name: 'Bayar' }).click();
+  await page
+    .getByRole('dialog', { name: 'Selesaikan Transaksi' })
+    .getByRole('button', { name: 'Bayar' })
+    .click();
   await closeNotice(page, 'Sukses');
 }
 
@@ -100,9 +103,12 @@ const stockRow = (page: Page) =>
 async function holdsShop(page: Page, orders: string[], level: number) {
   await eventually(page, async () => {
     await openTab(page, 'Laporan');
-    const rows = salesTable(page).getByRole('row').filter({ hasText: /ORDER-/ });
+    const rows = salesTable(page)
+      .getByRole('row')
+      .filter({ hasText: /ORDER-/ });
     await expect(rows).toHaveCount(orders.length, { timeout: 1000 });
-    for (const order of orders) await expect(rows.filter({ hasText: order })).toHaveCount(1, { timeout: 1000 });
+    for (const order of orders)
+      await expect(rows.filter({ hasText: order })).toHaveCount(1, { timeout: 1000 });
     await openTab(page, 'Stok');
     await expect(stockRow(page).getByRole('cell').nth(1)).toHaveText(String(level), { timeout: 1000 });
   });
@@ -168,19 +174,24 @@ test('two tills and the owner’s phone share one shop through offline spells, a
 
   // Nothing doubled or lost at the hub either.
   const held: PullAnswer['changes'] = [];
-  for (let cursor = 0, more = true; more; ) {
+  for (let cursor = 0, more = true; more;) {
     const page = await hubCall<PullAnswer>(hub.url, 'GET', `/pull?after=${cursor}`, undefined, first.token());
     held.push(...page.body.changes);
     cursor = page.body.cursor;
     more = page.body.more;
   }
   const sales = held.filter((change) => change.kind === 'fact' && change.type === 'sale');
-  expect(sales.map((sale) => (sale.kind === 'fact' ? sale.row.orderNo : '')).sort()).toEqual([...orders].sort());
+  expect(sales.map((sale) => (sale.kind === 'fact' ? sale.row.orderNo : '')).sort()).toEqual(
+    [...orders].sort(),
+  );
   expect(held.map((change) => change.seq)).toEqual(held.map((_, i) => i + 1));
 
   // A price changed on the front till is the price on the back till and the phone.
   await openMenu(a, 'Manajemen Produk');
-  await a.getByRole('table', { name: 'Daftar Produk' }).getByRole('row', { name: new RegExp(PRODUCT.name) }).click();
+  await a
+    .getByRole('table', { name: 'Daftar Produk' })
+    .getByRole('row', { name: new RegExp(PRODUCT.name) })
+    .click();
   const edit = a.getByRole('dialog', { name: 'Perbarui Data Produk' });
   await edit.getByLabel('Harga Produk').fill('6500');
   await edit.getByRole('button', { name: 'Simpan Data' }).click();
@@ -195,7 +206,13 @@ test('two tills and the owner’s phone share one shop through offline spells, a
 
   // The operator's device sends a price change of its own, signed by the operator:
   // the hub refuses it, the device lists the refusal and the price stays.
-  const devices = await hubCall<{ devices: DeviceInfo[] }>(hub.url, 'GET', '/devices', undefined, second.token());
+  const devices = await hubCall<{ devices: DeviceInfo[] }>(
+    hub.url,
+    'GET',
+    '/devices',
+    undefined,
+    second.token(),
+  );
   const backTill = devices.body.devices.find((device) => device.name === 'Kasir Belakang')!;
   const product = held.find(
     (change): change is PullAnswer['changes'][number] & RecordChange =>
@@ -214,7 +231,9 @@ test('two tills and the owner’s phone share one shop through offline spells, a
   expect(pushed.status).toBe(200);
   expect(pushed.body.results).toEqual([expect.objectContaining({ status: 'refused', reason: 'notAdmin' })]);
   await openMenu(b, 'Sinkronisasi');
-  await expect(b.getByText(`Produk ${PRODUCT.code} ditolak: akun bukan admin (${OPERATOR.username})`)).toBeVisible({
+  await expect(
+    b.getByText(`Produk ${PRODUCT.code} ditolak: akun bukan admin (${OPERATOR.username})`),
+  ).toBeVisible({
     timeout: 20_000,
   });
   await b.screenshot({ path: 'test-results/sync-shop-refused.png' });

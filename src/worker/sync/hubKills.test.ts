@@ -14,24 +14,14 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { freePort } from '../../../scripts/testServer.mjs';
 import { hubCall, startHubProcess, type HubProcess } from '../../../server/testing/hubProcess';
 import { seededRandom } from '../../../server/testing/seededRandom';
-import type { Payment } from '../../domain/cashier/checkout';
 import type { PullAnswer } from '../../domain/sync/protocol';
 import { readWhole } from '../../shared/readings';
-import { testDevice, type TestDevice } from './syncTesting';
+import { CASH, movementForm, testDevice, type TestDevice } from './syncTesting';
 
 const KILLS = Number(process.env.HUB_FAULT_KILLS || 12);
 const SETUP = 'SETUP-KILLS';
 const STOCK = 100_000;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-const cash: Payment = {
-  typeBayar: 'cash',
-  ketBayar: '',
-  namaCustomer: '',
-  persenDiscount: '0',
-  persenPajak: '0',
-  totalBayar: '100.000',
-};
 
 /** A till whose loop rests only a moment between exchanges, and the token it sends. */
 function till(): TestDevice & { token: () => string } {
@@ -46,7 +36,7 @@ function till(): TestDevice & { token: () => string } {
 
 function sell(device: TestDevice): string {
   if (device.api.cashier.saveOrder(0, 'P1', 1).kind !== 'added') throw new Error('not added to the cart');
-  const paid = device.api.cashier.selesaiBayar(String(device.db.getLastOrderKeranjang().id), null, cash);
+  const paid = device.api.cashier.selesaiBayar(String(device.db.getLastOrderKeranjang().id), null, CASH);
   if (paid.kind !== 'paid') throw new Error(`not paid: ${JSON.stringify(paid)}`);
   return paid.orderNo;
 }
@@ -67,83 +57,88 @@ describe('tills syncing while the hub is killed', () => {
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
-  it(`every sale once on the hub and on both tills through ${KILLS} kills`, { timeout: 120_000 + KILLS * 15_000 }, async () => {
-    const random = seededRandom(1616);
-    const port = await freePort();
-    const start = () => startHubProcess({ port, dataDir, setupCode: SETUP });
-    hub = await start();
-
-    const first = till();
-    first.signIn('admin');
-    first.api.catalogue.addProduk({ productId: 'P1', name: 'Teh', price: '5000', margin: '' });
-    first.api.stock.recordMovement({
-      productId: 'P1',
-      qty: String(STOCK),
-      satuan: 'pcs',
-      price: '0',
-      stockType: 'IN',
-      locationID: '',
-      orderNo: '',
-      keterangan: '',
-    });
-    expect(await first.api.sync.createShop({ hubUrl: hub.url, setupCode: SETUP, deviceName: 'A' })).toMatchObject({
-      kind: 'created',
-    });
-    const code = await first.api.sync.joinCode();
-    if (code.kind !== 'ok') throw new Error(`no join code: ${JSON.stringify(code)}`);
-    const second = till();
-    expect(await second.api.sync.joinShop({ hubUrl: hub.url, code: code.code, deviceName: 'B' })).toMatchObject({
-      kind: 'joined',
-    });
-    second.signIn('admin');
-    await vi.waitFor(() => expect(readWhole(second.db.getStockByProductId('P1').qty)).toBe(STOCK), {
-      timeout: 30_000,
-    });
-    const tills = [first, second];
-
-    const made = new Set<string>();
-    let selling = true;
-    const sales = tills.map(async (device) => {
-      while (selling) {
-        made.add(sell(device));
-        await sleep(20 + random() * 180);
-      }
-    });
-    for (let kill = 0; kill < KILLS; kill++) {
-      await sleep(20 + random() * 400);
-      await hub.kill();
+  it(
+    `every sale once on the hub and on both tills through ${KILLS} kills`,
+    { timeout: 120_000 + KILLS * 15_000 },
+    async () => {
+      const random = seededRandom(1616);
+      const port = await freePort();
+      const start = () => startHubProcess({ port, dataDir, setupCode: SETUP });
       hub = await start();
-    }
-    selling = false;
-    await Promise.all(sales);
 
-    // Each loop finds the hub again by itself and sends what waits.
-    await vi.waitFor(
-      () => {
-        for (const device of tills) {
-          expect(waiting(device)).toBe(0);
-          expect(orderNos(device)).toHaveLength(made.size);
+      const first = till();
+      first.signIn('admin');
+      first.api.catalogue.addProduk({ productId: 'P1', name: 'Teh', price: '5000', margin: '' });
+      first.api.stock.recordMovement(movementForm('P1', String(STOCK)));
+      expect(
+        await first.api.sync.createShop({ hubUrl: hub.url, setupCode: SETUP, deviceName: 'A' }),
+      ).toMatchObject({
+        kind: 'created',
+      });
+      const code = await first.api.sync.joinCode();
+      if (code.kind !== 'ok') throw new Error(`no join code: ${JSON.stringify(code)}`);
+      const second = till();
+      expect(
+        await second.api.sync.joinShop({ hubUrl: hub.url, code: code.code, deviceName: 'B' }),
+      ).toMatchObject({
+        kind: 'joined',
+      });
+      second.signIn('admin');
+      await vi.waitFor(() => expect(readWhole(second.db.getStockByProductId('P1').qty)).toBe(STOCK), {
+        timeout: 30_000,
+      });
+      const tills = [first, second];
+
+      const made = new Set<string>();
+      let selling = true;
+      const sales = tills.map(async (device) => {
+        while (selling) {
+          made.add(sell(device));
+          await sleep(20 + random() * 180);
         }
-      },
-      { timeout: 120_000, interval: 200 },
-    );
+      });
+      for (let kill = 0; kill < KILLS; kill++) {
+        await sleep(20 + random() * 400);
+        await hub.kill();
+        hub = await start();
+      }
+      selling = false;
+      await Promise.all(sales);
 
-    const held: PullAnswer['changes'] = [];
-    for (let cursor = 0, more = true; more; ) {
-      const page = await hubCall<PullAnswer>(hub.url, 'GET', `/pull?after=${cursor}&limit=1000`, undefined, first.token());
-      held.push(...page.body.changes);
-      cursor = page.body.cursor;
-      more = page.body.more;
-    }
-    console.log(`${KILLS} kills: ${made.size} sales, ${held.length} changes at the hub`);
-    expect(held.map((change) => change.seq)).toEqual(held.map((_, i) => i + 1));
-    const soldAtHub = held.flatMap((change) =>
-      change.kind === 'fact' && change.type === 'sale' ? [String(change.row.orderNo)] : [],
-    );
-    expect(soldAtHub.sort()).toEqual([...made].sort());
-    for (const device of tills) {
-      expect(orderNos(device).sort()).toEqual([...made].sort());
-      expect(readWhole(device.db.getStockByProductId('P1').qty)).toBe(STOCK - made.size);
-    }
-  });
+      // Each loop finds the hub again by itself and sends what waits.
+      await vi.waitFor(
+        () => {
+          for (const device of tills) {
+            expect(waiting(device)).toBe(0);
+            expect(orderNos(device)).toHaveLength(made.size);
+          }
+        },
+        { timeout: 120_000, interval: 200 },
+      );
+
+      const held: PullAnswer['changes'] = [];
+      for (let cursor = 0, more = true; more;) {
+        const page = await hubCall<PullAnswer>(
+          hub.url,
+          'GET',
+          `/pull?after=${cursor}&limit=1000`,
+          undefined,
+          first.token(),
+        );
+        held.push(...page.body.changes);
+        cursor = page.body.cursor;
+        more = page.body.more;
+      }
+      console.log(`${KILLS} kills: ${made.size} sales, ${held.length} changes at the hub`);
+      expect(held.map((change) => change.seq)).toEqual(held.map((_, i) => i + 1));
+      const soldAtHub = held.flatMap((change) =>
+        change.kind === 'fact' && change.type === 'sale' ? [String(change.row.orderNo)] : [],
+      );
+      expect(soldAtHub.sort()).toEqual([...made].sort());
+      for (const device of tills) {
+        expect(orderNos(device).sort()).toEqual([...made].sort());
+        expect(readWhole(device.db.getStockByProductId('P1').qty)).toBe(STOCK - made.size);
+      }
+    },
+  );
 });
