@@ -80,13 +80,20 @@ export function barcodePicture(codes: string[]): Uint8Array {
   return luma;
 }
 
-/** Writes a short looping Y4M video of the barcodes to `file`. */
+/**
+ * Writes a short looping Y4M video of the barcodes to `file`. The video goes in
+ * under its name whole (written aside, then renamed): a browser of another test
+ * that opens the file meanwhile must never play a half-written picture, in
+ * which only the upper barcode would be there to read.
+ */
 export function writeBarcodeVideo(file: string, codes: string[], frames = 10): void {
   const luma = barcodePicture(codes);
   const chroma = new Uint8Array((WIDTH / 2) * (HEIGHT / 2) * 2).fill(128);
   const parts: Uint8Array[] = [Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`)];
   for (let f = 0; f < frames; f++) parts.push(Buffer.from('FRAME\n'), luma, chroma);
-  fs.writeFileSync(file, Buffer.concat(parts));
+  const aside = `${file}.${process.pid}.part`;
+  fs.writeFileSync(aside, Buffer.concat(parts));
+  fs.renameSync(aside, file);
 }
 
 /** The same picture as a PGM image, to check the drawing with a decoder. */

@@ -2,6 +2,7 @@
 // scans uses `test.use(fakeCamera([...codes]))`; the video is written before
 // the browser starts.
 
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 // @ts-expect-error plain JavaScript helper shared with the scripts
@@ -9,8 +10,10 @@ import { CHROMIUM_ARGS, findChromium } from '../../../scripts/chromium.mjs';
 import { writeBarcodeVideo } from './barcodeVideo';
 
 export function fakeCamera(codes: string[]) {
-  const file = path.join(os.tmpdir(), `jualko-camera-${codes.join('-')}.y4m`);
+  // One file per test process: every worker writes its own before its browser starts.
+  const file = path.join(os.tmpdir(), `jualko-camera-${codes.join('-')}-${process.pid}.y4m`);
   writeBarcodeVideo(file, codes);
+  process.once('exit', () => fs.rmSync(file, { force: true }));
   return cameraPlaying(file);
 }
 
