@@ -12,7 +12,7 @@ import { DELETED_HERE, recordEdits, type FieldValues } from '../../domain/sync/r
 import { OWN_CODE_COLUMN, type CodedTable } from '../../domain/sync/codes';
 import {
   DELETION_OF,
-  DEVICE_ONLY_SETTINGS,
+  staysOnDevice,
   FACT_ROWS,
   type DeletableFactType,
   type RowFactType,
@@ -202,7 +202,7 @@ export class SyncJournal {
     for (const id of ids) {
       const old = beforeById.get(id) ?? null;
       const now = afterById.get(id) ?? null;
-      if (table === 'setting_data' && DEVICE_ONLY_SETTINGS.has(String((now ?? old)?.settingName))) continue;
+      if (table === 'setting_data' && staysOnDevice(String((now ?? old)?.settingName))) continue;
       for (const edit of recordEdits(table, old, now))
         this.recordEdit(table, edit.key, edit.fields, edit.deleted);
       if (!old && now) this.madeCode(table, text(now[OWN_CODE_COLUMN[table as CodedTable]]));

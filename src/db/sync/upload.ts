@@ -7,7 +7,7 @@
 import type { Connection } from '../connection';
 import type { Change, RecordTable } from '../../domain/sync/protocol';
 import { recordFields, recordKey } from '../../domain/sync/recordMerge';
-import { DEVICE_ONLY_SETTINGS, FACT_ROWS, type RowFactType } from '../../domain/sync/tables';
+import { staysOnDevice, FACT_ROWS, type RowFactType } from '../../domain/sync/tables';
 import { longTimestamp } from '../../shared/dates';
 
 const RECORD_ORDER: readonly RecordTable[] = ['user', 'setting_data', 'location', 'customer', 'produk'];
@@ -80,7 +80,7 @@ function changeOf(
   const recordTable = table as RecordTable;
   const key = recordKey(recordTable, row as never);
   if (key === null || key === '') return null;
-  if (recordTable === 'setting_data' && DEVICE_ONLY_SETTINGS.has(key)) return null;
+  if (recordTable === 'setting_data' && staysOnDevice(key)) return null;
   return {
     id: uploadRecordId(deviceId, recordTable, id),
     kind: 'record',
