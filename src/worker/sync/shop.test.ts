@@ -6,7 +6,16 @@ import { describe, expect, it } from 'vitest';
 import { hubCall } from '../../../server/testing/hubProcess';
 import { drawerSettingName, readDrawer } from '../../domain/reports/drawerCount';
 import type { PullAnswer, PushAnswer, RecordChange } from '../../domain/sync/protocol';
-import { CASH, hubForFile, movementForm, testDevice, TEST_SETUP_CODE, type TestDevice } from './syncTesting';
+import {
+  CASH,
+  HUB_START_MS,
+  hubForFile,
+  startTestHub,
+  movementForm,
+  testDevice,
+  TEST_SETUP_CODE,
+  type TestDevice,
+} from './syncTesting';
 
 const hub = hubForFile();
 
@@ -147,6 +156,26 @@ describe('joining and leaving', () => {
     });
     expect(device.api.sync.status()).toEqual({ kind: 'off' });
   });
+
+  it(
+    'tells a device whose address sent too many wrong codes to wait, even with the right one',
+    async () => {
+      const own = await startTestHub();
+      try {
+        const device = testDevice();
+        device.signIn('admin');
+        const create = (setupCode: string) =>
+          device.api.sync.createShop({ hubUrl: own.address, setupCode, deviceName: 'A' });
+        for (let n = 0; n < 10; n++)
+          expect(await create('salah')).toEqual({ kind: 'refused', reason: 'setupCode' });
+        expect(await create(TEST_SETUP_CODE)).toEqual({ kind: 'refused', reason: 'tooManyAttempts' });
+        expect(device.api.sync.status()).toEqual({ kind: 'off' });
+      } finally {
+        await own.close();
+      }
+    },
+    HUB_START_MS,
+  );
 
   it('gives join codes and revokes devices for administrators only', async () => {
     const { first, second } = await shopOfTwo();
