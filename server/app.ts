@@ -101,10 +101,10 @@ export async function buildHub({ db, setupCodeHash, now = () => new Date(), logg
       `Terlalu banyak kode yang salah dari alamat ini. Coba lagi dalam ${minutes} menit.`,
     );
   };
-  /** Runs `use` (a code's check and what it grants); a wrong code counts against the address. */
-  async function withCode<T>(request: FastifyRequest, use: () => Promise<T>): Promise<T> {
+  /** Runs `grant` (a code's check and what it grants); a wrong code counts against the address. */
+  async function withCode<T>(request: FastifyRequest, grant: () => Promise<T>): Promise<T> {
     try {
-      return await use();
+      return await grant();
     } catch (error) {
       if (error instanceof HubFailure && (error.kind === 'setupCode' || error.kind === 'joinCode'))
         attempts.failed(request.ip, now());
