@@ -97,10 +97,10 @@ function Standing({ status, admin }: { status: Extract<SyncStatus, { kind: 'on' 
     },
   );
   const revoked = status.connection === 'unauthorized' || listRefused;
+  const trouble = connectionText(revoked ? 'unauthorized' : status.connection);
   const devices = listed?.devices ?? status.devices;
   const refusals = listed?.refusals ?? status.refusals;
   const progress = transferProgress(status);
-  const trouble = connectionText(status.connection);
 
   const syncNow = () =>
     sync.run(
