@@ -85,7 +85,8 @@ function Line({ children, colour }: { children: ReactNode; colour?: string }) {
 function Standing({ status, admin }: { status: Extract<SyncStatus, { kind: 'on' }>; admin: boolean }) {
   const client = useClient();
   const [listed, setListed] = useState<{ devices: DeviceInfo[]; refusals: Refusal[] } | null>(null);
-  // The list read when the screen opened may be the first call the hub answers with 401.
+  // The list read when the screen opened may be the first call the hub answers with 401
+  // (the worker answers so too for a token it cannot read here: that tells its own text).
   const [listRefused, setListRefused] = useState(false);
   const sync = useHubCall('Sinkronisasi');
   const relist = useLoad(
@@ -96,7 +97,7 @@ function Standing({ status, admin }: { status: Extract<SyncStatus, { kind: 'on' 
       if (outcome.kind === 'ok') setListed({ devices: outcome.devices, refusals: outcome.refusals });
     },
   );
-  const revoked = status.connection === 'unauthorized' || listRefused;
+  const revoked = status.connection === 'unauthorized' || (listRefused && status.connection !== 'tokenLost');
   const trouble = connectionText(revoked ? 'unauthorized' : status.connection);
   const devices = listed?.devices ?? status.devices;
   const refusals = listed?.refusals ?? status.refusals;
