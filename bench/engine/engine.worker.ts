@@ -13,7 +13,7 @@ import { CustomerData } from '../../src/models/customer';
 import { Config } from '../../src/shared/config';
 import { longTimestamp } from '../../src/shared/dates';
 import { errorText } from '../../src/shared/errors';
-import { cartProduct, generateShop, productCode, productName } from '../shop';
+import { MINIMARKET, cartProduct, generateShop, productCode, productName } from '../shop';
 
 export interface EngineFigures {
   transaction: number[];
@@ -35,53 +35,43 @@ function addCart(db: LocalDatabase): string {
     return makeLine(productCode(n), productName(n), '5000', 2, 200);
   });
   return String(
-    db.transaction(() =>
-      db.addKeranjang({
-        nomorAntrian: 'BENCH',
-        nomorCust: '',
-        item: encodeLines(lines),
-        status: 'progress',
-        regdate: '',
-      }),
-    ),
+    db.addKeranjang({
+      nomorAntrian: 'BENCH',
+      nomorCust: '',
+      item: encodeLines(lines),
+      status: 'progress',
+      regdate: '',
+    }),
   );
 }
 
-/**
- * The payment's writes as autocommit statements would store them: each write
- * its own transaction, so every statement commits on its own.
- */
+/** The payment's writes without a transaction: every statement commits on its own. */
 function payStatementByStatement(db: LocalDatabase, cartId: string): void {
   const cart = db.getKeranjangById(cartId);
   const orderNo = nextRunningCode(Config.prefixOrder, db.getLastPenjualan().orderNo);
   const now = longTimestamp();
   const { item } = cart;
-  const own = (write: () => unknown) => db.transaction(write);
-  own(() =>
-    db.addPenjualan(
-      saleRow({
-        orderNo,
-        regdate: now,
-        item,
-        buyer: buyerText(CustomerData.empty(), 'Customer'),
-        user: 'admin',
-        payment: PAYMENT,
-      }),
-    ),
+  db.addPenjualan(
+    saleRow({
+      orderNo,
+      regdate: now,
+      item,
+      buyer: buyerText(CustomerData.empty(), 'Customer'),
+      user: 'admin',
+      payment: PAYMENT,
+    }),
   );
   for (const line of decodeLinesStrict(item)) {
     const current = db.getStockByProductId(lineText(line, 'productId'));
     const movement = saleMovement(line, current.satuan || 'pcs', orderNo, now);
-    own(() => db.addStockLog(movement));
-    own(() =>
-      db.writeStockLevel(
-        current,
-        { productId: movement.productId, qty: movement.qty, satuan: movement.satuan, lastupdate: now },
-        'OUT',
-      ),
+    db.addStockLog(movement);
+    db.writeStockLevel(
+      current,
+      { productId: movement.productId, qty: movement.qty, satuan: movement.satuan, lastupdate: now },
+      'OUT',
     );
   }
-  own(() => db.deleteKeranjangById(cartId));
+  db.deleteKeranjangById(cartId);
 }
 
 function time(work: () => void): number {
@@ -95,7 +85,7 @@ self.onmessage = async (event: MessageEvent<number>) => {
     const runs = event.data;
     const host = await openWasmHost();
     const db = LocalDatabase.open(host, '/bench/engine.db');
-    generateShop(db, { products: 20_000, sales: 0, salesThisMonth: 0, openCarts: 0, cartLines: 30 });
+    generateShop(db, { ...MINIMARKET, sales: 0, salesThisMonth: 0, openCarts: 0 });
     db.transaction(() => db.addSession({ username: 'admin', role: 'admin', lastlogin: '' }));
     // The payment as the app registers it: one transaction.
     const cashier = createApi(db).cashier;
