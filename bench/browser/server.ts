@@ -23,9 +23,15 @@ export function stop(server: ChildProcess) {
   if (server.pid) process.kill(-server.pid, 'SIGTERM');
 }
 
-/** `vite preview` of `outDir` on a free port of its own. */
-export async function startPreview(outDir: string): Promise<{ server: ChildProcess; url: string }> {
-  const port = await freePort();
+/**
+ * `vite preview` of `outDir` on a free port of its own, or on `port`: a kept
+ * profile finds its storage again only under the same origin.
+ */
+export async function startPreview(
+  outDir: string,
+  fixedPort?: number,
+): Promise<{ server: ChildProcess; url: string }> {
+  const port = fixedPort ?? (await freePort());
   const log = fs.openSync(path.join(os.tmpdir(), `jualko-preview-${port}.log`), 'w');
   // Its own process group, so that stopping it stops the server behind npx too.
   const server = spawn(

@@ -131,6 +131,12 @@ export class LocalDatabase {
   private static tune(connection: Connection): void {
     // A page cache that holds the product table and the month's sales (16 MB).
     connection.exec('PRAGMA cache_size = -16000');
+    // The rollback journal stays in place between transactions, its header
+    // zeroed at each commit: creating and removing it in the storage pool cost
+    // each payment a write of the pool's own records and their flush (about 5 ms
+    // of a 30-line payment on a big file). Still a rollback journal, kept beside
+    // the file: the file itself is the same for every release.
+    connection.all('PRAGMA journal_mode = PERSIST');
   }
 
   private static createDb(connection: Connection): void {
