@@ -86,6 +86,16 @@ export function productColumns(stockRows: readonly Row[]): ProductColumns {
   return columns;
 }
 
+/** What `reserved` holds for `code`: a code such as "constructor" is no key of its own. */
+const reservedFor = (reserved: Readonly<Record<string, number>>, code: string): number =>
+  Object.hasOwn(reserved, code) ? reserved[code] : 0;
+
+/** The available quantity's text, the same string as the level's when nothing is held. */
+function availableText(stockLevel: string, level: number, held: number): string {
+  const free = available(level, held);
+  return free === level ? stockLevel : String(free);
+}
+
 /** The table's rows from the columns, with what `reserved` leaves available. */
 export function productRows(
   columns: ProductColumns,
@@ -93,12 +103,13 @@ export function productRows(
 ): ProductRow[] {
   return columns.productId.map((productId, i) => {
     const name = columns.name[i];
+    const stockLevel = String(columns.stock[i]);
     return {
       productId,
       name,
       price: columns.price[i],
-      availableQty: String(available(columns.stock[i], reserved[productId] ?? 0)),
-      stockLevel: String(columns.stock[i]),
+      availableQty: availableText(stockLevel, columns.stock[i], reservedFor(reserved, productId)),
+      stockLevel,
       satuan: columns.satuan[i],
       nameKey: name.toLowerCase(),
       codeKey: productId.toLowerCase(),
@@ -109,19 +120,28 @@ export function productRows(
 /**
  * The same table with the available quantities taken afresh from `reserved`
  * and, for the products in `levels` (what a payment returns), their new stock
- * levels: after a cart action or a payment the 20,000-row list is not read again.
+ * levels: after a cart action or a payment the list of 100,000 rows is not read
+ * again. A row that holds nothing before and after is passed over without a
+ * reading, and the same array comes back when no row changed, so the table and
+ * its search are not made again.
  */
 export function withAvailable(
   products: readonly ProductRow[],
   reserved: Readonly<Record<string, number>>,
   levels: Readonly<Record<string, number>> = {},
-): ProductRow[] {
-  return products.map((row) => {
-    const level = levels[row.productId];
-    const stockLevel = level === undefined ? row.stockLevel : String(level);
-    const availableQty = String(available(readWhole(stockLevel), reserved[row.productId] ?? 0));
-    return availableQty === row.availableQty && stockLevel === row.stockLevel
-      ? row
-      : { ...row, availableQty, stockLevel };
-  });
+): readonly ProductRow[] {
+  let changed: ProductRow[] | null = null;
+  for (let i = 0; i < products.length; i++) {
+    const row = products[i];
+    const code = row.productId;
+    const newLevel = Object.hasOwn(levels, code);
+    // Nothing held and no new level: the row is as it was.
+    if (!newLevel && row.availableQty === row.stockLevel && !Object.hasOwn(reserved, code)) continue;
+    const stockLevel = newLevel ? String(levels[code]) : row.stockLevel;
+    const availableQty = availableText(stockLevel, readWhole(stockLevel), reservedFor(reserved, code));
+    if (availableQty === row.availableQty && stockLevel === row.stockLevel) continue;
+    changed ??= products.slice();
+    changed[i] = { ...row, availableQty, stockLevel };
+  }
+  return changed ?? products;
 }

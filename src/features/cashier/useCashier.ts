@@ -62,7 +62,7 @@ const EMPTY_CART: CartState = {
 
 /** The product table with the version of the list it was built from (null before the first load). */
 interface ProductTable {
-  rows: ProductRow[];
+  rows: readonly ProductRow[];
   version: number | null;
 }
 
