@@ -10,6 +10,7 @@ import { UserData, type UserDataInput } from '../models/user';
 import { UserSession, type UserSessionInput } from '../models/userSession';
 import { ProdukData, type ProdukDataInput } from '../models/produk';
 import type { StockData, StockDataInput, StockLogInput, StockType } from '../models/stock';
+import type { ProdukColumns, StockColumns } from '../domain/cashier/available';
 import { StockLog as StockLogRecord, StockData as StockDataRecord } from '../models/stock';
 import { LokasiData, type LokasiDataInput } from '../models/lokasi';
 import { KeranjangData, type KeranjangDataInput } from '../models/keranjang';
@@ -47,16 +48,15 @@ const WRITTEN_TABLE = /^\s*(?:INSERT\s+INTO|UPDATE|DELETE\s+FROM)\s+(\w+)/i;
 /** SQLite's default bound on the parameters of one statement is far above this. */
 const IN_CHUNK = 500;
 
-/** The columns of the product table's rows, in the order of `getProductStock`'s JSON arrays. */
-const PRODUCT_STOCK_COLUMNS = [
-  'stok.id',
-  'stok.productId',
-  'stok.qty',
-  'stok.satuan',
-  'produk.name',
-  'produk.price',
-];
-const PRODUCT_STOCK_FROM = 'FROM stok LEFT JOIN produk ON produk.productId = stok.productId';
+/**
+ * `columns` of the rows of `from` (a table and its condition) as one array
+ * each: the engine builds one JSON text per column in a single pass, which
+ * costs far less than stepping through 100,000 rows a column at a time, and
+ * the arrays need no object per row. The arrays are aligned, in no set order.
+ */
+function columnsQuery(columns: readonly string[], from: string): string {
+  return `SELECT ${columns.map((c, i) => `json_group_array(CAST(${c} AS TEXT)) AS c${i}`).join(', ')} FROM ${from}`;
+}
 
 export class LocalDatabase {
   /** The `user_version` found in an existing file when it was opened (1 for a new file). */
@@ -560,27 +560,28 @@ export class LocalDatabase {
     return found;
   }
 
-  /**
-   * What the cashier's product table shows of every stock row, with its product's name and price.
-   * The engine hands the 20,000 rows of a minimarket over as one JSON text: stepping through
-   * them a row and a column at a time costs several times more.
-   */
-  getProductStock(): Row[] {
-    const [{ list }] = this.all(
-      'SELECT json_group_array(json_array(' +
-        PRODUCT_STOCK_COLUMNS.map((column) => `CAST(${column} AS TEXT)`).join(', ') +
-        `) ORDER BY stok.id) AS list ${PRODUCT_STOCK_FROM}`,
+  /** The columns of `columnsQuery`, each parsed once. */
+  private columns(columns: readonly string[], from: string): (string | null)[][] {
+    const [row] = this.all(columnsQuery(columns, from));
+    return columns.map((_c, i) => JSON.parse(String(row[`c${i}`])) as (string | null)[]);
+  }
+
+  /** Every stock row with a code, as columns: what the cashier's product table takes of them. */
+  getStockColumns(): StockColumns {
+    const [id, productId, qty, satuan] = this.columns(
+      ['id', 'productId', 'qty', 'satuan'],
+      'stok WHERE productId IS NOT NULL',
     );
-    return (JSON.parse(String(list)) as (string | null)[][]).map(
-      ([id, productId, qty, satuan, productName, price]) => ({
-        id: Number(id),
-        productId,
-        qty,
-        satuan,
-        productName,
-        price,
-      }),
+    return { id: id.map(Number), productId: productId as string[], qty, satuan };
+  }
+
+  /** Every product with a code and a name, as columns. */
+  getProdukColumns(): ProdukColumns {
+    const [id, productId, name, price] = this.columns(
+      ['id', 'productId', 'name', 'price'],
+      'produk WHERE productId IS NOT NULL AND name IS NOT NULL',
     );
+    return { id: id.map(Number), productId: productId as string[], name: name as string[], price };
   }
 
   /**
@@ -594,7 +595,8 @@ export class LocalDatabase {
     const products = this.all(
       // A product without a code joins no stock row.
       'SELECT productId, name, price FROM produk WHERE name IS NOT NULL AND productId IS NOT NULL ' +
-        'ORDER BY lower(name), id LIMIT ?',
+        // Folds the ASCII letters as lower() does, and reads the first rows straight off the name index.
+        'ORDER BY name COLLATE NOCASE, id LIMIT ?',
       [limit],
     );
     const byCode = new Map<string, Row[]>();

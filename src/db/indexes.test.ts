@@ -5,6 +5,7 @@ import type { LocalDatabase } from './LocalDatabase';
 
 const INDEX_NAMES = [
   'jualko_produk_productId',
+  'jualko_produk_name',
   'jualko_stok_productId',
   'jualko_stok_log_productId',
   'jualko_penjualan_regdate',

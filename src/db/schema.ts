@@ -57,6 +57,9 @@ export const UPGRADE_STATEMENTS = [
  */
 export const INDEX_STATEMENTS: ReadonlyArray<readonly [table: string, statement: string]> = [
   ['produk', 'CREATE INDEX IF NOT EXISTS jualko_produk_productId ON produk (productId)'],
+  // The cashier's order (ASCII letters folded, as lower() folds them; then the row):
+  // the first screen reads its rows straight off it.
+  ['produk', 'CREATE INDEX IF NOT EXISTS jualko_produk_name ON produk (name COLLATE NOCASE)'],
   ['stok', 'CREATE INDEX IF NOT EXISTS jualko_stok_productId ON stok (productId)'],
   ['stok_log', 'CREATE INDEX IF NOT EXISTS jualko_stok_log_productId ON stok_log (productId)'],
   ['penjualan', 'CREATE INDEX IF NOT EXISTS jualko_penjualan_regdate ON penjualan (regdate)'],
