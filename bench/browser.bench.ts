@@ -14,10 +14,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext } from '@playwright/test';
-import { openNodeConnection } from '../src/db/nodeHost';
 import { tempFolder } from '../src/db/testing';
-import { formatRupiah } from '../src/shared/money';
-import { readWholeBig } from '../src/shared/readings';
 // @ts-expect-error plain JavaScript helper shared with the scripts
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { figure, formatRows, judgeRow, range, type PrintedRow, type RowSpec, type Sample } from './harness';
@@ -42,8 +39,8 @@ import {
   yearReport,
   type ColdStart,
   type ExportRun,
-  type ShopFacts,
 } from './browser/steps';
+import { factsOf } from './browser/facts';
 import { lighthouseScore, type LighthouseScore } from './browser/lighthouse';
 import type { EngineFigures } from './engine/engine.worker';
 
@@ -90,29 +87,6 @@ const emptyRuns = (): RateRuns => ({
   yearRows: [],
   yearExport: [],
 });
-
-/** What the steps need of the shop, the year's total read from its file. */
-function factsOf(shop: CachedShop): ShopFacts {
-  const connection = openNodeConnection(shop.file);
-  try {
-    const rows = connection.all('SELECT total FROM penjualan WHERE regdate BETWEEN ? AND ? AND status = ?', [
-      `${shop.year.from} 00:00:00`,
-      `${shop.year.to} 23:59:59.999999`,
-      'done',
-    ]);
-    const total = rows.reduce((sum, row) => sum + readWholeBig(row.total), 0n);
-    return {
-      products: shop.size.products,
-      cartLines: shop.size.cartLines,
-      salesThisMonth: shop.size.salesThisMonth,
-      yearSales: shop.yearSales,
-      year: shop.year,
-      yearTotal: formatRupiah(total),
-    };
-  } finally {
-    connection.close();
-  }
-}
 
 async function launch(profile: string): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(profile, {

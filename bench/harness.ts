@@ -180,3 +180,40 @@ export function formatRows(
     ...rows.map((r) => line(columns.map(([, cell]) => cell(r)))),
   ].join('\n');
 }
+
+/** One row of a benchmark of a single setting (sync, snapshots, the hub), judged against its goal. */
+export interface Judged {
+  measure: string;
+  /** "1×" or "4×". */
+  cpu: string;
+  goal: string;
+  /** What was measured, as printed: "12.3 (10.1–15.0) ms". */
+  value: string;
+  /** The worker's own time of the same runs, or "—". */
+  worker: string;
+  /** At 4×: page time + 3 × worker time (the worker is not throttled); else "—". */
+  estimate: string;
+  ok: boolean;
+}
+
+export function printJudged(title: string, rows: readonly Judged[]): void {
+  const columns: [string, (r: Judged) => string][] = [
+    ['measure', (r) => r.measure],
+    ['cpu', (r) => r.cpu],
+    ['goal', (r) => r.goal],
+    ['median (min–max)', (r) => r.value],
+    ['worker median (min–max)', (r) => r.worker],
+    ['4× estimate', (r) => r.estimate],
+    ['', (r) => (r.ok ? 'ok' : 'NOT OK')],
+  ];
+  const widths = columns.map(([head, cell]) => Math.max(head.length, ...rows.map((r) => cell(r).length)));
+  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ');
+  console.log(
+    [
+      title,
+      line(columns.map(([head]) => head)),
+      widths.map((w) => '-'.repeat(w)).join('-|-'),
+      ...rows.map((r) => line(columns.map(([, cell]) => cell(r)))),
+    ].join('\n'),
+  );
+}

@@ -89,6 +89,18 @@ export async function measuresIn(page: Page, script: string, names: string[]): P
   );
 }
 
+/** The database worker's own time of every call of `name` so far, in ms. */
+export async function workerTotal(page: Page, name: string): Promise<number> {
+  const worker = page.workers().find((w) => w.url().includes('db.worker'));
+  if (!worker) throw new Error('database worker not found');
+  return worker.evaluate(
+    (n) =>
+      (performance.getEntriesByName(n, 'measure').at(-1) as PerformanceMeasure | undefined)?.detail?.total ??
+      0,
+    name,
+  );
+}
+
 /** The database worker's newest own time of each named call, in ms. */
 export async function workerTimes(page: Page, names: string[]): Promise<number[]> {
   if (!page.workers().some((w) => w.url().includes('db.worker')))

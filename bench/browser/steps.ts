@@ -15,11 +15,11 @@ import {
   after,
   blockWatch,
   clickAt,
-  measuresIn,
   now,
   seenAt,
   watch,
   workerTimes,
+  workerTotal,
 } from './probes';
 
 const PASSWORD = process.env.VITE_DEFAULT_PASSWORD || 'pondok80964';
@@ -258,13 +258,32 @@ export interface ExportRun extends Sample {
   block: number;
   /** From the tap to a progress bar on screen; null when none showed. */
   progress: number | null;
+  /** The workers' own times: the database's reads, the encoder's, and the deflating workers' together. */
+  reads: number;
+  encode: number;
+  deflate: number;
+  deflaters: number;
+}
+
+/** The workbook encoder's own time of the newest workbook, with its deflating workers' time. */
+async function encoderTimes(page: Page): Promise<{ encode: number; deflate: number; deflaters: number }> {
+  const worker = page.workers().find((w) => w.url().includes('workbook.worker'));
+  if (!worker) return { encode: 0, deflate: 0, deflaters: 1 };
+  return worker.evaluate(() => {
+    const entry = performance.getEntriesByName('encode', 'measure').at(-1) as PerformanceMeasure | undefined;
+    const detail = (entry?.detail ?? {}) as { deflate?: number; workers?: number };
+    return { encode: entry?.duration ?? 0, deflate: detail.deflate ?? 0, deflaters: detail.workers ?? 1 };
+  });
 }
 
 /**
- * The export of the report shown, from the tap to the file; its worker time is
- * the encoder's and the database worker's reads for it.
+ * The export of the report shown, from the tap to the file. The database
+ * worker reads a slice while the encoder writes the one before and its
+ * deflating workers deflate what it wrote, all at once: the worker time that
+ * counts is the busiest of them (the deflaters' time shared among them).
  */
 export async function reportExport(page: Page): Promise<ExportRun> {
+  const readBefore = await workerTotal(page, 'reports.exportRows');
   const blocked = await blockWatch(page);
   await watch(page, 'export-progress', '[role="progressbar"][aria-label="Export Excel"]');
   const download = page.waitForEvent('download', { timeout: 300_000 });
@@ -273,13 +292,17 @@ export async function reportExport(page: Page): Promise<ExportRun> {
   const end = await now(page);
   const block = await blocked();
   const progressAt = await seenAt(page, 'export-progress');
-  const [encode] = await measuresIn(page, 'workbook.worker', ['encode']);
-  const [reads] = await workerTimes(page, ['reports.exportReads']);
+  const { encode, deflate, deflaters } = await encoderTimes(page);
+  const reads = (await workerTotal(page, 'reports.exportRows')) - readBefore;
   return {
     page: end - start,
-    worker: encode + reads,
+    worker: Math.max(reads, encode, deflate / deflaters),
     block,
     progress: progressAt === null ? null : progressAt - start,
+    reads,
+    encode,
+    deflate,
+    deflaters,
   };
 }
 

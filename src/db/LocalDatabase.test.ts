@@ -290,8 +290,10 @@ describe("the cashier's product list", () => {
 
   it('joins every stock row to its products as the engine joined them row by row', () => {
     // A second product of one code and a second stock row of another: each pair is a row.
-    db.addProduk({ productId: 'PRD-4', name: 'Kopi Bubuk', price: '7000', status: 'active' });
-    db.connection.run('INSERT INTO stok (productId, qty, satuan) VALUES (?, ?, ?)', ['PRD-3', '9', 'box']);
+    db.transaction(() => {
+      db.addProduk({ productId: 'PRD-4', name: 'Kopi Bubuk', price: '7000', status: 'active' });
+      db.connection.run('INSERT INTO stok (productId, qty, satuan) VALUES (?, ?, ?)', ['PRD-3', '9', 'box']);
+    });
     expect(wholeList()).toEqual(productColumns(rowByRow()));
     expect(wholeList().productId).toHaveLength(7);
   });
