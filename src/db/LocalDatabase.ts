@@ -12,7 +12,9 @@ import { ProdukData, type ProdukDataInput } from '../models/produk';
 import type { StockData, StockDataInput, StockLogInput, StockType } from '../models/stock';
 import type { ProdukColumns, StockColumns } from '../domain/cashier/available';
 import type { SalesTotals } from '../domain/reports/totals';
-import { EXPORT_COLUMNS, PACKED_FIELDS, type PackedTexts, type SaleRows } from '../domain/reports/saleRows';
+import type { SaleRows } from '../domain/reports/saleRows';
+import { dayRange, readColumns } from './columnReads';
+import { exportedSales, rangeRows, rangeTotals } from './salesReads';
 import { StockLog as StockLogRecord, StockData as StockDataRecord } from '../models/stock';
 import { LokasiData, type LokasiDataInput } from '../models/lokasi';
 import { KeranjangData, type KeranjangDataInput } from '../models/keranjang';
@@ -21,7 +23,6 @@ import { PengeluaranData, type PengeluaranDataInput } from '../models/pengeluara
 import { CustomerData, type CustomerDataInput } from '../models/customer';
 import { SettingData, TAP_TO_CART_SETTING, tapToCartValue } from '../models/setting';
 import { readWhole } from '../shared/readings';
-import { sumWholePacked } from '../domain/reports/totals';
 import { longTimestamp } from '../shared/dates';
 import { DB_PATH } from '../shared/config';
 import type { RecordTable } from '../domain/sync/protocol';
@@ -29,43 +30,6 @@ import { nextLevel } from '../domain/sync/stockFold';
 import { SyncJournal } from './sync/journal';
 
 type Id = number | string;
-
-/** Bounds of a date range over stored timestamps ("yyyy-MM-dd" days, inclusive). */
-function dayRange(from: string, to: string): [string, string] {
-  // The upper bound covers the whole last second: a long-form time such as
-  // "… 23:59:59.500" sorts above "… 23:59:59" and would otherwise drop out.
-  return [`${from} 00:00:00`, `${to === '' ? from : to} 23:59:59.999999`];
-}
-
-/**
- * `columns` of the rows of `from` as packed texts (their UTF-8 bytes one after
- * another, with where each ends) and the rows' ids, in id order when
- * `byId`. Packed by the engine: a year of sales is a million values, which as
- * texts took the worker as long again to make and the page to copy.
- */
-function packedQuery(columns: readonly string[], from: string, byId: boolean): string {
-  const order = byId ? ' ORDER BY id' : '';
-  const values = columns.map((c, i) => `coalesce(CAST(${c} AS TEXT), '') AS v${i}`).join(', ');
-  const packed = columns
-    .map(
-      (_c, i) =>
-        `CAST(group_concat(v${i}, ''${order}) AS BLOB) AS b${i}, ` +
-        `json_group_array(length(CAST(v${i} AS BLOB))${order}) AS n${i}`,
-    )
-    .join(', ');
-  return `SELECT json_group_array(id${order}) AS ids, ${packed} FROM (SELECT id, ${values} FROM ${from})`;
-}
-
-function unpack(row: Row, count: number): PackedTexts[] {
-  return Array.from({ length: count }, (_c, i) => {
-    const lengths = JSON.parse(String(row[`n${i}`])) as number[];
-    const ends = new Uint32Array(lengths.length);
-    let end = 0;
-    lengths.forEach((length, k) => (ends[k] = end += length));
-    const bytes = row[`b${i}`];
-    return { bytes: bytes instanceof Uint8Array ? new Uint8Array(bytes) : new Uint8Array(0), ends };
-  });
-}
 
 function insertStatement(table: string, map: Record<string, unknown>): [string, Params] {
   const keys = Object.keys(map);
@@ -80,16 +44,6 @@ const WRITTEN_TABLE = /^\s*(?:INSERT\s+INTO|UPDATE|DELETE\s+FROM)\s+(\w+)/i;
 
 /** SQLite's default bound on the parameters of one statement is far above this. */
 const IN_CHUNK = 500;
-
-/**
- * `columns` of the rows of `from` (a table and its condition) as one array
- * each: the engine builds one JSON text per column in a single pass, which
- * costs far less than stepping through 100,000 rows a column at a time, and
- * the arrays need no object per row. The arrays are aligned, in no set order.
- */
-function columnsQuery(columns: readonly string[], from: string): string {
-  return `SELECT ${columns.map((c, i) => `json_group_array(CAST(${c} AS TEXT)) AS c${i}`).join(', ')} FROM ${from}`;
-}
 
 export class LocalDatabase {
   /** The `user_version` found in an existing file when it was opened (1 for a new file). */
@@ -593,15 +547,10 @@ export class LocalDatabase {
     return found;
   }
 
-  /** The columns of `columnsQuery`, each parsed once. */
-  private columns(columns: readonly string[], from: string, params: Params = []): (string | null)[][] {
-    const [row] = this.all(columnsQuery(columns, from), params);
-    return columns.map((_c, i) => JSON.parse(String(row[`c${i}`])) as (string | null)[]);
-  }
-
   /** Every stock row with a code, as columns: what the cashier's product table takes of them. */
   getStockColumns(): StockColumns {
-    const [id, productId, qty, satuan] = this.columns(
+    const [id, productId, qty, satuan] = readColumns(
+      this.connection,
       ['id', 'productId', 'qty', 'satuan'],
       'stok WHERE productId IS NOT NULL',
     );
@@ -610,7 +559,8 @@ export class LocalDatabase {
 
   /** Every product with a code and a name, as columns. */
   getProdukColumns(): ProdukColumns {
-    const [id, productId, name, price] = this.columns(
+    const [id, productId, name, price] = readColumns(
+      this.connection,
       ['id', 'productId', 'name', 'price'],
       'produk WHERE productId IS NOT NULL AND name IS NOT NULL',
     );
@@ -876,60 +826,19 @@ export class LocalDatabase {
     ]);
   }
 
-  /** `columns` of the rows of `from` packed, with their ids, in id order when `byId`. */
-  private packed(
-    columns: readonly string[],
-    from: string,
-    params: Params,
-    byId = false,
-  ): { ids: number[]; texts: PackedTexts[] } {
-    const [row] = this.all(packedQuery(columns, from, byId), params);
-    return { ids: JSON.parse(String(row.ids)) as number[], texts: unpack(row, columns.length) };
-  }
-
-  /**
-   * The count and sums of the finished sales of a range, each amount by the
-   * whole-number reading; from the report index alone, so a year of sales is
-   * summed without reading its rows.
-   */
+  /** The count and sums of the finished sales of a range; see salesReads.ts. */
   getPenjualanTotals(from: string, to: string): { count: number; totals: SalesTotals } {
-    const { ids, texts } = this.packed(
-      ['total', 'margin', 'qty', 'nilaiDiscount', 'nilaiPajak'],
-      'penjualan WHERE regdate BETWEEN ? AND ? AND status = ?',
-      [...dayRange(from, to), 'done'],
-    );
-    const [totalSales, totalMargin, totalQty, totalDiscount, totalTax] = texts.map(sumWholePacked);
-    return { count: ids.length, totals: { totalSales, totalMargin, totalQty, totalDiscount, totalTax } };
+    return rangeTotals(this.connection, from, to);
   }
 
   /** What the report's table shows of the finished sales of a range, oldest id first. */
   getPenjualanRows(from: string, to: string): SaleRows {
-    const read = (byId: boolean) =>
-      this.packed(
-        PACKED_FIELDS,
-        'penjualan WHERE regdate BETWEEN ? AND ? AND status = ?',
-        [...dayRange(from, to), 'done'],
-        byId,
-      );
-    let { ids, texts } = read(false);
-    // The range index gives the sales in date order; a sale written later with an earlier date is rare.
-    if (!ids.every((id, i) => i === 0 || ids[i - 1] < id)) ({ ids, texts } = read(true));
-    const [regdate, orderNo, typeBayar, qty, total, margin] = texts;
-    return { id: ids, regdate, orderNo, typeBayar, qty, total, margin };
+    return rangeRows(this.connection, from, to);
   }
 
-  /**
-   * The sales of `ids` as one JSON text, oldest id first: per sale an array of
-   * what the spreadsheet takes of it (`EXPORT_COLUMNS`). A sale deleted
-   * meanwhile is left out. The text goes to the workbook's worker as it is.
-   */
+  /** The sales of `ids` as the spreadsheet takes them: one JSON text, oldest id first. */
   getPenjualanExport(ids: readonly number[]): string {
-    const [{ list }] = this.all(
-      `SELECT json_group_array(json_array(${EXPORT_COLUMNS.map((c) => `CAST(${c} AS TEXT)`).join(', ')}) ORDER BY id) ` +
-        'AS list FROM penjualan WHERE id IN (SELECT value FROM json_each(?))',
-      [JSON.stringify(ids)],
-    );
-    return String(list);
+    return exportedSales(this.connection, ids);
   }
 
   getPenjualanByID(id: Id): PenjualanData {
