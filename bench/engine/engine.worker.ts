@@ -35,43 +35,53 @@ function addCart(db: LocalDatabase): string {
     return makeLine(productCode(n), productName(n), '5000', 2, 200);
   });
   return String(
-    db.addKeranjang({
-      nomorAntrian: 'BENCH',
-      nomorCust: '',
-      item: encodeLines(lines),
-      status: 'progress',
-      regdate: '',
-    }),
+    db.transaction(() =>
+      db.addKeranjang({
+        nomorAntrian: 'BENCH',
+        nomorCust: '',
+        item: encodeLines(lines),
+        status: 'progress',
+        regdate: '',
+      }),
+    ),
   );
 }
 
-/** The payment's writes without a transaction: every statement commits on its own. */
+/**
+ * The payment's writes as autocommit statements would store them: each write
+ * its own transaction, so every statement commits on its own.
+ */
 function payStatementByStatement(db: LocalDatabase, cartId: string): void {
   const cart = db.getKeranjangById(cartId);
   const orderNo = nextRunningCode(Config.prefixOrder, db.getLastPenjualan().orderNo);
   const now = longTimestamp();
   const { item } = cart;
-  db.addPenjualan(
-    saleRow({
-      orderNo,
-      regdate: now,
-      item,
-      buyer: buyerText(CustomerData.empty(), 'Customer'),
-      user: 'admin',
-      payment: PAYMENT,
-    }),
+  const own = (write: () => unknown) => db.transaction(write);
+  own(() =>
+    db.addPenjualan(
+      saleRow({
+        orderNo,
+        regdate: now,
+        item,
+        buyer: buyerText(CustomerData.empty(), 'Customer'),
+        user: 'admin',
+        payment: PAYMENT,
+      }),
+    ),
   );
   for (const line of decodeLinesStrict(item)) {
     const current = db.getStockByProductId(lineText(line, 'productId'));
     const movement = saleMovement(line, current.satuan || 'pcs', orderNo, now);
-    db.addStockLog(movement);
-    db.writeStockLevel(
-      current,
-      { productId: movement.productId, qty: movement.qty, satuan: movement.satuan, lastupdate: now },
-      'OUT',
+    own(() => db.addStockLog(movement));
+    own(() =>
+      db.writeStockLevel(
+        current,
+        { productId: movement.productId, qty: movement.qty, satuan: movement.satuan, lastupdate: now },
+        'OUT',
+      ),
     );
   }
-  db.deleteKeranjangById(cartId);
+  own(() => db.deleteKeranjangById(cartId));
 }
 
 function time(work: () => void): number {

@@ -122,7 +122,11 @@ export class LocalDatabase {
     // zeroed at each commit: creating and removing it in the storage pool cost
     // each payment a write of the pool's own records and their flush (about 5 ms
     // of a 30-line payment on a big file). Still a rollback journal, kept beside
-    // the file: the file itself is the same for every release.
+    // the file: the file itself is the same for every release. A write that fits
+    // in the room the file and its journal already hold is stored even when the
+    // storage is full; one that needs more is refused whole (storageFull.ts).
+    // Measured on the engine page (20,000 products, a 30-line payment, median
+    // of 30): kept ~10 ms, cut to nothing at each commit ~14, removed ~14.
     connection.exec('PRAGMA journal_mode = PERSIST');
   }
 
