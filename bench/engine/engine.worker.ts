@@ -13,7 +13,7 @@ import { CustomerData } from '../../src/models/customer';
 import { Config } from '../../src/shared/config';
 import { longTimestamp } from '../../src/shared/dates';
 import { errorText } from '../../src/shared/errors';
-import { cartProduct, generateShop, productCode, productName } from '../shop';
+import { MINIMARKET, cartProduct, generateShop, productCode, productName } from '../shop';
 
 export interface EngineFigures {
   transaction: number[];
@@ -95,7 +95,7 @@ self.onmessage = async (event: MessageEvent<number>) => {
     const runs = event.data;
     const host = await openWasmHost();
     const db = LocalDatabase.open(host, '/bench/engine.db');
-    generateShop(db, { products: 20_000, sales: 0, salesThisMonth: 0, openCarts: 0, cartLines: 30 });
+    generateShop(db, { ...MINIMARKET, sales: 0, salesThisMonth: 0, openCarts: 0 });
     db.transaction(() => db.addSession({ username: 'admin', role: 'admin', lastlogin: '' }));
     // The payment as the app registers it: one transaction.
     const cashier = createApi(db).cashier;
