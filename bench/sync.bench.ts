@@ -66,14 +66,17 @@ function thirtyLineCart(device: TestDevice): string {
   const lines = Array.from({ length: 30 }, (_, i) =>
     makeLine(productCode(15_000 + i), `Bayar ${i}`, '5000', 2, 1000),
   );
+  // Every write of the app is a transaction; a write outside one is refused.
   return String(
-    device.db.addKeranjang({
-      nomorAntrian: 'BENCH-1',
-      nomorCust: '',
-      item: encodeLines(lines),
-      status: 'progress',
-      regdate: '',
-    }),
+    device.db.transaction(() =>
+      device.db.addKeranjang({
+        nomorAntrian: 'BENCH-1',
+        nomorCust: '',
+        item: encodeLines(lines),
+        status: 'progress',
+        regdate: '',
+      }),
+    ),
   );
 }
 
