@@ -6,6 +6,7 @@
 // and down to a joining device. Run with `npm run bench`.
 
 import fs from 'node:fs';
+import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { test } from 'vitest';
 import { preview } from 'vite';
@@ -24,8 +25,11 @@ import {
 } from '../src/worker/sync/syncTesting';
 import { figure, printJudged, range, type Figure, type Judged } from './harness';
 import { generateShop, productCode } from './shop';
+import type { SyncPayFigures } from './engine/syncPay.worker';
 
 const PAY_RUNS = 40;
+/** The engine page's build (`npm run bench` makes it), the app's SQLite build and file system in a worker. */
+const ENGINE_DIST = path.resolve('node_modules/.bench-engine');
 const JOIN_CAP_MS = 120_000;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -95,6 +99,35 @@ function payInTurn(devices: TestDevice[]): Figure[] {
     });
   }
   return times.map((list) => figure('pay a 30-line cart', list));
+}
+
+/**
+ * The same payments in headless Chromium on the app's SQLite WebAssembly build
+ * on its origin's private file system, in turn with sync off and on, each timed
+ * inside the worker (the worker's own time, as the app's worker times a call).
+ */
+async function payInEngine(): Promise<[off: Figure, on: Figure]> {
+  if (!fs.existsSync(path.join(ENGINE_DIST, 'index.html')))
+    throw new Error('the engine page is missing: npm run bench builds it');
+  const port = await freePort();
+  const server = await preview({
+    build: { outDir: ENGINE_DIST },
+    preview: { port, strictPort: true, host: '127.0.0.1' },
+    logLevel: 'warn',
+  });
+  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${port}/`);
+    const figures: SyncPayFigures = await page.evaluate(
+      (runs) => (window as unknown as { runSyncPay(n: number): Promise<SyncPayFigures> }).runSyncPay(runs),
+      PAY_RUNS,
+    );
+    return [figure('pay, sync off', figures.off), figure('pay, sync on', figures.on)];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }
 
 async function joinCode(admin: TestDevice): Promise<string> {
@@ -281,6 +314,20 @@ test('sync of the minimarket', async () => {
         `${range(paySynced)} = ${(ratio * 100).toFixed(0)} %`,
         ratio <= 1.1,
       ),
+    );
+    const [engineAlone, engineSynced] = await payInEngine();
+    const engineRatio = engineSynced.median / engineAlone.median;
+    rows.push(
+      { ...node('pay a 30-line cart, sync off (engine page in Chromium, worker’s own time)', '—', range(engineAlone), true), cpu: '1×' },
+      {
+        ...node(
+          'pay a 30-line cart, sync on (engine page in Chromium, worker’s own time)',
+          '≤ 110 % of sync off',
+          `${range(engineSynced)} = ${(engineRatio * 100).toFixed(0)} %`,
+          engineRatio <= 1.1,
+        ),
+        cpu: '1×',
+      },
     );
     founder.signIn('admin');
     while (waiting(founder) > 0) await founder.api.sync.syncNow();

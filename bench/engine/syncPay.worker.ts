@@ -1,0 +1,108 @@
+// The app's 30-line payment with sync switched on and off, on the app's own
+// SQLite WebAssembly build and file system: two shops of the same size in one
+// worker, paid in turn so that both see the same load, each payment timed inside
+// the worker as the app's worker times its calls. The shop with sync on is as a
+// first device leaves it once everything it held has gone up: its facts known
+// to the hub, its outbox empty.
+
+import { openWasmHost, type WasmHost } from '../../src/worker/wasmHost';
+import { LocalDatabase } from '../../src/db/LocalDatabase';
+import { switchOnAsFirst } from '../../src/db/sync/switchOn';
+import { createApi } from '../../src/worker/api';
+import { encodeLines, makeLine } from '../../src/domain/cashier/cartLines';
+import type { Payment } from '../../src/domain/cashier/checkout';
+import { errorText } from '../../src/shared/errors';
+import { longTimestamp } from '../../src/shared/dates';
+import { cartProduct, generateShop, productCode, productName, type ShopSize } from '../shop';
+
+export interface SyncPayFigures {
+  off: number[];
+  on: number[];
+}
+
+/** The minimarket's products with a tenth of its sales: the wasm build writes them in seconds. */
+const SHOP: ShopSize = { products: 20_000, sales: 10_000, salesThisMonth: 800, openCarts: 0, cartLines: 30 };
+
+const PAYMENT: Payment = {
+  typeBayar: 'cash',
+  ketBayar: '',
+  namaCustomer: '',
+  persenDiscount: '0',
+  persenPajak: '0',
+  totalBayar: '100.000.000',
+};
+
+function freshShop(host: WasmHost, path: string, syncOn: boolean): LocalDatabase {
+  if (host.exists(path)) host.remove(path);
+  const db = LocalDatabase.open(host, path);
+  generateShop(db, SHOP);
+  db.transaction(() => db.addSession({ username: 'admin', role: 'admin', lastlogin: longTimestamp() }));
+  if (syncOn) {
+    switchOnAsFirst(db, {
+      shopId: 'toko',
+      deviceId: 'bench-device',
+      tag: 'A',
+      deviceName: 'Kasir',
+      hubUrl: 'http://127.0.0.1:9',
+      sealedToken: 'x',
+      switchedOnBy: 'admin',
+    });
+    // Everything held went up: each fact has its key and its place in the hub's order.
+    db.transaction(() => {
+      for (const [type, table] of [
+        ['sale', 'penjualan'],
+        ['movement', 'stok_log'],
+      ])
+        db.applyWrite(
+          `INSERT INTO jualko_fact (id, type, localId, seq) SELECT 'bench-device:${type}-' || id, ?, id, id FROM ${table}`,
+          [type],
+        );
+      db.applyWrite('UPDATE jualko_device SET upload = NULL WHERE id = 1');
+    });
+    db.reloadSync();
+  }
+  return db;
+}
+
+function addCart(db: LocalDatabase): string {
+  const lines = Array.from({ length: 30 }, (_, i) => {
+    const n = cartProduct(i);
+    return makeLine(productCode(n), productName(n), '5000', 2, 200);
+  });
+  return String(
+    db.transaction(() =>
+      db.addKeranjang({
+        nomorAntrian: 'BENCH',
+        nomorCust: '',
+        item: encodeLines(lines),
+        status: 'progress',
+        regdate: '',
+      }),
+    ),
+  );
+}
+
+self.onmessage = async (event: MessageEvent<number>) => {
+  try {
+    const runs = event.data;
+    const host = await openWasmHost();
+    const shops = [freshShop(host, '/bench/pay-off.db', false), freshShop(host, '/bench/pay-on.db', true)];
+    const cashiers = shops.map((db) => createApi(db).cashier);
+    const times = shops.map(() => [] as number[]);
+    for (let run = 0; run <= runs; run++) {
+      shops.forEach((db, s) => {
+        const cart = addCart(db);
+        const start = performance.now();
+        if (cashiers[s].selesaiBayar(cart, null, PAYMENT).kind !== 'paid') throw new Error('not paid');
+        // The first run warms the statement caches and the JIT.
+        if (run > 0) times[s].push(performance.now() - start);
+      });
+    }
+    const queued = shops[1].connection.all('SELECT COUNT(*) AS n FROM jualko_outbox')[0].n;
+    if (Number(queued) !== runs + 1) throw new Error(`outbox holds ${queued} rows, not ${runs + 1}`);
+    for (const db of shops) db.connection.close();
+    self.postMessage({ off: times[0], on: times[1] } satisfies SyncPayFigures);
+  } catch (error) {
+    self.postMessage({ error: errorText(error) });
+  }
+};
