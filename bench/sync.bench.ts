@@ -65,10 +65,17 @@ const saleCount = (device: TestDevice) =>
 const outMovements = (device: TestDevice) =>
   Number(device.db.connection.all("SELECT COUNT(*) AS n FROM stok_log WHERE stockType = 'OUT'")[0].n);
 
+/**
+ * The products of a cart: thirty neighbours in code order, or (`spread`) thirty
+ * from all over the catalogue, as a shop's customers buy them. Neighbours share
+ * the pages of the movements' index, so their payment writes fewer pages.
+ */
+const cartCode = (i: number, spread: boolean) => productCode(spread ? ((i * 661) % 20_000) + 1 : 15_000 + i);
+
 /** A fresh 30-line cart of the minimarket's products on `device`. */
-function thirtyLineCart(device: TestDevice): string {
+function thirtyLineCart(device: TestDevice, spread: boolean): string {
   const lines = Array.from({ length: 30 }, (_, i) =>
-    makeLine(productCode(15_000 + i), `Bayar ${i}`, '5000', 2, 1000),
+    makeLine(cartCode(i, spread), `Bayar ${i}`, '5000', 2, 1000),
   );
   // Every write of the app is a transaction; a write outside one is refused.
   return String(
@@ -88,11 +95,11 @@ function thirtyLineCart(device: TestDevice): string {
  * Pays 30-line carts on each device in turn, so that both sets of runs see the
  * same load of a busy machine; the carts are made untimed, one run each is warm-up.
  */
-function payInTurn(devices: TestDevice[]): Figure[] {
+function payInTurn(devices: TestDevice[], spread = false): Figure[] {
   const times = devices.map(() => [] as number[]);
   for (let run = 0; run <= PAY_RUNS; run++) {
     devices.forEach((device, d) => {
-      const cart = thirtyLineCart(device);
+      const cart = thirtyLineCart(device, spread);
       const started = performance.now();
       if (device.api.cashier.selesaiBayar(cart, null, CASH).kind !== 'paid') throw new Error('not paid');
       if (run > 0) times[d].push(performance.now() - started);
@@ -315,10 +322,29 @@ test('sync of the minimarket', async () => {
         ratio <= 1.1,
       ),
     );
+    const [spreadAlone, spreadSynced] = payInTurn([alone, founder], true);
+    const spreadRatio = spreadSynced.median / spreadAlone.median;
+    rows.push(
+      node('pay a 30-line cart from all over the catalogue, sync off', '—', range(spreadAlone), true),
+      node(
+        'pay a 30-line cart from all over the catalogue, sync on',
+        '—',
+        `${range(spreadSynced)} = ${(spreadRatio * 100).toFixed(0)} %`,
+        true,
+      ),
+    );
     const [engineAlone, engineSynced] = await payInEngine();
     const engineRatio = engineSynced.median / engineAlone.median;
     rows.push(
-      { ...node('pay a 30-line cart, sync off (engine page in Chromium, worker’s own time)', '—', range(engineAlone), true), cpu: '1×' },
+      {
+        ...node(
+          'pay a 30-line cart, sync off (engine page in Chromium, worker’s own time)',
+          '—',
+          range(engineAlone),
+          true,
+        ),
+        cpu: '1×',
+      },
       {
         ...node(
           'pay a 30-line cart, sync on (engine page in Chromium, worker’s own time)',
