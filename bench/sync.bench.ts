@@ -113,7 +113,7 @@ function payInTurn(devices: TestDevice[], spread = false): Figure[] {
  * on its origin's private file system, in turn with sync off and on, each timed
  * inside the worker (the worker's own time, as the app's worker times a call).
  */
-async function payInEngine(): Promise<[off: Figure, on: Figure]> {
+async function payInEngine(): Promise<SyncPayFigures> {
   if (!fs.existsSync(path.join(ENGINE_DIST, 'index.html')))
     throw new Error('the engine page is missing: npm run bench builds it');
   const port = await freePort();
@@ -126,11 +126,10 @@ async function payInEngine(): Promise<[off: Figure, on: Figure]> {
   try {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${port}/`);
-    const figures: SyncPayFigures = await page.evaluate(
+    return await page.evaluate(
       (runs) => (window as unknown as { runSyncPay(n: number): Promise<SyncPayFigures> }).runSyncPay(runs),
       PAY_RUNS,
     );
-    return [figure('pay, sync off', figures.off), figure('pay, sync on', figures.on)];
   } finally {
     await browser.close();
     await server.close();
@@ -333,27 +332,28 @@ test('sync of the minimarket', async () => {
         true,
       ),
     );
-    const [engineAlone, engineSynced] = await payInEngine();
-    const engineRatio = engineSynced.median / engineAlone.median;
+    const engine = await payInEngine();
+    const inEngine = (cart: string, off: number[], on: number[]): Judged[] => {
+      const [alone, synced] = [figure('off', off), figure('on', on)];
+      const ratio = synced.median / alone.median;
+      const measure = (sync: string) =>
+        `pay a 30-line cart${cart}, sync ${sync} (engine page, worker’s own time)`;
+      return [
+        { ...node(measure('off'), '—', range(alone), true), cpu: '1×' },
+        {
+          ...node(
+            measure('on'),
+            cart === '' ? '≤ 110 % of sync off' : '—',
+            `${range(synced)} = ${(ratio * 100).toFixed(0)} %`,
+            cart !== '' || ratio <= 1.1,
+          ),
+          cpu: '1×',
+        },
+      ];
+    };
     rows.push(
-      {
-        ...node(
-          'pay a 30-line cart, sync off (engine page in Chromium, worker’s own time)',
-          '—',
-          range(engineAlone),
-          true,
-        ),
-        cpu: '1×',
-      },
-      {
-        ...node(
-          'pay a 30-line cart, sync on (engine page in Chromium, worker’s own time)',
-          '≤ 110 % of sync off',
-          `${range(engineSynced)} = ${(engineRatio * 100).toFixed(0)} %`,
-          engineRatio <= 1.1,
-        ),
-        cpu: '1×',
-      },
+      ...inEngine('', engine.off, engine.on),
+      ...inEngine(' from all over the catalogue', engine.spreadOff, engine.spreadOn),
     );
     founder.signIn('admin');
     while (waiting(founder) > 0) await founder.api.sync.syncNow();

@@ -18,6 +18,9 @@ import { cartProduct, generateShop, productCode, productName, type ShopSize } fr
 export interface SyncPayFigures {
   off: number[];
   on: number[];
+  /** The same with carts of products from all over the catalogue. */
+  spreadOff: number[];
+  spreadOn: number[];
 }
 
 /** The minimarket's products with a tenth of its sales: the wasm build writes them in seconds. */
@@ -64,9 +67,10 @@ function freshShop(host: WasmHost, path: string, syncOn: boolean): LocalDatabase
   return db;
 }
 
-function addCart(db: LocalDatabase): string {
+/** A cart of thirty neighbours in code order, or (`spread`) of thirty from all over the catalogue. */
+function addCart(db: LocalDatabase, spread: boolean): string {
   const lines = Array.from({ length: 30 }, (_, i) => {
-    const n = cartProduct(i);
+    const n = spread ? ((i * 661) % SHOP.products) + 1 : cartProduct(i);
     return makeLine(productCode(n), productName(n), '5000', 2, 200);
   });
   return String(
@@ -88,20 +92,26 @@ self.onmessage = async (event: MessageEvent<number>) => {
     const host = await openWasmHost();
     const shops = [freshShop(host, '/bench/pay-off.db', false), freshShop(host, '/bench/pay-on.db', true)];
     const cashiers = shops.map((db) => createApi(db).cashier);
-    const times = shops.map(() => [] as number[]);
-    for (let run = 0; run <= runs; run++) {
-      shops.forEach((db, s) => {
-        const cart = addCart(db);
-        const start = performance.now();
-        if (cashiers[s].selesaiBayar(cart, null, PAYMENT).kind !== 'paid') throw new Error('not paid');
-        // The first run warms the statement caches and the JIT.
-        if (run > 0) times[s].push(performance.now() - start);
-      });
-    }
+    const payInTurn = (spread: boolean) => {
+      const times = shops.map(() => [] as number[]);
+      for (let run = 0; run <= runs; run++) {
+        shops.forEach((db, s) => {
+          const cart = addCart(db, spread);
+          const start = performance.now();
+          if (cashiers[s].selesaiBayar(cart, null, PAYMENT).kind !== 'paid') throw new Error('not paid');
+          // The first run warms the statement caches and the JIT.
+          if (run > 0) times[s].push(performance.now() - start);
+        });
+      }
+      return times;
+    };
+    const [off, on] = payInTurn(false);
+    const [spreadOff, spreadOn] = payInTurn(true);
     const queued = shops[1].connection.all('SELECT COUNT(*) AS n FROM jualko_outbox')[0].n;
-    if (Number(queued) !== runs + 1) throw new Error(`outbox holds ${queued} rows, not ${runs + 1}`);
+    if (Number(queued) !== 2 * (runs + 1))
+      throw new Error(`outbox holds ${queued} rows, not ${2 * (runs + 1)}`);
     for (const db of shops) db.connection.close();
-    self.postMessage({ off: times[0], on: times[1] } satisfies SyncPayFigures);
+    self.postMessage({ off, on, spreadOff, spreadOn } satisfies SyncPayFigures);
   } catch (error) {
     self.postMessage({ error: errorText(error) });
   }
