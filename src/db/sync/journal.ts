@@ -1,9 +1,10 @@
 // What a device with sync switched on notes of its own writes, in the same
 // transaction as the write: every fact and every changed record goes into the
 // outbox (gathered while the transaction runs and written as one row at its end;
-// a fact by its global key and its row here, see outbox.ts), changed record fields are marked pending
-// until the hub hands them back in its order, and the running codes it makes
-// are remembered per table. Writes that apply pulled changes bypass it.
+// a fact by its global key and its row here, see outbox.ts), changed record
+// fields are marked pending until the hub hands them back in its order, and the
+// running codes it makes are remembered per table. Writes that apply pulled
+// changes bypass it.
 
 import type { Connection } from '../connection';
 import type { Row } from '../../models/record';

@@ -1,12 +1,12 @@
 // The outbox: what this device wrote and the hub has not answered for yet, one
 // row per transaction that wrote anything (a payment's sale and movements are one
 // row, so a payment costs one insert more with sync on), in the order written.
-// Each row holds its changes as they will travel, and for a fact its row here.
-// A fact written with sync on is queued without its columns: facts are never
-// changed once written, so they are read from the fact's own row when it goes
-// up, and a payment writes a few hundred bytes to the outbox instead of a copy of
-// its sale and movements. A fact about to be deleted has its columns put in
-// first (see `fillFact`). Rows queued by an earlier release hold whole changes.
+// Each row holds its changes, and for a fact its row here. A fact is queued
+// without its columns: a fact row is never changed once written, so they are
+// read from it when the fact goes up, and a payment's outbox row holds keys and
+// row ids instead of a second copy of its sale and movements. A fact about to be
+// deleted has its columns put in first (see `fillFact`). Rows queued by an
+// earlier release hold whole changes and go up as they are.
 
 import type { Connection } from '../connection';
 import type { Change, FactChange } from '../../domain/sync/protocol';
