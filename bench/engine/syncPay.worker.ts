@@ -9,11 +9,10 @@ import { openWasmHost, type WasmHost } from '../../src/worker/wasmHost';
 import { LocalDatabase } from '../../src/db/LocalDatabase';
 import { switchOnAsFirst } from '../../src/db/sync/switchOn';
 import { createApi } from '../../src/worker/api';
-import { encodeLines, makeLine } from '../../src/domain/cashier/cartLines';
-import type { Payment } from '../../src/domain/cashier/checkout';
 import { errorText } from '../../src/shared/errors';
 import { longTimestamp } from '../../src/shared/dates';
-import { cartProduct, generateShop, productCode, productName, type ShopSize } from '../shop';
+import { generateShop, type ShopSize } from '../shop';
+import { addCart, PAYMENT } from './cart';
 
 export interface SyncPayFigures {
   off: number[];
@@ -25,15 +24,6 @@ export interface SyncPayFigures {
 
 /** The minimarket's products with a tenth of its sales: the wasm build writes them in seconds. */
 const SHOP: ShopSize = { products: 20_000, sales: 10_000, salesThisMonth: 800, openCarts: 0, cartLines: 30 };
-
-const PAYMENT: Payment = {
-  typeBayar: 'cash',
-  ketBayar: '',
-  namaCustomer: '',
-  persenDiscount: '0',
-  persenPajak: '0',
-  totalBayar: '100.000.000',
-};
 
 function freshShop(host: WasmHost, path: string, syncOn: boolean): LocalDatabase {
   if (host.exists(path)) host.remove(path);
@@ -67,24 +57,8 @@ function freshShop(host: WasmHost, path: string, syncOn: boolean): LocalDatabase
   return db;
 }
 
-/** A cart of thirty neighbours in code order, or (`spread`) of thirty from all over the catalogue. */
-function addCart(db: LocalDatabase, spread: boolean): string {
-  const lines = Array.from({ length: 30 }, (_, i) => {
-    const n = spread ? ((i * 661) % SHOP.products) + 1 : cartProduct(i);
-    return makeLine(productCode(n), productName(n), '5000', 2, 200);
-  });
-  return String(
-    db.transaction(() =>
-      db.addKeranjang({
-        nomorAntrian: 'BENCH',
-        nomorCust: '',
-        item: encodeLines(lines),
-        status: 'progress',
-        regdate: '',
-      }),
-    ),
-  );
-}
+/** Thirty neighbours in code order (the cart's default), or thirty from all over the catalogue. */
+const spreadProduct = (i: number) => ((i * 661) % SHOP.products) + 1;
 
 self.onmessage = async (event: MessageEvent<number>) => {
   try {
@@ -96,7 +70,7 @@ self.onmessage = async (event: MessageEvent<number>) => {
       const times = shops.map(() => [] as number[]);
       for (let run = 0; run <= runs; run++) {
         shops.forEach((db, s) => {
-          const cart = addCart(db, spread);
+          const cart = spread ? addCart(db, spreadProduct) : addCart(db);
           const start = performance.now();
           if (cashiers[s].selesaiBayar(cart, null, PAYMENT).kind !== 'paid') throw new Error('not paid');
           // The first run warms the statement caches and the JIT.
