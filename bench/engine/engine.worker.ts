@@ -6,45 +6,19 @@
 import { openWasmHost } from '../../src/worker/wasmHost';
 import { LocalDatabase } from '../../src/db/LocalDatabase';
 import { createApi } from '../../src/worker/api';
-import { encodeLines, decodeLinesStrict, lineText, makeLine } from '../../src/domain/cashier/cartLines';
-import { buyerText, saleMovement, saleRow, type Payment } from '../../src/domain/cashier/checkout';
+import { decodeLinesStrict, lineText } from '../../src/domain/cashier/cartLines';
+import { buyerText, saleMovement, saleRow } from '../../src/domain/cashier/checkout';
 import { nextRunningCode } from '../../src/domain/runningCode';
 import { CustomerData } from '../../src/models/customer';
 import { Config } from '../../src/shared/config';
 import { longTimestamp } from '../../src/shared/dates';
 import { errorText } from '../../src/shared/errors';
-import { MINIMARKET, cartProduct, generateShop, productCode, productName } from '../shop';
+import { MINIMARKET, generateShop } from '../shop';
+import { addCart, PAYMENT } from './cart';
 
 export interface EngineFigures {
   transaction: number[];
   autocommit: number[];
-}
-
-const PAYMENT: Payment = {
-  typeBayar: 'cash',
-  ketBayar: '',
-  namaCustomer: 'Customer',
-  persenDiscount: '0',
-  persenPajak: '11',
-  totalBayar: '100.000.000',
-};
-
-function addCart(db: LocalDatabase): string {
-  const lines = Array.from({ length: 30 }, (_, i) => {
-    const n = cartProduct(i);
-    return makeLine(productCode(n), productName(n), '5000', 2, 200);
-  });
-  return String(
-    db.transaction(() =>
-      db.addKeranjang({
-        nomorAntrian: 'BENCH',
-        nomorCust: '',
-        item: encodeLines(lines),
-        status: 'progress',
-        regdate: '',
-      }),
-    ),
-  );
 }
 
 /**

@@ -274,11 +274,10 @@ export class LocalDatabase {
     return id;
   }
 
-  /** Deletes a sale or cash-book row; with sync on, its deletion is queued for the hub. */
+  /** Deletes a sale or cash-book row; with sync on, its deletion is queued for the hub first. */
   private deleteFact(type: 'sale' | 'cash', table: string, id: Id): number {
-    const changes = this.change(`DELETE FROM ${table} WHERE id = ?`, [id]);
-    if (changes > 0) this.sync?.factDeleted(type, Number(id));
-    return changes;
+    this.sync?.factDeleting(type, Number(id));
+    return this.change(`DELETE FROM ${table} WHERE id = ?`, [id]);
   }
 
   /** A write of sync's own (pulled changes, a join): counted for the readers, never noted for the hub. */

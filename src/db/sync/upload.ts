@@ -59,6 +59,15 @@ export interface UploadItem {
   change: Change | null;
 }
 
+/** A fact row's columns (less `id`) as they travel: stored texts, NULL as null. */
+export function factValues(row: Record<string, unknown>): Record<string, string | null> {
+  const values: Record<string, string | null> = {};
+  for (const [column, value] of Object.entries(row)) {
+    if (column !== 'id') values[column] = value === null || value === undefined ? null : String(value);
+  }
+  return values;
+}
+
 const factTypeOf = (table: string) => FACT_ORDER.find((type) => FACT_ROWS[type].table === table);
 
 function changeOf(
@@ -70,10 +79,7 @@ function changeOf(
   const id = Number(row.id);
   const factType = factTypeOf(table);
   if (factType) {
-    const values: Record<string, string | null> = {};
-    for (const [column, value] of Object.entries(row)) {
-      if (column !== 'id') values[column] = value === null || value === undefined ? null : String(value);
-    }
+    const values = factValues(row);
     const at = values[FACT_ROWS[factType].time] || longTimestamp();
     return { id: uploadFactId(deviceId, factType, id), kind: 'fact', type: factType, at, actor, row: values };
   }
