@@ -218,8 +218,8 @@ export async function monthReport(page: Page, sales: number): Promise<Sample> {
   const start = await clickAt(page, '[role="dialog"] button', 'Pilih');
   await after(page, 'month');
   const shown = (await seenAt(page, 'month')) - start;
-  const [worker] = await workerTimes(page, ['reports.loadLaporan']);
-  return { page: shown, worker };
+  const worker = await reportWorkerTime(page);
+  return { page: shown, worker: worker.rows };
 }
 
 export interface YearReport {
@@ -245,12 +245,8 @@ export async function yearReport(page: Page, shop: ShopFacts): Promise<YearRepor
 
 /** The database worker's time for a report: its sums, and the sums with every row. */
 async function reportWorkerTime(page: Page): Promise<{ total: number; rows: number }> {
-  const [whole, totals, rows] = await workerTimes(page, [
-    'reports.loadLaporan',
-    'reports.loadTotals',
-    'reports.loadRows',
-  ]);
-  return whole > 0 && totals === 0 ? { total: whole, rows: whole } : { total: totals, rows: totals + rows };
+  const [totals, rows] = await workerTimes(page, ['reports.loadTotals', 'reports.loadRows']);
+  return { total: totals, rows: totals + rows };
 }
 
 export interface ExportRun extends Sample {
