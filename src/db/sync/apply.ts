@@ -22,7 +22,7 @@ import {
 import { pulledRecordStep, recordFields } from '../../domain/sync/recordMerge';
 import { DELETION_OF, DEVICE_ONLY_SETTINGS, FACT_ROWS, type RowFactType } from '../../domain/sync/tables';
 import { DEVICE_TABLE } from './syncSchema';
-import { placeMovement, refoldLevel } from './stockLevels';
+import { deferLevels, foldDeferredLevels, placeMovement, refoldLevel } from './stockLevels';
 import { findQueued, removeEntries } from './outbox';
 
 /** The columns a pulled row may write, per table: only a table's own (a name never comes from outside). */
@@ -48,12 +48,14 @@ export interface PullBatch {
 }
 
 class Applier {
-  /** Products to fold again once the batch is in. */
+  /** Products to fold again once the batch is in (or later, when levels wait). */
   private readonly refold = new Set<string>();
 
   constructor(
     private readonly db: LocalDatabase,
     private readonly deviceId: string,
+    /** Levels are not moved per movement: the products are noted for one fold later. */
+    private readonly levelsWait: boolean,
   ) {}
 
   private all(sql: string, params: (string | number | null)[]) {
@@ -119,7 +121,10 @@ class Applier {
         columns.map((column) => change.row[column] ?? null),
       );
       this.register(change.id, change.type, lastInsertRowid, change.seq);
-      if (change.type === 'movement') this.placeMovement(lastInsertRowid, true);
+      if (change.type === 'movement') {
+        if (this.levelsWait) this.refold.add(String(change.row.productId ?? ''));
+        else this.placeMovement(lastInsertRowid, true);
+      }
       return;
     }
     this.deletion(change);
@@ -145,7 +150,7 @@ class Applier {
     if (!row) return;
     const productId = String(row.productId ?? '');
     if (this.refold.has(productId)) return;
-    if (placeMovement(this.db, productId, localId, isNew)) this.refold.add(productId);
+    if (this.levelsWait || placeMovement(this.db, productId, localId, isNew)) this.refold.add(productId);
   }
 
   record(change: RecordChange): void {
@@ -198,16 +203,29 @@ class Applier {
   }
 
   finish(): void {
-    for (const productId of this.refold) refoldLevel(this.db, productId);
+    if (this.levelsWait) deferLevels(this.db, this.refold);
+    else for (const productId of this.refold) refoldLevel(this.db, productId);
   }
 }
 
-/** Applies `batch` and moves the cursor past it, all in one transaction. */
-export function applyPulled(db: LocalDatabase, batch: PullBatch, now: string): void {
+/**
+ * Applies `batch` and moves the cursor past it, all in one transaction. With
+ * `levelsWait` (a join bringing the shop down, more pages to come) the stock
+ * levels of the products whose movements came wait for one fold each; a batch
+ * applied without it folds every waiting level first, so from then on each
+ * level is the fold of its movements again.
+ */
+export function applyPulled(
+  db: LocalDatabase,
+  batch: PullBatch,
+  now: string,
+  { levelsWait = false }: { levelsWait?: boolean } = {},
+): void {
   const sync = db.sync;
   if (!sync) throw new Error('Sinkronisasi belum aktif');
   db.transaction(() => {
-    const applier = new Applier(db, sync.device.deviceId);
+    if (!levelsWait) foldDeferredLevels(db);
+    const applier = new Applier(db, sync.device.deviceId, levelsWait);
     // Read afresh: an answer that comes twice, or late, holds changes applied already.
     const cursor = Number(db.connection.all(`SELECT cursor FROM ${DEVICE_TABLE} WHERE id = 1`)[0].cursor);
     for (const change of [...batch.changes].sort((a, b) => a.seq - b.seq)) {

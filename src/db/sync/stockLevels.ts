@@ -3,6 +3,9 @@
 // (the usual case, one index range read); otherwise the product is folded again
 // from all its movements. The level, unit and time of a product's stock row are
 // always those the fold of its movements gives, on every device alike.
+// While a join brings the shop down, the levels wait: the products whose
+// movements came are listed in the file, and each is folded once when the
+// download reaches its end (or when a page is applied in the usual way).
 
 import type { LocalDatabase } from '../LocalDatabase';
 import {
@@ -78,4 +81,32 @@ export function placeMovement(
     writeLevel(db, productId, nextLevel(readWhole(current?.qty), self.stockType, readWhole(self.qty)), self);
   }
   return false;
+}
+
+/**
+ * Products whose level waits for its fold. It lives in the file, so a join cut
+ * short folds them when it goes on; created when first needed (a device that
+ * switched sync on before has the other tables only).
+ */
+const DEFERRED_TABLE = 'jualko_refold';
+const CREATE_DEFERRED = `CREATE TABLE IF NOT EXISTS ${DEFERRED_TABLE} (productId TEXT PRIMARY KEY) WITHOUT ROWID`;
+
+/** Notes that the levels of `productIds` are to be folded later, by `foldDeferredLevels`. */
+export function deferLevels(db: LocalDatabase, productIds: Iterable<string>): void {
+  db.connection.exec(CREATE_DEFERRED);
+  for (const productId of productIds) {
+    db.applyWrite(`INSERT OR IGNORE INTO ${DEFERRED_TABLE} (productId) VALUES (?)`, [productId]);
+  }
+}
+
+/** Folds every level that waits, each product once; afterwards none waits. */
+export function foldDeferredLevels(db: LocalDatabase): void {
+  const table = db.connection.all("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [
+    DEFERRED_TABLE,
+  ]);
+  if (table.length === 0) return;
+  const waiting = db.connection.all(`SELECT productId FROM ${DEFERRED_TABLE}`);
+  if (waiting.length === 0) return;
+  for (const row of waiting) refoldLevel(db, String(row.productId));
+  db.applyWrite(`DELETE FROM ${DEFERRED_TABLE}`);
 }
