@@ -50,12 +50,18 @@ export interface PullBatch {
 class Applier {
   /** Products to fold again once the batch is in (or later, when levels wait). */
   private readonly refold = new Set<string>();
+  /** New facts of one table, in the hub's order, not written yet. */
+  private group: { type: RowFactType; changes: (FactChange & { seq: number })[] } | null = null;
+  /** Facts of the batch that are new here, so one the batch holds twice is known as held the second time. */
+  private readonly seen = new Set<string>();
 
   constructor(
     private readonly db: LocalDatabase,
     private readonly deviceId: string,
     /** Levels are not moved per movement: the products are noted for one fold later. */
     private readonly levelsWait: boolean,
+    /** The batch's facts held here before it. */
+    private readonly heldBefore: ReadonlySet<string>,
   ) {}
 
   private all(sql: string, params: (string | number | null)[]) {
@@ -98,6 +104,16 @@ class Applier {
     ) {
       return;
     }
+    if (isRowFact(change.type) && !this.heldBefore.has(change.id) && !this.isOwn(change)) {
+      // A new fact of another device, the usual kind by far: written with its neighbours.
+      if (!this.seen.has(change.id)) {
+        this.seen.add(change.id);
+        if (this.group && this.group.type !== change.type) this.writeGroup();
+        (this.group ??= { type: change.type, changes: [] }).changes.push(change);
+        return;
+      }
+    }
+    this.writeGroup();
     const held = this.all('SELECT type, localId FROM jualko_fact WHERE id = ?', [change.id])[0];
     if (held) {
       this.register(change.id, change.type, held.localId === null ? null : Number(held.localId), change.seq);
@@ -130,6 +146,40 @@ class Applier {
     this.deletion(change);
   }
 
+  /**
+   * Writes the new facts gathered, all rows of the table in one statement and
+   * their keys in another (the rows' ids given here, after the table's last
+   * one as the table's own numbering would give them).
+   */
+  private writeGroup(): void {
+    const group = this.group;
+    if (!group) return;
+    this.group = null;
+    const { table } = FACT_ROWS[group.type];
+    const columns = FACT_COLUMNS[group.type];
+    const [{ base }] = this.all(
+      'SELECT MAX(COALESCE((SELECT seq FROM sqlite_sequence WHERE name = ?), 0), ' +
+        `COALESCE((SELECT MAX(id) FROM ${table}), 0)) AS base`,
+      [table],
+    );
+    const first = Number(base) + 1;
+    this.db.applyWrite(
+      `INSERT INTO ${table} (id, ${columns.join(', ')}) SELECT CAST(? AS INTEGER) + key, ` +
+        `${columns.map((_, i) => `json_extract(value, '$[${i}]')`).join(', ')} FROM json_each(?)`,
+      [first, JSON.stringify(group.changes.map((change) => columns.map((column) => change.row[column] ?? null)))],
+    );
+    this.db.applyWrite(
+      'INSERT INTO jualko_fact (id, type, localId, seq) ' +
+        "SELECT json_extract(value, '$[0]'), ?, CAST(? AS INTEGER) + key, json_extract(value, '$[1]') FROM json_each(?)",
+      [group.type, first, JSON.stringify(group.changes.map((change) => [change.id, change.seq]))],
+    );
+    if (group.type !== 'movement') return;
+    group.changes.forEach((change, i) => {
+      if (this.levelsWait) this.refold.add(String(change.row.productId ?? ''));
+      else this.placeMovement(first + i, true);
+    });
+  }
+
   private deletion(change: FactChange & { seq: number }): void {
     const of = (Object.keys(DELETION_OF) as (keyof typeof DELETION_OF)[]).find(
       (type) => DELETION_OF[type].type === change.type,
@@ -154,6 +204,7 @@ class Applier {
   }
 
   record(change: RecordChange): void {
+    this.writeGroup();
     const { table, key } = change;
     // A table this release does not know (a newer hub's) is passed over.
     if (!(table in RECORD_COLUMNS)) return;
@@ -203,6 +254,7 @@ class Applier {
   }
 
   finish(): void {
+    this.writeGroup();
     if (this.levelsWait) deferLevels(this.db, this.refold);
     else for (const productId of this.refold) refoldLevel(this.db, productId);
   }
@@ -225,11 +277,20 @@ export function applyPulled(
   if (!sync) throw new Error('Sinkronisasi belum aktif');
   db.transaction(() => {
     if (!levelsWait) foldDeferredLevels(db);
-    const applier = new Applier(db, sync.device.deviceId, levelsWait);
     // Read afresh: an answer that comes twice, or late, holds changes applied already.
     const cursor = Number(db.connection.all(`SELECT cursor FROM ${DEVICE_TABLE} WHERE id = 1`)[0].cursor);
-    for (const change of [...batch.changes].sort((a, b) => a.seq - b.seq)) {
-      if (change.seq <= cursor) continue;
+    const changes = [...batch.changes].sort((a, b) => a.seq - b.seq).filter((change) => change.seq > cursor);
+    const held = db.connection.all(
+      'SELECT id FROM jualko_fact WHERE id IN (SELECT value FROM json_each(?))',
+      [JSON.stringify(changes.filter((change) => change.kind === 'fact').map((change) => change.id))],
+    );
+    const applier = new Applier(
+      db,
+      sync.device.deviceId,
+      levelsWait,
+      new Set(held.map((row) => String(row.id))),
+    );
+    for (const change of changes) {
       if (change.kind === 'fact') applier.fact(change);
       else applier.record(change);
     }
