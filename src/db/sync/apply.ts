@@ -166,7 +166,10 @@ class Applier {
     this.db.applyWrite(
       `INSERT INTO ${table} (id, ${columns.join(', ')}) SELECT CAST(? AS INTEGER) + key, ` +
         `${columns.map((_, i) => `json_extract(value, '$[${i}]')`).join(', ')} FROM json_each(?)`,
-      [first, JSON.stringify(group.changes.map((change) => columns.map((column) => change.row[column] ?? null)))],
+      [
+        first,
+        JSON.stringify(group.changes.map((change) => columns.map((column) => change.row[column] ?? null))),
+      ],
     );
     this.db.applyWrite(
       'INSERT INTO jualko_fact (id, type, localId, seq) ' +

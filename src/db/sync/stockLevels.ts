@@ -99,14 +99,55 @@ export function deferLevels(db: LocalDatabase, productIds: Iterable<string>): vo
   }
 }
 
+/** Products folded per read of their movements: the read comes out of the engine as one JSON text. */
+const FOLD_CHUNK = 2000;
+
 /** Folds every level that waits, each product once; afterwards none waits. */
 export function foldDeferredLevels(db: LocalDatabase): void {
   const table = db.connection.all("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [
     DEFERRED_TABLE,
   ]);
   if (table.length === 0) return;
-  const waiting = db.connection.all(`SELECT productId FROM ${DEFERRED_TABLE}`);
-  if (waiting.length === 0) return;
-  for (const row of waiting) refoldLevel(db, String(row.productId));
-  db.applyWrite(`DELETE FROM ${DEFERRED_TABLE}`);
+  const waiting = db.connection
+    .all(`SELECT productId FROM ${DEFERRED_TABLE}`)
+    .map((r) => String(r.productId));
+  for (let start = 0; start < waiting.length; start += FOLD_CHUNK) {
+    const byProduct = readMovementsOf(db, waiting.slice(start, start + FOLD_CHUNK));
+    for (const [productId, movements] of byProduct) {
+      const last = lastMovement(movements);
+      if (last) writeLevel(db, productId, foldStock(movements), last);
+    }
+  }
+  if (waiting.length > 0) db.applyWrite(`DELETE FROM ${DEFERRED_TABLE}`);
+}
+
+/**
+ * The movements of `productIds`, by product, read in one statement: stepping
+ * through a row per movement costs several times more in the WebAssembly engine.
+ */
+function readMovementsOf(db: LocalDatabase, productIds: string[]): Map<string, Movement[]> {
+  const [{ list }] = db.connection.all(
+    'SELECT json_group_array(json_array(stok_log.productId, stok_log.id, stok_log.lastupdate, ' +
+      'stok_log.stockType, stok_log.qty, stok_log.satuan, jualko_fact.seq)) AS list ' +
+      'FROM stok_log LEFT JOIN jualko_fact ' +
+      "ON jualko_fact.type = 'movement' AND jualko_fact.localId = stok_log.id " +
+      'WHERE stok_log.productId IN (SELECT value FROM json_each(?))',
+    [JSON.stringify(productIds)],
+  );
+  const byProduct = new Map<string, Movement[]>();
+  type Read = [string, number, string | null, string | null, string | null, string | null, number | null];
+  for (const [productId, id, lastupdate, stockType, qty, satuan, seq] of JSON.parse(String(list)) as Read[]) {
+    const movements = byProduct.get(productId) ?? [];
+    movements.push({
+      at: lastupdate ?? '',
+      seq,
+      localId: id,
+      stockType: stockType ?? '',
+      qty: qty ?? '',
+      satuan,
+      lastupdate,
+    });
+    byProduct.set(productId, movements);
+  }
+  return byProduct;
 }
