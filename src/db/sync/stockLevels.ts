@@ -94,9 +94,9 @@ const CREATE_DEFERRED = `CREATE TABLE IF NOT EXISTS ${DEFERRED_TABLE} (productId
 /** Notes that the levels of `productIds` are to be folded later, by `foldDeferredLevels`. */
 export function deferLevels(db: LocalDatabase, productIds: Iterable<string>): void {
   db.connection.exec(CREATE_DEFERRED);
-  for (const productId of productIds) {
-    db.applyWrite(`INSERT OR IGNORE INTO ${DEFERRED_TABLE} (productId) VALUES (?)`, [productId]);
-  }
+  db.applyWrite(`INSERT OR IGNORE INTO ${DEFERRED_TABLE} (productId) SELECT value FROM json_each(?)`, [
+    JSON.stringify([...productIds]),
+  ]);
 }
 
 /** Products folded per read of their movements: the read comes out of the engine as one JSON text. */
@@ -112,13 +112,34 @@ export function foldDeferredLevels(db: LocalDatabase): void {
     .all(`SELECT productId FROM ${DEFERRED_TABLE}`)
     .map((r) => String(r.productId));
   for (let start = 0; start < waiting.length; start += FOLD_CHUNK) {
-    const byProduct = readMovementsOf(db, waiting.slice(start, start + FOLD_CHUNK));
-    for (const [productId, movements] of byProduct) {
+    const levels: Array<[productId: string, qty: string, satuan: string | null, lastupdate: string | null]> =
+      [];
+    for (const [productId, movements] of readMovementsOf(db, waiting.slice(start, start + FOLD_CHUNK))) {
       const last = lastMovement(movements);
-      if (last) writeLevel(db, productId, foldStock(movements), last);
+      if (last) levels.push([productId, String(foldStock(movements)), last.satuan, last.lastupdate]);
     }
+    writeLevels(db, levels);
   }
   if (waiting.length > 0) db.applyWrite(`DELETE FROM ${DEFERRED_TABLE}`);
+}
+
+/** `writeLevel` for many products at once: two statements over the levels as one JSON text. */
+function writeLevels(db: LocalDatabase, levels: Array<[string, string, string | null, string | null]>): void {
+  if (levels.length === 0) return;
+  const json = JSON.stringify(levels);
+  const LEVELS =
+    "SELECT json_extract(value, '$[0]') AS productId, json_extract(value, '$[1]') AS qty, " +
+    "json_extract(value, '$[2]') AS satuan, json_extract(value, '$[3]') AS lastupdate FROM json_each(?)";
+  db.applyWrite(
+    `UPDATE stok SET qty = level.qty, satuan = level.satuan, lastupdate = level.lastupdate ` +
+      `FROM (${LEVELS}) AS level WHERE stok.productId = level.productId`,
+    [json],
+  );
+  db.applyWrite(
+    `INSERT INTO stok (productId, qty, satuan, lastupdate) SELECT productId, qty, satuan, lastupdate ` +
+      `FROM (${LEVELS}) AS level WHERE NOT EXISTS (SELECT 1 FROM stok WHERE stok.productId = level.productId)`,
+    [json],
+  );
 }
 
 /**
