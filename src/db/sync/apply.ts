@@ -60,8 +60,8 @@ class Applier {
     private readonly deviceId: string,
     /** Levels are not moved per movement: the products are noted for one fold later. */
     private readonly levelsWait: boolean,
-    /** The batch's facts held here before it. */
-    private readonly heldBefore: ReadonlySet<string>,
+    /** The batch's facts held here before it, with their place in the hub's order (null before it answered). */
+    private readonly heldBefore: ReadonlyMap<string, number | null>,
   ) {}
 
   private all(sql: string, params: (string | number | null)[]) {
@@ -104,7 +104,13 @@ class Applier {
     ) {
       return;
     }
-    if (isRowFact(change.type) && !this.heldBefore.has(change.id) && !this.isOwn(change)) {
+    const heldSeq = this.heldBefore.get(change.id);
+    if (heldSeq === change.seq && change.type !== 'movement' && !this.seen.has(change.id)) {
+      // Held with this very place in the order (a device's own, answered for): nothing changes.
+      this.seen.add(change.id);
+      return;
+    }
+    if (isRowFact(change.type) && heldSeq === undefined && !this.isOwn(change)) {
       // A new fact of another device, the usual kind by far: written with its neighbours.
       if (!this.seen.has(change.id)) {
         this.seen.add(change.id);
@@ -284,14 +290,14 @@ export function applyPulled(
     const cursor = Number(db.connection.all(`SELECT cursor FROM ${DEVICE_TABLE} WHERE id = 1`)[0].cursor);
     const changes = [...batch.changes].sort((a, b) => a.seq - b.seq).filter((change) => change.seq > cursor);
     const held = db.connection.all(
-      'SELECT id FROM jualko_fact WHERE id IN (SELECT value FROM json_each(?))',
+      'SELECT id, seq FROM jualko_fact WHERE id IN (SELECT value FROM json_each(?))',
       [JSON.stringify(changes.filter((change) => change.kind === 'fact').map((change) => change.id))],
     );
     const applier = new Applier(
       db,
       sync.device.deviceId,
       levelsWait,
-      new Set(held.map((row) => String(row.id))),
+      new Map(held.map((row) => [String(row.id), row.seq === null ? null : Number(row.seq)])),
     );
     for (const change of changes) {
       if (change.kind === 'fact') applier.fact(change);
