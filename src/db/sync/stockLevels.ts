@@ -145,23 +145,22 @@ function writeLevels(db: LocalDatabase, levels: Array<[string, string, string | 
 /**
  * The movements of `productIds`, by product, read in one statement: stepping
  * through a row per movement costs several times more in the WebAssembly engine.
+ * A movement's place in the hub's order only breaks a tie of times, so it is
+ * read for the movements that share their time with another of their product.
  */
 function readMovementsOf(db: LocalDatabase, productIds: string[]): Map<string, Movement[]> {
   const [{ list }] = db.connection.all(
-    'SELECT json_group_array(json_array(stok_log.productId, stok_log.id, stok_log.lastupdate, ' +
-      'stok_log.stockType, stok_log.qty, stok_log.satuan, jualko_fact.seq)) AS list ' +
-      'FROM stok_log LEFT JOIN jualko_fact ' +
-      "ON jualko_fact.type = 'movement' AND jualko_fact.localId = stok_log.id " +
-      'WHERE stok_log.productId IN (SELECT value FROM json_each(?))',
+    'SELECT json_group_array(json_array(productId, id, lastupdate, stockType, qty, satuan)) AS list ' +
+      'FROM stok_log WHERE productId IN (SELECT value FROM json_each(?))',
     [JSON.stringify(productIds)],
   );
   const byProduct = new Map<string, Movement[]>();
-  type Read = [string, number, string | null, string | null, string | null, string | null, number | null];
-  for (const [productId, id, lastupdate, stockType, qty, satuan, seq] of JSON.parse(String(list)) as Read[]) {
+  type Read = [string, number, string | null, string | null, string | null, string | null];
+  for (const [productId, id, lastupdate, stockType, qty, satuan] of JSON.parse(String(list)) as Read[]) {
     const movements = byProduct.get(productId) ?? [];
     movements.push({
       at: lastupdate ?? '',
-      seq,
+      seq: null,
       localId: id,
       stockType: stockType ?? '',
       qty: qty ?? '',
@@ -169,6 +168,21 @@ function readMovementsOf(db: LocalDatabase, productIds: string[]): Map<string, M
       lastupdate,
     });
     byProduct.set(productId, movements);
+  }
+  const tied: Movement[] = [];
+  for (const movements of byProduct.values()) {
+    const times = new Map<string, number>();
+    for (const m of movements) times.set(m.at, (times.get(m.at) ?? 0) + 1);
+    for (const m of movements) if ((times.get(m.at) ?? 0) > 1) tied.push(m);
+  }
+  if (tied.length > 0) {
+    const [{ seqs }] = db.connection.all(
+      "SELECT json_group_object(localId, seq) AS seqs FROM jualko_fact WHERE type = 'movement' " +
+        'AND localId IN (SELECT value FROM json_each(?))',
+      [JSON.stringify(tied.map((m) => m.localId))],
+    );
+    const seqOf = JSON.parse(String(seqs)) as Record<string, number | null>;
+    for (const m of tied) m.seq = seqOf[String(m.localId)] ?? null;
   }
   return byProduct;
 }

@@ -67,8 +67,12 @@ describe('pulled pages applied by a joining device', () => {
     // The same fact once more in the order: held already.
     sale(9, 'A:s2', 'ORDER-A-2'),
     movement(10, 'P2', 'OUT', '1', '2026-01-02 09:30:00'),
+    // Made at the same time as the count of 08:00 below, and before it in the hub's order.
+    movement(11, 'P3', 'IN', '4', '2026-01-02 08:00:00'),
+    movement(12, 'P3', 'ADJUST', '9', '2026-01-02 08:00:00'),
+    movement(13, 'P3', 'OUT', '2', '2026-01-02 08:00:00'),
   ];
-  const page = (from: number, to: number, latest = 10) => ({
+  const page = (from: number, to: number, latest = 13) => ({
     changes: changes.filter((c) => c.seq >= from && c.seq <= to),
     cursor: to,
     latest,
@@ -88,18 +92,18 @@ describe('pulled pages applied by a joining device', () => {
       sealedToken: 'sealed',
       switchedOnBy: 'admin',
     });
-    const pages = [page(1, 3), page(2, 5), page(2, 5), page(6, 9), page(1, 9)];
+    const pages = [page(1, 3), page(2, 5), page(2, 5), page(6, 9), page(1, 9), page(10, 12)];
     for (const each of pages) applyPulled(device.db, each, '2026-01-03 10:00:00', { levelsWait: wait });
-    if (wait) expect(levelsWaiting(device)).toBe(2);
+    if (wait) expect(levelsWaiting(device)).toBe(3);
     // The end of the download: applied in the usual way.
-    applyPulled(device.db, page(10, 10), '2026-01-03 10:00:00');
+    applyPulled(device.db, page(13, 13), '2026-01-03 10:00:00');
     expect(levelsWaiting(device)).toBe(0);
-    expect([level(device, 'P1'), level(device, 'P2')]).toEqual(['47', '4']);
+    expect(['P1', 'P2', 'P3'].map((p) => level(device, p))).toEqual(['47', '4', '7']);
     expect(device.db.getPenjualan('2000-01-01', '2999-12-31').map((s) => s.orderNo)).toEqual(['ORDER-A-2']);
     expect([count(device, 'stok_log'), count(device, 'penjualan'), count(device, 'jualko_fact')]).toEqual([
-      6, 1, 9,
+      9, 1, 12,
     ]);
-    expect(device.api.sync.status()).toMatchObject({ download: { cursor: 10, latest: 10 } });
+    expect(device.api.sync.status()).toMatchObject({ download: { cursor: 13, latest: 13 } });
   });
 });
 
