@@ -1,7 +1,8 @@
-// A generated minimarket, the same on every run: 20,000 products with stock
-// rows, a year of sales (about 8,000 of them in the current month) with their
-// "OUT" movements, five open carts of which the one in progress has 30 lines.
-// Written in one transaction through the app's own data operations.
+// The generated shops of the benchmarks, the same on every run: a minimarket
+// (20,000 products, a year of sales) and the same shop five years on (100,000
+// products, a million sales), each with stock rows, the "OUT" movements of its
+// sales, and five open carts of which the one in progress has 30 lines. Written
+// in one transaction through the app's own data operations.
 
 import type { LocalDatabase } from '../src/db/LocalDatabase';
 import { encodeLines, makeLine } from '../src/domain/cashier/cartLines';
@@ -27,19 +28,40 @@ export const productName = (n: number) => `${WORDS[n % WORDS.length]} ${WORDS[(n
 const priceOf = (n: number) => 1000 + ((n * 37) % 200) * 500;
 
 export interface ShopSize {
+  /** How the benchmark's table names the shop. */
+  label: string;
   products: number;
   sales: number;
   /** Of `sales`, how many fall in the current month (from its first day until now). */
   salesThisMonth: number;
+  /** The whole months before the current one over which the other sales are spread evenly. */
+  monthsBefore: number;
+  /** Lines per sale on average, from 2 to 3: the movements are the products plus the sales' lines. */
+  linesPerSale: number;
   openCarts: number;
   /** Lines of the cart in progress. */
   cartLines: number;
 }
 
 export const MINIMARKET: ShopSize = {
+  label: '20k products',
   products: 20_000,
   sales: 100_000,
   salesThisMonth: 7_900,
+  monthsBefore: 12,
+  linesPerSale: 2.5,
+  openCarts: 5,
+  cartLines: 30,
+};
+
+/** Five years of a busy minimarket: 3,000,000 movements with the products' first stock. */
+export const FIVE_YEARS: ShopSize = {
+  label: '100k products',
+  products: 100_000,
+  sales: 1_000_000,
+  salesThisMonth: 8_000,
+  monthsBefore: 59,
+  linesPerSale: 2.9,
   openCarts: 5,
   cartLines: 30,
 };
@@ -50,20 +72,26 @@ export const cartProduct = (i: number) => 15_000 + i;
 /** When sale `s` (1-based) was made: spread evenly, the newest `salesThisMonth` in this month. */
 function saleTimes(size: ShopSize, now: Date): (s: number) => Date {
   const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
-  const yearAgo = new Date(now.getFullYear() - 1, now.getMonth(), 1).getTime();
+  const firstDay = new Date(now.getFullYear(), now.getMonth() - size.monthsBefore, 1).getTime();
   const older = size.sales - size.salesThisMonth;
   const recentSpan = Math.max(1, now.getTime() - 60_000 - monthStart);
   return (s) =>
     s <= older
-      ? new Date(yearAgo + Math.floor(((monthStart - yearAgo) * (s - 1)) / older))
+      ? new Date(firstDay + Math.floor(((monthStart - firstDay) * (s - 1)) / older))
       : new Date(monthStart + Math.floor((recentSpan * (s - older - 1)) / size.salesThisMonth));
+}
+
+/** Lines of sale `s`: 2 or 3, so that their average is `linesPerSale` (in whole tenths: exact). */
+function linesOf(size: ShopSize, s: number): number {
+  const tenths = Math.round((size.linesPerSale - 2) * 10);
+  return 2 + Math.floor((s * tenths) / 10) - Math.floor(((s - 1) * tenths) / 10);
 }
 
 /** Writes the shop; returns the number of stock movements. */
 export function generateShop(db: LocalDatabase, size: ShopSize = MINIMARKET, now = new Date()): number {
   let movements = 0;
   db.transaction(() => {
-    const stamp = longTimestamp(new Date(now.getFullYear() - 1, now.getMonth(), 1));
+    const stamp = longTimestamp(new Date(now.getFullYear(), now.getMonth() - size.monthsBefore, 1));
     for (let n = 1; n <= size.products; n++) {
       const price = String(priceOf(n));
       db.addProduk({
@@ -99,8 +127,10 @@ export function generateShop(db: LocalDatabase, size: ShopSize = MINIMARKET, now
     for (let s = 1; s <= size.sales; s++) {
       const regdate = longTimestamp(when(s));
       const orderNo = `ORDER-${s}`;
-      // Two or three lines, so that the movements come to about 270,000.
-      const codes = (s % 2 ? [1, 2] : [1, 2, 3]).map((k) => ((s * 7919 * k) % size.products) + 1);
+      const codes = Array.from(
+        { length: linesOf(size, s) },
+        (_, k) => ((s * 7919 * (k + 1)) % size.products) + 1,
+      );
       const lines = codes.map((n, k) =>
         makeLine(productCode(n), productName(n), String(priceOf(n)), k + 1, 100),
       );

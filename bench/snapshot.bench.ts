@@ -9,9 +9,7 @@
 // Run with `npm run bench` (builds the app first).
 
 import { test } from 'vitest';
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { chromium, type Page, type Worker } from '@playwright/test';
 import { openTestDatabase, tempFolder } from '../src/db/testing';
@@ -20,77 +18,13 @@ import { SNAPSHOT_BUDGET, SNAPSHOTS_KEPT } from '../src/db/snapshots';
 // @ts-expect-error plain JavaScript helper shared with the scripts
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { printJudged, type Judged } from './harness';
+import { restoreShop, signIn } from './browser/steps';
+import { startPreview, stop } from './browser/server';
 import { MINIMARKET, generateShop, productCode, productName } from './shop';
 import { encodeLines, makeLine } from '../src/domain/cashier/cartLines';
 import type { LocalDatabase } from '../src/db/LocalDatabase';
 
-const PASSWORD = process.env.VITE_DEFAULT_PASSWORD || 'pondok80964';
 const SALES = Number(process.env.SNAPSHOT_BENCH_SALES) || MINIMARKET.sales;
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** `vite preview` of the production build on a free port, in a process group of its own. */
-async function preview(): Promise<{ server: ChildProcess; url: string }> {
-  const port = await freePort();
-  const args = [
-    'vite',
-    'preview',
-    '--bypass-lock',
-    '--port',
-    String(port),
-    '--strictPort',
-    '--host',
-    '127.0.0.1',
-  ];
-  const server = spawn('npx', args, { stdio: 'ignore', detached: true });
-  const url = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 150; i++) {
-    if (
-      await fetch(url).then(
-        (r) => r.ok,
-        () => false,
-      )
-    )
-      return { server, url };
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('vite preview did not start');
-}
-
-async function signIn(page: Page) {
-  await page.getByLabel('Nama Akun', { exact: true }).fill('admin');
-  await page.getByLabel('Kata Sandi', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await page.getByRole('tab', { name: 'Setting' }).waitFor();
-}
-
-async function restore(page: Page, file: string) {
-  await page.getByRole('tab', { name: 'Setting' }).click();
-  await page.getByRole('button', { name: /Pengaturan Toko/ }).click();
-  await page.getByLabel('File cadangan').setInputFiles(file);
-  await page.getByRole('dialog').getByRole('button', { name: 'Ya' }).click();
-  await page
-    .getByRole('dialog', { name: 'Berhasil' })
-    .getByRole('button', { name: 'Ok' })
-    .click({ timeout: 600_000 });
-  await page
-    .getByRole('button', { name: 'Masuk' })
-    .or(page.getByRole('tab', { name: 'Setting' }))
-    .first()
-    .waitFor({
-      timeout: 300_000,
-    });
-  if (await page.getByRole('button', { name: 'Masuk' }).isVisible()) await signIn(page);
-}
 
 const databaseWorker = (page: Page): Worker => {
   const worker = page.workers().find((w) => w.url().includes('db.worker'));
@@ -206,7 +140,7 @@ test('the daily snapshot of a minimarket’s database, in Chromium', async () =>
   const shopFile = path.join(root, DB_PATH);
   const fileBytes = fs.statSync(shopFile).size;
 
-  const { server, url } = await preview();
+  const { server, url } = await startPreview(path.resolve('dist'));
   const context = await chromium.launchPersistentContext(fs.mkdtempSync(path.join(root, 'profile-')), {
     executablePath: findChromium() ?? undefined,
     args: CHROMIUM_ARGS,
@@ -216,7 +150,7 @@ test('the daily snapshot of a minimarket’s database, in Chromium', async () =>
     const page = await context.newPage();
     await page.goto(url);
     await signIn(page);
-    await restore(page, shopFile);
+    await restoreShop(page, shopFile);
     await page.getByRole('tab', { name: 'Order' }).click();
     await page
       .getByRole('region', { name: 'Keranjang' })
@@ -302,7 +236,7 @@ test('the daily snapshot of a minimarket’s database, in Chromium', async () =>
     printJudged('Daily snapshot (production build, Chromium)', rows);
   } finally {
     await context.close();
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    stop(server);
     fs.rmSync(root, { recursive: true, force: true });
   }
 });

@@ -26,8 +26,11 @@ import {
 } from '../src/worker/sync/syncTesting';
 import { figure, printJudged, range, type Figure, type Judged } from './harness';
 import { generateShop, productCode } from './shop';
+import type { SyncPayFigures } from './engine/syncPay.worker';
 
 const PAY_RUNS = 40;
+/** The engine page's build (`npm run bench` makes it), the app's SQLite build and file system in a worker. */
+const ENGINE_DIST = path.resolve('node_modules/.bench-engine');
 const JOIN_CAP_MS = 120_000;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -63,19 +66,29 @@ const saleCount = (device: TestDevice) =>
 const outMovements = (device: TestDevice) =>
   Number(device.db.connection.all("SELECT COUNT(*) AS n FROM stok_log WHERE stockType = 'OUT'")[0].n);
 
+/**
+ * The products of a cart: thirty neighbours in code order, or (`spread`) thirty
+ * from all over the catalogue, as a shop's customers buy them. Neighbours share
+ * the pages of the movements' index, so their payment writes fewer pages.
+ */
+const cartCode = (i: number, spread: boolean) => productCode(spread ? ((i * 661) % 20_000) + 1 : 15_000 + i);
+
 /** A fresh 30-line cart of the minimarket's products on `device`. */
-function thirtyLineCart(device: TestDevice): string {
+function thirtyLineCart(device: TestDevice, spread: boolean): string {
   const lines = Array.from({ length: 30 }, (_, i) =>
-    makeLine(productCode(15_000 + i), `Bayar ${i}`, '5000', 2, 1000),
+    makeLine(cartCode(i, spread), `Bayar ${i}`, '5000', 2, 1000),
   );
+  // Every write of the app is a transaction; a write outside one is refused.
   return String(
-    device.db.addKeranjang({
-      nomorAntrian: 'BENCH-1',
-      nomorCust: '',
-      item: encodeLines(lines),
-      status: 'progress',
-      regdate: '',
-    }),
+    device.db.transaction(() =>
+      device.db.addKeranjang({
+        nomorAntrian: 'BENCH-1',
+        nomorCust: '',
+        item: encodeLines(lines),
+        status: 'progress',
+        regdate: '',
+      }),
+    ),
   );
 }
 
@@ -83,17 +96,45 @@ function thirtyLineCart(device: TestDevice): string {
  * Pays 30-line carts on each device in turn, so that both sets of runs see the
  * same load of a busy machine; the carts are made untimed, one run each is warm-up.
  */
-function payInTurn(devices: TestDevice[]): Figure[] {
+function payInTurn(devices: TestDevice[], spread = false): Figure[] {
   const times = devices.map(() => [] as number[]);
   for (let run = 0; run <= PAY_RUNS; run++) {
     devices.forEach((device, d) => {
-      const cart = thirtyLineCart(device);
+      const cart = thirtyLineCart(device, spread);
       const started = performance.now();
       if (device.api.cashier.selesaiBayar(cart, null, CASH).kind !== 'paid') throw new Error('not paid');
       if (run > 0) times[d].push(performance.now() - started);
     });
   }
   return times.map((list) => figure('pay a 30-line cart', list));
+}
+
+/**
+ * The same payments in headless Chromium on the app's SQLite WebAssembly build
+ * on its origin's private file system, in turn with sync off and on, each timed
+ * inside the worker (the worker's own time, as the app's worker times a call).
+ */
+async function payInEngine(): Promise<SyncPayFigures> {
+  if (!fs.existsSync(path.join(ENGINE_DIST, 'index.html')))
+    throw new Error('the engine page is missing: npm run bench builds it');
+  const port = await freePort();
+  const server = await preview({
+    build: { outDir: ENGINE_DIST },
+    preview: { port, strictPort: true, host: '127.0.0.1' },
+    logLevel: 'warn',
+  });
+  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${port}/`);
+    return await page.evaluate(
+      (runs) => (window as unknown as { runSyncPay(n: number): Promise<SyncPayFigures> }).runSyncPay(runs),
+      PAY_RUNS,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }
 
 async function joinCode(admin: TestDevice): Promise<string> {
@@ -290,6 +331,40 @@ test('sync of the minimarket', async () => {
         `${range(paySynced)} = ${(ratio * 100).toFixed(0)} %`,
         ratio <= 1.1,
       ),
+    );
+    const [spreadAlone, spreadSynced] = payInTurn([alone, founder], true);
+    const spreadRatio = spreadSynced.median / spreadAlone.median;
+    rows.push(
+      node('pay a 30-line cart from all over the catalogue, sync off', '—', range(spreadAlone), true),
+      node(
+        'pay a 30-line cart from all over the catalogue, sync on',
+        '—',
+        `${range(spreadSynced)} = ${(spreadRatio * 100).toFixed(0)} %`,
+        true,
+      ),
+    );
+    const engine = await payInEngine();
+    const inEngine = (cart: string, off: number[], on: number[]): Judged[] => {
+      const [alone, synced] = [figure('off', off), figure('on', on)];
+      const ratio = synced.median / alone.median;
+      const measure = (sync: string) =>
+        `pay a 30-line cart${cart}, sync ${sync} (engine page, worker’s own time)`;
+      return [
+        { ...node(measure('off'), '—', range(alone), true), cpu: '1×' },
+        {
+          ...node(
+            measure('on'),
+            cart === '' ? '≤ 110 % of sync off' : '—',
+            `${range(synced)} = ${(ratio * 100).toFixed(0)} %`,
+            cart !== '' || ratio <= 1.1,
+          ),
+          cpu: '1×',
+        },
+      ];
+    };
+    rows.push(
+      ...inEngine('', engine.off, engine.on),
+      ...inEngine(' from all over the catalogue', engine.spreadOff, engine.spreadOn),
     );
     founder.signIn('admin');
     while (waiting(founder) > 0) await founder.api.sync.syncNow();

@@ -1,9 +1,17 @@
 // The hub's HTTP API. Every body is JSON checked against its schema before a
 // handler runs (unknown properties, wrong types and oversized values answer 400);
 // every call but /health, POST /shops and POST /join carries a device's token.
+// Those two take a code instead, and an address that sent too many wrong codes
+// is refused for a while (429).
 
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import {
   DEFAULT_PULL_LIMIT,
   HEALTH_PATH,
@@ -23,6 +31,7 @@ import {
 import type { DeviceIdentity } from './accounts';
 import type { Database } from './db/database';
 import { createShop, deviceOfToken, joinShop, listDevices, makeJoinCode, revokeDevice } from './devices';
+import { FailedAttempts } from './attempts';
 import { HubFailure } from './failure';
 import { listRefusals, pullChanges } from './pull';
 import { pushChanges } from './push';
@@ -55,6 +64,8 @@ export const REQUEST_LOG = {
 export async function buildHub({ db, setupCodeHash, now = () => new Date(), logger = false }: HubOptions) {
   const app = Fastify({
     logger,
+    // Behind a reverse proxy on this machine, the client's address is the one the proxy forwards.
+    trustProxy: ['127.0.0.1', '::1'],
     bodyLimit: MAX_BODY_BYTES,
     // Bodies are taken as sent: no property dropped, no type converted, no default filled in.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
@@ -77,14 +88,46 @@ export async function buildHub({ db, setupCodeHash, now = () => new Date(), logg
 
   app.get(HEALTH_PATH, async () => ({ ok: true }));
 
-  app.post<{ Body: CreateShopRequest }>('/shops', { schema: { body: createShopBody } }, async (request) => {
-    const { setupCode: typed, shopName, deviceName } = request.body;
-    if (!matchesHash(typed, setupCodeHash)) throw new HubFailure(403, 'setupCode');
-    return createShop(db, shopName, deviceName, now());
-  });
+  const attempts = new FailedAttempts();
+  // Before the body is read: an address that guessed too often gets no further, right code or not.
+  const notGuessing = async (request: FastifyRequest, reply: FastifyReply) => {
+    const wait = attempts.waitFor(request.ip, now());
+    if (wait <= 0) return;
+    const minutes = Math.ceil(wait / 60_000);
+    reply.header('retry-after', String(Math.ceil(wait / 1000)));
+    throw new HubFailure(
+      429,
+      'tooManyAttempts',
+      `Terlalu banyak kode yang salah dari alamat ini. Coba lagi dalam ${minutes} menit.`,
+    );
+  };
+  /** Runs `grant` (a code's check and what it grants); a wrong code counts against the address. */
+  async function withCode<T>(request: FastifyRequest, grant: () => Promise<T>): Promise<T> {
+    try {
+      return await grant();
+    } catch (error) {
+      if (error instanceof HubFailure && (error.kind === 'setupCode' || error.kind === 'joinCode'))
+        attempts.failed(request.ip, now());
+      throw error;
+    }
+  }
 
-  app.post<{ Body: JoinRequest }>('/join', { schema: { body: joinBody } }, async (request) =>
-    joinShop(db, request.body.code, request.body.deviceName, now()),
+  app.post<{ Body: CreateShopRequest }>(
+    '/shops',
+    { schema: { body: createShopBody }, onRequest: notGuessing },
+    async (request) =>
+      withCode(request, async () => {
+        const { setupCode: typed, shopName, deviceName } = request.body;
+        if (!matchesHash(typed, setupCodeHash)) throw new HubFailure(403, 'setupCode');
+        return createShop(db, shopName, deviceName, now());
+      }),
+  );
+
+  app.post<{ Body: JoinRequest }>(
+    '/join',
+    { schema: { body: joinBody }, onRequest: notGuessing },
+    async (request) =>
+      withCode(request, () => joinShop(db, request.body.code, request.body.deviceName, now())),
   );
 
   await app.register(async (authed: FastifyInstance) => {

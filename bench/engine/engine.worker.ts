@@ -6,45 +6,19 @@
 import { openWasmHost } from '../../src/worker/wasmHost';
 import { LocalDatabase } from '../../src/db/LocalDatabase';
 import { createApi } from '../../src/worker/api';
-import { encodeLines, decodeLinesStrict, lineText, makeLine } from '../../src/domain/cashier/cartLines';
-import { buyerText, saleMovement, saleRow, type Payment } from '../../src/domain/cashier/checkout';
+import { decodeLinesStrict, lineText } from '../../src/domain/cashier/cartLines';
+import { buyerText, saleMovement, saleRow } from '../../src/domain/cashier/checkout';
 import { nextRunningCode } from '../../src/domain/runningCode';
 import { CustomerData } from '../../src/models/customer';
 import { Config } from '../../src/shared/config';
 import { longTimestamp } from '../../src/shared/dates';
 import { errorText } from '../../src/shared/errors';
-import { cartProduct, generateShop, productCode, productName } from '../shop';
+import { MINIMARKET, generateShop } from '../shop';
+import { addCart, PAYMENT } from './cart';
 
 export interface EngineFigures {
   transaction: number[];
   autocommit: number[];
-}
-
-const PAYMENT: Payment = {
-  typeBayar: 'cash',
-  ketBayar: '',
-  namaCustomer: 'Customer',
-  persenDiscount: '0',
-  persenPajak: '11',
-  totalBayar: '100.000.000',
-};
-
-function addCart(db: LocalDatabase): string {
-  const lines = Array.from({ length: 30 }, (_, i) => {
-    const n = cartProduct(i);
-    return makeLine(productCode(n), productName(n), '5000', 2, 200);
-  });
-  return String(
-    db.transaction(() =>
-      db.addKeranjang({
-        nomorAntrian: 'BENCH',
-        nomorCust: '',
-        item: encodeLines(lines),
-        status: 'progress',
-        regdate: '',
-      }),
-    ),
-  );
 }
 
 /**
@@ -95,7 +69,7 @@ self.onmessage = async (event: MessageEvent<number>) => {
     const runs = event.data;
     const host = await openWasmHost();
     const db = LocalDatabase.open(host, '/bench/engine.db');
-    generateShop(db, { products: 20_000, sales: 0, salesThisMonth: 0, openCarts: 0, cartLines: 30 });
+    generateShop(db, { ...MINIMARKET, sales: 0, salesThisMonth: 0, openCarts: 0 });
     db.transaction(() => db.addSession({ username: 'admin', role: 'admin', lastlogin: '' }));
     // The payment as the app registers it: one transaction.
     const cashier = createApi(db).cashier;

@@ -1,19 +1,32 @@
-// The page of the engine benchmark: starts its worker on request and hands
-// back the worker's figures.
+// The page of the engine benchmarks: starts their workers on request and hands
+// back the workers' figures.
 
 import type { EngineFigures } from './engine.worker';
+import type { SyncPayFigures } from './syncPay.worker';
 
 declare global {
   interface Window {
     runEngine(runs: number): Promise<EngineFigures>;
+    runSyncPay(runs: number): Promise<SyncPayFigures>;
   }
 }
 
-window.runEngine = (runs) =>
-  new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./engine.worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<EngineFigures | { error: string }>) =>
-      'error' in event.data ? reject(new Error(event.data.error)) : resolve(event.data);
+function figuresOf<F>(worker: Worker, runs: number): Promise<F> {
+  return new Promise((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<F | { error: string }>) => {
+      // Its files are let go, for the next worker to open the file system.
+      worker.terminate();
+      const data = event.data as F | { error: string };
+      if (typeof data === 'object' && data !== null && 'error' in data) reject(new Error(data.error));
+      else resolve(data as F);
+    };
     worker.onerror = (event) => reject(new Error(event.message));
     worker.postMessage(runs);
   });
+}
+
+window.runEngine = (runs) =>
+  figuresOf(new Worker(new URL('./engine.worker.ts', import.meta.url), { type: 'module' }), runs);
+
+window.runSyncPay = (runs) =>
+  figuresOf(new Worker(new URL('./syncPay.worker.ts', import.meta.url), { type: 'module' }), runs);

@@ -5,7 +5,7 @@ import { PenjualanData } from '../models/penjualan';
 import { ProdukData } from '../models/produk';
 import { KeranjangData } from '../models/keranjang';
 import type { Row } from '../models/record';
-import { productColumns } from '../domain/cashier/available';
+import { productColumns, productList } from '../domain/cashier/available';
 
 let db: LocalDatabase;
 beforeEach(() => {
@@ -286,13 +286,21 @@ describe("the cashier's product list", () => {
     });
   });
 
-  it('reads every stock row with its product as the row-by-row read did', () => {
-    expect(db.getProductStock()).toEqual(rowByRow());
+  const wholeList = () => productList(db.getStockColumns(), db.getProdukColumns());
+
+  it('joins every stock row to its products as the engine joined them row by row', () => {
+    // A second product of one code and a second stock row of another: each pair is a row.
+    db.transaction(() => {
+      db.addProduk({ productId: 'PRD-4', name: 'Kopi Bubuk', price: '7000', status: 'active' });
+      db.connection.run('INSERT INTO stok (productId, qty, satuan) VALUES (?, ?, ?)', ['PRD-3', '9', 'box']);
+    });
+    expect(wholeList()).toEqual(productColumns(rowByRow()));
+    expect(wholeList().productId).toHaveLength(7);
   });
 
   it('gives its first rows in the order of the whole list', () => {
     const names = (rows: Row[]) => productColumns(rows).name;
-    const whole = names(db.getProductStock());
+    const whole = wholeList().name;
     expect(whole).toEqual(['Air 😀', 'Kopi', 'kopi', 'teh', 'Éclair "Manis" & <Co>']);
     expect(names(db.getProductStockPage(4).rows)).toEqual(whole.slice(0, 3));
     expect(db.getProductStockPage(4).whole).toBe(false);

@@ -10,6 +10,11 @@ import { UserData, type UserDataInput } from '../models/user';
 import { UserSession, type UserSessionInput } from '../models/userSession';
 import { ProdukData, type ProdukDataInput } from '../models/produk';
 import type { StockData, StockDataInput, StockLogInput, StockType } from '../models/stock';
+import type { ProdukColumns, StockColumns } from '../domain/cashier/available';
+import type { SalesTotals } from '../domain/reports/totals';
+import type { SaleRows } from '../domain/reports/saleRows';
+import { dayRange, readColumns } from './columnReads';
+import { exportedSales, rangeRows, rangeTotals } from './salesReads';
 import { StockLog as StockLogRecord, StockData as StockDataRecord } from '../models/stock';
 import { LokasiData, type LokasiDataInput } from '../models/lokasi';
 import { KeranjangData, type KeranjangDataInput } from '../models/keranjang';
@@ -26,13 +31,6 @@ import { SyncJournal } from './sync/journal';
 
 type Id = number | string;
 
-/** Bounds of a date range over stored timestamps ("yyyy-MM-dd" days, inclusive). */
-function dayRange(from: string, to: string): [string, string] {
-  // The upper bound covers the whole last second: a long-form time such as
-  // "… 23:59:59.500" sorts above "… 23:59:59" and would otherwise drop out.
-  return [`${from} 00:00:00`, `${to === '' ? from : to} 23:59:59.999999`];
-}
-
 function insertStatement(table: string, map: Record<string, unknown>): [string, Params] {
   const keys = Object.keys(map);
   return [
@@ -46,17 +44,6 @@ const WRITTEN_TABLE = /^\s*(?:INSERT\s+INTO|UPDATE|DELETE\s+FROM)\s+(\w+)/i;
 
 /** SQLite's default bound on the parameters of one statement is far above this. */
 const IN_CHUNK = 500;
-
-/** The columns of the product table's rows, in the order of `getProductStock`'s JSON arrays. */
-const PRODUCT_STOCK_COLUMNS = [
-  'stok.id',
-  'stok.productId',
-  'stok.qty',
-  'stok.satuan',
-  'produk.name',
-  'produk.price',
-];
-const PRODUCT_STOCK_FROM = 'FROM stok LEFT JOIN produk ON produk.productId = stok.productId';
 
 export class LocalDatabase {
   /** The `user_version` found in an existing file when it was opened (1 for a new file). */
@@ -131,6 +118,16 @@ export class LocalDatabase {
   private static tune(connection: Connection): void {
     // A page cache that holds the product table and the month's sales (16 MB).
     connection.exec('PRAGMA cache_size = -16000');
+    // The rollback journal stays in place between transactions, its header
+    // zeroed at each commit: creating and removing it in the storage pool cost
+    // each payment a write of the pool's own records and their flush (about 5 ms
+    // of a 30-line payment on a big file). Still a rollback journal, kept beside
+    // the file: the file itself is the same for every release. A write that fits
+    // in the room the file and its journal already hold is stored even when the
+    // storage is full; one that needs more is refused whole (storageFull.ts).
+    // Measured on the engine page (20,000 products, a 30-line payment, median
+    // of 30): kept ~10 ms, cut to nothing at each commit ~14, removed ~14.
+    connection.exec('PRAGMA journal_mode = PERSIST');
   }
 
   private static createDb(connection: Connection): void {
@@ -277,11 +274,10 @@ export class LocalDatabase {
     return id;
   }
 
-  /** Deletes a sale or cash-book row; with sync on, its deletion is queued for the hub. */
+  /** Deletes a sale or cash-book row; with sync on, its deletion is queued for the hub first. */
   private deleteFact(type: 'sale' | 'cash', table: string, id: Id): number {
-    const changes = this.change(`DELETE FROM ${table} WHERE id = ?`, [id]);
-    if (changes > 0) this.sync?.factDeleted(type, Number(id));
-    return changes;
+    this.sync?.factDeleting(type, Number(id));
+    return this.change(`DELETE FROM ${table} WHERE id = ?`, [id]);
   }
 
   /** A write of sync's own (pulled changes, a join): counted for the readers, never noted for the hub. */
@@ -554,27 +550,24 @@ export class LocalDatabase {
     return found;
   }
 
-  /**
-   * What the cashier's product table shows of every stock row, with its product's name and price.
-   * The engine hands the 20,000 rows of a minimarket over as one JSON text: stepping through
-   * them a row and a column at a time costs several times more.
-   */
-  getProductStock(): Row[] {
-    const [{ list }] = this.all(
-      'SELECT json_group_array(json_array(' +
-        PRODUCT_STOCK_COLUMNS.map((column) => `CAST(${column} AS TEXT)`).join(', ') +
-        `) ORDER BY stok.id) AS list ${PRODUCT_STOCK_FROM}`,
+  /** Every stock row with a code, as columns: what the cashier's product table takes of them. */
+  getStockColumns(): StockColumns {
+    const [id, productId, qty, satuan] = readColumns(
+      this.connection,
+      ['id', 'productId', 'qty', 'satuan'],
+      'stok WHERE productId IS NOT NULL',
     );
-    return (JSON.parse(String(list)) as (string | null)[][]).map(
-      ([id, productId, qty, satuan, productName, price]) => ({
-        id: Number(id),
-        productId,
-        qty,
-        satuan,
-        productName,
-        price,
-      }),
+    return { id: id.map(Number), productId: productId as string[], qty, satuan };
+  }
+
+  /** Every product with a code and a name, as columns. */
+  getProdukColumns(): ProdukColumns {
+    const [id, productId, name, price] = readColumns(
+      this.connection,
+      ['id', 'productId', 'name', 'price'],
+      'produk WHERE productId IS NOT NULL AND name IS NOT NULL',
     );
+    return { id: id.map(Number), productId: productId as string[], name: name as string[], price };
   }
 
   /**
@@ -588,7 +581,8 @@ export class LocalDatabase {
     const products = this.all(
       // A product without a code joins no stock row.
       'SELECT productId, name, price FROM produk WHERE name IS NOT NULL AND productId IS NOT NULL ' +
-        'ORDER BY lower(name), id LIMIT ?',
+        // Folds the ASCII letters as lower() does, and reads the first rows straight off the name index.
+        'ORDER BY name COLLATE NOCASE, id LIMIT ?',
       [limit],
     );
     const byCode = new Map<string, Row[]>();
@@ -833,6 +827,21 @@ export class LocalDatabase {
       upper,
       'done',
     ]);
+  }
+
+  /** The count and sums of the finished sales of a range; see salesReads.ts. */
+  getPenjualanTotals(from: string, to: string): { count: number; totals: SalesTotals } {
+    return rangeTotals(this.connection, from, to);
+  }
+
+  /** What the report's table shows of the finished sales of a range, oldest id first. */
+  getPenjualanRows(from: string, to: string): SaleRows {
+    return rangeRows(this.connection, from, to);
+  }
+
+  /** The sales of `ids` as the spreadsheet takes them: one JSON text, oldest id first. */
+  getPenjualanExport(ids: readonly number[]): string {
+    return exportedSales(this.connection, ids);
   }
 
   getPenjualanByID(id: Id): PenjualanData {

@@ -132,6 +132,7 @@ describe('a restore interrupted at any step', () => {
       }
       expect(sawHalfWrittenFile).toBe(true);
     },
-    60_000,
+    // A shop built and restored once per step of the restore: a minute or more on a busy machine.
+    240_000,
   );
 });

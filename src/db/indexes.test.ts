@@ -5,9 +5,10 @@ import type { LocalDatabase } from './LocalDatabase';
 
 const INDEX_NAMES = [
   'jualko_produk_productId',
+  'jualko_produk_name',
   'jualko_stok_productId',
   'jualko_stok_log_productId',
-  'jualko_penjualan_regdate',
+  'jualko_penjualan_report',
   'jualko_pengeluaran_regdate',
 ];
 
@@ -99,6 +100,15 @@ describe('the lookup indexes', () => {
     ]);
   });
 
+  it("replace the plain date index of the sales that a file of the app's earlier version has", () => {
+    const root = tempFolder();
+    writeRawDatabase(root, `${EARLIER_RELEASE}\nCREATE INDEX jualko_penjualan_regdate ON penjualan (regdate);`);
+    const db = openTestDatabase(root);
+    expect(indexNames(db)).not.toContain('jualko_penjualan_regdate');
+    expect(indexNames(db)).toContain('jualko_penjualan_report');
+    expect(everyRow(db).penjualan).toHaveLength(4);
+  });
+
   it('leave every operation with the same rows as without them, and bound the range reads', () => {
     const root = tempFolder();
     writeRawDatabase(root, EARLIER_RELEASE);
@@ -122,7 +132,7 @@ describe('the lookup indexes', () => {
         .join('\n');
     expect(
       plan('SELECT * FROM penjualan WHERE regdate BETWEEN ? AND ? AND status = ? ORDER BY id ASC'),
-    ).toContain('jualko_penjualan_regdate');
+    ).toContain('jualko_penjualan_report');
     expect(plan('SELECT * FROM stok WHERE productId IN (?, ?, ?) ORDER BY id ASC')).toContain(
       'jualko_stok_productId',
     );

@@ -57,8 +57,20 @@ export const UPGRADE_STATEMENTS = [
  */
 export const INDEX_STATEMENTS: ReadonlyArray<readonly [table: string, statement: string]> = [
   ['produk', 'CREATE INDEX IF NOT EXISTS jualko_produk_productId ON produk (productId)'],
+  // The cashier's order (ASCII letters folded, as lower() folds them; then the row):
+  // the first screen reads its rows straight off it.
+  ['produk', 'CREATE INDEX IF NOT EXISTS jualko_produk_name ON produk (name COLLATE NOCASE)'],
   ['stok', 'CREATE INDEX IF NOT EXISTS jualko_stok_productId ON stok (productId)'],
   ['stok_log', 'CREATE INDEX IF NOT EXISTS jualko_stok_log_productId ON stok_log (productId)'],
-  ['penjualan', 'CREATE INDEX IF NOT EXISTS jualko_penjualan_regdate ON penjualan (regdate)'],
+  // The date range of the reports, with every value their sums and their table take from a
+  // sale: a year of sales is summed and listed from the index alone, without reading the
+  // rows (whose cart lines make them ten times larger). It serves every range read of the
+  // sales, so the plain date index it replaces is dropped.
+  [
+    'penjualan',
+    'CREATE INDEX IF NOT EXISTS jualko_penjualan_report ON penjualan ' +
+      '(regdate, status, total, qty, margin, nilaiDiscount, nilaiPajak, orderNo, typeBayar)',
+  ],
+  ['penjualan', 'DROP INDEX IF EXISTS jualko_penjualan_regdate'],
   ['pengeluaran', 'CREATE INDEX IF NOT EXISTS jualko_pengeluaran_regdate ON pengeluaran (regdate)'],
 ];

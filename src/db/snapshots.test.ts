@@ -43,7 +43,8 @@ function shop(options: NodeHostOptions = {}) {
   let sales = 0;
   const sell = () => {
     sales++;
-    cashier.saveOrder(0, `PRD-${(sales % 400) + 1}`, 1);
+    // From the last product down: the deletions take the first ones.
+    cashier.saveOrder(0, `PRD-${400 - (sales % 200)}`, 1);
     const paid = cashier.selesaiBayar(String(cashier.loadCart('').cart.id), null, {
       typeBayar: 'cash',
       ketBayar: '',
@@ -90,7 +91,7 @@ describe('a snapshot taken in steps', () => {
       () =>
         db.addProduk({ productId: `BARU-${steps}`, name: 'z'.repeat(3000), price: '1', status: 'active' }),
       // Deleting frees pages that later writes take again, also pages already copied.
-      () => db.connection.run('DELETE FROM produk WHERE id IN (SELECT id FROM produk LIMIT 5)'),
+      () => db.connection.run('DELETE FROM produk WHERE id IN (SELECT id FROM produk ORDER BY id LIMIT 5)'),
       () => db.upsertStock({ productId: 'PRD-7', qty: String(steps), satuan: 'pcs', lastupdate: 'r' }, 'IN'),
     ];
     during = () => {
@@ -169,7 +170,9 @@ describe('the snapshots kept', () => {
       for (let i = 0; i < 300; i++) {
         db.addProduk({
           productId: `ACAK-${i}`,
-          name: randomBytes(1500).toString('base64'),
+          name: `Acak ${i}`,
+          // In a column no index holds a second time.
+          lastupdate: randomBytes(1500).toString('base64'),
           price: '1',
           status: 'active',
         });

@@ -43,9 +43,12 @@ export function longTimestamp(date: Date = new Date()): string {
   return formatDate(date, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
 
-/** The plain stored form: "2025-03-07 14:05:09". */
+/** The plain stored form: "2025-03-07 14:05:09" (as `formatDate` gives it, without its pattern: a year's export has 200,000). */
 export function plainTimestamp(date: Date = new Date()): string {
-  return formatDate(date, 'yyyy-MM-dd HH:mm:ss');
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
 }
 
 /** "yyyy-MM-dd" of a local day, the form the date-range queries take. */

@@ -21,9 +21,13 @@ export interface TableColumn<T> {
   cell: (row: T, index: number) => ReactNode;
 }
 
-interface Props<T> {
+type RowSource<T> =
+  | { rows: readonly T[]; rowCount?: never; rowAt?: never }
+  /** Rows read out only while in view, for a list too long to hold as objects (a year of sales). */
+  | { rows?: never; rowCount: number; rowAt: (index: number) => T };
+
+type Props<T> = RowSource<T> & {
   columns: TableColumn<T>[];
-  rows: readonly T[];
   rowHeight: number;
   rowKey: (row: T, index: number) => string | number;
   onRowClick?: (row: T, index: number) => void;
@@ -43,7 +47,7 @@ interface Props<T> {
    */
   narrow?: { header: string; cell: (row: T, index: number) => ReactNode; rowHeight?: number };
   label?: string;
-}
+};
 
 const HEADER_HEIGHT = 44;
 const OVERSCAN = 8;
@@ -52,6 +56,8 @@ const ODD_ROW = '#F9F9F9';
 export function ResponsiveTable<T>({
   columns: tableColumns,
   rows,
+  rowCount,
+  rowAt,
   rowHeight: tableRowHeight,
   rowKey,
   onRowClick,
@@ -81,13 +87,13 @@ export function ResponsiveTable<T>({
     return () => observer.disconnect();
   }, [fill]);
 
+  const count = rows ? rows.length : rowCount;
+  const at = (index: number): T => (rows ? rows[index] : rowAt(index));
   // A shorter list (a new search) may leave the scroll position past its end.
-  const maxTop = Math.max(0, rows.length * rowHeight - view.height);
+  const maxTop = Math.max(0, count * rowHeight - view.height);
   const top = Math.min(view.top, maxTop);
   const first = fill ? Math.max(0, Math.floor(top / rowHeight) - OVERSCAN) : 0;
-  const last = fill
-    ? Math.min(rows.length, Math.ceil((top + view.height) / rowHeight) + OVERSCAN)
-    : rows.length;
+  const last = fill ? Math.min(count, Math.ceil((top + view.height) / rowHeight) + OVERSCAN) : count;
   const totalWidth = columns.reduce((sum, c) => sum + c.width, 0);
 
   const cellSx = (column: TableColumn<T>) => ({
@@ -112,7 +118,7 @@ export function ResponsiveTable<T>({
       ref={scroller}
       role="table"
       aria-label={label}
-      aria-rowcount={rows.length + 1}
+      aria-rowcount={count + 1}
       onScroll={
         fill
           ? (e) => setView({ top: e.currentTarget.scrollTop, height: e.currentTarget.clientHeight })
@@ -153,9 +159,10 @@ export function ResponsiveTable<T>({
             </Box>
           ))}
         </Box>
-        <Box sx={{ height: rows.length * rowHeight + bottomGap, position: 'relative' }}>
-          {rows.slice(first, last).map((row, offset) => {
+        <Box sx={{ height: count * rowHeight + bottomGap, position: 'relative' }}>
+          {Array.from({ length: Math.max(0, last - first) }, (_none, offset) => {
             const index = first + offset;
+            const row = at(index);
             return (
               <Box
                 key={rowKey(row, index)}

@@ -30,7 +30,7 @@ describe('a screen whose load fails', () => {
     ['Order', clientFailing('cashier', 'loadCashier')],
     ['Kas', clientFailing('cashbook', 'loadKas')],
     ['Stok', clientFailing('stock', 'listStock')],
-    ['Laporan', clientFailing('reports', 'loadLaporan')],
+    ['Laporan', clientFailing('reports', 'loadTotals')],
   ])('the %s tab says so in the message bar and stays open', async (tab, client) => {
     render(<MyApp client={client} platform={memoryPlatform()} sessionActive />);
     act(() => screen.getByRole('tab', { name: tab }).click());

@@ -142,7 +142,9 @@ export function createApi(db: LocalDatabase, network: SyncNetwork | null = null)
       deleteCustomer: admin(write(customers.deleteCustomer)),
     },
     reports: {
-      loadLaporan: reports.loadLaporan,
+      loadTotals: reports.loadTotals,
+      loadRows: reports.loadRows,
+      exportRows: reports.exportRows,
       getPenjualanByID: reports.getPenjualanByID,
       deletePenjualan: admin(write(reports.deletePenjualan)),
     },

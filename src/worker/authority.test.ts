@@ -8,6 +8,7 @@ import { TABLE_NAMES } from '../db/schema';
 import type { Payment } from '../domain/cashier/checkout';
 import { createApi, type Api } from './api';
 import { dayText } from '../shared/dates';
+import { EXPORT_COLUMNS, reportRow } from '../domain/reports/saleRows';
 import { cashierHandlers } from './handlers/cashier';
 import { stockHandlers } from './handlers/stock';
 import { cashbookHandlers } from './handlers/cashbook';
@@ -136,14 +137,29 @@ const rows: Row[] = [
   ['backup.restoreSnapshot', 'operator', (a) => a.backup.restoreSnapshot('x'), NOT_ADMIN],
   // Margins, whatever an operator's client asks for.
   [
-    'the report of the day',
+    'the sums of the day',
     'operator',
-    (a) => a.reports.loadLaporan(dayText(), ''),
+    (a) => a.reports.loadTotals(dayText(), ''),
     {
-      sales: [SALE_WITHOUT_MARGIN],
+      count: 1,
       totals: expect.objectContaining({ totalSales: 10000n, totalMargin: null }),
       cash: { cashIn: 0n, cashOut: 0n },
     },
+  ],
+  [
+    'the table of the day',
+    'operator',
+    (a) => reportRow(a.reports.loadRows(dayText(), ''), 0),
+    expect.objectContaining({ orderNo: 'ORDER-1', total: '10000', margin: '' }),
+  ],
+  [
+    'the export of the day',
+    'operator',
+    (a) => {
+      const [sale] = JSON.parse(a.reports.exportRows([1])) as string[][];
+      return Object.fromEntries(EXPORT_COLUMNS.map((column, i) => [column, sale[i]]));
+    },
+    SALE_WITHOUT_MARGIN,
   ],
   ['a sale for its detail', 'operator', (a) => a.reports.getPenjualanByID('1'), SALE_WITHOUT_MARGIN],
   ['a sale for its receipt', 'operator', (a) => a.printer.getPenjualanByID('1'), SALE_WITHOUT_MARGIN],

@@ -2,7 +2,9 @@
 // kept as a User Timing measure named after the handler ("cashier.selesaiBayar"),
 // and the daily snapshot's ("snapshot", "snapshot.longestStep"). Only the
 // newest measure of each name is kept, so a day of selling stores no more than
-// one entry per handler. The benchmark reads them; the app does not.
+// one entry per handler; its detail holds the total of every call of that name,
+// so the time of calls made in slices adds up. The benchmark reads them; the
+// app does not.
 
 import type { Endpoint } from 'comlink';
 
@@ -14,6 +16,7 @@ interface Call {
 /** `endpoint` as Comlink sees it, with every answered call timed. */
 export function timedEndpoint(endpoint: Endpoint): Endpoint {
   const received = new Map<string, { name: string; start: number }>();
+  const totals = new Map<string, number>();
   const listeners = new Map<EventListenerOrEventListenerObject, EventListener>();
   return {
     addEventListener(type, listener, options) {
@@ -37,8 +40,11 @@ export function timedEndpoint(endpoint: Endpoint): Endpoint {
       const call = message?.id ? received.get(message.id) : undefined;
       if (!call || !message.id) return;
       received.delete(message.id);
+      const end = performance.now();
+      const total = (totals.get(call.name) ?? 0) + end - call.start;
+      totals.set(call.name, total);
       performance.clearMeasures(call.name);
-      performance.measure(call.name, { start: call.start, end: performance.now() });
+      performance.measure(call.name, { start: call.start, end, detail: { total } });
     },
   };
 }

@@ -97,6 +97,8 @@ test('an open bill shared without a printer carries the bill as a QRIS code', as
   await showCartLines(page);
   await card.getByRole('combobox', { name: 'Pelanggan / Member' }).click();
   await page.getByRole('option', { name: 'Sari', exact: true }).click();
+  // The card names the customer once the cart holds it; "BON" before that asks for one.
+  await expect(card.getByTestId('cart-customer')).toHaveText('Sari');
   await card.getByRole('button', { name: 'BON' }).click();
   await page
     .getByRole('dialog', { name: 'Transaksi BON' })

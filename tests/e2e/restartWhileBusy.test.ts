@@ -12,13 +12,20 @@ import path from 'node:path';
 import { openTestDatabase, tempFolder } from '../../src/db/testing';
 import { openNodeConnection } from '../../src/db/nodeHost';
 import { DB_PATH } from '../../src/shared/config';
-import { generateShop, type ShopSize } from '../../bench/shop';
+import { generateShop, MINIMARKET, type ShopSize } from '../../bench/shop';
 // @ts-expect-error plain JavaScript helper shared with the scripts
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { openMenu, signIn } from './helpers';
 
 /** Enough products that the worker reads the whole list for a good part of a second. */
-const SHOP: ShopSize = { products: 100_000, sales: 2_000, salesThisMonth: 100, openCarts: 2, cartLines: 5 };
+const SHOP: ShopSize = {
+  ...MINIMARKET,
+  products: 100_000,
+  sales: 2_000,
+  salesThisMonth: 100,
+  openCarts: 2,
+  cartLines: 5,
+};
 const TABLE = '[role="table"][aria-label="Daftar Produk"]';
 const FIRST_ROW = `${TABLE} [role="row"][aria-rowindex="2"]`;
 const WHOLE_LIST = `${TABLE}[aria-rowcount="${SHOP.products + 1}"]`;

@@ -11,13 +11,19 @@ import { addProduct, addStock, addToCart, cartCard, closeNotice, showCartLines }
 
 const FULL = 'Penyimpanan HP penuh: transaksi belum tersimpan. Kosongkan ruang lalu coba lagi.';
 
-async function pay(page: Page) {
+/**
+ * A payment with a long note when `note`: a payment that fits in the room the
+ * file and its journal already hold is stored even on a full storage, so the
+ * refused ones need room the storage no longer gives.
+ */
+async function pay(page: Page, note = false) {
   await cartCard(page).getByRole('button', { name: 'Selesai' }).click();
-  await page
-    .getByRole('dialog', { name: 'Selesaikan Transaksi' })
-    .getByRole('button', { name: 'Bayar' })
-    .click();
+  const sheet = page.getByRole('dialog', { name: 'Selesaikan Transaksi' });
+  if (note) await sheet.getByLabel('Keterangan').fill(LONG_NOTE);
+  await sheet.getByRole('button', { name: 'Bayar' }).click();
 }
+
+const LONG_NOTE = 'Titip bayar untuk tetangga sebelah. '.repeat(600);
 
 /** The origin's quota, as the browser enforces it, set to what it uses now (or back to its own). */
 async function quota(page: Page, full: boolean) {
@@ -68,12 +74,12 @@ test('a payment the full storage refuses keeps its cart, and goes through once t
   await expect(storageNote(page)).toBeHidden();
 
   await quota(page, true);
-  await pay(page);
+  await pay(page, true);
   const refused = page.getByRole('dialog', { name: 'Penyimpanan Penuh' });
   await expect(refused.getByText(FULL)).toBeVisible();
   await closeNotice(page, 'Penyimpanan Penuh');
   // Refused again on a second try, the cart as it was.
-  await pay(page);
+  await pay(page, true);
   await closeNotice(page, 'Penyimpanan Penuh');
   await showCartLines(page);
   await expect(cartCard(page).getByText('Kopi Susu')).toBeVisible();
@@ -86,7 +92,7 @@ test('a payment the full storage refuses keeps its cart, and goes through once t
   );
 
   await quota(page, false);
-  await pay(page);
+  await pay(page, true);
   await closeNotice(page, 'Sukses');
   await expect(cartCard(page)).toBeHidden();
   await openTab(page, 'Kas');

@@ -20,7 +20,7 @@ import {
   type StoredChange,
 } from '../../domain/sync/protocol';
 import { pulledRecordStep, recordFields } from '../../domain/sync/recordMerge';
-import { DELETION_OF, DEVICE_ONLY_SETTINGS, FACT_ROWS, type RowFactType } from '../../domain/sync/tables';
+import { DELETION_OF, staysOnDevice, FACT_ROWS, type RowFactType } from '../../domain/sync/tables';
 import { DEVICE_TABLE } from './syncSchema';
 import { deferLevels, foldDeferredLevels, placeMovement, refoldLevel } from './stockLevels';
 import { findQueued, removeEntries } from './outbox';
@@ -217,7 +217,7 @@ class Applier {
     const { table, key } = change;
     // A table this release does not know (a newer hub's) is passed over.
     if (!(table in RECORD_COLUMNS)) return;
-    if (table === 'setting_data' && DEVICE_ONLY_SETTINGS.has(key)) return;
+    if (table === 'setting_data' && staysOnDevice(key)) return;
     if (this.isOwn(change)) this.db.applyWrite('DELETE FROM jualko_pending WHERE changeId = ?', [change.id]);
     const pending = new Set(
       this.all('SELECT field FROM jualko_pending WHERE tbl = ? AND key = ?', [table, key]).map((r) =>

@@ -1,9 +1,10 @@
 // What a device with sync switched on notes of its own writes, in the same
 // transaction as the write: every fact and every changed record goes into the
-// outbox as the change will travel (gathered while the transaction runs and
-// written as one row at its end), changed record fields are marked pending
-// until the hub hands them back in its order, and the running codes it makes
-// are remembered per table. Writes that apply pulled changes bypass it.
+// outbox (gathered while the transaction runs and written as one row at its end;
+// a fact by its global key and its row here, see outbox.ts), changed record
+// fields are marked pending until the hub hands them back in its order, and the
+// running codes it makes are remembered per table. Writes that apply pulled
+// changes bypass it.
 
 import type { Connection } from '../connection';
 import type { Row } from '../../models/record';
@@ -12,15 +13,15 @@ import { DELETED_HERE, recordEdits, type FieldValues } from '../../domain/sync/r
 import { OWN_CODE_COLUMN, type CodedTable } from '../../domain/sync/codes';
 import {
   DELETION_OF,
-  DEVICE_ONLY_SETTINGS,
+  staysOnDevice,
   FACT_ROWS,
   type DeletableFactType,
   type RowFactType,
 } from '../../domain/sync/tables';
 import { longTimestamp } from '../../shared/dates';
 import { DEVICE_TABLE } from './syncSchema';
-import { readUpload, uploadFactId, type Upload } from './upload';
-import { findQueued, queueEntries, type OutboxEntry } from './outbox';
+import { readUpload, uploadFactId, factValues, type Upload } from './upload';
+import { fillFact, findQueued, queueEntries, type QueuedEntry, type QueuedFact } from './outbox';
 
 /** What a device is given when it becomes part of a shop. */
 export interface Membership {
@@ -43,10 +44,21 @@ export interface DeviceRow extends Membership {
   upload: string | null;
 }
 
+const ID_BYTES = 10;
+const HEX = Array.from({ length: 256 }, (_, b) => b.toString(16).padStart(2, '0'));
+/** Random bytes for the next change ids, drawn for many ids at once: a payment takes one id per line. */
+let idPool = new Uint8Array(0);
+let idPoolAt = 0;
+
 /** A change id of this device that no earlier or later write of it (after a restore, say) repeats. */
 export function newChangeId(deviceId: string): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(10));
-  return `${deviceId}:${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+  if (idPoolAt + ID_BYTES > idPool.length) {
+    idPool = crypto.getRandomValues(new Uint8Array(ID_BYTES * 64));
+    idPoolAt = 0;
+  }
+  let hex = '';
+  for (let i = 0; i < ID_BYTES; i++) hex += HEX[idPool[idPoolAt++]];
+  return `${deviceId}:${hex}`;
 }
 
 const text = (value: unknown): string | null =>
@@ -55,7 +67,7 @@ const text = (value: unknown): string | null =>
 export class SyncJournal {
   private actor: string | null = null;
   /** The changes of the transaction under way, written to the outbox when it ends. */
-  private gathered: OutboxEntry[] = [];
+  private gathered: QueuedEntry[] = [];
 
   constructor(
     private readonly connection: Connection,
@@ -110,7 +122,7 @@ export class SyncJournal {
     return this.actor !== '' ? this.actor : this.device.switchedOnBy;
   }
 
-  private queue(change: FactChange | RecordChange, fact?: { type: string; localId: number }) {
+  private queue(change: FactChange | QueuedFact | RecordChange, fact?: { type: string; localId: number }) {
     this.gathered.push(fact ? { change, fact } : { change });
     if (!this.inTransaction()) this.flush();
   }
@@ -146,41 +158,57 @@ export class SyncJournal {
     );
   }
 
-  /** A sale, a movement or a cash-book entry was written as row `localId` with the column map `map`. */
+  /**
+   * A sale, a movement or a cash-book entry was written as row `localId` with the
+   * column map `map`. Its columns stay in its row until it goes up.
+   */
   factWritten(type: RowFactType, localId: number, map: Record<string, unknown>): void {
     const { table, time } = FACT_ROWS[type];
-    const row: Record<string, string | null> = {};
-    for (const [column, value] of Object.entries(map)) if (column !== 'id') row[column] = text(value);
     const id = newChangeId(this.device.deviceId);
-    const at = row[time] || longTimestamp();
-    this.queue({ id, kind: 'fact', type, at, actor: this.currentActor(), row }, { type, localId });
-    if (table in OWN_CODE_COLUMN) this.madeCode(table, row[OWN_CODE_COLUMN[table as CodedTable]]);
+    const at = text(map[time]) || longTimestamp();
+    this.queue({ id, kind: 'fact', type, at, actor: this.currentActor() }, { type, localId });
+    if (table in OWN_CODE_COLUMN) this.madeCode(table, text(map[OWN_CODE_COLUMN[table as CodedTable]]));
   }
 
-  /** The global key of the fact that is row `localId` here, or null when it never travelled nor will. */
-  private factId(type: RowFactType, localId: number): string | null {
+  /**
+   * The global key of the fact that is row `localId` here, or null when it never
+   * travelled nor will; one still queued without its columns gets `values` put in.
+   */
+  private factId(type: RowFactType, localId: number, values: FactChange['row']): string | null {
     const held = this.connection.all('SELECT id FROM jualko_fact WHERE type = ? AND localId = ?', [
       type,
       localId,
     ]);
     if (held[0]) return String(held[0].id);
-    const isIt = (entry: OutboxEntry) => entry.fact?.type === type && entry.fact.localId === localId;
-    const queued =
-      this.gathered.find(isIt) ??
-      findQueued(this.connection, [
-        ['$.fact.type', type],
-        ['$.fact.localId', localId],
-      ])?.entry;
-    if (queued) return queued.change.id;
+    const gathered = this.gathered.find((e) => e.fact?.type === type && e.fact.localId === localId);
+    if (gathered) {
+      if (gathered.change.kind === 'fact') gathered.change.row ??= values;
+      return gathered.change.id;
+    }
+    const queued = findQueued(this.connection, [
+      ['$.fact.type', type],
+      ['$.fact.localId', localId],
+    ]);
+    if (queued) {
+      if (queued.entry.change.kind === 'fact' && queued.entry.change.row === undefined)
+        fillFact(this.connection, queued.rowId, queued.entry.change.id, values);
+      return queued.entry.change.id;
+    }
     // A row from before sync that is still to go up goes up under a key made from its id.
     const upload = this.upload();
     const step = upload?.steps.find((s) => s.table === FACT_ROWS[type].table);
     return step && localId <= step.upTo ? uploadFactId(this.device.deviceId, type, localId) : null;
   }
 
-  /** A sale or a cash-book entry, row `localId`, is about to be deleted. */
-  factDeleted(type: DeletableFactType, localId: number): void {
-    const deleted = this.factId(type, localId);
+  /**
+   * A sale or a cash-book entry, row `localId`, is about to be deleted: its
+   * deletion is queued, and the fact itself, when it has not gone up yet, takes
+   * its columns along from the row.
+   */
+  factDeleting(type: DeletableFactType, localId: number): void {
+    const stored = this.connection.all(`SELECT * FROM ${FACT_ROWS[type].table} WHERE id = ?`, [localId])[0];
+    if (!stored) return;
+    const deleted = this.factId(type, localId, factValues(stored));
     if (deleted === null) return;
     const { type: deletion, column } = DELETION_OF[type];
     const id = newChangeId(this.device.deviceId);
@@ -202,7 +230,7 @@ export class SyncJournal {
     for (const id of ids) {
       const old = beforeById.get(id) ?? null;
       const now = afterById.get(id) ?? null;
-      if (table === 'setting_data' && DEVICE_ONLY_SETTINGS.has(String((now ?? old)?.settingName))) continue;
+      if (table === 'setting_data' && staysOnDevice(String((now ?? old)?.settingName))) continue;
       for (const edit of recordEdits(table, old, now))
         this.recordEdit(table, edit.key, edit.fields, edit.deleted);
       if (!old && now) this.madeCode(table, text(now[OWN_CODE_COLUMN[table as CodedTable]]));

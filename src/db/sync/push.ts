@@ -54,8 +54,8 @@ export function nextPush(db: LocalDatabase, limit = MAX_PUSH_CHANGES): PushPlan 
   const { deviceId, switchedOnBy } = sync.device;
   const plan: PushPlan = { changes: [], upload: null, outbox: new Map(), untravelled: [] };
   let bytes = 0;
-  const add = (change: Change, size: number) => {
-    if (!travels(change)) plan.untravelled.push(change);
+  const add = (change: Change, size: number, rowGone = false) => {
+    if (rowGone || !travels(change)) plan.untravelled.push(change);
     else plan.changes.push(change);
     bytes += size;
   };
@@ -71,7 +71,7 @@ export function nextPush(db: LocalDatabase, limit = MAX_PUSH_CHANGES): PushPlan 
       const size = JSON.stringify(entry.change).length;
       if (plan.outbox.size >= limit || (plan.outbox.size > 0 && bytes + size > PUSH_BYTES)) break taking;
       plan.outbox.set(entry.change.id, { rowId: row.id, entry });
-      add(entry.change, size);
+      add(entry.change, size, entry.rowGone);
     }
   }
   return plan.changes.length > 0 || plan.untravelled.length > 0 || plan.upload ? plan : null;

@@ -7,7 +7,7 @@
 import type { Connection } from '../connection';
 import type { Change, RecordTable } from '../../domain/sync/protocol';
 import { recordFields, recordKey } from '../../domain/sync/recordMerge';
-import { DEVICE_ONLY_SETTINGS, FACT_ROWS, type RowFactType } from '../../domain/sync/tables';
+import { staysOnDevice, FACT_ROWS, type RowFactType } from '../../domain/sync/tables';
 import { longTimestamp } from '../../shared/dates';
 
 const RECORD_ORDER: readonly RecordTable[] = ['user', 'setting_data', 'location', 'customer', 'produk'];
@@ -59,6 +59,15 @@ export interface UploadItem {
   change: Change | null;
 }
 
+/** A fact row's columns (less `id`) as they travel: stored texts, NULL as null. */
+export function factValues(row: Record<string, unknown>): Record<string, string | null> {
+  const values: Record<string, string | null> = {};
+  for (const [column, value] of Object.entries(row)) {
+    if (column !== 'id') values[column] = value === null || value === undefined ? null : String(value);
+  }
+  return values;
+}
+
 const factTypeOf = (table: string) => FACT_ORDER.find((type) => FACT_ROWS[type].table === table);
 
 function changeOf(
@@ -70,17 +79,14 @@ function changeOf(
   const id = Number(row.id);
   const factType = factTypeOf(table);
   if (factType) {
-    const values: Record<string, string | null> = {};
-    for (const [column, value] of Object.entries(row)) {
-      if (column !== 'id') values[column] = value === null || value === undefined ? null : String(value);
-    }
+    const values = factValues(row);
     const at = values[FACT_ROWS[factType].time] || longTimestamp();
     return { id: uploadFactId(deviceId, factType, id), kind: 'fact', type: factType, at, actor, row: values };
   }
   const recordTable = table as RecordTable;
   const key = recordKey(recordTable, row as never);
   if (key === null || key === '') return null;
-  if (recordTable === 'setting_data' && DEVICE_ONLY_SETTINGS.has(key)) return null;
+  if (recordTable === 'setting_data' && staysOnDevice(key)) return null;
   return {
     id: uploadRecordId(deviceId, recordTable, id),
     kind: 'record',

@@ -4,7 +4,11 @@
 
 import type { CustomerData } from '../../models/customer';
 
+/** Only a text that opens with a brace can be a JSON object: a plain name is not parsed (and thrown over) at all. */
+const OBJECT_START = /^\s*\{/;
+
 function decodeObject(text: string): Record<string, unknown> | null {
+  if (!OBJECT_START.test(text)) return null;
   try {
     const value: unknown = JSON.parse(text);
     return typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -180,4 +180,20 @@ describe('available quantities', () => {
     ]);
     expect(paid[1]).toBe(table[1]);
   });
+
+  it('gives the same table back when no row changes, and frees what a cart no longer holds', () => {
+    const rows = [
+      { productId: 'PRD-1', qty: '10', satuan: 'pcs', productName: 'kopi', price: '5000' },
+      { productId: 'constructor', qty: '3', satuan: 'pcs', productName: 'Teh', price: '3000' },
+      { productId: 'PRD-3', qty: '-2', satuan: 'pcs', productName: 'Susu', price: '3000' },
+    ];
+    const table = productRows(productColumns(rows), {});
+    // A code that names a property of every object is held by no cart.
+    expect(table.map((r) => r.availableQty)).toEqual(['10', '0', '3']);
+    expect(withAvailable(table, {})).toBe(table);
+    const held = withAvailable(table, { 'PRD-1': 4, constructor: 1 });
+    expect(held.map((r) => r.availableQty)).toEqual(['6', '0', '2']);
+    expect(withAvailable(held, {}).map((r) => r.availableQty)).toEqual(['10', '0', '3']);
+    expect(withAvailable(held, { 'PRD-1': 4, constructor: 1 })).toBe(held);
+  });
 });

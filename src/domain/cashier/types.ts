@@ -22,10 +22,12 @@ export interface CartState {
   openBills: number;
 }
 
-/** The product list with the version of the tables it was read from. */
-export interface ProductList {
+/** Rows of the product list, with the version of the tables it was read from and its length. */
+export interface ProductSlice {
   products: ProductColumns;
   productsVersion: number;
+  /** Rows in the whole list. */
+  total: number;
 }
 
 export interface CashierState extends CartState {

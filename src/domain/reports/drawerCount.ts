@@ -13,8 +13,11 @@ export interface DrawerCount {
 
 export const NO_COUNT: DrawerCount = { modalAwal: '', uangDihitung: '' };
 
+/** The start of the setting rows of the days' counts. */
+export const DRAWER_SETTING_PREFIX = 'kas_laci_';
+
 /** The setting row of a day's count: "kas_laci_2026-12-16". */
-export const drawerSettingName = (day: string): string => `kas_laci_${day}`;
+export const drawerSettingName = (day: string): string => `${DRAWER_SETTING_PREFIX}${day}`;
 
 const DIGITS = /^\d*$/;
 

@@ -3,7 +3,8 @@
 // screen (or any other client) cannot show what it was never sent.
 
 import type { PenjualanData } from '../../models/penjualan';
-import type { LaporanData } from './laporan';
+import type { ReportTotals } from './laporan';
+import { EXPORT_COLUMNS, type SaleRows } from './saleRows';
 import { isAdminRole } from '../roles';
 
 /**
@@ -40,12 +41,29 @@ const saleWithoutMargin = (sale: PenjualanData): PenjualanData => ({
 export const saleForRole = (role: string, sale: PenjualanData): PenjualanData =>
   isAdminRole(role) ? sale : saleWithoutMargin(sale);
 
-/** A report's range as a session of `role` may read it: else without any margin, the total's null. */
-export const laporanForRole = (role: string, data: LaporanData): LaporanData =>
+/** A report's sums as a session of `role` may read them: else without the margin's, which is null. */
+export const totalsForRole = (role: string, data: ReportTotals): ReportTotals =>
+  isAdminRole(role) ? data : { ...data, totals: { ...data.totals, totalMargin: null } };
+
+/** The report table's sales as a session of `role` may read them: else every margin empty. */
+export const rowsForRole = (role: string, rows: SaleRows): SaleRows =>
   isAdminRole(role)
-    ? data
-    : {
-        sales: data.sales.map(saleWithoutMargin),
-        totals: { ...data.totals, totalMargin: null },
-        cash: data.cash,
-      };
+    ? rows
+    : { ...rows, margin: { bytes: new Uint8Array(0), ends: new Uint32Array(rows.id.length) } };
+
+const MARGIN = EXPORT_COLUMNS.indexOf('margin');
+const ITEM = EXPORT_COLUMNS.indexOf('item');
+
+/**
+ * Exported sales (a JSON list of `EXPORT_COLUMNS` arrays) as a session of
+ * `role` may read them: else each without its margin and its lines' margins.
+ */
+export function exportForRole(role: string, json: string): string {
+  if (isAdminRole(role)) return json;
+  const sales = JSON.parse(json) as (string | null)[][];
+  for (const sale of sales) {
+    sale[MARGIN] = '';
+    sale[ITEM] = linesWithoutMargin(sale[ITEM] ?? '');
+  }
+  return JSON.stringify(sales);
+}

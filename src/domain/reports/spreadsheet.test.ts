@@ -74,9 +74,36 @@ describe("the administrator's sales sheet", () => {
     const e = '';
     expect(sheet.rows).toEqual([
       ['2026-12-16 14:05:09', 'Budi', 'cash', 'lunas', 'ORDER-1', 3, 10450, 950, 20000, 9550, e, e, e, e, e],
-      [e, e, e, e, e, e, e, e, e, e, 'Kopi Susu', 5000, 2, 10000n, 800],
-      [e, e, e, e, e, e, e, e, e, e, 'Teh', 1000, 1, 1000n, 150],
+      [e, e, e, e, e, e, e, e, e, e, 'Kopi Susu', 5000, 2, 10000, 800],
+      [e, e, e, e, e, e, e, e, e, e, 'Teh', 1000, 1, 1000, 150],
       [e, e, e, e, 'TOTAL', 3n, 10450n, 950n, e, e, e, e, e, e, e],
+    ]);
+  });
+
+  it('writes each sub total exactly, past what a double holds too', () => {
+    const line = (price: unknown, qty: unknown) => ({
+      productId: 'PRD-1',
+      name: 'Kopi',
+      price,
+      qty,
+      margin: '0',
+    });
+    const item = JSON.stringify([
+      line('5000', '2'),
+      line('9007199254740993', '3'),
+      line(' 7 ', 6),
+      line('-5', '4'),
+      line('99999999999999', '999999999'),
+      line('1.5', '2'),
+    ]);
+    const rows = salesSheet([sale({ item })], totals).rows;
+    expect(rows.slice(1, 7).map((r) => r[13])).toEqual([
+      10000,
+      27021597764222979n,
+      42,
+      -20,
+      99999999899999000000001n,
+      0,
     ]);
   });
 
@@ -87,6 +114,23 @@ describe("the administrator's sales sheet", () => {
     ).rows;
     expect(rows).toHaveLength(2);
     expect(rows[0].slice(0, 4)).toEqual(['kemarin', 'Pelanggan', 'cash', '']);
+  });
+
+  it('writes every stored form of a date as "yyyy-MM-dd HH:mm:ss"', () => {
+    const dates = [
+      ['2026-12-16 14:05:09.250', '2026-12-16 14:05:09'],
+      ['2026-12-16 14:05:09', '2026-12-16 14:05:09'],
+      ['2026-12-16 14:05   ', '2026-12-16 14:05:00'],
+      [' 2026-12-16 14:05:09.1', '2026-12-16 14:05:09'],
+      ['2026-12-16T14:05:09.123456', '2026-12-16 14:05:09'],
+      ['2026-12-16', '2026-12-16 00:00:00'],
+      ['2026-02-30 10:00:00', '2026-02-30 10:00:00'],
+    ];
+    const cells = salesSheet(
+      dates.map(([regdate]) => sale({ regdate, item: '[]' })),
+      NO_SALES,
+    ).rows.map((r) => r[0]);
+    expect(cells.slice(0, dates.length)).toEqual(dates.map(([, shown]) => shown));
   });
 
   it('sets each width to the longest text of its column plus 5, the totals row included', () => {
@@ -104,8 +148,8 @@ describe("the operator's sales sheet", () => {
     const e = '';
     expect(sheet.rows).toEqual([
       ['2026-12-16 14:05:09', 'Budi', 'cash', 'lunas', 'ORDER-1', 3, 10450, 20000, 9550, e, e, e, e],
-      [e, e, e, e, e, e, e, e, e, 'Kopi Susu', 5000, 2, 10000n],
-      [e, e, e, e, e, e, e, e, e, 'Teh', 1000, 1, 1000n],
+      [e, e, e, e, e, e, e, e, e, 'Kopi Susu', 5000, 2, 10000],
+      [e, e, e, e, e, e, e, e, e, 'Teh', 1000, 1, 1000],
       [e, e, e, e, 'TOTAL', 3n, 10450n, e, e, e, e, e, e],
     ]);
     expect(JSON.stringify(sheet.rows.map((r) => r.map(String)))).not.toContain('950');

@@ -5,9 +5,10 @@
 
 import { Buyer } from '../cashier/buyer';
 import { decodeLinesStrict, lineText, type StoredLine } from '../cashier/cartLines';
-import { formatDate, parseDateTime } from '../../shared/dates';
+import { parseDateTime, plainTimestamp } from '../../shared/dates';
 import { lineAmount, type CashTotals } from './totals';
 import type { LaporanTotals } from './laporan';
+import { readWhole } from '../../shared/readings';
 
 /**
  * A text cell, or a number cell: a sum (bigint), or a stored amount of at most
@@ -27,6 +28,9 @@ export interface SheetLayout {
 /** A row as the screens hold it: the `toMap` form of a stored record. */
 export type RowMap = Record<string, string | number | null | undefined>;
 
+/** The name of the sales sheet. */
+export const SALES_SHEET = 'Laporan Penjualan';
+
 const SALE_COLUMNS = ['Tanggal', 'Customer', 'Jenis Pembayaran', 'Keterangan', 'No Order', 'Total Qty'];
 const ITEM_COLUMNS = ['Item Name', 'Item Price', 'Item Qty', 'Item Sub Total'];
 
@@ -41,7 +45,19 @@ const value = (map: RowMap, key: string): string => {
  */
 function sheetDate(regdate: string): string {
   const date = parseDateTime(regdate);
-  return date ? formatDate(date, 'yyyy-MM-dd HH:mm:ss') : regdate;
+  if (!date) return regdate;
+  // The stored long form reads back as its own first 19 characters, unless the
+  // clock skipped that local time (a daylight-saving change moves it on).
+  if (
+    regdate.length >= 19 &&
+    regdate.charCodeAt(10) === 32 &&
+    regdate.charCodeAt(16) === 58 &&
+    date.getHours() === Number(regdate.slice(11, 13)) &&
+    date.getMinutes() === Number(regdate.slice(14, 16))
+  ) {
+    return regdate.slice(0, 19);
+  }
+  return plainTimestamp(date);
 }
 
 /** The cart lines of a sale; a text that is not a JSON list gives none. */
@@ -68,30 +84,46 @@ function amount(text: string): SheetCell {
 const SURROGATE = /[\uD800-\uDFFF]/;
 
 /** Characters, not UTF-16 units: a text without surrogate pairs is its own length. */
-function cellLength(cell: SheetCell): number {
-  const text = typeof cell === 'string' ? cell : String(cell);
+export function cellLength(cell: SheetCell): number {
+  const text = typeof cell === 'string' ? cell : cell.toString();
   return SURROGATE.test(text) ? [...text].length : text.length;
 }
 
-function columnWidths(header: string[], measured: SheetCell[][]): number[] {
-  const widths = header.map(cellLength);
-  for (const row of measured) {
-    for (let column = 0; column < widths.length; column++) {
+/** Per column the longest text measured in it (the header's to begin with); empty cells count for nothing. */
+export class ColumnWidths {
+  private readonly longest: number[];
+
+  constructor(header: readonly string[]) {
+    this.longest = header.map(cellLength);
+  }
+
+  /** A cell of `length` characters in `column`; columns past the header's are not measured. */
+  measure(column: number, length: number): void {
+    if (column < this.longest.length && length > this.longest[column]) this.longest[column] = length;
+  }
+
+  measureRow(row: readonly SheetCell[]): void {
+    for (let column = 0; column < this.longest.length; column++) {
       const cell = row[column];
-      if (cell !== undefined && cell !== '') widths[column] = Math.max(widths[column], cellLength(cell));
+      if (cell !== undefined && cell !== '') this.measure(column, cellLength(cell));
     }
   }
-  return widths.map((width) => width + 5);
+
+  /** Each column's longest text plus 5. */
+  widths(): number[] {
+    return this.longest.map((width) => width + 5);
+  }
 }
 
-/**
- * The sales sheet: per sale its row, then one row per cart line; the totals row
- * last. Without a margin total (the operator's export, whose sales the worker
- * sent without margins) the two margin columns are left out.
- */
-export function salesSheet(sales: readonly RowMap[], totals: LaporanTotals): SheetLayout {
-  const withMargin = totals.totalMargin !== null;
-  const header = [
+function columnWidths(header: string[], measured: SheetCell[][]): number[] {
+  const widths = new ColumnWidths(header);
+  for (const row of measured) widths.measureRow(row);
+  return widths.widths();
+}
+
+/** The header of the sales sheet; without `withMargin` (the operator's export) the two margin columns are left out. */
+export function salesHeader(withMargin: boolean): string[] {
+  return [
     ...SALE_COLUMNS,
     'Total Paid',
     ...(withMargin ? ['Total Margin'] : []),
@@ -100,43 +132,100 @@ export function salesSheet(sales: readonly RowMap[], totals: LaporanTotals): She
     ...ITEM_COLUMNS,
     ...(withMargin ? ['Item Margin'] : []),
   ];
-  const saleWidth = withMargin ? 10 : 9;
-  const blank = (n: number): string[] => Array<string>(n).fill('');
-  const rows: SheetCell[][] = [];
-  for (const sale of sales) {
-    rows.push([
-      sheetDate(value(sale, 'regdate')),
-      Buyer.getNama(value(sale, 'buyer')),
-      value(sale, 'typeBayar'),
-      value(sale, 'ketBayar'),
-      value(sale, 'orderNo'),
-      amount(value(sale, 'qty')),
-      amount(value(sale, 'total')),
-      ...(withMargin ? [amount(value(sale, 'margin'))] : []),
-      amount(value(sale, 'totalBayar')),
-      amount(value(sale, 'totalKembalian')),
-      ...blank(header.length - saleWidth),
-    ]);
-    for (const line of saleLines(value(sale, 'item'))) {
-      rows.push([
-        ...blank(saleWidth),
-        lineText(line, 'name'),
-        amount(lineText(line, 'price')),
-        amount(lineText(line, 'qty')),
-        lineAmount(line),
-        ...(withMargin ? [amount(lineText(line, 'margin'))] : []),
-      ]);
-    }
+}
+
+const blank = (n: number): string[] => Array<string>(n).fill('');
+
+/** `cells` filled with empty texts up to `width`. */
+function padded(cells: SheetCell[], width: number): SheetCell[] {
+  while (cells.length < width) cells.push('');
+  return cells;
+}
+
+/**
+ * A line's price × quantity; in plain numbers while they stay exact (a year's
+ * export has 600,000 lines), else in BigInt.
+ */
+function subTotal(line: StoredLine): SheetCell {
+  const price = readWhole(line.price);
+  const qty = readWhole(line.qty);
+  const product = price * qty;
+  return Number.isSafeInteger(price) && Number.isSafeInteger(qty) && Number.isSafeInteger(product)
+    ? product
+    : lineAmount(line);
+}
+
+/** A row of cells from column `from` on; the columns before it are empty. */
+export interface SheetRow {
+  from: number;
+  cells: SheetCell[];
+}
+
+/**
+ * One sale in the sales sheet: its row, then one row per cart line, each from
+ * its first column (a line's row begins after the sale's columns). A year's
+ * export has 800,000 such rows: they are not padded to the sheet's width.
+ */
+export function saleRows(sale: RowMap, withMargin: boolean): SheetRow[] {
+  const row: SheetCell[] = [
+    sheetDate(value(sale, 'regdate')),
+    Buyer.getNama(value(sale, 'buyer')),
+    value(sale, 'typeBayar'),
+    value(sale, 'ketBayar'),
+    value(sale, 'orderNo'),
+    amount(value(sale, 'qty')),
+    amount(value(sale, 'total')),
+  ];
+  if (withMargin) row.push(amount(value(sale, 'margin')));
+  row.push(amount(value(sale, 'totalBayar')), amount(value(sale, 'totalKembalian')));
+  const from = row.length;
+  const rows: SheetRow[] = [{ from: 0, cells: row }];
+  for (const line of saleLines(value(sale, 'item'))) {
+    const cells: SheetCell[] = [
+      lineText(line, 'name'),
+      amount(lineText(line, 'price')),
+      amount(lineText(line, 'qty')),
+      subTotal(line),
+    ];
+    if (withMargin) cells.push(amount(lineText(line, 'margin')));
+    rows.push({ from, cells });
   }
-  rows.push([
+  return rows;
+}
+
+/** `row` over the sheet's `width` columns, with empty texts where it has no cell. */
+const paddedRow = ({ from, cells }: SheetRow, width: number): SheetCell[] =>
+  padded([...blank(from), ...cells], width);
+
+/** Whether the sales sheet has its margin columns: only with a margin total (an administrator's). */
+export const sheetWithMargin = (totals: LaporanTotals): boolean => totals.totalMargin !== null;
+
+/** The last row of the sales sheet. */
+export function salesTotalsRow(totals: LaporanTotals): SheetCell[] {
+  const margin = totals.totalMargin;
+  return [
     ...blank(4),
     'TOTAL',
     totals.totalQty,
     totals.totalSales,
-    ...(totals.totalMargin !== null ? [totals.totalMargin] : []),
-    ...blank(header.length - (withMargin ? 8 : 7)),
-  ]);
-  return { name: 'Laporan Penjualan', header, rows, widths: columnWidths(header, rows) };
+    ...(margin !== null ? [margin] : []),
+    ...blank(margin !== null ? 7 : 6),
+  ];
+}
+
+/**
+ * The sales sheet: per sale its row, then one row per cart line; the totals row
+ * last. Without a margin total (the operator's export, whose sales the worker
+ * sent without margins) the two margin columns are left out.
+ */
+export function salesSheet(sales: readonly RowMap[], totals: LaporanTotals): SheetLayout {
+  const withMargin = sheetWithMargin(totals);
+  const header = salesHeader(withMargin);
+  const rows = [
+    ...sales.flatMap((sale) => saleRows(sale, withMargin).map((row) => paddedRow(row, header.length))),
+    salesTotalsRow(totals),
+  ];
+  return { name: SALES_SHEET, header, rows, widths: columnWidths(header, rows) };
 }
 
 /** The cash-book sheet: one row per entry, the totals row last (not measured for the widths). */

@@ -5,6 +5,7 @@ import type { PenjualanData } from '../../models/penjualan';
 import type { PengeluaranData } from '../../models/pengeluaran';
 import { decodeLinesStrict, type StoredLine } from '../cashier/cartLines';
 import { readDecimal, readWholeBig, roundHalfAway } from '../../shared/readings';
+import type { PackedTexts } from './saleRows';
 
 export interface SalesTotals {
   totalSales: bigint;
@@ -39,6 +40,40 @@ export function salesTotals(sales: readonly PenjualanData[]): SalesTotals {
     totals.totalTax += readWholeBig(sale.nilaiPajak);
   }
   return totals;
+}
+
+const decoder = new TextDecoder();
+
+/**
+ * The sum of the whole-number readings of a packed column (saleRows.ts). Plain
+ * digits (as the stored amounts nearly always are) are added straight from
+ * their bytes while the sum stays exact; any other value is read as its text.
+ * A year of sales is a million amounts.
+ */
+export function sumWholePacked({ bytes, ends }: PackedTexts): bigint {
+  let exact = 0;
+  let sum = 0n;
+  for (let i = 0, start = 0; i < ends.length; start = ends[i], i++) {
+    const end = ends[i];
+    let value = 0;
+    let plain = end > start && end - start <= 15;
+    for (let at = start; plain && at < end; at++) {
+      const digit = bytes[at] - 48;
+      if (digit < 0 || digit > 9) plain = false;
+      else value = value * 10 + digit;
+    }
+    if (!plain) {
+      sum += readWholeBig(decoder.decode(bytes.subarray(start, end)));
+      continue;
+    }
+    exact += value;
+    // Below 2^52 another amount of 15 digits still adds exactly.
+    if (exact > 2 ** 52) {
+      sum += BigInt(exact);
+      exact = 0;
+    }
+  }
+  return sum + BigInt(exact);
 }
 
 /** Money in and out; an entry of any other type ("PEMASUKAN" included) counts in neither. */

@@ -1,11 +1,28 @@
 // Encodes a report sheet as an XLSX file of that one sheet, its header row in
-// bold. The
-// sheet's XML is written here in one pass and zipped with fflate: a month of
-// sales is some 200,000 cells, and a general-purpose writer's cell objects
-// and per-cell style lookups took most of the export's time.
+// bold. The sheet is written a row at a time and deflated as it goes: a year of sales is
+// some 800,000 rows and 5 million cells, whose XML (150 MB) is never held
+// whole, and general-purpose writers spent most of an export on per-cell
+// objects and style lookups. Texts go to the shared-string table, each once;
+// the sheet's XML itself is then plain ASCII, written straight into bytes.
+// Its column widths come before its rows in the file but are known only after
+// them: the part's head is written last, as stored blocks in front of the
+// deflated rows (zip.ts).
 
-import { strToU8, zipSync } from 'fflate';
-import type { SheetCell, SheetLayout } from './spreadsheet';
+import { deflateSync, strToU8 } from 'fflate';
+import { ColumnWidths, cellLength, type SheetCell, type SheetLayout } from './spreadsheet';
+import {
+  crc32,
+  crc32Combine,
+  deflateSegment,
+  storedBlocks,
+  zipParts,
+  type DeflatedSegment,
+  type SegmentDeflater,
+  type ZipEntry,
+} from './zip';
+
+/** Deflates each segment here, one after another. */
+const deflateHere: SegmentDeflater = async (bytes, last) => deflateSegment(bytes, last);
 
 export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -40,32 +57,6 @@ function columnName(index: number): string {
   return name;
 }
 
-/** Texts are stored once each in the shared-string table; cells refer to them by number. */
-class SharedStrings {
-  private readonly index = new Map<string, number>();
-  private readonly texts: string[] = [];
-  count = 0;
-
-  ref(text: string): number {
-    this.count++;
-    let n = this.index.get(text);
-    if (n === undefined) {
-      n = this.texts.length;
-      this.index.set(text, n);
-      this.texts.push(text);
-    }
-    return n;
-  }
-
-  xml(): string {
-    const items = this.texts.map((text) => {
-      const preserve = text !== text.trim() ? ' xml:space="preserve"' : '';
-      return `<si><t${preserve}>${escapeXml(text)}</t></si>`;
-    });
-    return `${XML_HEAD}<sst xmlns="${MAIN}" count="${this.count}" uniqueCount="${this.texts.length}">${items.join('')}</sst>`;
-  }
-}
-
 /** Style 1 is the bold header; 0 the default. */
 const STYLES =
   `${XML_HEAD}<styleSheet xmlns="${MAIN}">` +
@@ -78,81 +69,337 @@ const STYLES =
   '<xf numFmtId="0" fontId="1" fillId="0" borderId="0" xfId="0" applyFont="1"/></cellXfs>' +
   '</styleSheet>';
 
-function sheetXml(
-  rows: readonly (readonly SheetCell[])[],
-  widths: readonly number[],
-  strings: SharedStrings,
-) {
-  const columns = columnNames(rows.reduce((most, row) => Math.max(most, row.length), widths.length));
-  const parts: string[] = [`${XML_HEAD}<worksheet xmlns="${MAIN}" xmlns:r="${REL}">`];
-  if (widths.length > 0) {
-    parts.push('<cols>');
-    widths.forEach((width, i) =>
-      parts.push(`<col min="${i + 1}" max="${i + 1}" width="${width}" customWidth="1"/>`),
-    );
-    parts.push('</cols>');
+const WORKSHEET_OPEN = `${XML_HEAD}<worksheet xmlns="${MAIN}" xmlns:r="${REL}">`;
+const SHEET_END = '</sheetData></worksheet>';
+
+const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+const ROW_OPEN = ascii('<row r="');
+const ROW_END = ascii('</row>');
+const CELL_OPEN = ascii('<c r="');
+const HEADER_STYLE = ascii('" s="1');
+const SHARED_OPEN = ascii('" t="s"><v>');
+const NUMBER_OPEN = ascii('"><v>');
+const VALUE_END = ascii('</v></c>');
+const INLINE_OPEN = ascii('" t="inlineStr"><is><t>');
+const INLINE_PRESERVED = ascii('" t="inlineStr"><is><t xml:space="preserve">');
+const INLINE_END = ascii('</t></is></c>');
+const TAG_END = ascii('">');
+
+/** Bytes of the sheet's rows handed on to be deflated at a time. */
+const SEGMENT = 4 << 20;
+
+/**
+ * Bytes of the sheet's rows, deflated in segments of 4 MB, several at once
+ * where the deflater is a pool of workers. Written byte by byte from constant
+ * tags and digits: building a text per cell first took most of the export's time.
+ */
+class DeflatedBody {
+  private buffer = new Uint8Array(SEGMENT);
+  private at = 0;
+  private readonly segments: Promise<DeflatedSegment>[] = [];
+  private readonly pending = new Set<Promise<unknown>>();
+
+  constructor(private readonly deflater: SegmentDeflater) {}
+
+  /** Room for `length` more bytes (every write is far shorter than a segment). */
+  private room(length: number): void {
+    if (this.at + length > this.buffer.length) this.hand(false);
   }
-  parts.push('<sheetData>');
-  rows.forEach((row, r) => {
-    const number = r + 1;
-    // The first row is the header, in bold.
-    const style = r === 0 ? ' s="1"' : '';
-    let xml = `<row r="${number}">`;
-    for (let c = 0; c < row.length; c++) {
-      const value = row[c];
-      // An empty text is simply an empty cell.
-      if (value === '') continue;
-      const at = `${columns[c]}${number}`;
-      xml +=
-        typeof value !== 'string'
-          ? `<c r="${at}"${style}><v>${value.toString()}</v></c>`
-          : `<c r="${at}"${style} t="s"><v>${strings.ref(value)}</v></c>`;
+
+  tag(bytes: Uint8Array): void {
+    this.room(bytes.length);
+    for (let i = 0; i < bytes.length; i++) this.buffer[this.at++] = bytes[i];
+  }
+
+  /** Text of ASCII characters only. */
+  ascii(text: string): void {
+    this.room(text.length);
+    for (let i = 0; i < text.length; i++) this.buffer[this.at++] = text.charCodeAt(i);
+  }
+
+  /** `text` as UTF-8, in full when it is longer than the room left. */
+  text(text: string): void {
+    if (text.length < 256 && isAscii(text)) {
+      this.ascii(text);
+      return;
     }
-    parts.push(`${xml}</row>`);
-  });
-  parts.push('</sheetData></worksheet>');
-  return parts.join('');
+    const bytes = strToU8(text);
+    this.room(bytes.length);
+    if (bytes.length > this.buffer.length - this.at) {
+      this.hand(false);
+      this.segments.push(this.deflated(bytes, false));
+      return;
+    }
+    this.buffer.set(bytes, this.at);
+    this.at += bytes.length;
+  }
+
+  /** A whole number of 0 or more, in decimal. */
+  number(n: number): void {
+    let digits = 1;
+    for (let rest = n; rest >= 10; rest = Math.floor(rest / 10)) digits++;
+    this.room(digits);
+    for (let i = this.at + digits - 1; i >= this.at; i--, n = Math.floor(n / 10))
+      this.buffer[i] = 48 + (n % 10);
+    this.at += digits;
+  }
+
+  private deflated(bytes: Uint8Array, last: boolean): Promise<DeflatedSegment> {
+    const segment = this.deflater(bytes, last);
+    const settled: Promise<unknown> = segment.then(
+      () => this.pending.delete(settled),
+      () => this.pending.delete(settled),
+    );
+    this.pending.add(settled);
+    return segment;
+  }
+
+  /** Hands the bytes written so far on to be deflated. */
+  private hand(last: boolean): void {
+    const bytes = this.buffer.subarray(0, this.at);
+    this.buffer = new Uint8Array(SEGMENT);
+    this.at = 0;
+    this.segments.push(this.deflated(bytes, last));
+  }
+
+  /** Until no more than `most` segments wait to be deflated, so the bytes waiting stay bounded. */
+  async drain(most: number): Promise<void> {
+    while (this.pending.size > most) await Promise.race(this.pending);
+  }
+
+  /** The deflated stream of every byte written, with their CRC and length. */
+  async finish(): Promise<DeflatedSegment> {
+    this.hand(true);
+    const segments = await Promise.all(this.segments);
+    return segments.reduce(
+      (whole, segment) => ({
+        chunks: [...whole.chunks, ...segment.chunks],
+        crc: crc32Combine(whole.crc, segment.crc, segment.size),
+        size: whole.size + segment.size,
+      }),
+      { chunks: [], crc: 0, size: 0 },
+    );
+  }
 }
 
-function columnNames(count: number): string[] {
-  return Array.from({ length: count }, (_, i) => columnName(i));
+// eslint-disable-next-line no-control-regex
+const NOT_ASCII = /[^\u0000-\u007f]/;
+const isAscii = (text: string) => !NOT_ASCII.test(text);
+
+/** Amounts below this are looked up in an array. */
+const SMALL = 1 << 20;
+
+/**
+ * The number a text of 1 to 15 digits without a leading zero stands for, which
+ * names that text alone; null for any other text.
+ */
+function plainDigits(text: string): number | null {
+  const length = text.length;
+  if (length === 0 || length > 15 || (length > 1 && text.charCodeAt(0) === 48)) return null;
+  let n = 0;
+  for (let i = 0; i < length; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return null;
+    n = n * 10 + digit;
+  }
+  return n;
 }
 
-function workbookFiles(sheet: SheetLayout): Record<string, string> {
-  const strings = new SharedStrings();
-  const report = sheetXml([sheet.header, ...sheet.rows], sheet.widths, strings);
-  const worksheet = `${CONTENT}.worksheet+xml`;
+/** A small part of the package, deflated whole. */
+function entry(name: string, text: string): ZipEntry {
+  const bytes = strToU8(text);
   return {
-    '[Content_Types].xml':
-      `${XML_HEAD}<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">` +
-      '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
-      '<Default Extension="xml" ContentType="application/xml"/>' +
-      `<Override PartName="/xl/workbook.xml" ContentType="${CONTENT}.sheet.main+xml"/>` +
-      `<Override PartName="/xl/worksheets/sheet1.xml" ContentType="${worksheet}"/>` +
-      `<Override PartName="/xl/sharedStrings.xml" ContentType="${CONTENT}.sharedStrings+xml"/>` +
-      `<Override PartName="/xl/styles.xml" ContentType="${CONTENT}.styles+xml"/>` +
-      '</Types>',
-    '_rels/.rels':
-      `${XML_HEAD}<Relationships xmlns="${PACKAGE_REL}">` +
-      `<Relationship Id="rId1" Type="${REL}/officeDocument" Target="xl/workbook.xml"/></Relationships>`,
-    'xl/workbook.xml':
-      `${XML_HEAD}<workbook xmlns="${MAIN}" xmlns:r="${REL}"><sheets>` +
-      `<sheet name="${escapeXml(sheet.name)}" sheetId="1" r:id="rId1"/></sheets></workbook>`,
-    'xl/_rels/workbook.xml.rels':
-      `${XML_HEAD}<Relationships xmlns="${PACKAGE_REL}">` +
-      `<Relationship Id="rId1" Type="${REL}/worksheet" Target="worksheets/sheet1.xml"/>` +
-      `<Relationship Id="rId2" Type="${REL}/sharedStrings" Target="sharedStrings.xml"/>` +
-      `<Relationship Id="rId3" Type="${REL}/styles" Target="styles.xml"/></Relationships>`,
-    'xl/worksheets/sheet1.xml': report,
-    'xl/sharedStrings.xml': strings.xml(),
-    'xl/styles.xml': STYLES,
+    name,
+    data: [deflateSync(bytes, { level: 1 })],
+    crc: crc32(bytes),
+    size: bytes.length,
+    deflated: true,
   };
 }
 
+/**
+ * One report sheet written row by row. Its column widths are measured from the
+ * rows marked so (or given at the start); `finish` gives the file.
+ */
+export class WorkbookWriter {
+  private readonly index = new Map<string, number>();
+  /** Texts of plain digits by their number (as `plainDigits` reads them); the small ones in an array. */
+  private readonly byAmount = new Map<number, number>();
+  private readonly small = new Int32Array(SMALL).fill(-1);
+  private readonly texts: string[] = [];
+  /** Characters of each shared text, measured once however often it is used. */
+  private readonly lengths: number[] = [];
+  private references = 0;
+  private readonly measured: ColumnWidths;
+  private readonly body: DeflatedBody;
+  private readonly fixedWidths: readonly number[] | null;
+  private readonly inline: ReadonlySet<number>;
+  /** Each column's letters, as bytes. */
+  private readonly columns: Uint8Array[] = [];
+  private rowNumber = 0;
+
+  constructor(
+    private readonly name: string,
+    header: readonly string[],
+    options: {
+      /** The widths, when they are not measured from the rows. */
+      widths?: readonly number[];
+      /** Columns of texts that are new in nearly every row (dates, order numbers): written in the row itself. */
+      inline?: readonly number[];
+      deflater?: SegmentDeflater;
+    } = {},
+  ) {
+    this.fixedWidths = options.widths ?? null;
+    this.inline = new Set(options.inline ?? []);
+    this.body = new DeflatedBody(options.deflater ?? deflateHere);
+    this.measured = new ColumnWidths(header);
+    this.write(header, false, true);
+  }
+
+  /**
+   * Appends a row whose cells begin at column `from`; `measured` says whether
+   * its cells count for the column widths.
+   */
+  row(cells: readonly SheetCell[], measured = true, from = 0): void {
+    this.write(cells, measured, false, from);
+  }
+
+  private write(cells: readonly SheetCell[], measured: boolean, header: boolean, from = 0): void {
+    const row = ++this.rowNumber;
+    const body = this.body;
+    body.tag(ROW_OPEN);
+    body.number(row);
+    body.tag(TAG_END);
+    for (let i = 0; i < cells.length; i++) {
+      const value = cells[i];
+      const c = from + i;
+      // An empty text is simply an empty cell.
+      if (value === '') continue;
+      body.tag(CELL_OPEN);
+      body.tag(this.columns[c] ?? (this.columns[c] = ascii(columnName(c))));
+      body.number(row);
+      if (header) body.tag(HEADER_STYLE);
+      if (typeof value !== 'string') {
+        const digits = value.toString();
+        if (measured) this.measured.measure(c, digits.length);
+        body.tag(NUMBER_OPEN);
+        body.ascii(digits);
+        body.tag(VALUE_END);
+      } else if (this.inline.has(c)) {
+        if (measured) this.measured.measure(c, cellLength(value));
+        body.tag(value === value.trim() ? INLINE_OPEN : INLINE_PRESERVED);
+        body.text(escapeXml(value));
+        body.tag(INLINE_END);
+      } else {
+        const shared = this.shared(value);
+        if (measured) this.measured.measure(c, this.lengths[shared]);
+        body.tag(SHARED_OPEN);
+        body.number(shared);
+        body.tag(VALUE_END);
+      }
+    }
+    body.tag(ROW_END);
+  }
+
+  /** The number of `text` in the shared-string table. */
+  private shared(text: string): number {
+    this.references++;
+    // Most texts are amounts and quantities: looked up by their number, which
+    // costs far less than hashing the text (a year's sheet has millions of them).
+    const amount = plainDigits(text);
+    if (amount !== null && amount < SMALL) {
+      const known = this.small[amount];
+      if (known >= 0) return known;
+      this.small[amount] = this.texts.length;
+    } else if (amount !== null) {
+      const known = this.byAmount.get(amount);
+      if (known !== undefined) return known;
+      this.byAmount.set(amount, this.texts.length);
+    } else {
+      const known = this.index.get(text);
+      if (known !== undefined) return known;
+      this.index.set(text, this.texts.length);
+    }
+    this.texts.push(text);
+    this.lengths.push(cellLength(text));
+    return this.texts.length - 1;
+  }
+
+  private sharedStringsXml(): string {
+    const items = this.texts.map((text) => {
+      const preserve = text !== text.trim() ? ' xml:space="preserve"' : '';
+      return `<si><t${preserve}>${escapeXml(text)}</t></si>`;
+    });
+    return `${XML_HEAD}<sst xmlns="${MAIN}" count="${this.references}" uniqueCount="${this.texts.length}">${items.join('')}</sst>`;
+  }
+
+  /** Until the rows written wait for no more than `most` segments to be deflated. */
+  drain(most: number): Promise<void> {
+    return this.body.drain(most);
+  }
+
+  /** The report sheet's part: its head (with the widths) stored, its rows deflated, one CRC. */
+  private async sheetEntry(): Promise<ZipEntry> {
+    this.body.ascii(SHEET_END);
+    const body = await this.body.finish();
+    const widths = this.fixedWidths ?? this.measured.widths();
+    const cols =
+      widths.length === 0
+        ? ''
+        : `<cols>${widths.map((w, i) => `<col min="${i + 1}" max="${i + 1}" width="${w}" customWidth="1"/>`).join('')}</cols>`;
+    const head = strToU8(`${WORKSHEET_OPEN}${cols}<sheetData>`);
+    return {
+      name: 'xl/worksheets/sheet1.xml',
+      data: [...storedBlocks(head), ...body.chunks],
+      crc: crc32Combine(crc32(head), body.crc, body.size),
+      size: head.length + body.size,
+      deflated: true,
+    };
+  }
+
+  async finish(): Promise<Blob> {
+    const worksheet = `${CONTENT}.worksheet+xml`;
+    const sheet = await this.sheetEntry();
+    const entries: ZipEntry[] = [
+      entry(
+        '[Content_Types].xml',
+        `${XML_HEAD}<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">` +
+          '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
+          '<Default Extension="xml" ContentType="application/xml"/>' +
+          `<Override PartName="/xl/workbook.xml" ContentType="${CONTENT}.sheet.main+xml"/>` +
+          `<Override PartName="/xl/worksheets/sheet1.xml" ContentType="${worksheet}"/>` +
+          `<Override PartName="/xl/sharedStrings.xml" ContentType="${CONTENT}.sharedStrings+xml"/>` +
+          `<Override PartName="/xl/styles.xml" ContentType="${CONTENT}.styles+xml"/>` +
+          '</Types>',
+      ),
+      entry(
+        '_rels/.rels',
+        `${XML_HEAD}<Relationships xmlns="${PACKAGE_REL}">` +
+          `<Relationship Id="rId1" Type="${REL}/officeDocument" Target="xl/workbook.xml"/></Relationships>`,
+      ),
+      entry(
+        'xl/workbook.xml',
+        `${XML_HEAD}<workbook xmlns="${MAIN}" xmlns:r="${REL}"><sheets>` +
+          `<sheet name="${escapeXml(this.name)}" sheetId="1" r:id="rId1"/></sheets></workbook>`,
+      ),
+      entry(
+        'xl/_rels/workbook.xml.rels',
+        `${XML_HEAD}<Relationships xmlns="${PACKAGE_REL}">` +
+          `<Relationship Id="rId1" Type="${REL}/worksheet" Target="worksheets/sheet1.xml"/>` +
+          `<Relationship Id="rId2" Type="${REL}/sharedStrings" Target="sharedStrings.xml"/>` +
+          `<Relationship Id="rId3" Type="${REL}/styles" Target="styles.xml"/></Relationships>`,
+      ),
+      sheet,
+      entry('xl/sharedStrings.xml', this.sharedStringsXml()),
+      entry('xl/styles.xml', STYLES),
+    ];
+    return new Blob(zipParts(entries) as Uint8Array<ArrayBuffer>[], { type: XLSX_TYPE });
+  }
+}
+
+/** The workbook of a whole sheet, with the widths it comes with. */
 export async function encodeWorkbook(sheet: SheetLayout): Promise<Blob> {
-  const files: Record<string, Uint8Array> = {};
-  for (const [name, text] of Object.entries(workbookFiles(sheet))) files[name] = strToU8(text);
-  // Level 1 takes a third of the default level's time for a file about a fifth larger.
-  const zipped = zipSync(files, { level: 1 });
-  return new Blob([zipped as Uint8Array<ArrayBuffer>], { type: XLSX_TYPE });
+  const writer = new WorkbookWriter(sheet.name, sheet.header, { widths: sheet.widths });
+  for (const row of sheet.rows) writer.row(row, false);
+  return writer.finish();
 }

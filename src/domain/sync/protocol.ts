@@ -149,6 +149,7 @@ export type HubErrorKind =
   | 'notAdmin' // 403: the named actor is not an administrator at the hub
   | 'notFound' // 404
   | 'tooLarge' // 413: body over MAX_BODY_BYTES
+  | 'tooManyAttempts' // 429: too many wrong setup or join codes from one address of late
   | 'internal'; // 500
 export interface HubError {
   error: HubErrorKind;

@@ -6,6 +6,7 @@
 // that describe this device alone stay where they are.
 
 import { LAST_FILE_BACKUP_SETTING } from '../backup/types';
+import { DRAWER_SETTING_PREFIX } from '../reports/drawerCount';
 import type { FactType } from './protocol';
 
 /** The facts that are rows of a shop table, with that table and the column of their time. */
@@ -23,5 +24,10 @@ export const DELETION_OF = {
 } as const satisfies Partial<Record<RowFactType, { type: FactType; column: string }>>;
 export type DeletableFactType = keyof typeof DELETION_OF;
 
-/** "setting_data" rows about this device only: when its own file was last backed up. */
-export const DEVICE_ONLY_SETTINGS: ReadonlySet<string> = new Set([LAST_FILE_BACKUP_SETTING]);
+/**
+ * Whether a "setting_data" row is about this device only, and so is neither
+ * sent nor taken from the hub: when its own file was last backed up, and each
+ * day's drawer count, since every till has a drawer of its own.
+ */
+export const staysOnDevice = (settingName: string): boolean =>
+  settingName === LAST_FILE_BACKUP_SETTING || settingName.startsWith(DRAWER_SETTING_PREFIX);

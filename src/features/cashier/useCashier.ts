@@ -50,6 +50,7 @@ import { useSaleNotice } from './useSaleNotice';
 import { useProductPicking } from './useProductPicking';
 import { useAmountCheck } from './useAmountCheck';
 import { isImplausiblePayment } from './cashAmounts';
+import { loadProductRows } from './loadProductRows';
 
 const EMPTY_CART: CartState = {
   cart: KeranjangData.empty(),
@@ -62,7 +63,7 @@ const EMPTY_CART: CartState = {
 
 /** The product table with the version of the list it was built from (null before the first load). */
 interface ProductTable {
-  rows: ProductRow[];
+  rows: readonly ProductRow[];
   version: number | null;
 }
 
@@ -142,8 +143,8 @@ export function useCashier() {
   /** The whole product list after its first screen, with what the cart holds by the time it is in. */
   const loadRest = useCallback(async () => {
     try {
-      const { products: list, productsVersion } = await client.cashier.loadProducts();
-      setTable({ rows: productRows(list, cartRef.current.reserved), version: productsVersion });
+      const { rows, version } = await loadProductRows(client, () => cartRef.current.reserved);
+      setTable({ rows: withAvailable(rows, cartRef.current.reserved), version });
     } catch (error) {
       bar.show(`Daftar produk belum lengkap: ${errorText(error)}`, { colour: 'red' });
     }

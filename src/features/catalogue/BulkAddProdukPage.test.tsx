@@ -52,4 +52,15 @@ describe('the code field of the bulk product entry', () => {
     await answer();
     expect(field.value).toBe(shown);
   });
+
+  it('adds a row for each of two quick taps, the second with the next proposal', async () => {
+    const { answer } = await openBulkPage();
+    fireEvent.click(screen.getByRole('button', { name: 'Tambah' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Tambah' }));
+    const table = await screen.findByRole('table', { name: 'Daftar Produk' });
+    await within(table).findByText('PRD-1');
+    await answer();
+    await within(table).findByText('PRD-2');
+    expect(screen.queryByText('Kode produk sudah ditambahkan')).toBeNull();
+  });
 });

@@ -2,7 +2,7 @@
 // proposed or scanned), each row gets a name, price and margin, and all rows
 // are stored together or not at all.
 
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { produkRefusalText } from './produkRefusalText';
 import { Box, Typography } from '@mui/material';
 import { useClient } from '../../client/context';
@@ -54,8 +54,8 @@ export function BulkAddProdukPage() {
   const loadDefaultProductId = (list: BulkProdukItem[]) => setListed(list.map((i) => i.productId));
 
   /** Appends a row for `code` unless the list or the catalogue has it; returns the new list. */
-  async function append(code: string): Promise<BulkProdukItem[] | null> {
-    if (items.some((i) => i.productId.trim().toLowerCase() === code.toLowerCase())) {
+  async function append(code: string, list = items): Promise<BulkProdukItem[] | null> {
+    if (list.some((i) => i.productId.trim().toLowerCase() === code.toLowerCase())) {
       bar.show('Kode produk sudah ditambahkan', { colour: 'orange' });
       return null;
     }
@@ -63,17 +63,46 @@ export function BulkAddProdukPage() {
       bar.show('Kode barcode sudah digunakan', { colour: 'red', seconds: 2 });
       return null;
     }
-    const next = [...items, { key: nextKey.current++, productId: code, name: '', price: '', margin: '' }];
+    const next = [...list, { key: nextKey.current++, productId: code, name: '', price: '', margin: '' }];
     setItems(next);
     return next;
   }
 
-  async function addItem() {
-    replaceable.current = productId;
-    const code = productId.trim();
+  // Adds run one after the other, each from the list and the field as the one
+  // before left them: a second tap on a slow phone, while the first still asks
+  // the worker about its code, would otherwise add from the same list and code.
+  const adding = useRef<Promise<unknown>>(Promise.resolve());
+  const latest = useRef({ items, productId });
+  useLayoutEffect(() => {
+    latest.current = { items, productId };
+  }, [items, productId]);
+
+  const waiting = useRef(0);
+
+  function addItem() {
+    // The field as it is at the press, unless an add is still under way: then
+    // as that add leaves it.
+    const pressed = waiting.current === 0 ? latest.current.productId : null;
+    waiting.current++;
+    const add = adding.current.then(() => addNow(pressed)).finally(() => waiting.current--);
+    adding.current = add.catch(() => {});
+    return add;
+  }
+
+  async function addNow(pressed: string | null) {
+    const list = latest.current.items;
+    const typed = pressed ?? latest.current.productId;
+    replaceable.current = typed;
+    const code = typed.trim();
     if (code === '') return bar.show('Kode barcode wajib diisi', { colour: 'red', seconds: 2 });
-    const next = await append(code);
-    if (next) loadDefaultProductId(next);
+    const next = await append(code, list);
+    if (!next) return;
+    // The next proposal is asked here, not by the list's change, so the next add waits for it.
+    const proposed = await client.catalogue.proposeProductCode(next.map((i) => i.productId));
+    // A code typed or scanned meanwhile stays in the field.
+    const field = latest.current.productId === typed ? proposed : latest.current.productId;
+    latest.current = { items: next, productId: field };
+    setProductId(field);
   }
 
   async function openScanner() {

@@ -1,18 +1,20 @@
 // The "Laporan" tab: the finished sales of a range of days, their sums with the
 // cash book's in and out, one sale in a detail sheet (reprint, and for
 // administrators deletion), and the spreadsheet of the range. The operator's
-// report is the same without any margin figure and without deletion.
+// report is the same without any margin figure and without deletion. The sums
+// come first and show at once; the table follows when its sales are in (a
+// year is 200,000 of them).
 
 import type { ReactNode } from 'react';
 import { useMemo, useState } from 'react';
 import { useLoad } from '../../ui/useLoad';
-import { Box } from '@mui/material';
+import { Box, LinearProgress, Typography } from '@mui/material';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import { useClient } from '../../client/context';
-import type { LaporanData } from '../../domain/reports/laporan';
-import { PenjualanData } from '../../models/penjualan';
+import type { ReportTotals } from '../../domain/reports/laporan';
+import { reportRow, type SaleRows } from '../../domain/reports/saleRows';
 import { decodeLinesStrict } from '../../domain/cashier/cartLines';
-import { hitungTotal, NO_CASH, NO_SALES } from '../../domain/reports/totals';
+import { hitungTotal } from '../../domain/reports/totals';
 import { useReceiptPrinter } from '../printer/useReceiptPrinter';
 import { useAlertBox } from '../../ui/AlertBox';
 import { DateRangeDialog } from '../../ui/DateRangeDialog';
@@ -20,6 +22,8 @@ import { EmptyState } from '../../ui/EmptyState';
 import { ResponsiveTable } from '../../ui/ResponsiveTable';
 import { ScreenBar } from '../../ui/ScreenBar';
 import { Lang, refusalMessage } from '../../shared/lang';
+import { formatRibuan } from '../../shared/money';
+import { cMediumBlack } from '../../ui/theme';
 import { ExcelButton } from './ExcelButton';
 import { RangeFilterCard } from './RangeFilterCard';
 import { SaleDetailSheet, type SaleDetail } from './SaleDetailSheet';
@@ -28,7 +32,11 @@ import { SaleLine, saleColumns } from './saleColumns';
 import { useDayRange, weekFrom } from './useDayRange';
 import { useExportExcel } from './useExportExcel';
 
-const EMPTY: LaporanData = { sales: [], totals: NO_SALES, cash: NO_CASH };
+/** What was loaded, with the range it is of: an answer for an earlier range is not shown. */
+interface OfRange<T> {
+  range: string;
+  value: T;
+}
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -38,18 +46,29 @@ export function SalesReport({ admin, actions }: { admin: boolean; actions?: Reac
   const receipts = useReceiptPrinter();
   const exportExcel = useExportExcel();
   const { range, choose } = useDayRange();
-  const [data, setData] = useState<LaporanData>(EMPTY);
+  const [summary, setSummary] = useState<OfRange<ReportTotals> | null>(null);
+  const [sales, setSales] = useState<OfRange<SaleRows> | null>(null);
   const [picking, setPicking] = useState(false);
   const [detail, setDetail] = useState<SaleDetail | null>(null);
   const [printing, setPrinting] = useState(false);
   const columns = useMemo(() => saleColumns(admin), [admin]);
   const manyDays = range.end !== '' && range.end !== range.start;
+  const shownRange = `${range.start}|${range.end}`;
 
-  const checkdata = useLoad(
-    () => client.reports.loadLaporan(range.start, range.end),
+  // Two reads in this order: the worker answers the sums first, and the table after.
+  const reloadTotals = useLoad(
+    () => client.reports.loadTotals(range.start, range.end),
     [client, range.start, range.end],
-    setData,
+    (value) => setSummary({ range: shownRange, value }),
   );
+  const reloadRows = useLoad(
+    () => client.reports.loadRows(range.start, range.end),
+    [client, range.start, range.end],
+    (value) => setSales({ range: shownRange, value }),
+  );
+  const checkdata = () => Promise.all([reloadTotals(), reloadRows()]);
+  const data = summary?.range === shownRange ? summary.value : null;
+  const rows = sales?.range === shownRange ? sales.value : null;
 
   async function detailLaporan(id: string) {
     const sale = await client.reports.getPenjualanByID(id);
@@ -91,16 +110,18 @@ export function SalesReport({ admin, actions }: { admin: boolean; actions?: Reac
     setDetail(null);
   }
 
-  function exportAndShareExcel() {
+  /** The sales the screen shows, or, while they are still coming, those of its range. */
+  async function exportAndShareExcel() {
+    const { start, end } = range;
     void exportExcel({
-      sheet: {
+      sheet: async () => ({
         kind: 'sales',
-        sales: data.sales.map(PenjualanData.toMap),
-        totals: data.totals,
-      },
+        ids: (rows ?? (await client.reports.loadRows(start, end))).id,
+        totals: (data ?? (await client.reports.loadTotals(start, end))).totals,
+      }),
       stem: 'laporan-penjualan',
-      start: range.start,
-      end: range.end,
+      start,
+      end,
       text: 'Laporan Penjualan',
     });
   }
@@ -112,7 +133,7 @@ export function SalesReport({ admin, actions }: { admin: boolean; actions?: Reac
         actions={
           <>
             {actions}
-            <ExcelButton onPress={exportAndShareExcel} />
+            <ExcelButton onPress={() => void exportAndShareExcel()} />
           </>
         }
       />
@@ -122,29 +143,35 @@ export function SalesReport({ admin, actions }: { admin: boolean; actions?: Reac
           text={range.filterText || 'Pilih Tanggal'}
           onPress={() => setPicking(true)}
         />
-        {data.sales.length === 0 ? (
+        {data === null ? null : data.count === 0 ? (
           <EmptyState
             icon={<ReceiptLong />}
             title="Belum Ada Penjualan"
             text="Tidak ada data penjualan terdaftar pada rentang tanggal yang dipilih."
           />
+        ) : rows === null ? (
+          <Box role="status" sx={{ py: 3, textAlign: 'center', color: cMediumBlack }}>
+            <LinearProgress aria-label="Memuat penjualan" sx={{ mb: 1.5 }} />
+            <Typography>Memuat {formatRibuan(String(data.count))} penjualan…</Typography>
+          </Box>
         ) : (
           <ResponsiveTable
             label="Daftar Penjualan"
             columns={columns}
-            rows={data.sales}
+            rowCount={rows.id.length}
+            rowAt={(i) => reportRow(rows, i)}
             rowHeight={56}
             narrow={{
               header: 'Penjualan',
               cell: (s) => <SaleLine sale={s} withMargin={admin} withDate={manyDays} />,
             }}
             bottomGap={16}
-            rowKey={(s) => Number(s.id)}
+            rowKey={(s) => s.id}
             onRowClick={(s) => void detailLaporan(String(s.id))}
           />
         )}
       </Box>
-      {data.sales.length > 0 && <SalesSummary totals={data.totals} cash={data.cash} />}
+      {data !== null && data.count > 0 && <SalesSummary totals={data.totals} cash={data.cash} />}
       <DateRangeDialog
         open={picking}
         initial={weekFrom(range.seed)}

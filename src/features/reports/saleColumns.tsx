@@ -2,7 +2,7 @@
 // has no margin column.
 
 import { Box, Typography } from '@mui/material';
-import type { PenjualanData } from '../../models/penjualan';
+import type { ReportRow } from '../../domain/reports/saleRows';
 import type { TableColumn } from '../../ui/ResponsiveTable';
 import { showStoredDate } from '../../shared/dates';
 import { formatRupiah } from '../../shared/money';
@@ -25,8 +25,8 @@ export function DateCell({ regdate }: { regdate: string }) {
   );
 }
 
-export function saleColumns(withMargin: boolean): TableColumn<PenjualanData>[] {
-  const columns: TableColumn<PenjualanData>[] = [
+export function saleColumns(withMargin: boolean): TableColumn<ReportRow>[] {
+  const columns: TableColumn<ReportRow>[] = [
     { header: 'Tgl/Jam', flex: 150, width: 150, cell: (s) => <DateCell regdate={s.regdate} /> },
     {
       header: 'No Order',
@@ -78,7 +78,7 @@ export function SaleLine({
   withMargin,
   withDate,
 }: {
-  sale: PenjualanData;
+  sale: ReportRow;
   withMargin: boolean;
   withDate: boolean;
 }) {

@@ -1,22 +1,35 @@
 // Encodes report workbooks off the main thread, so the screen stays responsive
-// while a month of sales is written. Started on the first export, with the
-// spreadsheet writer, and kept for the next one. Its time per workbook is kept
-// as the User Timing measure "encode" (the benchmark reads it).
+// while a year of sales is written; the sheet's rows are deflated by a few
+// workers of its own at once. Started on the first export and kept for the
+// next one. The time it spent on each workbook is kept as the User Timing
+// measure "encode", with its deflating workers' time (the benchmark reads it).
 
-import { encodeWorkbook } from '../../domain/reports/workbook';
-import { sheetOf, type SheetJob } from '../../domain/reports/sheetJob';
+import { workbookService, type WorkbookRequest } from '../../domain/reports/sheetJob';
+import { deflatePool } from './deflatePool';
 
-export type WorkbookAnswer = { kind: 'encoded'; data: Blob } | { kind: 'failed'; message: string };
+const pool = deflatePool();
+const service = workbookService(pool.deflate);
+/** Time spent on the workbook under way, over all its requests; what was waited and deflated before it. */
+let spent = 0;
+let waitedBefore = 0;
+let poolBefore = 0;
 
-self.onmessage = async (event: MessageEvent<SheetJob>) => {
-  let answer: WorkbookAnswer;
+self.onmessage = async (event: MessageEvent<WorkbookRequest>) => {
   const start = performance.now();
-  try {
-    answer = { kind: 'encoded', data: await encodeWorkbook(sheetOf(event.data)) };
-  } catch (error) {
-    answer = { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
+  const reply = await service.answer(event.data);
+  spent += performance.now() - start;
+  self.postMessage(reply);
+  if (reply.kind !== 'taken') {
+    performance.clearMeasures('encode');
+    // The deflating workers' time beside this one's, for the benchmark's estimate of a slow phone.
+    const deflated = pool.spent() - poolBefore;
+    performance.measure('encode', {
+      end: performance.now(),
+      duration: spent - (service.waited() - waitedBefore),
+      detail: { deflate: deflated, workers: pool.workers },
+    });
+    spent = 0;
+    waitedBefore = service.waited();
+    poolBefore = pool.spent();
   }
-  self.postMessage(answer);
-  performance.clearMeasures('encode');
-  performance.measure('encode', { start, end: performance.now() });
 };

@@ -2,7 +2,9 @@
 // its hub with the hub's setup code (the data of this device goes up), or this
 // device joins a shop; with sync on, where the device stands: the hub's address,
 // its tag, the last sync, the changes waiting, the shop's devices and what the
-// hub refused, and for administrators the join code and revoking a device.
+// hub refused, and for administrators the join code and revoking a device. A
+// device the hub no longer takes (revoked) says so and offers neither: the hub
+// would refuse both.
 
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
@@ -83,18 +85,23 @@ function Line({ children, colour }: { children: ReactNode; colour?: string }) {
 function Standing({ status, admin }: { status: Extract<SyncStatus, { kind: 'on' }>; admin: boolean }) {
   const client = useClient();
   const [listed, setListed] = useState<{ devices: DeviceInfo[]; refusals: Refusal[] } | null>(null);
+  // The list read when the screen opened may be the first call the hub answers with 401
+  // (the worker answers so too for a token it cannot read here: that tells its own text).
+  const [listRefused, setListRefused] = useState(false);
   const sync = useHubCall('Sinkronisasi');
   const relist = useLoad(
     () => client.sync.listDevices(),
     [client],
     (outcome) => {
+      setListRefused(outcome.kind === 'refused' && outcome.reason === 'unauthorized');
       if (outcome.kind === 'ok') setListed({ devices: outcome.devices, refusals: outcome.refusals });
     },
   );
+  const revoked = status.connection === 'unauthorized' || (listRefused && status.connection !== 'tokenLost');
+  const trouble = connectionText(revoked ? 'unauthorized' : status.connection);
   const devices = listed?.devices ?? status.devices;
   const refusals = listed?.refusals ?? status.refusals;
   const progress = transferProgress(status);
-  const trouble = connectionText(status.connection);
 
   const syncNow = () =>
     sync.run(
@@ -130,13 +137,28 @@ function Standing({ status, admin }: { status: Extract<SyncStatus, { kind: 'on' 
           />
         </Box>
       </Panel>
-      {admin && (
-        <Panel title="Tambah Perangkat">
-          <JoinCodePanel hubUrl={status.hubUrl} />
+      {revoked ? (
+        <Panel title="Dikeluarkan dari Toko">
+          <Typography sx={{ fontSize: 14 }}>
+            Perangkat ini sudah dikeluarkan dari toko oleh admin. Server tidak lagi menerima perubahan dari
+            perangkat ini dan tidak mengirim perubahan toko ke sini; data yang sudah ada tetap tersimpan di
+            perangkat ini.
+          </Typography>
         </Panel>
+      ) : (
+        admin && (
+          <Panel title="Tambah Perangkat">
+            <JoinCodePanel hubUrl={status.hubUrl} />
+          </Panel>
+        )
       )}
       <Panel title="Perangkat Toko">
-        <DeviceList devices={devices} ownId={status.deviceId} admin={admin} onChanged={() => void relist()} />
+        <DeviceList
+          devices={devices}
+          ownId={status.deviceId}
+          admin={admin && !revoked}
+          onChanged={() => void relist()}
+        />
       </Panel>
       <Panel title="Ditolak Server">
         {refusals.length === 0 ? (

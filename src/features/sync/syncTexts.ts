@@ -100,6 +100,8 @@ export const REFUSED_TEXT: Record<string, string> = {
   notEmpty:
     'Perangkat ini sudah berisi data sendiri. Cadangkan datanya, lalu gabungkan perangkat yang masih kosong.',
   joinCode: 'Kode gabung salah, sudah dipakai, atau sudah kedaluwarsa.',
+  tooManyAttempts:
+    'Terlalu banyak kode yang salah dicoba dari jaringan ini. Tunggu 10 menit, lalu coba lagi.',
   self: 'Perangkat ini tidak dapat mengeluarkan dirinya sendiri.',
 };
 

@@ -227,6 +227,7 @@ describe('the kept product list', () => {
     expect(cashier.loadProducts()).toEqual({
       products: first.products,
       productsVersion: first.productsVersion,
+      total: 2,
     });
     // Cart actions leave the list as it was.
     cashier.saveOrder(0, 'PRD-1', 2);
@@ -250,6 +251,21 @@ describe('the kept product list', () => {
       'Kopi Susu',
       'Teh Manis',
     ]);
+  });
+
+  it('comes in slices that fit together, also when the stock is written between them', () => {
+    product('PRD-3', 'Air', '2000', '', 7);
+    const head = cashier.loadProducts(0, 2);
+    expect(head).toMatchObject({ total: 3, products: { productId: ['PRD-3', 'PRD-1'] } });
+    // A sale between two slices: the rest is of the list the first slice came from.
+    cashier.saveOrder(0, 'PRD-2', 1);
+    cashier.selesaiBayar(String(current().id), null, cash);
+    const tail = cashier.loadProducts(2, 2);
+    expect(tail).toMatchObject({ productsVersion: head.productsVersion, products: { stock: [5] } });
+    // A load begun afresh is of the list as it is now.
+    const again = cashier.loadProducts(0, 5);
+    expect(again.productsVersion).not.toBe(head.productsVersion);
+    expect(again.products.stock).toEqual([7, 10, 4]);
   });
 });
 

@@ -14,7 +14,15 @@ import { readDecimal, readWhole } from '../../shared/readings';
 import { nextRunningCode } from '../../domain/runningCode';
 import { devicePrefix } from '../../domain/sync/codes';
 import { codeBase, deviceTag } from '../sync/deviceCodes';
-import { productColumns, reservedQuantities, heldElsewhere, available } from '../../domain/cashier/available';
+import {
+  productColumns,
+  productList,
+  productSlice,
+  reservedQuantities,
+  heldElsewhere,
+  available,
+  type ProductColumns,
+} from '../../domain/cashier/available';
 import type {
   AddOutcome,
   AttachOutcome,
@@ -24,7 +32,7 @@ import type {
   CheckoutState,
   ParkOutcome,
   PayOutcome,
-  ProductList,
+  ProductSlice,
   RemoveLineOutcome,
   ReopenOutcome,
   ScannedItem,
@@ -69,6 +77,19 @@ export function cashierHandlers(db: LocalDatabase) {
   const setting = (name: string, fallback: string) => db.getSetting(name).settingValue || fallback;
   /** Changes whenever the tables behind the product list are written. */
   const productsVersion = () => db.writeCount('produk', 'stok');
+
+  /**
+   * The whole list of the newest version asked for, kept while it is sent in
+   * slices: a load of 100,000 products is one read and sort here, and the
+   * screen takes it a few thousand rows at a time.
+   */
+  let kept: { version: number; list: ProductColumns } | null = null;
+  function wholeList(version: number): ProductColumns {
+    if (kept?.version !== version) {
+      kept = { version, list: productList(db.getStockColumns(), db.getProdukColumns()) };
+    }
+    return kept.list;
+  }
 
   /** Creates the cart in progress holding `item`. */
   function newCart(item: string): number {
@@ -145,17 +166,26 @@ export function cashierHandlers(db: LocalDatabase) {
       const state = { ...cartState(selectedKeranjangId), productsVersion: version };
       if (version === keptVersion) return { ...state, products: null, productsWhole: true };
       if (firstRows === null) {
-        return { ...state, products: productColumns(db.getProductStock()), productsWhole: true };
+        return { ...state, products: wholeList(version), productsWhole: true };
       }
       const { rows, whole } = db.getProductStockPage(firstRows);
       return { ...state, products: productColumns(rows), productsWhole: whole };
     },
 
-    /** The whole product list with its version. */
-    loadProducts: (): ProductList => ({
-      products: productColumns(db.getProductStock()),
-      productsVersion: productsVersion(),
-    }),
+    /**
+     * `count` rows of the whole product list from row `from`, with its version.
+     * The first slice (`from` 0) is of the list as it is now; the others are of
+     * the list the first one came from, so the slices of one load fit together.
+     */
+    loadProducts(from = 0, count = Number.MAX_SAFE_INTEGER): ProductSlice {
+      const version = from === 0 || kept === null ? productsVersion() : kept.version;
+      const list = wholeList(version);
+      return {
+        products: productSlice(list, from, count),
+        productsVersion: version,
+        total: list.productId.length,
+      };
+    },
 
     /** What a cart action changes: the cart, its customers and the reservations, without the product table. */
     loadCart: (selectedKeranjangId: string): CartState => cartState(selectedKeranjangId),

@@ -4,6 +4,7 @@ import { openTestDatabase } from '../../db/testing';
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import { dayText } from '../../shared/dates';
 import type { Payment } from '../../domain/cashier/checkout';
+import { EXPORT_COLUMNS, reportRow } from '../../domain/reports/saleRows';
 
 let db: LocalDatabase;
 let reports: Api['reports'];
@@ -26,6 +27,11 @@ function sell(productId: string, qty: number, pay: Payment) {
   const outcome = cashier.selesaiBayar(String(cashier.loadCashier('').cart.id), null, pay);
   expect(outcome.kind).toBe('paid');
 }
+
+const orders = (start: string, end: string) => {
+  const rows = reports.loadRows(start, end);
+  return rows.id.map((_id, i) => reportRow(rows, i).orderNo);
+};
 
 const stored = (orderNo: string, regdate: string, total: string, status = 'done') =>
   db.transaction(() =>
@@ -64,8 +70,9 @@ describe('the sales report', () => {
       });
     });
 
-    const today = reports.loadLaporan(dayText(), '');
-    expect(today.sales.map((s) => s.orderNo)).toEqual(['ORDER-1', 'ORDER-2']);
+    const today = reports.loadTotals(dayText(), '');
+    expect(orders(dayText(), '')).toEqual(['ORDER-1', 'ORDER-2']);
+    expect(today.count).toBe(2);
     // 20.000 less 10 % is 18.000, plus 11 % tax of 1.980.
     expect(today.totals).toEqual({
       totalSales: 10000n + 19980n,
@@ -83,9 +90,52 @@ describe('the sales report', () => {
     stored('ORDER-3', '2025-03-07 23:59:59.250', '100');
     stored('ORDER-4', '2025-03-07 12:00:00.000', '1000', 'progress');
     stored('ORDER-5', '2025-03-08 00:00:00.000', '10000');
-    expect(reports.loadLaporan('2025-03-07', '').sales.map((s) => s.orderNo)).toEqual(['ORDER-2', 'ORDER-3']);
-    expect(reports.loadLaporan('2025-03-06', '2025-03-08').totals.totalSales).toBe(10111n);
-    expect(reports.loadLaporan('2025-03-09', '')).toMatchObject({ sales: [], totals: { totalSales: 0n } });
+    expect(orders('2025-03-07', '')).toEqual(['ORDER-2', 'ORDER-3']);
+    expect(reports.loadTotals('2025-03-06', '2025-03-08').totals.totalSales).toBe(10111n);
+    expect(reports.loadTotals('2025-03-09', '')).toMatchObject({ count: 0, totals: { totalSales: 0n } });
+    expect(orders('2025-03-09', '')).toEqual([]);
+  });
+
+  it('shows a sale in its table as its stored texts, oldest id first whatever its date', () => {
+    stored('ORDER-2', '2025-03-07 12:00:00.000', '10');
+    stored('ORDER-1', '2025-03-07 08:00:00.000', '1');
+    db.transaction(() =>
+      db.connection.run('UPDATE penjualan SET qty = NULL, margin = ?, typeBayar = ? WHERE id = 2', [
+        'Rp 5 😀',
+        'qris',
+      ]),
+    );
+    const rows = reports.loadRows('2025-03-07', '');
+    expect([0, 1].map((i) => reportRow(rows, i))).toEqual([
+      {
+        id: 1,
+        regdate: '2025-03-07 12:00:00.000',
+        orderNo: 'ORDER-2',
+        typeBayar: '',
+        qty: '1',
+        total: '10',
+        margin: '100',
+      },
+      {
+        id: 2,
+        regdate: '2025-03-07 08:00:00.000',
+        orderNo: 'ORDER-1',
+        typeBayar: 'qris',
+        qty: '',
+        total: '1',
+        margin: 'Rp 5 😀',
+      },
+    ]);
+  });
+
+  it('hands the spreadsheet the sales asked for, oldest first, without those deleted meanwhile', () => {
+    stored('ORDER-1', '2025-03-07 08:00:00.000', '1');
+    stored('ORDER-2', '2025-03-07 09:00:00.000', '2');
+    stored('ORDER-3', '2025-03-07 10:00:00.000', '3');
+    db.transaction(() => db.deletePenjualan(2));
+    const sales = JSON.parse(reports.exportRows([3, 2, 1])) as string[][];
+    expect(sales.map((s) => s[EXPORT_COLUMNS.indexOf('orderNo')])).toEqual(['ORDER-1', 'ORDER-3']);
+    expect(sales[0]).toHaveLength(EXPORT_COLUMNS.length);
   });
 });
 

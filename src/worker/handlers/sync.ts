@@ -23,6 +23,7 @@ export type HubRefusal =
   | 'unreachable'
   | 'unauthorized' // the hub no longer takes this device's token
   | 'notAdminAtHub' // the hub's copy of the accounts does not make this account an administrator
+  | 'tooManyAttempts' // too many wrong setup or join codes from this address of late
   | 'hubError';
 
 type CreateShopRefusal = Refused<'alreadyOn' | 'incomplete' | 'address' | 'setupCode' | HubRefusal>;
@@ -59,6 +60,7 @@ function hubRefusal(error: unknown): HubRefusal {
   if (error.kind === 'unreachable') return 'unreachable';
   if (error.kind === 'unauthorized') return 'unauthorized';
   if (error.kind === 'notAdmin') return 'notAdminAtHub';
+  if (error.kind === 'tooManyAttempts') return 'tooManyAttempts';
   return 'hubError';
 }
 

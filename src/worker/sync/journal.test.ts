@@ -148,6 +148,68 @@ describe('with sync on', () => {
     ]);
   });
 
+  it('sends a fact deleted before it went up with its columns as written, then its deletion', () => {
+    const cases = [
+      { when: 'in a later transaction', together: false },
+      { when: 'in the transaction that wrote it', together: true },
+    ];
+    for (const { when, together } of cases) {
+      const device = switchedOn();
+      const write = () =>
+        device.api.cashbook.saveKas({ item: 'Listrik', qty: '1', total: '50000', jenisTrx: 'pengeluaran' });
+      const remove = () =>
+        device.db.deletePengeluaran(
+          device.db.connection.all('SELECT MAX(id) AS id FROM pengeluaran')[0].id as number,
+        );
+      if (together) {
+        device.db.transaction(() => {
+          write();
+          remove();
+        });
+      } else {
+        write();
+        device.db.transaction(remove);
+      }
+      const [cash, deletion, ...rest] = queued(device);
+      expect(rest, when).toEqual([]);
+      expect(cash, when).toMatchObject({ type: 'cash', row: { item: 'Listrik', total: '50000' } });
+      expect(deletion, when).toMatchObject({ type: 'cashDeletion', row: { cash: cash.id } });
+      expect(device.db.connection.all('SELECT COUNT(*) AS n FROM pengeluaran')[0].n, when).toBe(0);
+    }
+  });
+
+  it('goes on with outbox rows that hold whole changes, and takes a row in part at the limit', () => {
+    const device = switchedOn();
+    const whole: Change = {
+      id: 'dev-a:0123456789abcdef0123',
+      kind: 'fact',
+      type: 'cash',
+      at: '2026-01-02 10:00:00',
+      actor: 'admin',
+      row: { item: 'Sewa', total: '900000' },
+    };
+    device.db.transaction(() =>
+      device.db.connection.run('INSERT INTO jualko_outbox (changes, queuedAt) VALUES (?, ?)', [
+        JSON.stringify([{ change: whole, fact: { type: 'cash', localId: 77 } }]),
+        0,
+      ]),
+    );
+    // Two movements in one transaction: one outbox row of two entries.
+    device.db.transaction(() => {
+      device.api.stock.recordMovement(movementForm('PRD-1', '5'));
+      device.api.stock.recordMovement(movementForm('PRD-1', '7'));
+    });
+    expect(queued(device).map((c) => (c.kind === 'fact' ? [c.type, c.row.qty ?? c.row.item] : []))).toEqual([
+      ['cash', 'Sewa'],
+      ['movement', '5'],
+      ['movement', '7'],
+    ]);
+    expect(queued(device)[0]).toEqual(whole);
+    const counts = (limit: number) =>
+      oldestRows(device.db.connection, limit).map((row) => row.entries.length);
+    expect([counts(1), counts(2), counts(3)]).toEqual([[1], [1, 1], [1, 2]]);
+  });
+
   it('numbers carts, racks, customers and new product codes under the device tag', () => {
     const device = switchedOn();
     expect(device.api.catalogue.proposeProductCode()).toBe('PRD-A-1');

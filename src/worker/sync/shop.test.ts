@@ -3,7 +3,19 @@
 // what either device does reaches the other.
 
 import { describe, expect, it } from 'vitest';
-import { CASH, hubForFile, movementForm, testDevice, TEST_SETUP_CODE, type TestDevice } from './syncTesting';
+import { hubCall } from '../../../server/testing/hubProcess';
+import { drawerSettingName, readDrawer } from '../../domain/reports/drawerCount';
+import type { PullAnswer, PushAnswer, RecordChange } from '../../domain/sync/protocol';
+import {
+  CASH,
+  HUB_START_MS,
+  hubForFile,
+  startTestHub,
+  movementForm,
+  testDevice,
+  TEST_SETUP_CODE,
+  type TestDevice,
+} from './syncTesting';
 
 const hub = hubForFile();
 
@@ -27,9 +39,11 @@ function deviceIdOf(device: TestDevice): string {
 
 const level = (device: TestDevice, productId: string) => device.db.getStockByProductId(productId).qty;
 
-async function shopOfTwo() {
+/** `beforeCreate` runs on the first device before its data goes up. */
+async function shopOfTwo(beforeCreate?: (first: TestDevice) => void) {
   const first = testDevice();
   first.signIn('admin');
+  beforeCreate?.(first);
   const catalogue = first.api.catalogue;
   expect(catalogue.addProduk({ productId: '899001', name: 'Teh', price: '5.000', margin: '10' })).toEqual({
     kind: 'saved',
@@ -143,6 +157,26 @@ describe('joining and leaving', () => {
     expect(device.api.sync.status()).toEqual({ kind: 'off' });
   });
 
+  it(
+    'tells a device whose address sent too many wrong codes to wait, even with the right one',
+    async () => {
+      const own = await startTestHub();
+      try {
+        const device = testDevice();
+        device.signIn('admin');
+        const create = (setupCode: string) =>
+          device.api.sync.createShop({ hubUrl: own.address, setupCode, deviceName: 'A' });
+        for (let n = 0; n < 10; n++)
+          expect(await create('salah')).toEqual({ kind: 'refused', reason: 'setupCode' });
+        expect(await create(TEST_SETUP_CODE)).toEqual({ kind: 'refused', reason: 'tooManyAttempts' });
+        expect(device.api.sync.status()).toEqual({ kind: 'off' });
+      } finally {
+        await own.close();
+      }
+    },
+    HUB_START_MS,
+  );
+
   it('gives join codes and revokes devices for administrators only', async () => {
     const { first, second } = await shopOfTwo();
     first.signIn('kasir', 'operator');
@@ -167,6 +201,58 @@ describe('joining and leaving', () => {
         expect.objectContaining({ deviceId: status.deviceId, revoked: true }),
       ]),
     });
+  });
+});
+
+describe('what stays on each till', () => {
+  const DAY = '2026-12-20';
+  const drawerOf = (device: TestDevice) =>
+    readDrawer(device.db.getSetting(drawerSettingName(DAY)).settingValue);
+  const count = (device: TestDevice, modalAwal: string, uangDihitung: string) =>
+    expect(device.api.closing.saveDrawerCount(DAY, { modalAwal, uangDihitung })).toEqual({ kind: 'saved' });
+
+  it('keeps each till’s drawer count on that till: never sent, and never taken from the hub', async () => {
+    let token = '';
+    const { first, second } = await shopOfTwo((first) => count(first, '1000', '2000'));
+    second.network.onCall = (_, init) => {
+      token = new Headers(init.headers).get('authorization')?.replace('Bearer ', '') ?? token;
+    };
+
+    count(first, '100000', '350000');
+    count(second, '50000', '120000');
+    expect(first.api.settings.saveShopSettings({ nama: 'Toko Maju' }).kind).toBe('saved');
+    await syncNow(first, second, first);
+    expect(drawerOf(first)).toEqual({ modalAwal: '100000', uangDihitung: '350000' });
+    expect(drawerOf(second)).toEqual({ modalAwal: '50000', uangDihitung: '120000' });
+    expect(second.db.getSetting('nama').settingValue).toBe('Toko Maju');
+    // Neither the count made before the shop was created nor those made since reached the hub.
+    const held = await hubCall<PullAnswer>(
+      hub().address,
+      'GET',
+      '/pull?after=0&limit=1000',
+      undefined,
+      token,
+    );
+    const settings = held.body.changes.flatMap((c) =>
+      c.kind === 'record' && c.table === 'setting_data' ? [c.key] : [],
+    );
+    expect(settings).toContain('nama');
+    expect(settings.filter((name) => name.startsWith('kas_laci_'))).toEqual([]);
+
+    // A count that reached the hub all the same (sent by an older release) is passed over when it comes down.
+    const crafted: RecordChange = {
+      id: `${deviceIdOf(second)}:900001`,
+      kind: 'record',
+      table: 'setting_data',
+      key: drawerSettingName(DAY),
+      at: '2030-01-01 00:00:00.000',
+      actor: 'admin',
+      fields: { settingValue: JSON.stringify({ modalAwal: '9', uangDihitung: '9' }), regdate: '2030-01-01' },
+    };
+    const pushed = await hubCall<PushAnswer>(hub().address, 'POST', '/push', { changes: [crafted] }, token);
+    expect(pushed.body.results).toEqual([expect.objectContaining({ status: 'stored' })]);
+    await syncNow(first);
+    expect(drawerOf(first)).toEqual({ modalAwal: '100000', uangDihitung: '350000' });
   });
 });
 

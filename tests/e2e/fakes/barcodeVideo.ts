@@ -55,8 +55,9 @@ export function ean13Modules(code: string): string {
   return '101' + left + '01010' + right + '101';
 }
 
-const WIDTH = 640;
-const HEIGHT = 480;
+/** The size of the fake camera's pictures. */
+export const WIDTH = 640;
+export const HEIGHT = 480;
 const BLACK = 16;
 const WHITE = 235;
 const MODULE_PX = 4;
@@ -80,14 +81,18 @@ export function barcodePicture(codes: string[]): Uint8Array {
   return luma;
 }
 
-/**
- * Writes a short looping Y4M video of the barcodes to `file`. The video goes in
- * under its name whole (written aside, then renamed): a browser of another test
- * that opens the file meanwhile must never play a half-written picture, in
- * which only the upper barcode would be there to read.
- */
+/** Writes a short looping Y4M video of the barcodes to `file`. */
 export function writeBarcodeVideo(file: string, codes: string[], frames = 10): void {
-  const luma = barcodePicture(codes);
+  writeStillVideo(file, barcodePicture(codes), frames);
+}
+
+/**
+ * Writes a Y4M video of `frames` times the grey picture `luma` to `file`. The
+ * video goes in under its name whole (written aside, then renamed): a browser
+ * of another test that opens the file meanwhile must never play a half-written
+ * picture, in which only the upper part would be there to read.
+ */
+export function writeStillVideo(file: string, luma: Uint8Array, frames = 10): void {
   const chroma = new Uint8Array((WIDTH / 2) * (HEIGHT / 2) * 2).fill(128);
   const parts: Uint8Array[] = [Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`)];
   for (let f = 0; f < frames; f++) parts.push(Buffer.from('FRAME\n'), luma, chroma);

@@ -4,10 +4,9 @@
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
+import { HEIGHT, WIDTH, writeStillVideo } from './barcodeVideo';
 
 const require = createRequire(import.meta.url);
-const WIDTH = 640;
-const HEIGHT = 480;
 const QUIET = 4;
 
 /** Writes a short looping Y4M video of the QR code of `text` to `file`. */
@@ -31,8 +30,5 @@ export async function writeQrVideo(file: string, text: string, frames = 10): Pro
         luma.fill(16, start, start + px);
       }
     }
-  const chroma = new Uint8Array((WIDTH / 2) * (HEIGHT / 2) * 2).fill(128);
-  const parts: Uint8Array[] = [Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`)];
-  for (let f = 0; f < frames; f++) parts.push(Buffer.from('FRAME\n'), luma, chroma);
-  fs.writeFileSync(file, Buffer.concat(parts));
+  writeStillVideo(file, luma, frames);
 }

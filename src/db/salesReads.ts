@@ -1,0 +1,52 @@
+// The sales reports' reads of a range of days: the sums, the table's rows and
+// the spreadsheet's sales. The sums and the table come from the report index
+// alone (schema.ts), so a year of sales is read without its rows' cart lines.
+
+import type { Connection } from './connection';
+import type { SalesTotals } from '../domain/reports/totals';
+import { sumWholePacked } from '../domain/reports/totals';
+import { EXPORT_COLUMNS, PACKED_FIELDS, type SaleRows } from '../domain/reports/saleRows';
+import { dayRange, readPacked } from './columnReads';
+
+const FINISHED_IN_RANGE = 'penjualan WHERE regdate BETWEEN ? AND ? AND status = ?';
+
+/** The count and sums of the finished sales of a range, each amount by the whole-number reading. */
+export function rangeTotals(
+  connection: Connection,
+  from: string,
+  to: string,
+): { count: number; totals: SalesTotals } {
+  const { ids, texts } = readPacked(
+    connection,
+    ['total', 'margin', 'qty', 'nilaiDiscount', 'nilaiPajak'],
+    FINISHED_IN_RANGE,
+    [...dayRange(from, to), 'done'],
+  );
+  const [totalSales, totalMargin, totalQty, totalDiscount, totalTax] = texts.map(sumWholePacked);
+  return { count: ids.length, totals: { totalSales, totalMargin, totalQty, totalDiscount, totalTax } };
+}
+
+/** What the report's table shows of the finished sales of a range, oldest id first. */
+export function rangeRows(connection: Connection, from: string, to: string): SaleRows {
+  const read = (byId: boolean) =>
+    readPacked(connection, PACKED_FIELDS, FINISHED_IN_RANGE, [...dayRange(from, to), 'done'], byId);
+  let { ids, texts } = read(false);
+  // The range index gives the sales in date order; a sale written later with an earlier date is rare.
+  if (!ids.every((id, i) => i === 0 || ids[i - 1] < id)) ({ ids, texts } = read(true));
+  const [regdate, orderNo, typeBayar, qty, total, margin] = texts;
+  return { id: ids, regdate, orderNo, typeBayar, qty, total, margin };
+}
+
+/**
+ * The sales of `ids` as one JSON text, oldest id first: per sale an array of
+ * what the spreadsheet takes of it (`EXPORT_COLUMNS`). A sale deleted
+ * meanwhile is left out. The text goes to the workbook's worker as it is.
+ */
+export function exportedSales(connection: Connection, ids: readonly number[]): string {
+  const [{ list }] = connection.all(
+    `SELECT json_group_array(json_array(${EXPORT_COLUMNS.map((c) => `CAST(${c} AS TEXT)`).join(', ')}) ORDER BY id) ` +
+      'AS list FROM penjualan WHERE id IN (SELECT value FROM json_each(?))',
+    [JSON.stringify(ids)],
+  );
+  return String(list);
+}
