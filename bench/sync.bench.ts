@@ -13,6 +13,7 @@ import { preview } from 'vite';
 // @ts-expect-error plain JavaScript helpers shared with the scripts
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { freePort } from '../scripts/testServer.mjs';
+import { tempFolder } from '../src/db/testing';
 import { encodeLines, makeLine } from '../src/domain/cashier/cartLines';
 import {
   CASH,
@@ -156,7 +157,9 @@ async function joined(hub: TestHub, admin: TestDevice, background?: { restMs: nu
 /**
  * A new device joins the shop on the hub in the production build in headless
  * Chromium, through "Gabung ke Toko": the time from the tap to "Data toko sudah
- * diunduh", and the progress labels the screen showed on the way.
+ * diunduh", and the progress labels the screen showed on the way. The browser
+ * has a profile on disk, as a phone has: a context without one keeps the
+ * origin's files in memory behind far slower calls.
  */
 async function joinInBrowser(
   hubUrl: string,
@@ -165,9 +168,17 @@ async function joinInBrowser(
   if (!fs.existsSync('dist/index.html')) throw new Error('dist is missing: npm run bench builds it');
   const port = await freePort();
   const server = await preview({ preview: { port, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' });
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
+  const browser = await chromium.launchPersistentContext(
+    fs.mkdtempSync(path.join(tempFolder(), 'profile-')),
+    {
+      executablePath: findChromium() ?? undefined,
+      args: CHROMIUM_ARGS,
+      viewport: { width: 1024, height: 768 },
+      locale: 'id-ID',
+    },
+  );
   try {
-    const page = await browser.newPage({ viewport: { width: 1024, height: 768 }, locale: 'id-ID' });
+    const page = browser.pages()[0] ?? (await browser.newPage());
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.getByRole('button', { name: 'Gabung ke Toko' }).click();
     await page.getByLabel('Alamat Server').fill(hubUrl);

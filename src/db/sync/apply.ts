@@ -22,7 +22,7 @@ import {
 import { pulledRecordStep, recordFields } from '../../domain/sync/recordMerge';
 import { DELETION_OF, staysOnDevice, FACT_ROWS, type RowFactType } from '../../domain/sync/tables';
 import { DEVICE_TABLE } from './syncSchema';
-import { placeMovement, refoldLevel } from './stockLevels';
+import { deferLevels, foldDeferredLevels, placeMovement, refoldLevel } from './stockLevels';
 import { findQueued, removeEntries } from './outbox';
 
 /** The columns a pulled row may write, per table: only a table's own (a name never comes from outside). */
@@ -48,12 +48,20 @@ export interface PullBatch {
 }
 
 class Applier {
-  /** Products to fold again once the batch is in. */
+  /** Products to fold again once the batch is in (or later, when levels wait). */
   private readonly refold = new Set<string>();
+  /** New facts of one table, in the hub's order, not written yet. */
+  private group: { type: RowFactType; changes: (FactChange & { seq: number })[] } | null = null;
+  /** Facts of the batch that are new here, so one the batch holds twice is known as held the second time. */
+  private readonly seen = new Set<string>();
 
   constructor(
     private readonly db: LocalDatabase,
     private readonly deviceId: string,
+    /** Levels are not moved per movement: the products are noted for one fold later. */
+    private readonly levelsWait: boolean,
+    /** The batch's facts held here before it, with their place in the hub's order (null before it answered). */
+    private readonly heldBefore: ReadonlyMap<string, number | null>,
   ) {}
 
   private all(sql: string, params: (string | number | null)[]) {
@@ -96,6 +104,22 @@ class Applier {
     ) {
       return;
     }
+    const heldSeq = this.heldBefore.get(change.id);
+    if (heldSeq === change.seq && change.type !== 'movement' && !this.seen.has(change.id)) {
+      // Held with this very place in the order (a device's own, answered for): nothing changes.
+      this.seen.add(change.id);
+      return;
+    }
+    if (isRowFact(change.type) && heldSeq === undefined && !this.isOwn(change)) {
+      // A new fact of another device, the usual kind by far: written with its neighbours.
+      if (!this.seen.has(change.id)) {
+        this.seen.add(change.id);
+        if (this.group && this.group.type !== change.type) this.writeGroup();
+        (this.group ??= { type: change.type, changes: [] }).changes.push(change);
+        return;
+      }
+    }
+    this.writeGroup();
     const held = this.all('SELECT type, localId FROM jualko_fact WHERE id = ?', [change.id])[0];
     if (held) {
       this.register(change.id, change.type, held.localId === null ? null : Number(held.localId), change.seq);
@@ -119,10 +143,50 @@ class Applier {
         columns.map((column) => change.row[column] ?? null),
       );
       this.register(change.id, change.type, lastInsertRowid, change.seq);
-      if (change.type === 'movement') this.placeMovement(lastInsertRowid, true);
+      if (change.type === 'movement') {
+        if (this.levelsWait) this.refold.add(String(change.row.productId ?? ''));
+        else this.placeMovement(lastInsertRowid, true);
+      }
       return;
     }
     this.deletion(change);
+  }
+
+  /**
+   * Writes the new facts gathered, all rows of the table in one statement and
+   * their keys in another (the rows' ids given here, after the table's last
+   * one as the table's own numbering would give them).
+   */
+  private writeGroup(): void {
+    const group = this.group;
+    if (!group) return;
+    this.group = null;
+    const { table } = FACT_ROWS[group.type];
+    const columns = FACT_COLUMNS[group.type];
+    const [{ base }] = this.all(
+      'SELECT MAX(COALESCE((SELECT seq FROM sqlite_sequence WHERE name = ?), 0), ' +
+        `COALESCE((SELECT MAX(id) FROM ${table}), 0)) AS base`,
+      [table],
+    );
+    const first = Number(base) + 1;
+    this.db.applyWrite(
+      `INSERT INTO ${table} (id, ${columns.join(', ')}) SELECT CAST(? AS INTEGER) + key, ` +
+        `${columns.map((_, i) => `json_extract(value, '$[${i}]')`).join(', ')} FROM json_each(?)`,
+      [
+        first,
+        JSON.stringify(group.changes.map((change) => columns.map((column) => change.row[column] ?? null))),
+      ],
+    );
+    this.db.applyWrite(
+      'INSERT INTO jualko_fact (id, type, localId, seq) ' +
+        "SELECT json_extract(value, '$[0]'), ?, CAST(? AS INTEGER) + key, json_extract(value, '$[1]') FROM json_each(?)",
+      [group.type, first, JSON.stringify(group.changes.map((change) => [change.id, change.seq]))],
+    );
+    if (group.type !== 'movement') return;
+    group.changes.forEach((change, i) => {
+      if (this.levelsWait) this.refold.add(String(change.row.productId ?? ''));
+      else this.placeMovement(first + i, true);
+    });
   }
 
   private deletion(change: FactChange & { seq: number }): void {
@@ -145,10 +209,11 @@ class Applier {
     if (!row) return;
     const productId = String(row.productId ?? '');
     if (this.refold.has(productId)) return;
-    if (placeMovement(this.db, productId, localId, isNew)) this.refold.add(productId);
+    if (this.levelsWait || placeMovement(this.db, productId, localId, isNew)) this.refold.add(productId);
   }
 
   record(change: RecordChange): void {
+    this.writeGroup();
     const { table, key } = change;
     // A table this release does not know (a newer hub's) is passed over.
     if (!(table in RECORD_COLUMNS)) return;
@@ -198,20 +263,43 @@ class Applier {
   }
 
   finish(): void {
-    for (const productId of this.refold) refoldLevel(this.db, productId);
+    this.writeGroup();
+    if (this.levelsWait) deferLevels(this.db, this.refold);
+    else for (const productId of this.refold) refoldLevel(this.db, productId);
   }
 }
 
-/** Applies `batch` and moves the cursor past it, all in one transaction. */
-export function applyPulled(db: LocalDatabase, batch: PullBatch, now: string): void {
+/**
+ * Applies `batch` and moves the cursor past it, all in one transaction. With
+ * `levelsWait` (a join bringing the shop down, more pages to come) the stock
+ * levels of the products whose movements came wait for one fold each; a batch
+ * applied without it folds every waiting level first, so from then on each
+ * level is the fold of its movements again.
+ */
+export function applyPulled(
+  db: LocalDatabase,
+  batch: PullBatch,
+  now: string,
+  { levelsWait = false }: { levelsWait?: boolean } = {},
+): void {
   const sync = db.sync;
   if (!sync) throw new Error('Sinkronisasi belum aktif');
   db.transaction(() => {
-    const applier = new Applier(db, sync.device.deviceId);
+    if (!levelsWait) foldDeferredLevels(db);
     // Read afresh: an answer that comes twice, or late, holds changes applied already.
     const cursor = Number(db.connection.all(`SELECT cursor FROM ${DEVICE_TABLE} WHERE id = 1`)[0].cursor);
-    for (const change of [...batch.changes].sort((a, b) => a.seq - b.seq)) {
-      if (change.seq <= cursor) continue;
+    const changes = [...batch.changes].sort((a, b) => a.seq - b.seq).filter((change) => change.seq > cursor);
+    const held = db.connection.all(
+      'SELECT id, seq FROM jualko_fact WHERE id IN (SELECT value FROM json_each(?))',
+      [JSON.stringify(changes.filter((change) => change.kind === 'fact').map((change) => change.id))],
+    );
+    const applier = new Applier(
+      db,
+      sync.device.deviceId,
+      levelsWait,
+      new Map(held.map((row) => [String(row.id), row.seq === null ? null : Number(row.seq)])),
+    );
+    for (const change of changes) {
       if (change.kind === 'fact') applier.fact(change);
       else applier.record(change);
     }

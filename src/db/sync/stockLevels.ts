@@ -3,6 +3,9 @@
 // (the usual case, one index range read); otherwise the product is folded again
 // from all its movements. The level, unit and time of a product's stock row are
 // always those the fold of its movements gives, on every device alike.
+// While a join brings the shop down, the levels wait: the products whose
+// movements came are listed in the file, and each is folded once when the
+// download reaches its end (or when a page is applied in the usual way).
 
 import type { LocalDatabase } from '../LocalDatabase';
 import {
@@ -78,4 +81,108 @@ export function placeMovement(
     writeLevel(db, productId, nextLevel(readWhole(current?.qty), self.stockType, readWhole(self.qty)), self);
   }
   return false;
+}
+
+/**
+ * Products whose level waits for its fold. It lives in the file, so a join cut
+ * short folds them when it goes on; created when first needed (a device that
+ * switched sync on before has the other tables only).
+ */
+const DEFERRED_TABLE = 'jualko_refold';
+const CREATE_DEFERRED = `CREATE TABLE IF NOT EXISTS ${DEFERRED_TABLE} (productId TEXT PRIMARY KEY) WITHOUT ROWID`;
+
+/** Notes that the levels of `productIds` are to be folded later, by `foldDeferredLevels`. */
+export function deferLevels(db: LocalDatabase, productIds: Iterable<string>): void {
+  db.connection.exec(CREATE_DEFERRED);
+  db.applyWrite(`INSERT OR IGNORE INTO ${DEFERRED_TABLE} (productId) SELECT value FROM json_each(?)`, [
+    JSON.stringify([...productIds]),
+  ]);
+}
+
+/** Products folded per read of their movements: the read comes out of the engine as one JSON text. */
+const FOLD_CHUNK = 2000;
+
+/** Folds every level that waits, each product once; afterwards none waits. */
+export function foldDeferredLevels(db: LocalDatabase): void {
+  const table = db.connection.all("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [
+    DEFERRED_TABLE,
+  ]);
+  if (table.length === 0) return;
+  const waiting = db.connection
+    .all(`SELECT productId FROM ${DEFERRED_TABLE}`)
+    .map((r) => String(r.productId));
+  for (let start = 0; start < waiting.length; start += FOLD_CHUNK) {
+    const levels: Array<[productId: string, qty: string, satuan: string | null, lastupdate: string | null]> =
+      [];
+    for (const [productId, movements] of readMovementsOf(db, waiting.slice(start, start + FOLD_CHUNK))) {
+      const last = lastMovement(movements);
+      if (last) levels.push([productId, String(foldStock(movements)), last.satuan, last.lastupdate]);
+    }
+    writeLevels(db, levels);
+  }
+  if (waiting.length > 0) db.applyWrite(`DELETE FROM ${DEFERRED_TABLE}`);
+}
+
+/** `writeLevel` for many products at once: two statements over the levels as one JSON text. */
+function writeLevels(db: LocalDatabase, levels: Array<[string, string, string | null, string | null]>): void {
+  if (levels.length === 0) return;
+  const json = JSON.stringify(levels);
+  const LEVELS =
+    "SELECT json_extract(value, '$[0]') AS productId, json_extract(value, '$[1]') AS qty, " +
+    "json_extract(value, '$[2]') AS satuan, json_extract(value, '$[3]') AS lastupdate FROM json_each(?)";
+  db.applyWrite(
+    `UPDATE stok SET qty = level.qty, satuan = level.satuan, lastupdate = level.lastupdate ` +
+      `FROM (${LEVELS}) AS level WHERE stok.productId = level.productId`,
+    [json],
+  );
+  db.applyWrite(
+    `INSERT INTO stok (productId, qty, satuan, lastupdate) SELECT productId, qty, satuan, lastupdate ` +
+      `FROM (${LEVELS}) AS level WHERE NOT EXISTS (SELECT 1 FROM stok WHERE stok.productId = level.productId)`,
+    [json],
+  );
+}
+
+/**
+ * The movements of `productIds`, by product, read in one statement: stepping
+ * through a row per movement costs several times more in the WebAssembly engine.
+ * A movement's place in the hub's order only breaks a tie of times, so it is
+ * read for the movements that share their time with another of their product.
+ */
+function readMovementsOf(db: LocalDatabase, productIds: string[]): Map<string, Movement[]> {
+  const [{ list }] = db.connection.all(
+    'SELECT json_group_array(json_array(productId, id, lastupdate, stockType, qty, satuan)) AS list ' +
+      'FROM stok_log WHERE productId IN (SELECT value FROM json_each(?))',
+    [JSON.stringify(productIds)],
+  );
+  const byProduct = new Map<string, Movement[]>();
+  type Read = [string, number, string | null, string | null, string | null, string | null];
+  for (const [productId, id, lastupdate, stockType, qty, satuan] of JSON.parse(String(list)) as Read[]) {
+    const movements = byProduct.get(productId) ?? [];
+    movements.push({
+      at: lastupdate ?? '',
+      seq: null,
+      localId: id,
+      stockType: stockType ?? '',
+      qty: qty ?? '',
+      satuan,
+      lastupdate,
+    });
+    byProduct.set(productId, movements);
+  }
+  const tied: Movement[] = [];
+  for (const movements of byProduct.values()) {
+    const times = new Map<string, number>();
+    for (const m of movements) times.set(m.at, (times.get(m.at) ?? 0) + 1);
+    for (const m of movements) if ((times.get(m.at) ?? 0) > 1) tied.push(m);
+  }
+  if (tied.length > 0) {
+    const [{ seqs }] = db.connection.all(
+      "SELECT json_group_object(localId, seq) AS seqs FROM jualko_fact WHERE type = 'movement' " +
+        'AND localId IN (SELECT value FROM json_each(?))',
+      [JSON.stringify(tied.map((m) => m.localId))],
+    );
+    const seqOf = JSON.parse(String(seqs)) as Record<string, number | null>;
+    for (const m of tied) m.seq = seqOf[String(m.localId)] ?? null;
+  }
+  return byProduct;
 }

@@ -30,9 +30,13 @@ export const MAX_AT_LENGTH = 64;
 export const MAX_NAME_LENGTH = 128;
 /** Longest setup code the hub accepts (one set with HUB_SETUP_CODE included). */
 export const MAX_SETUP_CODE_LENGTH = 128;
-/** Pull page size when `limit` is not given, and the largest one the hub answers. */
+/**
+ * Pull page size when `limit` is not given, and the largest one the hub answers
+ * (a device joining a shop asks for it; a hub of an earlier release answers at
+ * most 1000, and a page is bounded in bytes as well).
+ */
 export const DEFAULT_PULL_LIMIT = 500;
-export const MAX_PULL_LIMIT = 1000;
+export const MAX_PULL_LIMIT = 5000;
 
 // ---------------------------------------------------------------------------
 // Join codes and tokens

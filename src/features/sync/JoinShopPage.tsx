@@ -17,7 +17,7 @@ import { useNavigator } from '../../ui/navigator';
 import { ScreenBar } from '../../ui/ScreenBar';
 import { boldText, cMediumBlack, cPrimaryColor } from '../../ui/theme';
 import { BarcodeScannerPage } from '../scanner/BarcodeScannerPage';
-import { transferProgress } from './syncTexts';
+import { connectionText, transferProgress } from './syncTexts';
 import { DeviceNameField, HubAddressField, useHubCall } from './hubFields';
 import { useSyncStatus } from './useSyncStatus';
 
@@ -25,6 +25,13 @@ function Download({ onDone }: { onDone: () => void }) {
   const { status } = useSyncStatus(1000);
   const progress = status ? transferProgress(status) : null;
   const done = status?.kind === 'on' && status.lastSync !== null && progress === null;
+  // What is down stays; the download goes on from there by itself.
+  const stopped =
+    status?.kind === 'on' && !done
+      ? status.connection === 'offline'
+        ? 'Unduhan terhenti: server tidak terjangkau. Data yang sudah diunduh tetap tersimpan, dan unduhan berlanjut otomatis saat tersambung.'
+        : connectionText(status.connection)
+      : null;
   return (
     <Paper elevation={0} sx={{ p: 2.5, borderRadius: 3 }} role="status">
       <Typography sx={{ fontWeight: boldText, mb: 1 }}>
@@ -38,6 +45,11 @@ function Download({ onDone }: { onDone: () => void }) {
       <Typography sx={{ fontSize: 14, color: cMediumBlack, mt: 1 }}>
         {progress?.label ?? (done ? 'Masuk dengan akun toko.' : 'Menghubungi server…')}
       </Typography>
+      {stopped && (
+        <Typography sx={{ fontSize: 14, color: 'error.main', mt: 1 }} role="alert">
+          {stopped}
+        </Typography>
+      )}
       <Box sx={{ mt: 2 }}>
         <CustomButton label="Masuk" onPress={done ? onDone : undefined} />
       </Box>

@@ -8,7 +8,13 @@
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import { nextPush, settlePush } from '../../db/sync/push';
 import { applyPulled } from '../../db/sync/apply';
-import type { DeviceInfo, Refusal } from '../../domain/sync/protocol';
+import {
+  DEFAULT_PULL_LIMIT,
+  MAX_PULL_LIMIT,
+  type DeviceInfo,
+  type PullAnswer,
+  type Refusal,
+} from '../../domain/sync/protocol';
 import type { HubConnection } from '../../domain/sync/status';
 import { longTimestamp } from '../../shared/dates';
 import { HubCallError, HubClient, type Fetch } from './hubClient';
@@ -27,6 +33,14 @@ export interface SyncNetwork {
 }
 
 const REST_MS = 1000;
+/** Changes per pull in the usual run: a payment waits on at most one such page being stored. */
+const PULL_LIMIT = DEFAULT_PULL_LIMIT;
+/**
+ * Changes per pull while nobody is signed in here (a device joining its shop,
+ * say): no payment can wait on a page, and a larger one is stored at a far
+ * lower cost per change. A hub that answers smaller pages is followed all the same.
+ */
+const JOIN_PULL_LIMIT = MAX_PULL_LIMIT;
 const LONGEST_BACKOFF_MS = 60_000;
 const DEVICES_EVERY_MS = 30_000;
 /** Pushes per exchange before the pull gets its turn. */
@@ -124,13 +138,42 @@ export class SyncLoop {
   private async exchangeOnce(): Promise<void> {
     const client = await this.client();
     await this.pushWaiting(client);
-    while (this.db.sync) {
-      const answer = await client.pull(this.db.sync.device.cursor, this.network.pullLimit ?? 500);
-      applyPulled(this.db, answer, longTimestamp());
-      if (!answer.more) break;
-    }
+    await this.pullAll(client);
     // A pulled deletion of a record edited here sends the record again: it goes now.
     await this.pushWaiting(client);
+  }
+
+  /**
+   * Pulls from the cursor until the hub has no more, each page stored in its own
+   * transaction while the next one is on its way.
+   */
+  private async pullAll(client: HubClient): Promise<void> {
+    const device = () => this.db.sync?.device ?? null;
+    const start = device();
+    if (!start) return;
+    let after = start.cursor;
+    let page: Promise<PullAnswer> = client.pull(after, this.pullLimit());
+    for (;;) {
+      const answer = await page;
+      // Left, or joined another shop, meanwhile: the page is not this device's to store.
+      if (device()?.deviceId !== start.deviceId || device()?.cursor !== after) return;
+      const next = answer.more ? client.pull(answer.cursor, this.pullLimit()) : null;
+      // Awaited below; a failure to store this page leaves it unread and unreported.
+      next?.catch(() => undefined);
+      // While nobody could sell here and more follows, the levels wait for one fold at the end.
+      applyPulled(this.db, answer, longTimestamp(), { levelsWait: answer.more && this.nobodySignedIn() });
+      if (!next) return;
+      after = answer.cursor;
+      page = next;
+    }
+  }
+
+  private nobodySignedIn(): boolean {
+    return this.db.getLastSession().username === '';
+  }
+
+  private pullLimit(): number {
+    return this.network.pullLimit ?? (this.nobodySignedIn() ? JOIN_PULL_LIMIT : PULL_LIMIT);
   }
 
   private async pushWaiting(client: HubClient): Promise<void> {

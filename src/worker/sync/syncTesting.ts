@@ -127,14 +127,19 @@ export interface TestDevice {
 /**
  * A device on its own database file. It exchanges with the hub only when the
  * test calls `api.sync.syncNow()`, unless `background` gives it the worker's
- * loop with that rest between exchanges.
+ * loop with that rest between exchanges; `pages` sets the changes per pull.
  */
-export function testDevice(root?: string, background?: { restMs: number }): TestDevice {
+export function testDevice(
+  root?: string,
+  background?: { restMs: number },
+  pages?: { pullLimit: number },
+): TestDevice {
   const db = openTestDatabase(root);
   const network = new TestNetwork();
   const api = createApi(db, {
     fetch: network.fetch,
     seal: memoryTokenSeal(),
+    ...pages,
     ...(background ? { restMs: background.restMs } : { onlyWhenAsked: true }),
   });
   return {
