@@ -1,8 +1,8 @@
 // Start-up: each step finishes before the next, then the first screen shows.
 
 import { createRoot } from 'react-dom/client';
-import { registerSW } from 'virtual:pwa-register';
 import { MyApp } from './app/MyApp';
+import { loadShell } from './app/loadShell';
 import { StartupNotice } from './app/StartupNotice';
 import { acquireTabLock } from './app/tabLock';
 import { migrateOnce } from './app/startup';
@@ -15,7 +15,6 @@ const root = createRoot(document.getElementById('root')!);
 const platform = webPlatform();
 
 async function main() {
-  registerSW({ immediate: true });
   if (!(await acquireTabLock())) {
     root.render(
       <StartupNotice
@@ -49,7 +48,10 @@ async function openDatabase(): Promise<void> {
     if (started.kind === 'failed') throw new Error(started.message);
     const { client } = started;
     const session = await client.session.getLastSession();
-    root.render(<MyApp client={client} platform={platform} sessionActive={session.username !== ''} />);
+    const sessionActive = session.username !== '';
+    // A stored session goes straight to the shell: its chunk is there before the first screen.
+    if (sessionActive) await loadShell().catch(() => undefined);
+    root.render(<MyApp client={client} platform={platform} sessionActive={sessionActive} />);
   } catch (error) {
     root.render(
       <StartupNotice
@@ -60,4 +62,16 @@ async function openDatabase(): Promise<void> {
   }
 }
 
-void main();
+/**
+ * The offline cache's service worker is registered once the first screen has
+ * painted: its script, and the chunks it then stores, never delay that screen.
+ */
+function registerOfflineCache() {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
+    }),
+  );
+}
+
+void main().finally(registerOfflineCache);
