@@ -1,5 +1,6 @@
 // Start-up: each step finishes before the next, then the first screen shows.
 
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { loadShell } from './app/loadShell';
@@ -51,7 +52,11 @@ async function openDatabase(): Promise<void> {
     const sessionActive = session.username !== '';
     // A stored session goes straight to the shell: its chunk is there before the first screen.
     if (sessionActive) await loadShell().catch(() => undefined);
-    root.render(<MyApp client={client} platform={platform} sessionActive={sessionActive} />);
+    // Rendered as a transition, the first screen is built in slices between which
+    // the page stays responsive, instead of in one long task.
+    startTransition(() =>
+      root.render(<MyApp client={client} platform={platform} sessionActive={sessionActive} />),
+    );
   } catch (error) {
     root.render(
       <StartupNotice
