@@ -1,20 +1,41 @@
-// Which screen each tab and each settings-menu entry opens.
+// Which screen each tab and each settings-menu entry opens. "Order" comes with
+// the shell; every other screen is a chunk of its own, loaded (from the offline
+// cache) the first time it opens, so a start evaluates only what it shows.
 
-import type { ReactNode } from 'react';
-import { ProfilSayaZazivi } from '../features/auth/ProfilSayaZazivi';
-import { UserPage } from '../features/auth/UserPage';
-import { PrinterPage } from '../features/printer/PrinterPage';
-import { PengaturanPage } from '../features/settings/PengaturanPage';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { AdminOnly } from '../features/auth/AdminOnly';
-import { ProdukPage } from '../features/catalogue/ProdukPage';
-import { LokasiPage } from '../features/stock/LokasiPage';
-import { StockPage } from '../features/stock/StockPage';
 import { DashboardPage } from '../features/cashier/DashboardPage';
-import { CustomerPage } from '../features/customers/CustomerPage';
-import { LaporanPage } from '../features/reports/LaporanPage';
-import { LaporanPageOperator } from '../features/reports/LaporanPageOperator';
-import { KasPage } from '../features/cashbook/KasPage';
-import { SyncPage } from '../features/sync/SyncPage';
+
+/** A screen loaded when first shown; nothing shows in its place meanwhile. */
+function later(load: () => Promise<ComponentType>): ComponentType {
+  const Screen = lazy(() => load().then((screen) => ({ default: screen })));
+  return function Later() {
+    return (
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    );
+  };
+}
+
+const ProfilSayaZazivi = later(() =>
+  import('../features/auth/ProfilSayaZazivi').then((m) => m.ProfilSayaZazivi),
+);
+const UserPage = later(() => import('../features/auth/UserPage').then((m) => m.UserPage));
+const PrinterPage = later(() => import('../features/printer/PrinterPage').then((m) => m.PrinterPage));
+const PengaturanPage = later(() =>
+  import('../features/settings/PengaturanPage').then((m) => m.PengaturanPage),
+);
+const ProdukPage = later(() => import('../features/catalogue/ProdukPage').then((m) => m.ProdukPage));
+const LokasiPage = later(() => import('../features/stock/LokasiPage').then((m) => m.LokasiPage));
+const StockPage = later(() => import('../features/stock/StockPage').then((m) => m.StockPage));
+const CustomerPage = later(() => import('../features/customers/CustomerPage').then((m) => m.CustomerPage));
+const LaporanPage = later(() => import('../features/reports/LaporanPage').then((m) => m.LaporanPage));
+const LaporanPageOperator = later(() =>
+  import('../features/reports/LaporanPageOperator').then((m) => m.LaporanPageOperator),
+);
+const KasPage = later(() => import('../features/cashbook/KasPage').then((m) => m.KasPage));
+const SyncPage = later(() => import('../features/sync/SyncPage').then((m) => m.SyncPage));
 
 export type MenuKey =
   'profil' | 'printer' | 'pengaturan' | 'sinkronisasi' | 'user' | 'customer' | 'lokasi' | 'produk';

@@ -2,7 +2,12 @@
 // user types and keep at most 15 digits, which stay exact in every sum.
 
 import { useId, useState, type ReactNode } from 'react';
-import TextField from '@mui/material/TextField';
+// The fields are built from their parts rather than from TextField, which brings
+// the select menus, popovers and the other input variants with it into every
+// screen that has a field, the sign-in among them.
+import FormControl from '@mui/material/FormControl';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -93,7 +98,7 @@ function LabelledField({
   return (
     <Box sx={{ mb: 1.5 }}>
       <Label id={id} text={label} />
-      <TextField
+      <OutlinedInput
         id={id}
         fullWidth
         size="small"
@@ -101,7 +106,7 @@ function LabelledField({
         value={value}
         autoFocus={autoFocus}
         disabled={disabled}
-        slotProps={numeric ? { htmlInput: { inputMode: 'numeric' } } : undefined}
+        inputProps={numeric ? { inputMode: 'numeric' } : undefined}
         onChange={(e) => onChange(numeric ? thousandsFormat(e.target.value) : e.target.value)}
         onKeyDown={enterHandler(onEnter)}
         {...(selectOnFocus ? whole : {})}
@@ -149,31 +154,28 @@ export function CustomTextFieldV3({
   filter?: (text: string) => string;
 }) {
   const id = useId();
+  const helperId = `${id}-helper`;
   const [hidden, setHidden] = useState(true);
   const obscured = obscureText && hidden;
   return (
     <Box sx={{ mb: 1.5 }}>
       <Label id={id} text={label} grey />
-      <TextField
-        id={id}
-        name={name}
-        fullWidth
-        size="small"
-        placeholder={hint}
-        value={value}
-        type={obscured ? 'password' : 'text'}
-        autoComplete={autoComplete}
-        autoFocus={autoFocus}
-        onChange={(e) => onChange(filter ? filter(e.target.value) : e.target.value)}
-        onKeyDown={enterHandler(onEnter)}
-        error={error !== undefined}
-        helperText={error}
-        sx={{ '& .MuiOutlinedInput-root': { bgcolor: cSoftBackground } }}
-        slotProps={{
-          htmlInput: { inputMode },
-          input: {
-            startAdornment: icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined,
-            endAdornment: obscureText ? (
+      <FormControl fullWidth size="small" error={error !== undefined}>
+        <OutlinedInput
+          id={id}
+          name={name}
+          placeholder={hint}
+          value={value}
+          type={obscured ? 'password' : 'text'}
+          autoComplete={autoComplete}
+          autoFocus={autoFocus}
+          onChange={(e) => onChange(filter ? filter(e.target.value) : e.target.value)}
+          onKeyDown={enterHandler(onEnter)}
+          sx={{ bgcolor: cSoftBackground }}
+          inputProps={{ inputMode, 'aria-describedby': error !== undefined ? helperId : undefined }}
+          startAdornment={icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined}
+          endAdornment={
+            obscureText ? (
               <InputAdornment position="end">
                 <IconButton
                   aria-label={hidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
@@ -183,10 +185,11 @@ export function CustomTextFieldV3({
                   {hidden ? <VisibilityOff /> : <Visibility />}
                 </IconButton>
               </InputAdornment>
-            ) : undefined,
-          },
-        }}
-      />
+            ) : undefined
+          }
+        />
+        {error !== undefined && <FormHelperText id={helperId}>{error}</FormHelperText>}
+      </FormControl>
     </Box>
   );
 }

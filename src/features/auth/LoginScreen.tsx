@@ -12,14 +12,19 @@ import { CustomButton, CustomButtonOutline } from '../../ui/buttons';
 import { CustomTextFieldV3, PasswordField } from '../../ui/inputs';
 import { Lang } from '../../shared/lang';
 import { boldText, cPrimaryColor } from '../../ui/theme';
-import { useNavigator } from '../../ui/navigator';
+import { useNavigator, type Navigator } from '../../ui/navigator';
 import { errorText } from '../../shared/errors';
-import { JoinShopPage } from '../sync/JoinShopPage';
 
 /** The version line's grey, dark enough to read on the yellow behind it. */
 const VERSION_GREY = 'rgba(0, 0, 0, 0.7)';
 
 let adminEnsured = false;
+
+/** Joining a shop is rare: its page (and the scanner behind it) loads when asked for. */
+async function joinShop(nav: Navigator) {
+  const { JoinShopPage } = await import('../sync/JoinShopPage');
+  await nav.push(<JoinShopPage />);
+}
 
 export function LoginScreen() {
   const client = useClient();
@@ -139,7 +144,7 @@ export function LoginScreen() {
         </Paper>
         {canJoin && (
           <Box sx={{ mt: 2 }}>
-            <CustomButtonOutline label="Gabung ke Toko" onPress={() => void nav.push(<JoinShopPage />)} />
+            <CustomButtonOutline label="Gabung ke Toko" onPress={() => void joinShop(nav)} />
           </Box>
         )}
         <Typography align="center" sx={{ mt: 3, fontSize: 12, color: VERSION_GREY }}>
