@@ -269,6 +269,8 @@ test('"Daftar BON" rows show what each open bill holds', async ({ page }) => {
   await card.getByRole('button', { name: 'Tampilkan Item' }).click();
   await card.getByRole('combobox', { name: 'Pelanggan / Member' }).click();
   await page.getByRole('option', { name: 'Sari' }).click();
+  // The card names the customer once the cart holds it; "BON" before that asks for one.
+  await expect(card.getByTestId('cart-customer')).toHaveText('Sari');
   await card.getByRole('button', { name: 'BON' }).click();
   await page
     .getByRole('dialog', { name: 'Transaksi BON' })
