@@ -19,7 +19,8 @@ import { formatRupiah } from '../../shared/money';
 import { readWhole } from '../../shared/readings';
 import { cMediumBlack, cRedColor, semiBoldText, boldText } from '../../ui/theme';
 
-export function BarcodeCartScannerPage({ candidates }: { candidates: readonly ScanCandidate[] }) {
+/** `candidates`: the products a code can be, as they are when the code is read. */
+export function BarcodeCartScannerPage({ candidates }: { candidates: () => readonly ScanCandidate[] }) {
   const nav = useNavigator();
   const listRef = useRef<ScannedEntry[]>([]);
   const [list, setList] = useState<ScannedEntry[]>([]);
@@ -32,7 +33,7 @@ export function BarcodeCartScannerPage({ candidates }: { candidates: readonly Sc
 
   /** One decoded value, outside the pause: counted when it raises or adds an entry. */
   const onBarcodeDetected = useContinuousScan((value) => {
-    const next = addScan(listRef.current, candidates, value);
+    const next = addScan(listRef.current, candidates(), value);
     if (!next) return false;
     update(next);
     return true;

@@ -73,6 +73,15 @@ const FIRST_SCREEN_ROWS = 50;
 /** What the tab showed last, per client, for the next time it opens. */
 const kept = new WeakMap<Client, { table: ProductTable; cart: CartState; tapToCart: boolean }>();
 
+/**
+ * Taps switched on or off in the settings: the kept "Order" state takes it at
+ * once, so a tap on the tab before its next load finishes follows the new setting.
+ */
+export function keepTapToCart(client: Client, on: boolean): void {
+  const entry = kept.get(client);
+  if (entry) entry.tapToCart = on;
+}
+
 export interface Checkout extends CheckoutState {
   cartId: string;
   print: boolean;

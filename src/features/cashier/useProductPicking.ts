@@ -9,7 +9,7 @@ import { useClient } from '../../client/context';
 import { useNavigator } from '../../ui/navigator';
 import type { ScannedItem } from '../../domain/cashier/types';
 import { findByCode } from '../../domain/scanMatch';
-import { scanCandidates } from '../../domain/cashier/scanList';
+import { scanCandidates, type ScanCandidate } from '../../domain/cashier/scanList';
 import { BarcodeCartScannerPage } from './BarcodeCartScannerPage';
 import type { ProductRow } from '../../domain/cashier/available';
 import { cardLines, lineNumber, lineText } from '../../domain/cashier/cartLines';
@@ -37,6 +37,14 @@ function setLineRefusalText(outcome: SetLineOutcome | StorageFull): string | nul
       // A cart paid or parked meanwhile, or a line removed: the card is read again.
       return outcome.reason === 'quantity' ? QUANTITY_TEXT : null;
   }
+}
+
+/** The scanner's candidates of each product list, made once per list. */
+const candidateLists = new WeakMap<readonly ProductRow[], readonly ScanCandidate[]>();
+function candidatesOf(rows: readonly ProductRow[]): readonly ScanCandidate[] {
+  let candidates = candidateLists.get(rows);
+  if (!candidates) candidateLists.set(rows, (candidates = scanCandidates(rows)));
+  return candidates;
 }
 
 export function useProductPicking({
@@ -159,10 +167,15 @@ export function useProductPicking({
     [client, bar, failed, refreshCart, beforeAdd],
   );
 
-  /** The camera scanner over the cart: what it counted goes in when it closes. */
+  /**
+   * The camera scanner over the cart: what it counted goes in when it closes.
+   * It reads the product list as it is at each code, not as it was when it
+   * opened: opened while the list was still loading (a product just added), it
+   * would never know that product.
+   */
   const scan = useCallback(async () => {
     const result = await nav.push<ScannedItem[]>(
-      createElement(BarcodeCartScannerPage, { candidates: scanCandidates(rows()) }),
+      createElement(BarcodeCartScannerPage, { candidates: () => candidatesOf(rows()) }),
     );
     if (result && result.length > 0) await addScanned(result);
     else await refreshCart();

@@ -11,6 +11,7 @@ import { Lang } from '../../shared/lang';
 import { errorText } from '../../shared/errors';
 import { boldText, cMediumBlack } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
+import { keepTapToCart } from '../cashier/useCashier';
 
 const LABEL = 'Tap produk langsung masuk keranjang';
 
@@ -21,15 +22,19 @@ export function TapToCartSwitch() {
   useLoad(() => client.settings.tapToCart(), [client], setOn);
 
   async function change(next: boolean) {
-    setOn(next);
+    const shown = (value: boolean) => {
+      setOn(value);
+      keepTapToCart(client, value);
+    };
+    shown(next);
     try {
       const outcome = await client.settings.saveTapToCart(next);
       if (outcome.kind === 'refused') {
-        setOn(!next);
+        shown(!next);
         await alert.notifyError(Lang.adminOnly.title, Lang.adminOnly.text);
       }
     } catch (error) {
-      setOn(!next);
+      shown(!next);
       await alert.notifyError('Peringatan', `Gagal menyimpan: ${errorText(error)}`);
     }
   }
