@@ -2,25 +2,17 @@
 // and an address with ten of them in ten minutes is refused with 429 until they
 // are that old, while every other address is served as before.
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DeviceGrant } from '../src/domain/sync/protocol';
 import { ATTEMPT_WINDOW_MS } from './attempts';
 import { backends } from './testing/backends';
-import { newShop, SETUP_CODE, startTestHub, type TestHub } from './testing/hubFixture';
+import { hubForTests, newShop, SETUP_CODE } from './testing/hubFixture';
 
 const MINUTE = 60_000;
 
 describe('wrong codes from one address', () => {
   const backend = backends()[0];
-  let hub: TestHub;
-
-  beforeAll(async () => {
-    hub = await startTestHub(await backend.open());
-  }, 120_000);
-  afterAll(async () => {
-    await hub?.app.close();
-    await backend.close();
-  });
+  const hub = hubForTests(backend);
 
   async function from(address: string, url: '/shops' | '/join', body: object, forwardedFor?: string) {
     const res = await hub.app.inject({

@@ -2,7 +2,7 @@
 // shop, per-field last writer wins, tombstones, pulling from any cursor, tokens,
 // roles and input rules, and bodies refused whole.
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   JOIN_CODE_TTL_MS,
   MAX_BODY_BYTES,
@@ -11,29 +11,13 @@ import {
   type StoredChange,
 } from '../src/domain/sync/protocol';
 import { backends } from './testing/backends';
-import {
-  hubRecord,
-  newShop,
-  SETUP_CODE,
-  shopTotals,
-  startTestHub,
-  TestDevice,
-  type TestHub,
-} from './testing/hubFixture';
+import { hubRecord, newShop, SETUP_CODE, shopTotals, hubForTests, TestDevice } from './testing/hubFixture';
 
 const seqs = (changes: readonly StoredChange[]) => changes.map((c) => c.seq);
 const ids = (changes: readonly { id: string }[]) => changes.map((c) => c.id);
 
 describe.each(backends())('hub on $name', (backend) => {
-  let hub: TestHub;
-
-  beforeAll(async () => {
-    hub = await startTestHub(await backend.open());
-  }, 120_000);
-  afterAll(async () => {
-    await hub?.app.close();
-    await backend.close();
-  });
+  const hub = hubForTests(backend);
 
   describe('facts', () => {
     it('stores a fact once however often it is pushed, also after a lost answer', async () => {

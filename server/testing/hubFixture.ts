@@ -2,7 +2,9 @@
 // whole request path: hooks, schema validation, body limit), and the devices
 // of a test shop with helpers that write the changes a till would push.
 
+import { afterAll, beforeAll } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import type { Backend } from './backends';
 import type {
   Change,
   DeviceGrant,
@@ -66,6 +68,22 @@ export async function startTestHub(db: Database): Promise<TestHub> {
       return { status: res.statusCode, body: res.body ? res.json() : (null as never) };
     },
   };
+}
+
+/**
+ * The hub of one block of tests on `backend`: started before them (its fields
+ * filled in then) and closed, with its database, after them.
+ */
+export function hubForTests(backend: Backend): TestHub {
+  const hub = {} as TestHub;
+  beforeAll(async () => {
+    Object.assign(hub, await startTestHub(await backend.open()));
+  }, 120_000);
+  afterAll(async () => {
+    await hub.app?.close();
+    await backend.close();
+  });
+  return hub;
 }
 
 export class TestDevice {
