@@ -28,7 +28,7 @@ export function twoEachLines(
   return Array.from({ length: count }, (_, i) => makeLine(...product(i), '5000', 2, margin));
 }
 
-/** A cart in progress holding `lines`, stored in a write of its own (a step of an enclosing one); its id. */
+/** A cart in progress holding `lines`, stored as one write (a step of the enclosing one, if any); its id. */
 export function addCart(db: LocalDatabase, lines: CartLine[], cart: KeranjangDataInput = {}): string {
   return String(
     db.transaction(() =>
