@@ -5,18 +5,13 @@
 // Each kill costs a restart of about two seconds, so `npm test` kills 12 times;
 // `npm run test:hub-faults` runs the full 50 (HUB_FAULT_KILLS sets any number).
 
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
-import type { DeviceGrant, FactChange, PullAnswer, PushAnswer } from '../src/domain/sync/protocol';
-import { freePort } from '../scripts/testServer.mjs';
-import { hubCall, makeShop, startHubProcess, type HubProcess } from './testing/hubProcess';
+import { describe, expect, it } from 'vitest';
+import type { DeviceGrant, FactChange, PushAnswer } from '../src/domain/sync/protocol';
+import { hubCall, makeShop } from './testing/hubProcess';
+import { HUB_KILLS, MS_PER_KILL, hubToKill, pullEverything, sleep } from './testing/killedHub';
 import { seededRandom } from './testing/seededRandom';
 
-const KILLS = Number(process.env.HUB_FAULT_KILLS || 12);
 const SETUP = 'SETUP-FAULTS';
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A till that makes sales while `selling` and pushes what has no answer yet, in batches, until told to stop. */
 class Till {
@@ -79,21 +74,14 @@ class Till {
 }
 
 describe('hub killed during pushes', () => {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hub-faults-'));
-  let hub: HubProcess | null = null;
-  afterAll(async () => {
-    await hub?.kill();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  });
+  const startHub = hubToKill(SETUP);
 
   it(
-    `stores every sale of two tills once through ${KILLS} kills`,
-    { timeout: 60_000 + KILLS * 15_000 },
+    `stores every sale of two tills once through ${HUB_KILLS} kills`,
+    { timeout: 60_000 + HUB_KILLS * MS_PER_KILL },
     async () => {
       const random = seededRandom(16);
-      const port = await freePort();
-      const start = () => startHubProcess({ port, dataDir, setupCode: SETUP });
-      hub = await start();
+      const hub = await startHub();
       const url = hub.url;
       const { founder, devices } = await makeShop(url, SETUP, 1);
       const tills = [founder, devices[0]].map((grant) => new Till(grant, url, random));
@@ -106,34 +94,17 @@ describe('hub killed during pushes', () => {
           () => running,
         ),
       );
-      const killing = (async () => {
-        for (let kill = 0; kill < KILLS; kill++) {
-          await sleep(20 + random() * 400);
-          await hub!.kill();
-          hub = await start();
-        }
+      const killing = hub.killAtRandom(HUB_KILLS, random).then(() => {
         selling = false;
         running = false;
-      })();
+      });
       await Promise.all([killing, ...pushing]);
 
-      const changes: PullAnswer['changes'] = [];
-      for (let cursor = 0, more = true; more;) {
-        const page = await hubCall<PullAnswer>(
-          url,
-          'GET',
-          `/pull?after=${cursor}&limit=1000`,
-          undefined,
-          founder.token,
-        );
-        changes.push(...page.body.changes);
-        cursor = page.body.cursor;
-        more = page.body.more;
-      }
+      const changes = await pullEverything(url, founder.token);
       const sales = changes.filter((c) => c.kind === 'fact' && c.type === 'sale');
       const made = tills.reduce((n, till) => n + till.total, 0);
       const failures = tills.reduce((n, till) => n + till.failures, 0);
-      console.log(`${KILLS} kills: ${made} sales, ${failures} pushes without an answer`);
+      console.log(`${HUB_KILLS} kills: ${made} sales, ${failures} pushes without an answer`);
 
       expect(changes.map((c) => c.seq)).toEqual(changes.map((_, i) => i + 1));
       expect(new Set(sales.map((c) => c.id)).size).toBe(sales.length);

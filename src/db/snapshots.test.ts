@@ -8,17 +8,16 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { LocalDatabase } from './LocalDatabase';
 import { nodeHost, openNodeConnection, type NodeHostOptions } from './nodeHost';
-import { tempFolder } from './testing';
-import { TABLE_NAMES } from './schema';
+import { everyRow, openSnapshot, tempFolder } from './testing';
 import {
   listSnapshots,
-  readSnapshot,
   releaseSnapshotRoom,
   SNAPSHOT_BUDGET,
   SNAPSHOT_FOLDER,
   takeSnapshot,
 } from './snapshots';
 import { createApi } from '../worker/api';
+import { cashPayment } from '../worker/testing';
 import { backupHandlers } from '../worker/handlers/backup';
 import { DB_PATH } from '../shared/config';
 
@@ -45,30 +44,10 @@ function shop(options: NodeHostOptions = {}) {
     sales++;
     // From the last product down: the deletions take the first ones.
     cashier.saveOrder(0, `PRD-${400 - (sales % 200)}`, 1);
-    const paid = cashier.selesaiBayar(String(cashier.loadCart('').cart.id), null, {
-      typeBayar: 'cash',
-      ketBayar: '',
-      namaCustomer: 'Customer',
-      persenDiscount: '0',
-      persenPajak: '0',
-      totalBayar: '2.500',
-    });
+    const paid = cashier.selesaiBayar(String(cashier.loadCart('').cart.id), null, cashPayment('2.500'));
     expect(paid.kind).toBe('paid');
   };
   return { root, db, sell };
-}
-
-/** Every row of every table. */
-const everything = (connection: { all(sql: string): unknown[] }) =>
-  TABLE_NAMES.map((table) => connection.all(`SELECT * FROM ${table} ORDER BY id`));
-
-/** The database a snapshot holds, opened from a file of its own. */
-async function opened(db: LocalDatabase, name: string) {
-  const snapshot = await readSnapshot(db.host, name);
-  if (snapshot.kind !== 'ok') throw new Error(`snapshot ${snapshot.kind}`);
-  const file = path.join(tempFolder(), 'snapshot.db');
-  fs.writeFileSync(file, snapshot.bytes);
-  return openNodeConnection(file);
 }
 
 const fileBytes = (root: string) => fs.statSync(path.join(root, DB_PATH)).size;
@@ -97,14 +76,14 @@ describe('a snapshot taken in steps', () => {
     during = () => {
       const write = writes[steps++ % writes.length];
       db.transaction(() => void write());
-      expected = everything(db.connection);
+      expected = everyRow(db.connection);
     };
     const name = await taken(takeSnapshot(db.host, db.connection, day(20)));
     during = () => {};
     expect(steps).toBeGreaterThan(20);
-    const copy = await opened(db, name);
+    const copy = await openSnapshot(db.host, name);
     expect(copy.all('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
-    expect(everything(copy)).toEqual(expected);
+    expect(everyRow(copy)).toEqual(expected);
     copy.close();
     // Only the compressed file stays; the working copy is gone.
     expect(snapshotFiles(root)).toEqual([name]);

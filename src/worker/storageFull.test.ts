@@ -4,30 +4,16 @@
 // (`max_page_count`), so the refusal comes from the engine as a full disk's does.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openTestDatabase, tempFolder } from '../db/testing';
+import { everyRow, openTestDatabase, tempFolder } from '../db/testing';
 import { LocalDatabase } from '../db/LocalDatabase';
 import { nodeHost } from '../db/nodeHost';
 import type { DatabaseHost } from '../db/connection';
 import { takeSnapshot } from '../db/snapshots';
-import { TABLE_NAMES } from '../db/schema';
 import { isStorageFull } from '../db/storageFull';
 import { createApi } from './api';
-import { encodeLines, makeLine } from '../domain/cashier/cartLines';
-import type { Payment } from '../domain/cashier/checkout';
+import { addCart, cashPayment, twoEachLines } from './testing';
 
-const payment: Payment = {
-  typeBayar: 'cash',
-  ketBayar: '',
-  namaCustomer: 'Customer',
-  persenDiscount: '0',
-  persenPajak: '0',
-  totalBayar: '10.000.000',
-};
-
-/** Every row of every table, in order: what a refused write must leave as it was. */
-function everything(db: LocalDatabase) {
-  return TABLE_NAMES.map((table) => db.connection.all(`SELECT * FROM ${table} ORDER BY id`));
-}
+const payment = cashPayment('10.000.000');
 
 const pragma = (db: LocalDatabase, name: string) =>
   Number(Object.values(db.connection.all(`PRAGMA ${name}`)[0])[0]);
@@ -52,20 +38,9 @@ function shop(db: LocalDatabase): string {
       db.upsertStock({ productId: `PRD-${n}`, qty: '50', satuan: 'pcs', lastupdate: 'r' }, 'IN');
     }
   });
-  const lines = Array.from({ length: 30 }, (_, i) =>
-    makeLine(`PRD-${i + 1}`, `Barang ${i + 1} ${'dengan nama panjang '.repeat(10)}`, '5000', 2, 500),
-  );
-  return String(
-    db.transaction(() =>
-      db.addKeranjang({
-        nomorAntrian: 'ANTRIAN-1',
-        nomorCust: '',
-        item: encodeLines(lines),
-        status: 'progress',
-        regdate: 'r',
-      }),
-    ),
-  );
+  const longNames = (i: number) =>
+    [`PRD-${i + 1}`, `Barang ${i + 1} ${'dengan nama panjang '.repeat(10)}`] as const;
+  return addCart(db, twoEachLines(30, longNames, 500));
 }
 
 describe('a write the storage has no room for', () => {
@@ -112,10 +87,10 @@ describe('a write the storage has no room for', () => {
   ];
 
   it.each(writes)('%s is answered storageFull and stores nothing', (_, write) => {
-    const before = everything(db);
+    const before = everyRow(db.connection);
     fillStorage(db);
     expect(write()).toEqual({ kind: 'refused', reason: 'storageFull' });
-    expect(everything(db)).toEqual(before);
+    expect(everyRow(db.connection)).toEqual(before);
     expect(db.connection.all('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
   });
 

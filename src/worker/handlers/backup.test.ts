@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import fs from 'node:fs';
 import path from 'node:path';
-import { openTestDatabase, tempFolder } from '../../db/testing';
+import { openSnapshot, openTestDatabase, tempFolder } from '../../db/testing';
 import { nodeHost, openNodeConnection, type NodeHostOptions } from '../../db/nodeHost';
 import { LocalDatabase } from '../../db/LocalDatabase';
-import { SNAPSHOT_FOLDER, readSnapshot, takeSnapshot } from '../../db/snapshots';
+import { SNAPSHOT_FOLDER, takeSnapshot } from '../../db/snapshots';
 import { DB_PATH } from '../../shared/config';
 import { backupHandlers, takeDailySnapshot } from './backup';
 import { createApi } from '../api';
+import { cashPayment } from '../testing';
 
 function shop(options?: NodeHostOptions) {
   const root = tempFolder();
@@ -21,14 +22,7 @@ function shop(options?: NodeHostOptions) {
   const sell = () => {
     cashier.saveOrder(0, 'PRD-1', 1);
     const cartId = String(cashier.loadCart('').cart.id);
-    return cashier.selesaiBayar(cartId, null, {
-      typeBayar: 'cash',
-      ketBayar: '',
-      namaCustomer: 'Customer',
-      persenDiscount: '0',
-      persenPajak: '0',
-      totalBayar: '2.500',
-    });
+    return cashier.selesaiBayar(cartId, null, cashPayment('2.500'));
   };
   return { root, db, backup: backupHandlers(db), sell };
 }
@@ -45,11 +39,7 @@ async function snapshotsOf(backup: Backup) {
 const names = (db: LocalDatabase) => db.getAllProduk().map((p) => p.name);
 /** The integrity and the sales of the database the snapshot `name` of `db` holds. */
 const salesIn = async (db: LocalDatabase, name: string) => {
-  const snapshot = await readSnapshot(db.host, name);
-  if (snapshot.kind !== 'ok') throw new Error(`snapshot ${snapshot.kind}`);
-  const file = path.join(tempFolder(), 'snapshot.db');
-  fs.writeFileSync(file, snapshot.bytes);
-  const connection = openNodeConnection(file);
+  const connection = await openSnapshot(db.host, name);
   const integrity = connection.all('PRAGMA integrity_check')[0];
   const orders = connection.all('SELECT orderNo FROM penjualan ORDER BY id').map((r) => r.orderNo);
   connection.close();

@@ -5,22 +5,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestDatabase, tempFolder } from '../../db/testing';
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import { createApi } from '../api';
+import { addCart, cashPayment, twoEachLines } from '../testing';
 import { Config } from '../../shared/config';
 import { longTimestamp } from '../../shared/dates';
 import { nextRunningCode } from '../../domain/runningCode';
-import { decodeLinesStrict, encodeLines, lineText, makeLine } from '../../domain/cashier/cartLines';
-import { buyerText, saleMovement, saleRow, type Payment } from '../../domain/cashier/checkout';
+import { decodeLinesStrict, lineText, makeLine } from '../../domain/cashier/cartLines';
+import { buyerText, saleMovement, saleRow } from '../../domain/cashier/checkout';
 import { CustomerData } from '../../models/customer';
 
 const PRODUCTS = 20_000;
-const payment: Payment = {
-  typeBayar: 'cash',
-  ketBayar: '',
-  namaCustomer: 'Customer',
-  persenDiscount: '5',
-  persenPajak: '11',
-  totalBayar: '10.000.000',
-};
+const payment = cashPayment('10.000.000', { persenDiscount: '5', persenPajak: '11' });
 
 function shop(db: LocalDatabase) {
   db.transaction(() => {
@@ -42,17 +36,9 @@ function shop(db: LocalDatabase) {
     );
     db.addSession({ username: 'kasir', role: 'operator', lastlogin: 'r' });
     // 30 lines; a product twice, a product with two stock rows, one without any.
-    const lines = Array.from({ length: 29 }, (_, i) =>
-      makeLine(`PRD-${15_000 + i}`, `Barang ${i}`, '5000', 2, 1000),
-    );
+    const lines = twoEachLines(29, (i) => [`PRD-${15_000 + i}`, `Barang ${i}`], 1000);
     lines.push(makeLine('PRD-15001', 'Barang 1', '5000', 3, 1500));
-    db.addKeranjang({
-      nomorAntrian: 'ANTRIAN-1',
-      nomorCust: '',
-      item: encodeLines(lines),
-      status: 'progress',
-      regdate: 'r',
-    });
+    addCart(db, lines);
   });
 }
 

@@ -7,21 +7,14 @@
 // Each kill costs a restart of the hub of about two seconds, so `npm test` kills
 // 12 times; `npm run test:hub-faults` runs 50 (HUB_FAULT_KILLS sets any number).
 
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, describe, expect, it, vi } from 'vitest';
-import { freePort } from '../../../scripts/testServer.mjs';
-import { hubCall, startHubProcess, type HubProcess } from '../../../server/testing/hubProcess';
+import { describe, expect, it, vi } from 'vitest';
+import { HUB_KILLS, MS_PER_KILL, hubToKill, pullEverything, sleep } from '../../../server/testing/killedHub';
 import { seededRandom } from '../../../server/testing/seededRandom';
-import type { PullAnswer } from '../../domain/sync/protocol';
 import { readWhole } from '../../shared/readings';
 import { CASH, movementForm, testDevice, type TestDevice } from './syncTesting';
 
-const KILLS = Number(process.env.HUB_FAULT_KILLS || 12);
 const SETUP = 'SETUP-KILLS';
 const STOCK = 100_000;
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A till whose loop rests only a moment between exchanges, and the token it sends. */
 function till(): TestDevice & { token: () => string } {
@@ -50,21 +43,14 @@ const waiting = (device: TestDevice) => {
 };
 
 describe('tills syncing while the hub is killed', () => {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hub-kills-'));
-  let hub: HubProcess | null = null;
-  afterAll(async () => {
-    await hub?.kill();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  });
+  const startHub = hubToKill(SETUP);
 
   it(
-    `every sale once on the hub and on both tills through ${KILLS} kills`,
-    { timeout: 120_000 + KILLS * 15_000 },
+    `every sale once on the hub and on both tills through ${HUB_KILLS} kills`,
+    { timeout: 120_000 + HUB_KILLS * MS_PER_KILL },
     async () => {
       const random = seededRandom(1616);
-      const port = await freePort();
-      const start = () => startHubProcess({ port, dataDir, setupCode: SETUP });
-      hub = await start();
+      const hub = await startHub();
 
       const first = till();
       first.signIn('admin');
@@ -97,11 +83,7 @@ describe('tills syncing while the hub is killed', () => {
           await sleep(20 + random() * 180);
         }
       });
-      for (let kill = 0; kill < KILLS; kill++) {
-        await sleep(20 + random() * 400);
-        await hub.kill();
-        hub = await start();
-      }
+      await hub.killAtRandom(HUB_KILLS, random);
       selling = false;
       await Promise.all(sales);
 
@@ -116,20 +98,8 @@ describe('tills syncing while the hub is killed', () => {
         { timeout: 120_000, interval: 200 },
       );
 
-      const held: PullAnswer['changes'] = [];
-      for (let cursor = 0, more = true; more;) {
-        const page = await hubCall<PullAnswer>(
-          hub.url,
-          'GET',
-          `/pull?after=${cursor}&limit=1000`,
-          undefined,
-          first.token(),
-        );
-        held.push(...page.body.changes);
-        cursor = page.body.cursor;
-        more = page.body.more;
-      }
-      console.log(`${KILLS} kills: ${made.size} sales, ${held.length} changes at the hub`);
+      const held = await pullEverything(hub.url, first.token());
+      console.log(`${HUB_KILLS} kills: ${made.size} sales, ${held.length} changes at the hub`);
       expect(held.map((change) => change.seq)).toEqual(held.map((_, i) => i + 1));
       const soldAtHub = held.flatMap((change) =>
         change.kind === 'fact' && change.type === 'sale' ? [String(change.row.orderNo)] : [],
