@@ -1,13 +1,15 @@
 // Start-up: each step finishes before the next, then the first screen shows.
+// The slow ones (the database worker's engine, the tab lock, the shell's chunk)
+// were begun by the first import, before the rest of the app's code ran.
 
+import { launched, tabLock } from './earlyStart';
 import { startTransition, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { loadShell } from './app/loadShell';
 import { StartupNotice } from './app/StartupNotice';
-import { acquireTabLock } from './app/tabLock';
 import { migrateOnce } from './app/startup';
-import { startWorkerClient } from './client/workerClient';
+import { startWorkerClient, type LaunchedWorker } from './client/workerClient';
 import { webPlatform } from './platform/webPlatform';
 import { errorText } from './shared/errors';
 
@@ -34,7 +36,7 @@ function show(screen: ReactNode) {
 const platform = webPlatform();
 
 async function main() {
-  if (!(await acquireTabLock())) {
+  if (!(await tabLock)) {
     show(
       <StartupNotice
         title="Aplikasi sudah terbuka di tab lain"
@@ -46,20 +48,23 @@ async function main() {
   void platform.storage.requestPersistence();
   // The web platform needs no notification or telephone permission, so none is asked for.
   await migrateOnce(platform.preferences, platform.files);
-  await openDatabase();
+  await openDatabase(launched);
 }
 
-/** Starts the database worker and shows the app, or why it did not start. */
-async function openDatabase(): Promise<void> {
+/**
+ * Opens the database in the worker begun at the entry (`worker`), or in a
+ * fresh one, and shows the app, or why it did not start.
+ */
+async function openDatabase(worker?: LaunchedWorker): Promise<void> {
   try {
-    const started = await startWorkerClient();
+    const started = await (worker ? worker.open() : startWorkerClient());
     if (started.kind === 'busy') {
       // The worker of the page before still holds the files; nothing was read or written.
       show(
         <StartupNotice
           title="Database sedang dipakai, coba lagi"
           message="Tidak ada data yang diubah. Tunggu sebentar, lalu tekan Coba Lagi."
-          retry={openDatabase}
+          retry={() => openDatabase()}
         />,
       );
       return;
@@ -68,7 +73,8 @@ async function openDatabase(): Promise<void> {
     const { client } = started;
     const session = await client.session.getLastSession();
     const sessionActive = session.username !== '';
-    // A stored session goes straight to the shell: its chunk is there before the first screen.
+    // A stored session goes straight to the shell: its chunk is there before the first screen
+    // (usually loading since the entry).
     if (sessionActive) await loadShell().catch(() => undefined);
     show(<MyApp client={client} platform={platform} sessionActive={sessionActive} />);
   } catch (error) {
