@@ -1,15 +1,13 @@
 // Start-up: each step finishes before the next, then the first screen shows.
-// The slow ones (the database worker's engine, the tab lock, the shell's chunk)
-// were begun by the first import, before the rest of the app's code ran.
 
-import { launched, tabLock } from './earlyStart';
 import { startTransition, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { loadShell } from './app/loadShell';
 import { StartupNotice } from './app/StartupNotice';
+import { acquireTabLock } from './app/tabLock';
 import { migrateOnce } from './app/startup';
-import { startWorkerClient, type LaunchedWorker } from './client/workerClient';
+import { startWorkerClient } from './client/workerClient';
 import { webPlatform } from './platform/webPlatform';
 import { errorText } from './shared/errors';
 
@@ -36,7 +34,7 @@ function show(screen: ReactNode) {
 const platform = webPlatform();
 
 async function main() {
-  if (!(await tabLock)) {
+  if (!(await acquireTabLock())) {
     show(
       <StartupNotice
         title="Aplikasi sudah terbuka di tab lain"
@@ -48,23 +46,20 @@ async function main() {
   void platform.storage.requestPersistence();
   // The web platform needs no notification or telephone permission, so none is asked for.
   await migrateOnce(platform.preferences, platform.files);
-  await openDatabase(launched);
+  await openDatabase();
 }
 
-/**
- * Opens the database in the worker begun at the entry (`worker`), or in a
- * fresh one, and shows the app, or why it did not start.
- */
-async function openDatabase(worker?: LaunchedWorker): Promise<void> {
+/** Starts the database worker and shows the app, or why it did not start. */
+async function openDatabase(): Promise<void> {
   try {
-    const started = await (worker ? worker.open() : startWorkerClient());
+    const started = await startWorkerClient();
     if (started.kind === 'busy') {
       // The worker of the page before still holds the files; nothing was read or written.
       show(
         <StartupNotice
           title="Database sedang dipakai, coba lagi"
           message="Tidak ada data yang diubah. Tunggu sebentar, lalu tekan Coba Lagi."
-          retry={() => openDatabase()}
+          retry={openDatabase}
         />,
       );
       return;
@@ -73,8 +68,7 @@ async function openDatabase(worker?: LaunchedWorker): Promise<void> {
     const { client } = started;
     const session = await client.session.getLastSession();
     const sessionActive = session.username !== '';
-    // A stored session goes straight to the shell: its chunk is there before the first screen
-    // (usually loading since the entry).
+    // A stored session goes straight to the shell: its chunk is there before the first screen.
     if (sessionActive) await loadShell().catch(() => undefined);
     show(<MyApp client={client} platform={platform} sessionActive={sessionActive} />);
   } catch (error) {

@@ -8,7 +8,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 // @ts-expect-error plain JavaScript helper shared with the scripts
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { installProbes, throttle, measuresIn } from './probes';
@@ -38,7 +38,7 @@ const port = Number(portArg ?? 4400 + (Math.abs([...key].reduce((h, c) => (h * 3
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** The page's and the database worker's marks and script fetches, on the page's clock. */
-async function printDetail(page: import('@playwright/test').Page) {
+async function printDetail(page: Page) {
   const entries = () =>
     [
       ...performance.getEntriesByType('mark').map((e) => `${e.name} ${e.startTime.toFixed(0)}`),

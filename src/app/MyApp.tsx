@@ -7,14 +7,14 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { ClientProvider } from '../client/context';
 import type { Client } from '../client/types';
-import { PlatformProvider, usePlatform, type Platform } from '../platform';
+import { PlatformProvider, type Platform } from '../platform';
 import { AlertBoxProvider } from '../ui/AlertBox';
 import { MessageBarProvider } from '../ui/MessageBar';
 import { theme } from '../ui/theme';
 import { LoginScreen } from '../features/auth/LoginScreen';
 import { PageCubitProvider } from '../ui/PageCubit';
 import { ScreenNavigator, type RootName } from '../ui/navigator';
-import { loadedShell, loadShell, rememberShellShown } from './loadShell';
+import { loadedShell, loadShell } from './loadShell';
 import { StartupNotice } from './StartupNotice';
 
 /**
@@ -25,8 +25,6 @@ import { StartupNotice } from './StartupNotice';
 function MainRoute() {
   const [shell, setShell] = useState(() => ({ Shell: loadedShell(), failed: false }));
   const { Shell, failed } = shell;
-  const { preferences } = usePlatform();
-  useEffect(() => rememberShellShown(preferences, true), [preferences]);
   const load = () =>
     loadShell().then(
       (loaded) => setShell({ Shell: loaded, failed: false }),
@@ -48,13 +46,7 @@ function MainRoute() {
   return <Box sx={{ height: '100%', bgcolor: 'background.default' }} />;
 }
 
-function LoginRoute() {
-  const { preferences } = usePlatform();
-  useEffect(() => rememberShellShown(preferences, false), [preferences]);
-  return <LoginScreen />;
-}
-
-const ROUTES = { main: () => <MainRoute />, login: () => <LoginRoute /> };
+const ROUTES = { main: () => <MainRoute />, login: () => <LoginScreen /> };
 
 export function MyApp({
   client,

@@ -1,11 +1,9 @@
 // The main shell is a chunk of its own, so the sign-in screen paints without the
 // tabs, the cashier and the tables it does not show. It is loaded once: by the
 // start-up when a session is stored (before the first screen shows), else when
-// the "/" route first needs it. Which root was last on screen is remembered, so
-// the next start can load the shell while the database worker opens.
+// the "/" route first needs it.
 
 import type { MainPageZazivi } from './MainPageZazivi';
-import type { UserSharedPreferences } from '../platform';
 
 type Shell = typeof MainPageZazivi;
 
@@ -26,12 +24,3 @@ export function loadShell(): Promise<Shell> {
 
 /** The shell when its chunk is already here, so it renders at once. */
 export const loadedShell = (): Shell | undefined => loaded;
-
-/** The preference that says the main shell ("1") or the sign-in ("0") was the last root on screen. */
-export const SHELL_SHOWN = 'shellShown';
-
-/** Remembers which root is on screen; written only when it changes. */
-export function rememberShellShown(preferences: UserSharedPreferences, shown: boolean): void {
-  const value = shown ? '1' : '0';
-  if (preferences.getConf(SHELL_SHOWN) !== value) void preferences.setConf(SHELL_SHOWN, value);
-}

@@ -5,20 +5,15 @@ import * as Comlink from 'comlink';
 import { LocalDatabase } from '../db/LocalDatabase';
 import { openWasmHost } from './wasmHost';
 import { createApi } from './api';
-import type { WorkerOpen, WorkerStatus } from './protocol';
+import type { WorkerStatus } from './protocol';
 import { errorText } from '../shared/errors';
 import { timedEndpoint } from './timing';
 import { PoolBusyError } from './poolWait';
 import { browserTokenSeal } from './sync/tokenSeal';
 
-// The engine loads while the page takes the tab's lock; the file waits for its word.
-const allowed = new Promise<WorkerOpen>((resolve) =>
-  self.addEventListener('message', (e) => resolve(e.data as WorkerOpen), { once: true }),
-);
-
 async function start(): Promise<void> {
   try {
-    const host = await openWasmHost(allowed);
+    const host = await openWasmHost();
     const db = LocalDatabase.open(host);
     // From the worker's start to an open database: the first part of a cold start.
     performance.measure('open', { start: 0, end: performance.now() });

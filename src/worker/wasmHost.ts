@@ -146,14 +146,9 @@ const POOL_OPTIONS: PoolOptions = {
   forceReinitIfPreviouslyFailed: true,
 };
 
-/**
- * Throws `PoolBusyError` when the pool stayed in use by another worker. The
- * engine loads at once; the pool's files are opened only once `allowed` is
- * settled (the page holds the database).
- */
-export async function openWasmHost(allowed: Promise<unknown> = Promise.resolve()): Promise<WasmHost> {
+/** Throws `PoolBusyError` when the pool stayed in use by another worker. */
+export async function openWasmHost(): Promise<WasmHost> {
   const sqlite3 = await sqlite3InitModule();
-  await allowed;
   const pool = await whilePoolHeld(() => sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS), POOL_WAIT);
   await pool.reserveMinimumCapacity(POOL_CAPACITY);
   return {
