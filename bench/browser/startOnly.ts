@@ -2,7 +2,10 @@
 // start-up: the browser benchmark's own cold start step, on one shop, in a
 // profile kept between runs (the shop is restored once per profile), at 1× and
 // 4×. Run: npx tsx bench/browser/startOnly.ts <dist> <20k|100k> [runs] [port]
-// (a kept profile finds its storage again only under the same port).
+// (a kept profile finds its storage again only under the same port; each build
+// gets a profile of its own). START_DETAIL=1 prints the page's and the database
+// worker's marks and fetches of the last start of each rate, START_PROFILE=1 the
+// page's CPU time by script and function until the first row.
 
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
