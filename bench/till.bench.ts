@@ -71,7 +71,8 @@ test('the till at 4×, one shop', async () => {
   const shops = inject('shops');
   const shop = shops[Number(process.env.BENCH_TILL_SHOP ?? shops.length - 1)];
   const facts = factsOf(shop);
-  const dist = path.resolve('dist');
+  // BENCH_TILL_DIST: another build (the one before a change) for before-and-after runs in turn.
+  const dist = path.resolve(process.env.BENCH_TILL_DIST ?? 'dist');
   const { server, url } = await startPreview(dist);
   const profile = fs.mkdtempSync(path.join(tempFolder(), 'till-'));
   const rows: Record<string, number[]> = { tab: [], back: [], keys: [], pay: [], payPage: [] };
@@ -116,7 +117,7 @@ test('the till at 4×, one shop', async () => {
         .map((n) => n.toFixed(2))
         .join(', ')}`,
       ...Object.entries(rows).map(([k, v]) => `${k.padEnd(8)} ${range(figure(k, v))}`),
-      `lighthouse "Order" ${order.score}, blocking ${order.blocking.toFixed(0)} ms, largest paint ${order.largestPaint.toFixed(0)} ms`,
+      `lighthouse "Order" ${order.score}, blocking ${order.blocking.toFixed(0)} ms, largest paint ${order.largestPaint.toFixed(0)} ms, layout shift ${order.layoutShift.toFixed(3)}`,
     ];
     console.log(lines.join('\n'));
   } finally {

@@ -21,6 +21,8 @@ export function DashboardPage() {
   const scrollRef = useRef<HTMLDivElement>(null);
   const { cart, checkout, busy, picking, bon } = cashier;
   const { choice } = picking;
+  /** Nothing of the product list is in yet. */
+  const loading = cashier.products.length === 0 && cashier.productsVersion === null;
 
   const { customers, cardActions, openPage, openPrinterPage } = cashier;
   const openBonList = useCallback(() => void openPage(<BonPage />), [openPage]);
@@ -65,15 +67,20 @@ export function DashboardPage() {
           </Box>
         ) : (
           <>
-            {/* The empty head holds the card's place, so the table stays where the finger aims. */}
-            {cashier.products.length > 0 && <Box sx={{ mb: 2 }}>{cartCard || <EmptyCartHead />}</Box>}
+            {/* The empty head holds the card's place, so the table stays where the finger aims; also,
+                unseen, while the first rows load, so the search field does not jump down when they come. */}
+            {(cashier.products.length > 0 || loading) && (
+              <Box sx={{ mb: 2, visibility: loading ? 'hidden' : undefined }}>
+                {cartCard || <EmptyCartHead />}
+              </Box>
+            )}
             {productArea}
           </>
         )}
       </Box>
       {/* Under the products, not above them: a notice that comes or goes never moves the table
           under the finger. Asked once the first rows are in, so their questions wait behind the table's. */}
-      {(cashier.products.length > 0 || cashier.productsVersion !== null) && <OrderTabNotices />}
+      {!loading && <OrderTabNotices />}
       {choice && (
         <QuantitySheet
           key={`${choice.productId} ${choice.line?.index ?? ''}`}
