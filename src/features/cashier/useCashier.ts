@@ -20,6 +20,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { useClient } from '../../client/context';
 import type { Client } from '../../client/types';
 import { useNavigator } from '../../ui/navigator';
@@ -357,9 +358,14 @@ export function useCashier() {
       );
       return;
     }
-    done();
-    setCheckout(null);
-    const notice = notifyPaymentOutcome(outcome, checkout, payment.totalBayar);
+    // The notice is drawn at once, on its own: not batched with the table's
+    // new levels, which a list of 100,000 rows takes a while to work out.
+    let notice: Promise<void> = Promise.resolve();
+    flushSync(() => {
+      done();
+      setCheckout(null);
+      notice = notifyPaymentOutcome(outcome, checkout, payment.totalBayar);
+    });
     // The table takes the sold products' new levels; nothing else of it changed.
     try {
       const loaded = await client.cashier.loadCart('');
