@@ -5,7 +5,14 @@
 import type { Connection } from './connection';
 import type { SalesTotals } from '../domain/reports/totals';
 import { sumWholePacked } from '../domain/reports/totals';
-import { EXPORT_COLUMNS, PACKED_FIELDS, type SaleRows } from '../domain/reports/saleRows';
+import {
+  EXPORT_COLUMNS,
+  FIELD_END,
+  PACKED_FIELDS,
+  SALE_END,
+  saleEnds,
+  type SaleRows,
+} from '../domain/reports/saleRows';
 import { dayRange, readPacked } from './columnReads';
 
 const FINISHED_IN_RANGE = 'penjualan WHERE regdate BETWEEN ? AND ? AND status = ?';
@@ -26,16 +33,33 @@ export function rangeTotals(
   return { count: ids.length, totals: { totalSales, totalMargin, totalQty, totalDiscount, totalTax } };
 }
 
-/** What the report's table shows of the finished sales of a range, oldest id first. */
+/**
+ * What the report's table shows of the finished sales of a range, oldest id
+ * first. The engine writes the fields of every sale into one text: one value
+ * to take from it for the whole range, where a value per field and sale took
+ * most of a year's read.
+ */
 export function rangeRows(connection: Connection, from: string, to: string): SaleRows {
-  const read = (byId: boolean) =>
-    readPacked(connection, PACKED_FIELDS, FINISHED_IN_RANGE, [...dayRange(from, to), 'done'], byId);
-  let { ids, texts } = read(false);
+  const fields = PACKED_FIELDS.map((c) => `coalesce(CAST(${c} AS TEXT), '')`).join(
+    ` || x'${hex(FIELD_END)}' || `,
+  );
+  const read = (byId: boolean) => {
+    const order = byId ? ' ORDER BY id' : '';
+    const [row] = connection.all(
+      `SELECT json_group_array(id${order}) AS ids, ` +
+        `CAST(group_concat(${fields}, x'${hex(SALE_END)}'${order}) AS BLOB) AS sales FROM ${FINISHED_IN_RANGE}`,
+      [...dayRange(from, to), 'done'],
+    );
+    const ids = JSON.parse(String(row.ids)) as number[];
+    const bytes = row.sales instanceof Uint8Array ? new Uint8Array(row.sales) : new Uint8Array(0);
+    return { id: ids, bytes, ends: saleEnds(bytes, ids.length) };
+  };
+  const rows = read(false);
   // The range index gives the sales in date order; a sale written later with an earlier date is rare.
-  if (!ids.every((id, i) => i === 0 || ids[i - 1] < id)) ({ ids, texts } = read(true));
-  const [regdate, orderNo, typeBayar, qty, total, margin] = texts;
-  return { id: ids, regdate, orderNo, typeBayar, qty, total, margin };
+  return rows.id.every((id, i) => i === 0 || rows.id[i - 1] < id) ? rows : read(true);
 }
+
+const hex = (byte: number) => byte.toString(16);
 
 /**
  * The sales of `ids` as one JSON text, oldest id first: per sale an array of

@@ -4,7 +4,7 @@
 
 import type { PenjualanData } from '../../models/penjualan';
 import type { ReportTotals } from './laporan';
-import { EXPORT_COLUMNS, type SaleRows } from './saleRows';
+import { EXPORT_COLUMNS, withoutMargins, type SaleRows } from './saleRows';
 import { isAdminRole } from '../roles';
 
 /**
@@ -47,9 +47,7 @@ export const totalsForRole = (role: string, data: ReportTotals): ReportTotals =>
 
 /** The report table's sales as a session of `role` may read them: else every margin empty. */
 export const rowsForRole = (role: string, rows: SaleRows): SaleRows =>
-  isAdminRole(role)
-    ? rows
-    : { ...rows, margin: { bytes: new Uint8Array(0), ends: new Uint32Array(rows.id.length) } };
+  isAdminRole(role) ? rows : withoutMargins(rows);
 
 const MARGIN = EXPORT_COLUMNS.indexOf('margin');
 const ITEM = EXPORT_COLUMNS.indexOf('item');

@@ -128,6 +128,27 @@ describe('the sales report', () => {
     ]);
   });
 
+  it('keeps each field of a sale apart whatever its text holds, empty sales and fields included', () => {
+    // Control characters, and the characters whose code points are those of the separators' bytes.
+    const odd = ['\u001e\u001f|\t', '\u00ff\u00fe', '', ' ', 'ORDER-\u{1F600}'];
+    odd.forEach((orderNo, i) => stored(orderNo, `2025-03-07 0${i}:00:00.000`, String(i)));
+    db.transaction(() =>
+      db.connection.run("UPDATE penjualan SET typeBayar = '\u00ff', margin = '' WHERE id = 3"),
+    );
+    const rows = reports.loadRows('2025-03-07', '');
+    expect(rows.id.map((_id, i) => reportRow(rows, i))).toEqual(
+      odd.map((orderNo, i) => ({
+        id: i + 1,
+        regdate: `2025-03-07 0${i}:00:00.000`,
+        orderNo,
+        typeBayar: i === 2 ? '\u00ff' : '',
+        qty: '1',
+        total: String(i),
+        margin: i === 2 ? '' : '100',
+      })),
+    );
+  });
+
   it('hands the spreadsheet the sales asked for, oldest first, without those deleted meanwhile', () => {
     stored('ORDER-1', '2025-03-07 08:00:00.000', '1');
     stored('ORDER-2', '2025-03-07 09:00:00.000', '2');
