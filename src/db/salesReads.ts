@@ -62,15 +62,17 @@ export function rangeRows(connection: Connection, from: string, to: string): Sal
 const hex = (byte: number) => byte.toString(16);
 
 /**
- * The sales of `ids` as one JSON text, oldest id first: per sale an array of
+ * The sales of `ids` as one JSON list, oldest id first: per sale an array of
  * what the spreadsheet takes of it (`EXPORT_COLUMNS`). A sale deleted
- * meanwhile is left out. The text goes to the workbook's worker as it is.
+ * meanwhile is left out. The list goes to the workbook's worker as the UTF-8
+ * bytes the engine wrote: a year is some 90 MB of it, which as texts the
+ * worker had to decode and the page to hold, and collect, on its way through.
  */
-export function exportedSales(connection: Connection, ids: readonly number[]): string {
+export function exportedSales(connection: Connection, ids: readonly number[]): Uint8Array {
   const [{ list }] = connection.all(
-    `SELECT json_group_array(json_array(${EXPORT_COLUMNS.map((c) => `CAST(${c} AS TEXT)`).join(', ')}) ORDER BY id) ` +
-      'AS list FROM penjualan WHERE id IN (SELECT value FROM json_each(?))',
+    `SELECT CAST(json_group_array(json_array(${EXPORT_COLUMNS.map((c) => `CAST(${c} AS TEXT)`).join(', ')}) ORDER BY id) ` +
+      'AS BLOB) AS list FROM penjualan WHERE id IN (SELECT value FROM json_each(?))',
     [JSON.stringify(ids)],
   );
-  return String(list);
+  return list instanceof Uint8Array ? new Uint8Array(list) : new Uint8Array(0);
 }

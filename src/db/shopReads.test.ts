@@ -8,7 +8,7 @@ import { openTestDatabase } from './testing';
 import type { LocalDatabase } from './LocalDatabase';
 import { productColumns, productList } from '../domain/cashier/available';
 import { salesTotals } from '../domain/reports/totals';
-import { EXPORT_COLUMNS, reportRow } from '../domain/reports/saleRows';
+import { EXPORT_COLUMNS, readExported, reportRow } from '../domain/reports/saleRows';
 import { INDEX_STATEMENTS } from './schema';
 
 const NAMES = ['Kopi', 'kopi', 'KOPI susu', 'Éclair', 'éclair', 'Teh 😀', 'Air', 'Zebra', 'abon', 'Ábaco'];
@@ -121,8 +121,10 @@ function reads(shop: LocalDatabase) {
     list: productList(shop.getStockColumns(), shop.getProdukColumns()),
     totals: RANGES.map(([from, to]) => shop.getPenjualanTotals(from, to)),
     rows: RANGES.map(([from, to]) => tableRows(shop, from, to)),
-    exported: shop.getPenjualanExport(
-      shop.getPenjualanRows('2024-01-01', '2027-12-31').id.filter((_id, i) => i % 3 === 0),
+    exported: readExported(
+      shop.getPenjualanExport(
+        shop.getPenjualanRows('2024-01-01', '2027-12-31').id.filter((_id, i) => i % 3 === 0),
+      ),
     ),
     sales: RANGES.map(([from, to]) => shop.getPenjualan(from, to)),
     kas: RANGES.map(([from, to]) => shop.getKas(from, to)),
@@ -186,7 +188,7 @@ describe("the big shop's reads on a sample shop", () => {
     const stored = db.connection.all(
       `SELECT ${EXPORT_COLUMNS.join(', ')} FROM penjualan WHERE id IN (${ids.join(', ')}) ORDER BY id`,
     );
-    expect(JSON.parse(db.getPenjualanExport(ids))).toEqual(
+    expect(readExported(db.getPenjualanExport(ids))).toEqual(
       stored.map((row) => EXPORT_COLUMNS.map((c) => row[c])),
     );
     // The sample holds what the sums must read one by one: signs, blanks, decimals and 25 digits.

@@ -8,7 +8,7 @@ import { TABLE_NAMES } from '../db/schema';
 import type { Payment } from '../domain/cashier/checkout';
 import { createApi, type Api } from './api';
 import { dayText } from '../shared/dates';
-import { EXPORT_COLUMNS, reportRow } from '../domain/reports/saleRows';
+import { EXPORT_COLUMNS, readExported, reportRow } from '../domain/reports/saleRows';
 import { cashierHandlers } from './handlers/cashier';
 import { stockHandlers } from './handlers/stock';
 import { cashbookHandlers } from './handlers/cashbook';
@@ -156,7 +156,7 @@ const rows: Row[] = [
     'the export of the day',
     'operator',
     (a) => {
-      const [sale] = JSON.parse(a.reports.exportRows([1])) as string[][];
+      const [sale] = readExported(a.reports.exportRows([1]));
       return Object.fromEntries(EXPORT_COLUMNS.map((column, i) => [column, sale[i]]));
     },
     SALE_WITHOUT_MARGIN,

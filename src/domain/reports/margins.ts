@@ -4,7 +4,7 @@
 
 import type { PenjualanData } from '../../models/penjualan';
 import type { ReportTotals } from './laporan';
-import { EXPORT_COLUMNS, withoutMargins, type SaleRows } from './saleRows';
+import { EXPORT_COLUMNS, readExported, withoutMargins, writeExported, type SaleRows } from './saleRows';
 import { isAdminRole } from '../roles';
 
 /**
@@ -53,15 +53,15 @@ const MARGIN = EXPORT_COLUMNS.indexOf('margin');
 const ITEM = EXPORT_COLUMNS.indexOf('item');
 
 /**
- * Exported sales (a JSON list of `EXPORT_COLUMNS` arrays) as a session of
- * `role` may read them: else each without its margin and its lines' margins.
+ * Exported sales (`readExported`) as a session of `role` may read them: else
+ * each without its margin and its lines' margins.
  */
-export function exportForRole(role: string, json: string): string {
-  if (isAdminRole(role)) return json;
-  const sales = JSON.parse(json) as (string | null)[][];
+export function exportForRole(role: string, exported: Uint8Array): Uint8Array {
+  if (isAdminRole(role)) return exported;
+  const sales = readExported(exported);
   for (const sale of sales) {
     sale[MARGIN] = '';
     sale[ITEM] = linesWithoutMargin(sale[ITEM] ?? '');
   }
-  return JSON.stringify(sales);
+  return writeExported(sales);
 }

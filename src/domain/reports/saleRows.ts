@@ -65,6 +65,17 @@ export const EXPORT_COLUMNS = [
 ] as const;
 
 const decoder = new TextDecoder();
+const encoder = new TextEncoder();
+
+/** One exported sale: its `EXPORT_COLUMNS` values in order. */
+export type ExportedSale = (string | null)[];
+
+/** Exported sales as they cross to the spreadsheet's worker: a JSON list of `ExportedSale`, as UTF-8 bytes. */
+export const readExported = (bytes: Uint8Array): ExportedSale[] =>
+  JSON.parse(decoder.decode(bytes)) as ExportedSale[];
+
+export const writeExported = (sales: readonly ExportedSale[]): Uint8Array =>
+  encoder.encode(JSON.stringify(sales));
 
 /** Value `i` of a packed column. */
 export const packedText = ({ bytes, ends }: PackedTexts, i: number): string =>

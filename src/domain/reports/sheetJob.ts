@@ -13,6 +13,7 @@ import {
   type SheetLayout,
 } from './spreadsheet';
 import type { LaporanTotals } from './laporan';
+import { readExported } from './saleRows';
 import { encodeWorkbook, WorkbookWriter } from './workbook';
 import type { SegmentDeflater } from './zip';
 
@@ -35,8 +36,8 @@ export interface SalesExport {
 export type WorkbookRequest =
   | { kind: 'sheet'; sheet: SheetLayout }
   | { kind: 'begin'; withMargin: boolean }
-  /** Sales as the database worker exports them: a JSON list of `EXPORT_COLUMNS` arrays. */
-  | { kind: 'sales'; json: string }
+  /** Sales as the database worker exports them (`readExported`). */
+  | { kind: 'sales'; sales: Uint8Array }
   | { kind: 'end'; totals: LaporanTotals };
 
 export type WorkbookAnswer =
@@ -94,7 +95,7 @@ export function workbookService(deflater?: SegmentDeflater) {
           return { kind: 'taken', sales: 0 };
         case 'sales': {
           if (!sales) throw new Error('Export belum dimulai');
-          const list = JSON.parse(request.json) as (string | null)[][];
+          const list = readExported(request.sales);
           for (const values of list) {
             for (const row of saleRows(saleMap(values), sales.withMargin))
               sales.writer.row(row.cells, true, row.from);

@@ -4,7 +4,7 @@ import { openTestDatabase } from '../../db/testing';
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import { dayText } from '../../shared/dates';
 import type { Payment } from '../../domain/cashier/checkout';
-import { EXPORT_COLUMNS, reportRow } from '../../domain/reports/saleRows';
+import { EXPORT_COLUMNS, readExported, reportRow } from '../../domain/reports/saleRows';
 
 let db: LocalDatabase;
 let reports: Api['reports'];
@@ -154,7 +154,7 @@ describe('the sales report', () => {
     stored('ORDER-2', '2025-03-07 09:00:00.000', '2');
     stored('ORDER-3', '2025-03-07 10:00:00.000', '3');
     db.transaction(() => db.deletePenjualan(2));
-    const sales = JSON.parse(reports.exportRows([3, 2, 1])) as string[][];
+    const sales = readExported(reports.exportRows([3, 2, 1]));
     expect(sales.map((s) => s[EXPORT_COLUMNS.indexOf('orderNo')])).toEqual(['ORDER-1', 'ORDER-3']);
     expect(sales[0]).toHaveLength(EXPORT_COLUMNS.length);
   });
