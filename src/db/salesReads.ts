@@ -62,6 +62,15 @@ export function rangeRows(connection: Connection, from: string, to: string): Sal
 const hex = (byte: number) => byte.toString(16);
 
 /**
+ * A column of an exported sale: its text, or for the cart lines their list
+ * itself, which the engine checks and writes into the sale's JSON (a text of
+ * lines that are no JSON is null). The workbook's worker then decodes each
+ * slice once, where decoding every sale's lines again took a fifth of its time.
+ */
+const exportedValue = (column: string) =>
+  column === 'item' ? 'CASE WHEN json_valid(item) THEN json(item) END' : `CAST(${column} AS TEXT)`;
+
+/**
  * The sales of `ids` as one JSON list, oldest id first: per sale an array of
  * what the spreadsheet takes of it (`EXPORT_COLUMNS`). A sale deleted
  * meanwhile is left out. The list goes to the workbook's worker as the UTF-8
@@ -70,7 +79,7 @@ const hex = (byte: number) => byte.toString(16);
  */
 export function exportedSales(connection: Connection, ids: readonly number[]): Uint8Array {
   const [{ list }] = connection.all(
-    `SELECT CAST(json_group_array(json_array(${EXPORT_COLUMNS.map((c) => `CAST(${c} AS TEXT)`).join(', ')}) ORDER BY id) ` +
+    `SELECT CAST(json_group_array(json_array(${EXPORT_COLUMNS.map(exportedValue).join(', ')}) ORDER BY id) ` +
       'AS BLOB) AS list FROM penjualan WHERE id IN (SELECT value FROM json_each(?))',
     [JSON.stringify(ids)],
   );

@@ -147,6 +147,14 @@ beforeAll(() => {
   db = sampleShop();
 });
 
+function decodedList(text: unknown): unknown {
+  try {
+    return JSON.parse(String(text));
+  } catch {
+    return null;
+  }
+}
+
 describe("the big shop's reads on a sample shop", () => {
   it('give the same rows with the indexes as without them', () => {
     const indexed = reads(db);
@@ -189,7 +197,8 @@ describe("the big shop's reads on a sample shop", () => {
       `SELECT ${EXPORT_COLUMNS.join(', ')} FROM penjualan WHERE id IN (${ids.join(', ')}) ORDER BY id`,
     );
     expect(readExported(db.getPenjualanExport(ids))).toEqual(
-      stored.map((row) => EXPORT_COLUMNS.map((c) => row[c])),
+      // The lines decoded; those that are no JSON ("rusak") as null.
+      stored.map((row) => EXPORT_COLUMNS.map((c) => (c === 'item' ? decodedList(row.item) : row[c]))),
     );
     // The sample holds what the sums must read one by one: signs, blanks, decimals and 25 digits.
     expect(db.getPenjualanTotals('2024-01-01', '2027-12-31').totals.totalMargin).not.toBe(0n);

@@ -157,7 +157,10 @@ const rows: Row[] = [
     'operator',
     (a) => {
       const [sale] = readExported(a.reports.exportRows([1]));
-      return Object.fromEntries(EXPORT_COLUMNS.map((column, i) => [column, sale[i]]));
+      // The lines come decoded; written back they must be the stored list without its margins.
+      return Object.fromEntries(
+        EXPORT_COLUMNS.map((column, i) => [column, column === 'item' ? JSON.stringify(sale[i]) : sale[i]]),
+      );
     },
     SALE_WITHOUT_MARGIN,
   ],

@@ -19,15 +19,19 @@ function linesWithoutMargin(item: string): string {
   } catch {
     return '';
   }
-  if (!Array.isArray(lines)) return '';
-  return JSON.stringify(
-    lines.map((line: unknown) => {
-      if (typeof line !== 'object' || line === null || Array.isArray(line)) return line;
-      const rest: Record<string, unknown> = { ...line };
-      delete rest.margin;
-      return rest;
-    }),
-  );
+  const list = listWithoutMargin(lines);
+  return list === null ? '' : JSON.stringify(list);
+}
+
+/** A decoded cart-line list without each line's "margin"; anything but a list is null. */
+function listWithoutMargin(lines: unknown): unknown[] | null {
+  if (!Array.isArray(lines)) return null;
+  return lines.map((line: unknown) => {
+    if (typeof line !== 'object' || line === null || Array.isArray(line)) return line;
+    const rest: Record<string, unknown> = { ...line };
+    delete rest.margin;
+    return rest;
+  });
 }
 
 /** A sale without its margin and its lines' margins. */
@@ -61,7 +65,7 @@ export function exportForRole(role: string, exported: Uint8Array): Uint8Array {
   const sales = readExported(exported);
   for (const sale of sales) {
     sale[MARGIN] = '';
-    sale[ITEM] = linesWithoutMargin(sale[ITEM] ?? '');
+    sale[ITEM] = listWithoutMargin(sale[ITEM]);
   }
   return writeExported(sales);
 }

@@ -67,8 +67,11 @@ export const EXPORT_COLUMNS = [
 const decoder = new TextDecoder();
 const encoder = new TextEncoder();
 
-/** One exported sale: its `EXPORT_COLUMNS` values in order. */
-export type ExportedSale = (string | null)[];
+/**
+ * One exported sale: its `EXPORT_COLUMNS` values in order, each a text or
+ * null, but its cart lines, which come decoded (a text that is no JSON, null).
+ */
+export type ExportedSale = unknown[];
 
 /** Exported sales as they cross to the spreadsheet's worker: a JSON list of `ExportedSale`, as UTF-8 bytes. */
 export const readExported = (bytes: Uint8Array): ExportedSale[] =>

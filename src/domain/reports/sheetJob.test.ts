@@ -40,7 +40,10 @@ async function exported(all: RowMap[], slice: number, withMargin: boolean) {
   const { answer } = workbookService(shuffled);
   const taken: WorkbookAnswer[] = [await answer({ kind: 'begin', withMargin })];
   for (let at = 0; at < all.length; at += slice) {
-    const part = all.slice(at, at + slice).map((sale) => EXPORT_COLUMNS.map((c) => sale[c] as string | null));
+    // As the engine writes them: the lines decoded.
+    const part = all
+      .slice(at, at + slice)
+      .map((sale) => EXPORT_COLUMNS.map((c) => (c === 'item' ? JSON.parse(String(sale.item)) : sale[c])));
     taken.push(await answer({ kind: 'sales', sales: writeExported(part) }));
   }
   const end = await answer({ kind: 'end', totals });

@@ -6,6 +6,7 @@
 
 import {
   SALES_SHEET,
+  exportedLines,
   saleRows,
   salesHeader,
   salesTotalsRow,
@@ -13,12 +14,14 @@ import {
   type SheetLayout,
 } from './spreadsheet';
 import type { LaporanTotals } from './laporan';
-import { readExported } from './saleRows';
+import { EXPORT_COLUMNS, readExported, type ExportedSale } from './saleRows';
 import { encodeWorkbook, WorkbookWriter } from './workbook';
 import type { SegmentDeflater } from './zip';
 
 /** Segments waiting to be deflated before a slice of sales is taken: enough to keep every deflater busy. */
 const WAITING = 4;
+
+const ITEM = EXPORT_COLUMNS.indexOf('item');
 
 /** The sales sheet's date and order number: new in every sale, so written in its row, not shared. */
 const UNIQUE_COLUMNS = [0, 4];
@@ -43,10 +46,10 @@ export type WorkbookRequest =
 export type WorkbookAnswer =
   { kind: 'encoded'; data: Blob } | { kind: 'taken'; sales: number } | { kind: 'failed'; message: string };
 
-/** A sale's values by column name, as the sheet reads them (in `EXPORT_COLUMNS` order). */
-function saleMap(values: readonly (string | null)[]): RowMap {
-  const [regdate, buyer, typeBayar, ketBayar, orderNo, qty, total, margin, totalBayar, totalKembalian, item] =
-    values;
+/** A sale's texts by column name, as the sheet reads them (in `EXPORT_COLUMNS` order); its lines apart. */
+function saleMap(values: ExportedSale): RowMap {
+  const [regdate, buyer, typeBayar, ketBayar, orderNo, qty, total, margin, totalBayar, totalKembalian] =
+    values as (string | null)[];
   // One literal of fixed keys: a map filled key by key cost 3 µs a sale.
   return {
     regdate,
@@ -59,7 +62,6 @@ function saleMap(values: readonly (string | null)[]): RowMap {
     margin,
     totalBayar,
     totalKembalian,
-    item,
   };
 }
 
@@ -97,7 +99,7 @@ export function workbookService(deflater?: SegmentDeflater) {
           if (!sales) throw new Error('Export belum dimulai');
           const list = readExported(request.sales);
           for (const values of list) {
-            for (const row of saleRows(saleMap(values), sales.withMargin))
+            for (const row of saleRows(saleMap(values), sales.withMargin, exportedLines(values[ITEM])))
               sales.writer.row(row.cells, true, row.from);
           }
           await waiting(sales.writer.drain(WAITING));
