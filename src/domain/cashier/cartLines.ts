@@ -61,12 +61,8 @@ export function cardLines(text: string | null | undefined): StoredLine[] {
 export function decodeLinesStrict(text: string): StoredLine[] {
   const value: unknown = JSON.parse(text);
   if (!Array.isArray(value)) throw new Error('Daftar item keranjang tidak valid');
-  return listedLines(value);
+  return value.map((line) => (isObject(line) ? line : {}));
 }
-
-/** The lines of a decoded list, as `decodeLinesStrict` reads them: an entry that is not an object is an empty line. */
-export const listedLines = (list: readonly unknown[]): StoredLine[] =>
-  list.map((line) => (isObject(line) ? line : {}));
 
 /** Compact JSON, non-ASCII characters kept as they are. */
 export function encodeLines(lines: readonly StoredLine[]): string {

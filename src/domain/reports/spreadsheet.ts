@@ -4,7 +4,7 @@
 // or begin with "=" (a text cell is never a formula).
 
 import { Buyer } from '../cashier/buyer';
-import { decodeLinesStrict, lineText, listedLines, type StoredLine } from '../cashier/cartLines';
+import { decodeLinesStrict, lineText, type StoredLine } from '../cashier/cartLines';
 import { parseDateTime, plainTimestamp } from '../../shared/dates';
 import { lineAmount, type CashTotals } from './totals';
 import type { LaporanTotals } from './laporan';
@@ -60,8 +60,17 @@ function sheetDate(regdate: string): string {
   return plainTimestamp(date);
 }
 
-/** The cart lines of a sale as the export reads its list (decoded by the engine); anything but a list gives none. */
-export const exportedLines = (list: unknown): StoredLine[] => (Array.isArray(list) ? listedLines(list) : []);
+/**
+ * The cart lines of a sale as the export reads its list (decoded by the
+ * engine), as `decodeLinesStrict` would: anything but a list gives none, and an
+ * entry that is not an object is an empty line.
+ */
+export const exportedLines = (list: unknown): StoredLine[] =>
+  Array.isArray(list)
+    ? list.map((line: unknown) =>
+        typeof line === 'object' && line !== null && !Array.isArray(line) ? (line as StoredLine) : {},
+      )
+    : [];
 
 /** The cart lines of a sale; a text that is not a JSON list gives none. */
 function saleLines(itemText: string): StoredLine[] {
