@@ -14,7 +14,7 @@ import { tempFolder } from '../src/db/testing';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { startPreview, stop } from './browser/server';
 import { installProbes, throttle } from './browser/probes';
-import { restoreShop, reportExport, signIn, wholeTable, yearReport } from './browser/steps';
+import { monthReport, restoreShop, reportExport, signIn, wholeTable, yearReport } from './browser/steps';
 import { factsOf } from './browser/facts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -44,10 +44,13 @@ test('the year report and its export, larger shop, 4×', async () => {
     await throttle(cdp, 4);
     const runs: Record<string, number>[] = [];
     for (let run = 0; run <= RUNS; run++) {
+      // The month first, as in the whole table: the year's range is then picked afresh.
+      const month = await monthReport(page, facts.salesThisMonth);
       const year = await yearReport(page, facts);
       const exported = await reportExport(page);
       if (run === 0) continue;
       runs.push({
+        'month estimate': month.page + 3 * month.worker,
         'rows page': year.rows.page,
         'rows worker': year.rows.worker,
         'rows estimate': year.rows.page + 3 * year.rows.worker,
