@@ -44,7 +44,10 @@ test('the year report and its export, larger shop, 4×', async () => {
     await throttle(cdp, 4);
     const runs: Record<string, number>[] = [];
     for (let run = 0; run <= RUNS; run++) {
-      // The month first, as in the whole table: the year's range is then picked afresh.
+      // A fresh page each run, as in the whole table (its probes see each screen anew);
+      // the month first, so the year's range is picked afresh.
+      await page.reload();
+      await page.locator(wholeTable(facts)).waitFor({ timeout: 300_000 });
       const month = await monthReport(page, facts.salesThisMonth);
       const year = await yearReport(page, facts);
       const exported = await reportExport(page);
