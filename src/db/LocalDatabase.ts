@@ -832,7 +832,7 @@ export class LocalDatabase {
   }
 
   /** The sales of `ids` as the spreadsheet takes them: one JSON text, oldest id first. */
-  getPenjualanExport(ids: readonly number[]): string {
+  getPenjualanExport(ids: readonly number[]): Uint8Array {
     return exportedSales(this.connection, ids);
   }
 

@@ -5,7 +5,14 @@
 import type { Connection } from './connection';
 import type { SalesTotals } from '../domain/reports/totals';
 import { sumWholePacked } from '../domain/reports/totals';
-import { EXPORT_COLUMNS, PACKED_FIELDS, type SaleRows } from '../domain/reports/saleRows';
+import {
+  EXPORT_COLUMNS,
+  FIELD_END,
+  PACKED_FIELDS,
+  SALE_END,
+  saleEnds,
+  type SaleRows,
+} from '../domain/reports/saleRows';
 import { dayRange, readPacked } from './columnReads';
 
 const FINISHED_IN_RANGE = 'penjualan WHERE regdate BETWEEN ? AND ? AND status = ?';
@@ -26,27 +33,55 @@ export function rangeTotals(
   return { count: ids.length, totals: { totalSales, totalMargin, totalQty, totalDiscount, totalTax } };
 }
 
-/** What the report's table shows of the finished sales of a range, oldest id first. */
+/**
+ * What the report's table shows of the finished sales of a range, oldest id
+ * first. The engine writes the fields of every sale into one text: one value
+ * to take from it for the whole range, where a value per field and sale took
+ * most of a year's read.
+ */
 export function rangeRows(connection: Connection, from: string, to: string): SaleRows {
-  const read = (byId: boolean) =>
-    readPacked(connection, PACKED_FIELDS, FINISHED_IN_RANGE, [...dayRange(from, to), 'done'], byId);
-  let { ids, texts } = read(false);
+  const fields = PACKED_FIELDS.map((c) => `coalesce(CAST(${c} AS TEXT), '')`).join(
+    ` || x'${hex(FIELD_END)}' || `,
+  );
+  const read = (byId: boolean) => {
+    const order = byId ? ' ORDER BY id' : '';
+    const [row] = connection.all(
+      `SELECT json_group_array(id${order}) AS ids, ` +
+        `CAST(group_concat(${fields}, x'${hex(SALE_END)}'${order}) AS BLOB) AS sales FROM ${FINISHED_IN_RANGE}`,
+      [...dayRange(from, to), 'done'],
+    );
+    const ids = JSON.parse(String(row.ids)) as number[];
+    const bytes = row.sales instanceof Uint8Array ? new Uint8Array(row.sales) : new Uint8Array(0);
+    return { id: ids, bytes, ends: saleEnds(bytes, ids.length) };
+  };
+  const rows = read(false);
   // The range index gives the sales in date order; a sale written later with an earlier date is rare.
-  if (!ids.every((id, i) => i === 0 || ids[i - 1] < id)) ({ ids, texts } = read(true));
-  const [regdate, orderNo, typeBayar, qty, total, margin] = texts;
-  return { id: ids, regdate, orderNo, typeBayar, qty, total, margin };
+  return rows.id.every((id, i) => i === 0 || rows.id[i - 1] < id) ? rows : read(true);
 }
 
+const hex = (byte: number) => byte.toString(16);
+
 /**
- * The sales of `ids` as one JSON text, oldest id first: per sale an array of
- * what the spreadsheet takes of it (`EXPORT_COLUMNS`). A sale deleted
- * meanwhile is left out. The text goes to the workbook's worker as it is.
+ * A column of an exported sale: its text, or for the cart lines their list
+ * itself, which the engine checks and writes into the sale's JSON (a text of
+ * lines that are no JSON is null). The workbook's worker then decodes each
+ * slice once, where decoding every sale's lines again took a fifth of its time.
  */
-export function exportedSales(connection: Connection, ids: readonly number[]): string {
+const exportedValue = (column: string) =>
+  column === 'item' ? 'CASE WHEN json_valid(item) THEN json(item) END' : `CAST(${column} AS TEXT)`;
+
+/**
+ * The sales of `ids` as one JSON list, oldest id first: per sale an array of
+ * what the spreadsheet takes of it (`EXPORT_COLUMNS`). A sale deleted
+ * meanwhile is left out. The list goes to the workbook's worker as the UTF-8
+ * bytes the engine wrote: a year is some 90 MB of it, which as texts the
+ * worker had to decode and the page to hold, and collect, on its way through.
+ */
+export function exportedSales(connection: Connection, ids: readonly number[]): Uint8Array {
   const [{ list }] = connection.all(
-    `SELECT json_group_array(json_array(${EXPORT_COLUMNS.map((c) => `CAST(${c} AS TEXT)`).join(', ')}) ORDER BY id) ` +
-      'AS list FROM penjualan WHERE id IN (SELECT value FROM json_each(?))',
+    `SELECT CAST(json_group_array(json_array(${EXPORT_COLUMNS.map(exportedValue).join(', ')}) ORDER BY id) ` +
+      'AS BLOB) AS list FROM penjualan WHERE id IN (SELECT value FROM json_each(?))',
     [JSON.stringify(ids)],
   );
-  return String(list);
+  return list instanceof Uint8Array ? new Uint8Array(list) : new Uint8Array(0);
 }

@@ -8,7 +8,7 @@ import { openTestDatabase } from './testing';
 import type { LocalDatabase } from './LocalDatabase';
 import { productColumns, productList } from '../domain/cashier/available';
 import { salesTotals } from '../domain/reports/totals';
-import { EXPORT_COLUMNS, reportRow } from '../domain/reports/saleRows';
+import { EXPORT_COLUMNS, readExported, reportRow } from '../domain/reports/saleRows';
 import { INDEX_STATEMENTS } from './schema';
 
 const NAMES = ['Kopi', 'kopi', 'KOPI susu', 'Éclair', 'éclair', 'Teh 😀', 'Air', 'Zebra', 'abon', 'Ábaco'];
@@ -121,8 +121,10 @@ function reads(shop: LocalDatabase) {
     list: productList(shop.getStockColumns(), shop.getProdukColumns()),
     totals: RANGES.map(([from, to]) => shop.getPenjualanTotals(from, to)),
     rows: RANGES.map(([from, to]) => tableRows(shop, from, to)),
-    exported: shop.getPenjualanExport(
-      shop.getPenjualanRows('2024-01-01', '2027-12-31').id.filter((_id, i) => i % 3 === 0),
+    exported: readExported(
+      shop.getPenjualanExport(
+        shop.getPenjualanRows('2024-01-01', '2027-12-31').id.filter((_id, i) => i % 3 === 0),
+      ),
     ),
     sales: RANGES.map(([from, to]) => shop.getPenjualan(from, to)),
     kas: RANGES.map(([from, to]) => shop.getKas(from, to)),
@@ -144,6 +146,14 @@ const indexNames = (shop: LocalDatabase) =>
 beforeAll(() => {
   db = sampleShop();
 });
+
+function decodedList(text: unknown): unknown {
+  try {
+    return JSON.parse(String(text));
+  } catch {
+    return null;
+  }
+}
 
 describe("the big shop's reads on a sample shop", () => {
   it('give the same rows with the indexes as without them', () => {
@@ -186,8 +196,9 @@ describe("the big shop's reads on a sample shop", () => {
     const stored = db.connection.all(
       `SELECT ${EXPORT_COLUMNS.join(', ')} FROM penjualan WHERE id IN (${ids.join(', ')}) ORDER BY id`,
     );
-    expect(JSON.parse(db.getPenjualanExport(ids))).toEqual(
-      stored.map((row) => EXPORT_COLUMNS.map((c) => row[c])),
+    expect(readExported(db.getPenjualanExport(ids))).toEqual(
+      // The lines decoded; those that are no JSON ("rusak") as null.
+      stored.map((row) => EXPORT_COLUMNS.map((c) => (c === 'item' ? decodedList(row.item) : row[c]))),
     );
     // The sample holds what the sums must read one by one: signs, blanks, decimals and 25 digits.
     expect(db.getPenjualanTotals('2024-01-01', '2027-12-31').totals.totalMargin).not.toBe(0n);

@@ -8,7 +8,7 @@ import { TABLE_NAMES } from '../db/schema';
 import type { Payment } from '../domain/cashier/checkout';
 import { createApi, type Api } from './api';
 import { dayText } from '../shared/dates';
-import { EXPORT_COLUMNS, reportRow } from '../domain/reports/saleRows';
+import { EXPORT_COLUMNS, readExported, reportRow } from '../domain/reports/saleRows';
 import { cashierHandlers } from './handlers/cashier';
 import { stockHandlers } from './handlers/stock';
 import { cashbookHandlers } from './handlers/cashbook';
@@ -156,8 +156,11 @@ const rows: Row[] = [
     'the export of the day',
     'operator',
     (a) => {
-      const [sale] = JSON.parse(a.reports.exportRows([1])) as string[][];
-      return Object.fromEntries(EXPORT_COLUMNS.map((column, i) => [column, sale[i]]));
+      const [sale] = readExported(a.reports.exportRows([1]));
+      // The lines come decoded; written back they must be the stored list without its margins.
+      return Object.fromEntries(
+        EXPORT_COLUMNS.map((column, i) => [column, column === 'item' ? JSON.stringify(sale[i]) : sale[i]]),
+      );
     },
     SALE_WITHOUT_MARGIN,
   ],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PenjualanData } from '../../models/penjualan';
-import { saleForRole } from './margins';
+import { rowsForRole, saleForRole } from './margins';
+import { FIELD_END, PACKED_FIELDS, SALE_END, reportRow, saleEnds, type SaleRows } from './saleRows';
 
 const sale = (item: string) => ({ ...PenjualanData.empty(), id: 1, margin: '950', item });
 
@@ -18,5 +19,39 @@ describe('a sale as a role reads it', () => {
   it.each(['admin', 'Admin'])('%s gets the sale as stored', (role) => {
     const stored = sale('[{"name":"Teh","margin":"150"}]');
     expect(saleForRole(role, stored)).toBe(stored);
+  });
+});
+
+describe("a report table's sales as a role reads them", () => {
+  const encoder = new TextEncoder();
+  /** Sales as the database writes them: fields in order, with their separators. */
+  function packed(sales: string[][]) {
+    const text = sales.map((fields) => fields.join(String.fromCharCode(1))).join(String.fromCharCode(2));
+    const bytes = encoder.encode(text).map((b) => (b === 1 ? FIELD_END : b === 2 ? SALE_END : b));
+    return { id: sales.map((_s, i) => i + 1), bytes, ends: saleEnds(bytes, sales.length) };
+  }
+  const sales = [
+    ['2025-03-07 08:00:00', 'ORDER-1', 'cash', '1', '1000', '250'],
+    ['2025-03-07 09:00:00', 'ORDER-😀', '', '', '', ''],
+    ['2025-03-07 10:00:00', 'ORDER-3', 'qris', '2', '5000', '999999999999999999'],
+  ];
+  const read = (rows: SaleRows) => rows.id.map((_id, i) => reportRow(rows, i));
+
+  it('an operator gets every sale and field but the margins, which are empty', () => {
+    const rows = rowsForRole('operator', packed(sales));
+    expect(read(rows)).toEqual(
+      sales.map((fields, i) => ({
+        ...Object.fromEntries(PACKED_FIELDS.map((field, k) => [field, fields[k]])),
+        id: i + 1,
+        margin: '',
+      })),
+    );
+    expect(new TextDecoder().decode(rows.bytes)).not.toContain('999');
+  });
+
+  it('an administrator gets them as read', () => {
+    const rows = packed(sales);
+    expect(rowsForRole('admin', rows)).toBe(rows);
+    expect(read(rows).map((row) => row.margin)).toEqual(['250', '', '999999999999999999']);
   });
 });

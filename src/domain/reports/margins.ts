@@ -4,7 +4,7 @@
 
 import type { PenjualanData } from '../../models/penjualan';
 import type { ReportTotals } from './laporan';
-import { EXPORT_COLUMNS, type SaleRows } from './saleRows';
+import { EXPORT_COLUMNS, readExported, withoutMargins, writeExported, type SaleRows } from './saleRows';
 import { isAdminRole } from '../roles';
 
 /**
@@ -19,15 +19,19 @@ function linesWithoutMargin(item: string): string {
   } catch {
     return '';
   }
-  if (!Array.isArray(lines)) return '';
-  return JSON.stringify(
-    lines.map((line: unknown) => {
-      if (typeof line !== 'object' || line === null || Array.isArray(line)) return line;
-      const rest: Record<string, unknown> = { ...line };
-      delete rest.margin;
-      return rest;
-    }),
-  );
+  const list = listWithoutMargin(lines);
+  return list === null ? '' : JSON.stringify(list);
+}
+
+/** A decoded cart-line list without each line's "margin"; anything but a list is null. */
+function listWithoutMargin(lines: unknown): unknown[] | null {
+  if (!Array.isArray(lines)) return null;
+  return lines.map((line: unknown) => {
+    if (typeof line !== 'object' || line === null || Array.isArray(line)) return line;
+    const rest: Record<string, unknown> = { ...line };
+    delete rest.margin;
+    return rest;
+  });
 }
 
 /** A sale without its margin and its lines' margins. */
@@ -47,23 +51,21 @@ export const totalsForRole = (role: string, data: ReportTotals): ReportTotals =>
 
 /** The report table's sales as a session of `role` may read them: else every margin empty. */
 export const rowsForRole = (role: string, rows: SaleRows): SaleRows =>
-  isAdminRole(role)
-    ? rows
-    : { ...rows, margin: { bytes: new Uint8Array(0), ends: new Uint32Array(rows.id.length) } };
+  isAdminRole(role) ? rows : withoutMargins(rows);
 
 const MARGIN = EXPORT_COLUMNS.indexOf('margin');
 const ITEM = EXPORT_COLUMNS.indexOf('item');
 
 /**
- * Exported sales (a JSON list of `EXPORT_COLUMNS` arrays) as a session of
- * `role` may read them: else each without its margin and its lines' margins.
+ * Exported sales (`readExported`) as a session of `role` may read them: else
+ * each without its margin and its lines' margins.
  */
-export function exportForRole(role: string, json: string): string {
-  if (isAdminRole(role)) return json;
-  const sales = JSON.parse(json) as (string | null)[][];
+export function exportForRole(role: string, exported: Uint8Array): Uint8Array {
+  if (isAdminRole(role)) return exported;
+  const sales = readExported(exported);
   for (const sale of sales) {
     sale[MARGIN] = '';
-    sale[ITEM] = linesWithoutMargin(sale[ITEM] ?? '');
+    sale[ITEM] = listWithoutMargin(sale[ITEM]);
   }
-  return JSON.stringify(sales);
+  return writeExported(sales);
 }

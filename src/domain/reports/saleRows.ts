@@ -2,18 +2,36 @@
 // the database worker: a year is 200,000 sales, and as records of every field
 // they took seconds to copy and a large part of the page's memory. The table
 // needs six short texts per sale (the rest is read when a sale is opened or
-// exported), and each of them crosses as the bytes the engine holds them in,
-// one after another, with where each value ends: neither the worker nor the
-// page makes a text of them but for the rows in view.
+// exported). The engine writes them all as one run of UTF-8 bytes, a sale
+// after another, so a single value leaves it for the whole range instead of
+// several per sale; neither the worker nor the page makes a text of them but
+// for the rows in view. The separators are the bytes 0xFF (between fields) and
+// 0xFE (between sales), which UTF-8 never holds: no stored text can be taken
+// for one.
 
 import type { PenjualanData } from '../../models/penjualan';
 
 /** What the report's table shows of a sale. */
-export type ReportRow = Pick<PenjualanData, 'id' | 'regdate' | 'orderNo' | 'typeBayar' | 'qty' | 'total' | 'margin'>;
+export type ReportRow = Pick<
+  PenjualanData,
+  'id' | 'regdate' | 'orderNo' | 'typeBayar' | 'qty' | 'total' | 'margin'
+>;
 
 type TextField = Exclude<keyof ReportRow, 'id'>;
 
-const TEXT_FIELDS: readonly TextField[] = ['regdate', 'orderNo', 'typeBayar', 'qty', 'total', 'margin'];
+/** The fields of `ReportRow` but its id, in the order the database writes them; the margin last. */
+export const PACKED_FIELDS: readonly TextField[] = [
+  'regdate',
+  'orderNo',
+  'typeBayar',
+  'qty',
+  'total',
+  'margin',
+];
+
+/** Between two fields of a sale, and between two sales. */
+export const FIELD_END = 0xff;
+export const SALE_END = 0xfe;
 
 /** A column of texts as their UTF-8 bytes one after another, and the end of each value in them. */
 export interface PackedTexts {
@@ -21,11 +39,15 @@ export interface PackedTexts {
   ends: Uint32Array;
 }
 
-/** The table's sales as they cross to the page, oldest id first. */
-export type SaleRows = { id: number[] } & Record<TextField, PackedTexts>;
-
-/** The fields of `ReportRow` but its id, in the order the database packs them. */
-export const PACKED_FIELDS = TEXT_FIELDS;
+/**
+ * The table's sales as they cross to the page, oldest id first: their ids, and
+ * their fields (`PACKED_FIELDS`) as one run of bytes with where each sale ends.
+ */
+export interface SaleRows {
+  id: number[];
+  bytes: Uint8Array;
+  ends: Uint32Array;
+}
 
 /** What the spreadsheet takes of each exported sale, in this order. */
 export const EXPORT_COLUMNS = [
@@ -43,14 +65,68 @@ export const EXPORT_COLUMNS = [
 ] as const;
 
 const decoder = new TextDecoder();
+const encoder = new TextEncoder();
+
+/**
+ * One exported sale: its `EXPORT_COLUMNS` values in order, each a text or
+ * null, but its cart lines, which come decoded (a text that is no JSON, null).
+ */
+export type ExportedSale = unknown[];
+
+/** Exported sales as they cross to the spreadsheet's worker: a JSON list of `ExportedSale`, as UTF-8 bytes. */
+export const readExported = (bytes: Uint8Array): ExportedSale[] =>
+  JSON.parse(decoder.decode(bytes)) as ExportedSale[];
+
+export const writeExported = (sales: readonly ExportedSale[]): Uint8Array =>
+  encoder.encode(JSON.stringify(sales));
 
 /** Value `i` of a packed column. */
 export const packedText = ({ bytes, ends }: PackedTexts, i: number): string =>
   decoder.decode(bytes.subarray(i === 0 ? 0 : ends[i - 1], ends[i]));
 
+/** Where sale `i` begins in the bytes. */
+const saleStart = (rows: SaleRows, i: number) => (i === 0 ? 0 : rows.ends[i - 1] + 1);
+
+/** The sales' ends in `bytes`, `count` sales written one after another with `SALE_END` between them. */
+export function saleEnds(bytes: Uint8Array, count: number): Uint32Array {
+  const ends = new Uint32Array(count);
+  let at = 0;
+  for (let i = 0; i < count; i++) {
+    const end = i === count - 1 ? -1 : bytes.indexOf(SALE_END, at);
+    at = end < 0 ? bytes.length : end;
+    ends[i] = at++;
+  }
+  return ends;
+}
+
 /** Sale `i` of the table. */
 export function reportRow(rows: SaleRows, i: number): ReportRow {
   const row = { id: rows.id[i] } as ReportRow;
-  for (const field of TEXT_FIELDS) row[field] = packedText(rows[field], i);
+  const { bytes } = rows;
+  const end = rows.ends[i];
+  let at = saleStart(rows, i);
+  for (const field of PACKED_FIELDS) {
+    const found = bytes.indexOf(FIELD_END, at);
+    const stop = found < 0 || found > end ? end : found;
+    row[field] = decoder.decode(bytes.subarray(at, stop));
+    at = Math.min(end, stop + 1);
+  }
   return row;
+}
+
+/** The same sales with every margin empty: each sale's last field cut off. */
+export function withoutMargins(rows: SaleRows): SaleRows {
+  const bytes = new Uint8Array(rows.bytes.length);
+  const ends = new Uint32Array(rows.ends.length);
+  let length = 0;
+  for (let i = 0; i < ends.length; i++) {
+    const start = saleStart(rows, i);
+    const sale = rows.bytes.subarray(start, rows.ends[i]);
+    const marginAt = sale.lastIndexOf(FIELD_END);
+    if (i > 0) bytes[length++] = SALE_END;
+    bytes.set(marginAt < 0 ? sale : sale.subarray(0, marginAt + 1), length);
+    length += marginAt < 0 ? sale.length : marginAt + 1;
+    ends[i] = length;
+  }
+  return { id: rows.id, bytes: bytes.slice(0, length), ends };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import ExcelJS from 'exceljs';
 import { workbookService, type WorkbookAnswer } from './sheetJob';
-import { EXPORT_COLUMNS } from './saleRows';
+import { EXPORT_COLUMNS, writeExported } from './saleRows';
 import { salesSheet, type RowMap } from './spreadsheet';
 import { deflateSegment, type SegmentDeflater } from './zip';
 
@@ -40,8 +40,11 @@ async function exported(all: RowMap[], slice: number, withMargin: boolean) {
   const { answer } = workbookService(shuffled);
   const taken: WorkbookAnswer[] = [await answer({ kind: 'begin', withMargin })];
   for (let at = 0; at < all.length; at += slice) {
-    const json = JSON.stringify(all.slice(at, at + slice).map((sale) => EXPORT_COLUMNS.map((c) => sale[c])));
-    taken.push(await answer({ kind: 'sales', json }));
+    // As the engine writes them: the lines decoded.
+    const part = all
+      .slice(at, at + slice)
+      .map((sale) => EXPORT_COLUMNS.map((c) => (c === 'item' ? JSON.parse(String(sale.item)) : sale[c])));
+    taken.push(await answer({ kind: 'sales', sales: writeExported(part) }));
   }
   const end = await answer({ kind: 'end', totals });
   if (end.kind !== 'encoded') throw new Error(JSON.stringify(end));
@@ -85,6 +88,6 @@ describe('the sales sheet built from slices of sales', () => {
     const { book } = await exported(sales(5), 2, false);
     expect(values(book.getWorksheet('Laporan Penjualan')!)[0]).not.toContain('Total Margin');
     const { answer } = workbookService();
-    expect(await answer({ kind: 'sales', json: '[]' })).toMatchObject({ kind: 'failed' });
+    expect(await answer({ kind: 'sales', sales: writeExported([]) })).toMatchObject({ kind: 'failed' });
   });
 });

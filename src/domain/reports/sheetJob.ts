@@ -6,6 +6,7 @@
 
 import {
   SALES_SHEET,
+  exportedLines,
   saleRows,
   salesHeader,
   salesTotalsRow,
@@ -13,11 +14,14 @@ import {
   type SheetLayout,
 } from './spreadsheet';
 import type { LaporanTotals } from './laporan';
+import { EXPORT_COLUMNS, readExported, type ExportedSale } from './saleRows';
 import { encodeWorkbook, WorkbookWriter } from './workbook';
 import type { SegmentDeflater } from './zip';
 
 /** Segments waiting to be deflated before a slice of sales is taken: enough to keep every deflater busy. */
 const WAITING = 4;
+
+const ITEM = EXPORT_COLUMNS.indexOf('item');
 
 /** The sales sheet's date and order number: new in every sale, so written in its row, not shared. */
 const UNIQUE_COLUMNS = [0, 4];
@@ -35,17 +39,17 @@ export interface SalesExport {
 export type WorkbookRequest =
   | { kind: 'sheet'; sheet: SheetLayout }
   | { kind: 'begin'; withMargin: boolean }
-  /** Sales as the database worker exports them: a JSON list of `EXPORT_COLUMNS` arrays. */
-  | { kind: 'sales'; json: string }
+  /** Sales as the database worker exports them (`readExported`). */
+  | { kind: 'sales'; sales: Uint8Array }
   | { kind: 'end'; totals: LaporanTotals };
 
 export type WorkbookAnswer =
   { kind: 'encoded'; data: Blob } | { kind: 'taken'; sales: number } | { kind: 'failed'; message: string };
 
-/** A sale's values by column name, as the sheet reads them (in `EXPORT_COLUMNS` order). */
-function saleMap(values: readonly (string | null)[]): RowMap {
-  const [regdate, buyer, typeBayar, ketBayar, orderNo, qty, total, margin, totalBayar, totalKembalian, item] =
-    values;
+/** A sale's texts by column name, as the sheet reads them (in `EXPORT_COLUMNS` order); its lines apart. */
+function saleMap(values: ExportedSale): RowMap {
+  const [regdate, buyer, typeBayar, ketBayar, orderNo, qty, total, margin, totalBayar, totalKembalian] =
+    values as (string | null)[];
   // One literal of fixed keys: a map filled key by key cost 3 µs a sale.
   return {
     regdate,
@@ -58,7 +62,6 @@ function saleMap(values: readonly (string | null)[]): RowMap {
     margin,
     totalBayar,
     totalKembalian,
-    item,
   };
 }
 
@@ -94,9 +97,9 @@ export function workbookService(deflater?: SegmentDeflater) {
           return { kind: 'taken', sales: 0 };
         case 'sales': {
           if (!sales) throw new Error('Export belum dimulai');
-          const list = JSON.parse(request.json) as (string | null)[][];
+          const list = readExported(request.sales);
           for (const values of list) {
-            for (const row of saleRows(saleMap(values), sales.withMargin))
+            for (const row of saleRows(saleMap(values), sales.withMargin, exportedLines(values[ITEM])))
               sales.writer.row(row.cells, true, row.from);
           }
           await waiting(sales.writer.drain(WAITING));

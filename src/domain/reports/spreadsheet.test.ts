@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import ExcelJS from 'exceljs';
-import { exportFileName, kasSheet, salesSheet, type RowMap, type SheetLayout } from './spreadsheet';
+import {
+  exportFileName,
+  exportedLines,
+  kasSheet,
+  salesSheet,
+  type RowMap,
+  type SheetLayout,
+} from './spreadsheet';
+import { decodeLinesStrict } from '../cashier/cartLines';
 import { encodeWorkbook } from './workbook';
 import { NO_CASH, NO_SALES } from './totals';
 
@@ -274,5 +282,25 @@ describe('the file name', () => {
     ['laporan-kas', '2026-12-01', '2026-12-01', 'laporan-kas-2026-12-01-to-2026-12-01.xlsx'],
   ] as const)('of %s from %s to "%s" is %s', (stem, start, end, name) => {
     expect(exportFileName(stem, start, end)).toBe(name);
+  });
+});
+
+describe('the cart lines of an exported sale', () => {
+  // The engine hands the lines decoded (null for a text that is no JSON); they
+  // must read as the stored text reads.
+  it.each([
+    ['a list of lines', '[{"name":"Teh","qty":"1"},{"name":"Kopi"}]'],
+    ['entries that are not objects', '[{"name":"Teh"},"x",null,[1],5]'],
+    ['a single object', '{"name":"Teh"}'],
+    ['a JSON text', '"Teh"'],
+    ['an empty list', '[]'],
+  ])('%s', (_case, text) => {
+    expect(exportedLines(JSON.parse(text))).toEqual(
+      Array.isArray(JSON.parse(text)) ? decodeLinesStrict(text) : [],
+    );
+  });
+
+  it('a text that is no JSON has none', () => {
+    expect(exportedLines(null)).toEqual([]);
   });
 });

@@ -60,6 +60,18 @@ function sheetDate(regdate: string): string {
   return plainTimestamp(date);
 }
 
+/**
+ * The cart lines of a sale as the export reads its list (decoded by the
+ * engine), as `decodeLinesStrict` would: anything but a list gives none, and an
+ * entry that is not an object is an empty line.
+ */
+export const exportedLines = (list: unknown): StoredLine[] =>
+  Array.isArray(list)
+    ? list.map((line: unknown) =>
+        typeof line === 'object' && line !== null && !Array.isArray(line) ? (line as StoredLine) : {},
+      )
+    : [];
+
 /** The cart lines of a sale; a text that is not a JSON list gives none. */
 function saleLines(itemText: string): StoredLine[] {
   try {
@@ -162,11 +174,16 @@ export interface SheetRow {
 }
 
 /**
- * One sale in the sales sheet: its row, then one row per cart line, each from
+ * One sale in the sales sheet (with its cart lines, when they are decoded
+ * already): its row, then one row per cart line, each from
  * its first column (a line's row begins after the sale's columns). A year's
  * export has 800,000 such rows: they are not padded to the sheet's width.
  */
-export function saleRows(sale: RowMap, withMargin: boolean): SheetRow[] {
+export function saleRows(
+  sale: RowMap,
+  withMargin: boolean,
+  lines: readonly StoredLine[] = saleLines(value(sale, 'item')),
+): SheetRow[] {
   const row: SheetCell[] = [
     sheetDate(value(sale, 'regdate')),
     Buyer.getNama(value(sale, 'buyer')),
@@ -180,7 +197,7 @@ export function saleRows(sale: RowMap, withMargin: boolean): SheetRow[] {
   row.push(amount(value(sale, 'totalBayar')), amount(value(sale, 'totalKembalian')));
   const from = row.length;
   const rows: SheetRow[] = [{ from: 0, cells: row }];
-  for (const line of saleLines(value(sale, 'item'))) {
+  for (const line of lines) {
     const cells: SheetCell[] = [
       lineText(line, 'name'),
       amount(lineText(line, 'price')),

@@ -8,7 +8,12 @@ import { useClient } from '../../client/context';
 import type { Client } from '../../client/types';
 import { usePlatform } from '../../platform';
 import { useMessageBar } from '../../ui/MessageBar';
-import { exportFileName, sheetWithMargin, type ReportStem, type SheetLayout } from '../../domain/reports/spreadsheet';
+import {
+  exportFileName,
+  sheetWithMargin,
+  type ReportStem,
+  type SheetLayout,
+} from '../../domain/reports/spreadsheet';
 import {
   workbookService,
   type SalesExport,
@@ -26,7 +31,7 @@ export interface ExportJob {
   text: string;
 }
 
-/** Sales read and encoded at a time: a few megabytes of JSON. */
+/** Sales read and encoded at a time: about a megabyte of JSON. */
 const SLICE = 2000;
 
 /** How far the export under way is: sales written of all; `total` 0 while it cannot tell. */
@@ -81,7 +86,8 @@ function workbookEncoder(): Send {
   return (request) =>
     new Promise((resolve) => {
       waiting.push(resolve);
-      worker.postMessage(request);
+      // A slice of sales is handed over, not copied: the page keeps nothing of it.
+      worker.postMessage(request, request.kind === 'sales' ? [request.sales.buffer] : []);
     });
 }
 
@@ -101,9 +107,9 @@ async function salesWorkbook(client: Client, send: Send, sales: SalesExport): Pr
   let done = 0;
   let writing: Promise<unknown> = Promise.resolve();
   for (let from = 0; from < ids.length; from += SLICE) {
-    const json = await client.reports.exportRows(ids.slice(from, from + SLICE));
+    const slice = await client.reports.exportRows(ids.slice(from, from + SLICE));
     await writing;
-    writing = encoded(send({ kind: 'sales', json })).then((taken) => {
+    writing = encoded(send({ kind: 'sales', sales: slice })).then((taken) => {
       done += taken.kind === 'taken' ? taken.sales : 0;
       setProgress({ done, total: ids.length });
     });

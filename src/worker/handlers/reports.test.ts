@@ -4,7 +4,7 @@ import { openTestDatabase } from '../../db/testing';
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import { dayText } from '../../shared/dates';
 import type { Payment } from '../../domain/cashier/checkout';
-import { EXPORT_COLUMNS, reportRow } from '../../domain/reports/saleRows';
+import { EXPORT_COLUMNS, readExported, reportRow } from '../../domain/reports/saleRows';
 
 let db: LocalDatabase;
 let reports: Api['reports'];
@@ -128,12 +128,33 @@ describe('the sales report', () => {
     ]);
   });
 
+  it('keeps each field of a sale apart whatever its text holds, empty sales and fields included', () => {
+    // Control characters, and the characters whose code points are those of the separators' bytes.
+    const odd = ['\u001e\u001f|\t', '\u00ff\u00fe', '', ' ', 'ORDER-\u{1F600}'];
+    odd.forEach((orderNo, i) => stored(orderNo, `2025-03-07 0${i}:00:00.000`, String(i)));
+    db.transaction(() =>
+      db.connection.run("UPDATE penjualan SET typeBayar = '\u00ff', margin = '' WHERE id = 3"),
+    );
+    const rows = reports.loadRows('2025-03-07', '');
+    expect(rows.id.map((_id, i) => reportRow(rows, i))).toEqual(
+      odd.map((orderNo, i) => ({
+        id: i + 1,
+        regdate: `2025-03-07 0${i}:00:00.000`,
+        orderNo,
+        typeBayar: i === 2 ? '\u00ff' : '',
+        qty: '1',
+        total: String(i),
+        margin: i === 2 ? '' : '100',
+      })),
+    );
+  });
+
   it('hands the spreadsheet the sales asked for, oldest first, without those deleted meanwhile', () => {
     stored('ORDER-1', '2025-03-07 08:00:00.000', '1');
     stored('ORDER-2', '2025-03-07 09:00:00.000', '2');
     stored('ORDER-3', '2025-03-07 10:00:00.000', '3');
     db.transaction(() => db.deletePenjualan(2));
-    const sales = JSON.parse(reports.exportRows([3, 2, 1])) as string[][];
+    const sales = readExported(reports.exportRows([3, 2, 1]));
     expect(sales.map((s) => s[EXPORT_COLUMNS.indexOf('orderNo')])).toEqual(['ORDER-1', 'ORDER-3']);
     expect(sales[0]).toHaveLength(EXPORT_COLUMNS.length);
   });

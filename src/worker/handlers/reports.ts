@@ -26,8 +26,8 @@ export function reportHandlers(db: LocalDatabase) {
     /** The range's sales as the table shows them, oldest first. */
     loadRows: (start: string, end: string): SaleRows => rowsForRole(role(), db.getPenjualanRows(start, end)),
 
-    /** The sales of `ids` as the spreadsheet takes them: one JSON text. */
-    exportRows: (ids: number[]): string => exportForRole(role(), db.getPenjualanExport(ids)),
+    /** The sales of `ids` as the spreadsheet takes them: one JSON list, as bytes. */
+    exportRows: (ids: number[]): Uint8Array => exportForRole(role(), db.getPenjualanExport(ids)),
 
     getPenjualanByID: (id: string): PenjualanData => saleForRole(role(), db.getPenjualanByID(id)),
 
