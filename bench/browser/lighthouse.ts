@@ -18,6 +18,8 @@ export interface LighthouseScore {
   blocking: number;
   /** Largest contentful paint, ms. */
   largestPaint: number;
+  /** Cumulative layout shift. */
+  layoutShift: number;
 }
 
 /** Audits `url` in Chromium on `profile` (a new one when not given), keeping its storage. */
@@ -43,6 +45,7 @@ export async function lighthouseScore(url: string, profile?: string): Promise<Li
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       blocking: lhr.audits['total-blocking-time'].numericValue ?? 0,
       largestPaint: lhr.audits['largest-contentful-paint'].numericValue ?? 0,
+      layoutShift: lhr.audits['cumulative-layout-shift'].numericValue ?? 0,
     };
   } finally {
     await context.close();

@@ -28,6 +28,7 @@ import { DB_PATH } from '../shared/config';
 import type { RecordTable } from '../domain/sync/protocol';
 import { nextLevel } from '../domain/sync/stockFold';
 import { SyncJournal } from './sync/journal';
+import { indexStatementNeeded, readFileShape, upgradeStatementNeeded, type FileShape } from './fileShape';
 
 type Id = number | string;
 
@@ -75,7 +76,7 @@ export class LocalDatabase {
       const connection = host.open(path);
       LocalDatabase.tune(connection);
       LocalDatabase.createDb(connection);
-      LocalDatabase.createIndexes(connection);
+      LocalDatabase.createIndexes(connection, readFileShape(connection));
       // Only a file made here has the row: an earlier release's file keeps its behaviour.
       connection.transaction(() =>
         connection.run('INSERT INTO setting_data (settingName, settingValue, regdate) VALUES (?, ?, ?)', [
@@ -93,24 +94,26 @@ export class LocalDatabase {
       // A file without a version (an empty file, say) has no tables yet; create
       // them so the app works instead of failing on every query.
       LocalDatabase.createDb(connection);
-      LocalDatabase.onUpgrade(connection);
-    } else if (stored === SCHEMA_VERSION) {
-      LocalDatabase.onUpgrade(connection);
     }
     // A later release's file is set back without any change, indexes included.
-    if (stored <= SCHEMA_VERSION) LocalDatabase.createIndexes(connection);
+    if (stored <= SCHEMA_VERSION) {
+      const shape = readFileShape(connection);
+      LocalDatabase.onUpgrade(connection, shape);
+      LocalDatabase.createIndexes(connection, shape);
+    }
     // Written only when it changes: a write at every start costs a commit.
     if (stored !== SCHEMA_VERSION) connection.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     return new LocalDatabase(connection, stored, host, path);
   }
 
   /** The lookup indexes of the tables the file has; a file that has them already is left as it is. */
-  private static createIndexes(connection: Connection): void {
-    const tables = new Set(
-      connection.all("SELECT name FROM sqlite_master WHERE type = 'table'").map((r) => String(r.name)),
+  private static createIndexes(connection: Connection, shape: FileShape): void {
+    const needed = INDEX_STATEMENTS.filter(([table, statement]) =>
+      indexStatementNeeded(shape, table, statement),
     );
+    if (needed.length === 0) return;
     connection.transaction(() => {
-      for (const [table, statement] of INDEX_STATEMENTS) if (tables.has(table)) connection.exec(statement);
+      for (const [, statement] of needed) connection.exec(statement);
     });
   }
 
@@ -136,20 +139,9 @@ export class LocalDatabase {
   }
 
   /** Adds the columns of later releases; a column that is already there is skipped. */
-  private static onUpgrade(connection: Connection): void {
-    const columns = new Map<string, Set<string>>();
-    const has = (table: string, column: string) => {
-      let names = columns.get(table);
-      if (!names) {
-        names = new Set(connection.all(`PRAGMA table_info(${table})`).map((r) => String(r.name)));
-        columns.set(table, names);
-      }
-      return names.has(column);
-    };
+  private static onUpgrade(connection: Connection, shape: FileShape): void {
     for (const statement of UPGRADE_STATEMENTS) {
-      // Looked up first: a failing ALTER per column made every start pay for eight errors.
-      const [, table, column] = /^ALTER TABLE (\w+) ADD (\w+)/.exec(statement) ?? [];
-      if (table && column && has(table, column)) continue;
+      if (!upgradeStatementNeeded(shape, statement)) continue;
       try {
         connection.exec(statement);
       } catch {

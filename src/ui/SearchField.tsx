@@ -1,7 +1,7 @@
 // The search field above a list: a search icon in front and, while it holds
 // text, a clear button ("Hapus Pencarian") behind it.
 
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { IconButton, InputAdornment, TextField } from '@mui/material';
 import Search from '@mui/icons-material/Search';
 import Clear from '@mui/icons-material/Clear';
@@ -16,7 +16,27 @@ interface Props {
   onEnter?: () => void;
 }
 
+// The parts that stay the same from one keystroke to the next are the same
+// elements, so a keystroke redraws the input and not its icons and buttons.
+const SEARCH_ICON = (
+  <InputAdornment position="start">
+    <Search />
+  </InputAdornment>
+);
+
 export function SearchField({ hint, value, onChange, after, onEnter }: Props) {
+  const filled = value !== '';
+  const clear = useMemo(
+    () =>
+      filled ? (
+        <InputAdornment position="end">
+          <IconButton aria-label="Hapus Pencarian" edge="end" onClick={() => onChange('')}>
+            <Clear />
+          </IconButton>
+        </InputAdornment>
+      ) : undefined,
+    [filled, onChange],
+  );
   return (
     <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
       <TextField
@@ -43,19 +63,8 @@ export function SearchField({ hint, value, onChange, after, onEnter }: Props) {
         slotProps={{
           htmlInput: { 'aria-label': hint, type: 'search' },
           input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <Search />
-              </InputAdornment>
-            ),
-            endAdornment:
-              value !== '' ? (
-                <InputAdornment position="end">
-                  <IconButton aria-label="Hapus Pencarian" edge="end" onClick={() => onChange('')}>
-                    <Clear />
-                  </IconButton>
-                </InputAdornment>
-              ) : undefined,
+            startAdornment: SEARCH_ICON,
+            endAdornment: clear,
           },
         }}
       />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addScan, scanCandidates } from './scanList';
-import { filterProduk } from './search';
+import { filterProduk, searchAsTyped } from './search';
 import { findByCode } from '../scanMatch';
 import { productRows } from './available';
 
@@ -41,5 +41,43 @@ describe('product search', () => {
     expect(filterProduk(products, '')).toHaveLength(3);
     expect(findByCode(products, '  Kopi-9\n')?.name).toBe('Gula');
     expect(findByCode(products, ' ')).toBeUndefined();
+  });
+
+  it('finds as typed what a fresh search finds: letters added, taken back, a new word, a new list', () => {
+    const more = productRows(
+      {
+        productId: ['K-1', 'K-2', 'K-3', 'T-1'],
+        name: ['Kopi Susu', 'Kopi Hitam', 'Susu Kopi', 'Teh Kopi'],
+        price: ['1', '1', '1', '1'],
+        stock: [1, 1, 1, 1],
+        satuan: ['', '', '', ''],
+      },
+      {},
+    );
+    const typed = [
+      'k',
+      'ko',
+      'kop',
+      'kopi',
+      'kopi ',
+      'kopi s',
+      'kopi',
+      'opi',
+      'su',
+      'SUSU',
+      'susu k',
+      '',
+      't',
+      'th',
+    ];
+    for (const text of typed) {
+      expect(searchAsTyped(more, text), text).toEqual(filterProduk(more, text));
+    }
+    // Another list is searched whole, not narrowed from the last list's result.
+    expect(searchAsTyped(products, 'kopi s').map((p) => p.productId)).toEqual(['PRD-1']);
+    expect(searchAsTyped(more, 'kopi s').map((p) => p.productId)).toEqual(['K-1']);
+    // A product whose availability changed comes in a new list, and the search finds it there.
+    const after = more.map((p) => (p.productId === 'K-1' ? { ...p, availableQty: '0' } : p));
+    expect(searchAsTyped(after, 'kopi s')[0].availableQty).toBe('0');
   });
 });

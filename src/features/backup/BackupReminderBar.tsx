@@ -6,18 +6,16 @@
 // reminder asks afresh when the "Order" tab opens again.)
 
 import { useState } from 'react';
-import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
 import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
 import { useAfterCalls, useClient } from '../../client/context';
 import type { CallName } from '../../client/calls';
 import { isAdmin, useSession } from '../auth/useSession';
 import { backupReminder, reminderText, type BackupReminder } from '../../domain/backup/reminder';
-import { boldText } from '../../ui/theme';
+import { NoticeBar } from '../../ui/NoticeBar';
 import { useLoad } from '../../ui/useLoad';
 import { useFileBackup } from './useFileBackup';
 
+const TONE = { background: '#FFF4E5', text: '#663C00', icon: '#B26A00' };
 const NO_REMINDER: BackupReminder = { kind: 'none' };
 
 /** The calls made on the "Order" tab that change what the reminder reads. */
@@ -40,24 +38,16 @@ export function BackupReminderBar() {
 
   if (reminder.kind !== 'due') return null;
   return (
-    <Paper
-      role="status"
-      elevation={0}
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 0.5, mb: 2, bgcolor: '#FFF4E5' }}
+    <NoticeBar
+      tone={TONE}
+      icon={CloudUploadOutlined}
+      action={{
+        text: 'Cadangkan Sekarang',
+        disabled: busy,
+        onClick: () => void backup().then((done) => done && setReminder(NO_REMINDER)),
+      }}
     >
-      <CloudUploadOutlined sx={{ color: '#B26A00' }} />
-      <Typography sx={{ flex: 1, fontSize: 14, fontWeight: boldText, color: '#663C00' }}>
-        {reminderText(reminder)}
-      </Typography>
-      <Button
-        onClick={async () => {
-          if (await backup()) setReminder({ kind: 'none' });
-        }}
-        disabled={busy}
-        sx={{ minHeight: 48, fontWeight: boldText, whiteSpace: 'nowrap', color: '#663C00' }}
-      >
-        Cadangkan Sekarang
-      </Button>
-    </Paper>
+      {reminderText(reminder)}
+    </NoticeBar>
   );
 }

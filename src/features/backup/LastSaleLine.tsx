@@ -3,12 +3,7 @@
 // sees whether it went through before taking money again.
 
 import { useEffect, useState } from 'react';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
-import Close from '@mui/icons-material/Close';
 import { useClient } from '../../client/context';
 import { useReceiptPrinter } from '../printer/useReceiptPrinter';
 import type { LastSale } from '../../domain/backup/types';
@@ -16,8 +11,10 @@ import { timeAgo } from '../../domain/backup/reminder';
 import { parseDateTime } from '../../shared/dates';
 import { formatRupiah } from '../../shared/money';
 import { readWhole } from '../../shared/readings';
-import { boldText } from '../../ui/theme';
+import { NoticeBar } from '../../ui/NoticeBar';
 import { useLoad } from '../../ui/useLoad';
+
+const TONE = { background: '#EDF7ED', text: '#1E4620', icon: '#2E7D32' };
 
 /** How old the latest sale may be for the line to show. */
 const RECENT_MINUTES = 10;
@@ -69,25 +66,14 @@ export function LastSaleLine() {
   if (!sale || ageMinutes(sale, now) > RECENT_MINUTES) return null;
   const at = parseDateTime(sale.regdate) ?? now;
   return (
-    <Paper
-      role="status"
-      aria-label="Transaksi terakhir"
-      elevation={0}
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 1.5, mb: 2, bgcolor: '#EDF7ED' }}
+    <NoticeBar
+      label="Transaksi terakhir"
+      tone={TONE}
+      icon={CheckCircleOutline}
+      action={{ text: 'Cetak Struk', onClick: () => void receipts.printStruk(String(sale.id)) }}
+      onClose={() => setSale(null)}
     >
-      <CheckCircleOutline sx={{ color: '#2E7D32' }} />
-      <Typography sx={{ flex: 1, fontSize: 14, fontWeight: boldText, color: '#1E4620' }}>
-        {`Transaksi terakhir ${sale.orderNo} · ${formatRupiah(readWhole(sale.total))} · ${timeAgo(at, now)}`}
-      </Typography>
-      <Button
-        onClick={() => void receipts.printStruk(String(sale.id))}
-        sx={{ minHeight: 48, fontWeight: boldText, whiteSpace: 'nowrap', color: '#1E4620' }}
-      >
-        Cetak Struk
-      </Button>
-      <IconButton aria-label="Tutup" onClick={() => setSale(null)} sx={{ width: 48, height: 48 }}>
-        <Close />
-      </IconButton>
-    </Paper>
+      {`Transaksi terakhir ${sale.orderNo} · ${formatRupiah(readWhole(sale.total))} · ${timeAgo(at, now)}`}
+    </NoticeBar>
   );
 }

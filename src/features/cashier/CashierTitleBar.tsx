@@ -1,13 +1,14 @@
 // The title bar of the "Order" tab: the open bills at the left, with how many
 // there are, the printer at the right (green while a printer is connected).
 
+import { memo } from 'react';
 import { AppBar, Badge, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Print from '@mui/icons-material/Print';
 import PrintDisabled from '@mui/icons-material/PrintDisabled';
 import { boldText, cPrimaryColor, cRedColor } from '../../ui/theme';
 
-export function CashierTitleBar({
+export const CashierTitleBar = memo(function CashierTitleBar({
   printerConnected,
   openBills,
   onBon,
@@ -56,4 +57,4 @@ export function CashierTitleBar({
       </Toolbar>
     </AppBar>
   );
-}
+});

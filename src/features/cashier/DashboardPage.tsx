@@ -2,7 +2,7 @@
 // and the sheets that add a product, take payment and park an open bill. The
 // state and the actions live in `useCashier`; this is the layout.
 
-import { useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { Box, useMediaQuery } from '@mui/material';
 import { BonOptionsSheet } from './BonOptionsSheet';
 import { BonCustomerSheet } from './BonCustomerSheet';
@@ -21,8 +21,12 @@ export function DashboardPage() {
   const scrollRef = useRef<HTMLDivElement>(null);
   const { cart, checkout, busy, picking, bon } = cashier;
   const { choice } = picking;
+  /** Nothing of the product list is in yet. */
+  const loading = cashier.products.length === 0 && cashier.productsVersion === null;
 
-  const { customers, cardActions } = cashier;
+  const { customers, cardActions, openPage, openPrinterPage } = cashier;
+  const openBonList = useCallback(() => void openPage(<BonPage />), [openPage]);
+  const openPrinter = useCallback(() => void openPrinterPage(), [openPrinterPage]);
   const cartCard = useMemo(
     () =>
       cart.nomorAntrian !== '' && (
@@ -50,11 +54,10 @@ export function DashboardPage() {
       <CashierTitleBar
         printerConnected={cashier.printerConnected}
         openBills={cashier.openBills}
-        onBon={() => void cashier.openPage(<BonPage />)}
-        onPrinter={() => void cashier.openPrinterPage()}
+        onBon={openBonList}
+        onPrinter={openPrinter}
       />
       <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, pb: '80px' }}>
-        <OrderTabNotices />
         {wide ? (
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
             {productArea}
@@ -64,12 +67,20 @@ export function DashboardPage() {
           </Box>
         ) : (
           <>
-            {/* The empty head holds the card's place, so the table stays where the finger aims. */}
-            {cashier.products.length > 0 && <Box sx={{ mb: 2 }}>{cartCard || <EmptyCartHead />}</Box>}
+            {/* The empty head holds the card's place, so the table stays where the finger aims; also,
+                unseen, while the first rows load, so the search field does not jump down when they come. */}
+            {(cashier.products.length > 0 || loading) && (
+              <Box sx={{ mb: 2, visibility: loading ? 'hidden' : undefined }}>
+                {cartCard || <EmptyCartHead />}
+              </Box>
+            )}
             {productArea}
           </>
         )}
       </Box>
+      {/* Under the products, not above them: a notice that comes or goes never moves the table
+          under the finger. Asked once the first rows are in, so their questions wait behind the table's. */}
+      {!loading && <OrderTabNotices />}
       {choice && (
         <QuantitySheet
           key={`${choice.productId} ${choice.line?.index ?? ''}`}

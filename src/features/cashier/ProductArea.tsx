@@ -7,7 +7,7 @@ import { memo, useMemo, useState, type RefObject } from 'react';
 import { Box, Typography } from '@mui/material';
 import SearchOff from '@mui/icons-material/SearchOff';
 import type { ProductRow } from '../../domain/cashier/available';
-import { filterProduk } from '../../domain/cashier/search';
+import { searchAsTyped } from '../../domain/cashier/search';
 import { SearchField } from '../../ui/SearchField';
 import { cMediumBlack, cPrimaryColor } from '../../ui/theme';
 import { ScanButton } from '../scanner/ScanButton';
@@ -41,7 +41,11 @@ export const ProductArea = memo(function ProductArea({
   scrollRef: RefObject<HTMLElement | null>;
 }) {
   const [search, setSearch] = useState('');
-  const filtered = useMemo(() => filterProduk(all, search), [all, search]);
+  const filtered = useMemo(() => searchAsTyped(all, search), [all, search]);
+  const scanButton = useMemo(
+    () => <ScanButton onPress={onScan} color={cPrimaryColor} iconColor="action.active" />,
+    [onScan],
+  );
   let content;
   if (all.length === 0) {
     content = version === null ? null : <EmptyOrderTab key={version} onAddProduct={onAddProduct} />;
@@ -72,7 +76,7 @@ export const ProductArea = memo(function ProductArea({
           value={search}
           onChange={setSearch}
           onEnter={() => onSearchEnter(search) && setSearch('')}
-          after={<ScanButton onPress={onScan} color={cPrimaryColor} iconColor="action.active" />}
+          after={scanButton}
         />
       </Box>
       {content}

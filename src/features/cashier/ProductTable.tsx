@@ -1,33 +1,32 @@
 // The cashier's product table. Thousands of products stay quick: the rows have
 // one height, only those in view are rendered, and a row keyed by its product
-// is kept (not mounted again) when a search moves it. A row answers a tap and,
+// is kept (not mounted again) when a search moves it. Rows are plain elements
+// with fixed classes (ProductTable.module.css): a search keystroke or a
+// payment redraws a screenful of them, which with styles worked out per row
+// took most of the time on a slow phone. A row answers a tap and,
 // held down (or its context menu), a long press; the row that took a unit
 // lights up briefly.
 
-import { memo, useRef, type RefObject } from 'react';
-import { Box } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
+import { memo, useRef, type CSSProperties, type RefObject } from 'react';
 import type { ProductRow } from '../../domain/cashier/available';
 import { formatRupiah } from '../../shared/money';
 import { readWhole } from '../../shared/readings';
-import { boldText, cGreyColor, cSoftBackground } from '../../ui/theme';
-import { NameAndCode } from '../../ui/NameAndCode';
+import { boldText, cGreyColor, cMediumBlack, cSoftBackground } from '../../ui/theme';
 import { useVisibleRows } from './useVisibleRows';
+import css from './ProductTable.module.css';
 
 const ROW_HEIGHT = 52;
-const border = `1px solid ${cGreyColor}`;
+/** The theme's colours for the table's classes. */
+const COLOURS = {
+  '--line': cGreyColor,
+  '--soft': cSoftBackground,
+  '--grey-text': cMediumBlack,
+  '--bold': boldText,
+} as CSSProperties;
 /** How long a finger rests on a row before it counts as a long press. */
 const LONG_PRESS_MS = 500;
 /** A finger that moves further than this is scrolling, not pressing. */
 const SLOP_PX = 10;
-
-// Two equal animations: a row that takes another unit switches to the other
-// one, which starts the highlight again. It fades into the row's own colour.
-const addedFlash = [0, 1].map(
-  () => keyframes`
-    from { background-color: #FFE680; }
-  `,
-);
 
 /**
  * Tap and long press on one row. A long press fires while the finger is still
@@ -92,14 +91,11 @@ const COLUMNS: Column[] = [
   { header: 'Satuan', align: 'center', wide: 80, narrow: 72 },
 ];
 
-const cell = (column: Column) => ({
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: column.align === 'left' ? 'flex-start' : column.align === 'right' ? 'flex-end' : 'center',
-  px: 1,
-  borderRight: border,
-  minWidth: 0,
-});
+const ALIGN = { left: css.left, right: css.right, center: css.center } as const;
+const cellClass = (column: Column, ...more: string[]) => [css.cell, ALIGN[column.align], ...more].join(' ');
+const NAME_CELL = cellClass(COLUMNS[0], css.nameCell);
+const [, PRICE_CELL, QTY_CELL, SATUAN_CELL] = COLUMNS.map((c) => cellClass(c));
+const ADDED = [css.addedA, css.addedB];
 
 const ProductLine = memo(function ProductLine({
   product: p,
@@ -123,52 +119,31 @@ const ProductLine = memo(function ProductLine({
     () => onSelect(p),
     () => onHold(p),
   );
+  let className = index % 2 === 1 ? `${css.row} ${css.odd}` : css.row;
+  if (flash > 0) className += ` ${ADDED[flash % 2]}`;
   return (
-    <Box
+    <div
       role="row"
       aria-rowindex={index + 2}
       {...press}
-      sx={{
-        position: 'absolute',
-        top: index * ROW_HEIGHT,
-        left: 0,
-        display: 'grid',
-        gridTemplateColumns: template,
-        height: ROW_HEIGHT,
-        width,
-        cursor: 'pointer',
-        bgcolor: index % 2 === 1 ? cSoftBackground : 'white',
-        borderLeft: border,
-        borderBottom: border,
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
-        WebkitTapHighlightColor: 'transparent',
-        animation: flash > 0 ? `${addedFlash[flash % 2]} 700ms ease-out` : 'none',
-      }}
+      className={className}
+      style={{ top: index * ROW_HEIGHT, gridTemplateColumns: template, width }}
       data-added={flash > 0 || undefined}
     >
-      <Box
-        role="cell"
-        sx={{
-          ...cell(COLUMNS[0]),
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          justifyContent: 'center',
-        }}
-      >
-        <NameAndCode name={p.name} code={p.productId} />
-      </Box>
-      <Box role="cell" sx={{ ...cell(COLUMNS[1]), fontSize: 14 }}>
+      <div role="cell" className={NAME_CELL}>
+        <p className={css.name}>{p.name}</p>
+        <p className={css.code}>{p.productId}</p>
+      </div>
+      <div role="cell" className={PRICE_CELL}>
         {formatRupiah(readWhole(p.price))}
-      </Box>
-      <Box role="cell" sx={{ ...cell(COLUMNS[2]), fontSize: 14 }}>
+      </div>
+      <div role="cell" className={QTY_CELL}>
         {p.availableQty}
-      </Box>
-      <Box role="cell" sx={{ ...cell(COLUMNS[3]), fontSize: 14 }}>
+      </div>
+      <div role="cell" className={SATUAN_CELL}>
         {p.satuan === '' ? '-' : p.satuan}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
@@ -190,34 +165,26 @@ export function ProductTable({ products, wide, scrollRef, onSelect, onHold, adde
   const total = widths.reduce((a, b) => a + b, 0);
 
   return (
-    <Box sx={{ overflowX: 'auto' }}>
-      <Box
+    <div style={{ overflowX: 'auto' }}>
+      <div
         role="table"
         aria-label="Daftar Produk"
         aria-rowcount={products.length + 1}
-        sx={{ width: total, border: 'none' }}
+        className={css.table}
+        style={{ width: total, ...COLOURS }}
       >
-        <Box
-          role="row"
-          sx={{
-            display: 'grid',
-            gridTemplateColumns: template,
-            height: 40,
-            borderTop: border,
-            borderLeft: border,
-            borderBottom: border,
-          }}
-        >
+        <div role="row" className={css.head} style={{ gridTemplateColumns: template }}>
           {COLUMNS.map((c) => (
-            <Box key={c.header} role="columnheader" sx={{ ...cell(c), fontWeight: boldText, fontSize: 14 }}>
+            <div key={c.header} role="columnheader" className={cellClass(c, css.header)}>
               {c.header}
-            </Box>
+            </div>
           ))}
-        </Box>
-        <Box
+        </div>
+        <div
           ref={listRef}
           role="rowgroup"
-          sx={{ position: 'relative', height: products.length * ROW_HEIGHT }}
+          className={css.body}
+          style={{ height: products.length * ROW_HEIGHT }}
         >
           {products.slice(first, end).map((p, i) => (
             <ProductLine
@@ -231,8 +198,8 @@ export function ProductTable({ products, wide, scrollRef, onSelect, onHold, adde
               flash={added?.productId === p.productId ? added.count : 0}
             />
           ))}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -11,6 +11,7 @@
 import {
   createElement,
   Fragment,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -19,6 +20,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { useClient } from '../../client/context';
 import type { Client } from '../../client/types';
 import { useNavigator } from '../../ui/navigator';
@@ -112,6 +114,8 @@ export function useCashier() {
   const [userName, setUserName] = useState('');
   const [printerConnected, setPrinterConnected] = useState(false);
   const [busy, setBusy] = useState(false);
+  /** A payment under way: taken at the tap, so a second tap never pays twice, whatever the screen shows yet. */
+  const paying = useRef(false);
   const [tapToCart, setTapToCart] = useState(() => kept.get(client)?.tapToCart ?? false);
   const [checkout, setCheckout] = useState<Checkout | null>(null);
   const [chosen, setChosen] = useState<CustomerData | null>(null);
@@ -216,7 +220,7 @@ export function useCashier() {
     [openPage],
   );
 
-  const openPrinterPage = () => openPage(createElement(PrinterPage));
+  const openPrinterPage = useCallback(() => openPage(createElement(PrinterPage)), [openPage]);
 
   /** Runs a cart action; a failure is told to the cashier and the cart is read again. */
   const storageFullBar = () => bar.show(Lang.storageFull.text, { colour: 'red' });
@@ -312,7 +316,7 @@ export function useCashier() {
   }
 
   async function bayar() {
-    if (!checkout) return;
+    if (!checkout || paying.current) return;
     const payment: Payment = {
       typeBayar: fields.typeBayar,
       ketBayar: fields.ketBayar,
@@ -329,27 +333,39 @@ export function useCashier() {
     }
     const { total } = hitungTagihan(checkout.subtotal, payment.persenDiscount, payment.persenPajak);
     const paid = amountPaid(payment.totalBayar);
-    setBusy(true);
+    paying.current = true;
+    const done = () => {
+      paying.current = false;
+      setBusy(false);
+    };
+    // The spinner is drawn between the worker's work, not before it: a sale
+    // stored quickly shows its notice without waiting for a sheet drawn busy.
+    startTransition(() => setBusy(true));
     const sure =
       !isImplausiblePayment(paid, total) || (await amountCheck.confirm(paid, kembalian(paid, total)));
     if (!sure) {
-      setBusy(false);
+      done();
       return;
     }
     let outcome: PayOutcome;
     try {
       outcome = await client.cashier.selesaiBayar(checkout.cartId, chosen, payment);
     } catch (error) {
-      setBusy(false);
+      done();
       await alert.notifyError(
         'Transaksi Gagal',
         `Transaksi belum tersimpan; keranjang dan stok tidak berubah. ${errorText(error)}`,
       );
       return;
     }
-    setBusy(false);
-    setCheckout(null);
-    const notice = notifyPaymentOutcome(outcome, checkout, payment.totalBayar);
+    // The notice is drawn at once, on its own: not batched with the table's
+    // new levels, which a list of 100,000 rows takes a while to work out.
+    let notice: Promise<void> = Promise.resolve();
+    flushSync(() => {
+      done();
+      setCheckout(null);
+      notice = notifyPaymentOutcome(outcome, checkout, payment.totalBayar);
+    });
     // The table takes the sold products' new levels; nothing else of it changed.
     try {
       const loaded = await client.cashier.loadCart('');
@@ -419,7 +435,7 @@ export function useCashier() {
     bayar,
     setChosen,
     setFields,
-    closeCheckout: () => !busy && setCheckout(null),
+    closeCheckout: () => !paying.current && setCheckout(null),
     sheets: createElement(Fragment, null, saleNotice.element, amountCheck.element),
   };
 }

@@ -1,5 +1,8 @@
 // Which rows of a long list of fixed-height rows lie in the scrolling
-// container's view, so that only those are rendered.
+// container's view, so that only those are rendered. The view is read from
+// the layout on a scroll, a resize and the first show; a list that grows or
+// shrinks (a search keystroke) is cut to it without reading the layout again,
+// which in the middle of drawing the new rows would force a layout of its own.
 
 import { useCallback, useLayoutEffect, useState, type RefObject } from 'react';
 
@@ -11,13 +14,22 @@ export interface VisibleRows {
   end: number;
 }
 
+/** The part of the list in view, in pixels from the list's top. */
+interface View {
+  top: number;
+  bottom: number;
+}
+
+/** Before the first reading: a tall phone's screen from the top. */
+const FIRST_VIEW: View = { top: 0, bottom: 900 };
+
 export function useVisibleRows(
   scrollRef: RefObject<HTMLElement | null>,
   listRef: RefObject<HTMLElement | null>,
   count: number,
   rowHeight: number,
 ): VisibleRows {
-  const [rows, setRows] = useState<VisibleRows>({ first: 0, end: Math.min(count, 30) });
+  const [view, setView] = useState<View>(FIRST_VIEW);
 
   const measure = useCallback(() => {
     const scroller = scrollRef.current;
@@ -26,10 +38,14 @@ export function useVisibleRows(
     const offset = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
     const top = Math.max(0, -offset);
     const bottom = Math.max(0, scroller.clientHeight - offset);
-    const first = Math.max(0, Math.floor(top / rowHeight) - OVERSCAN);
-    const end = Math.min(count, Math.ceil(bottom / rowHeight) + OVERSCAN);
-    setRows((old) => (old.first === first && old.end === end ? old : { first, end: Math.max(first, end) }));
-  }, [scrollRef, listRef, count, rowHeight]);
+    // Only a change of rows draws again, not every pixel of a scroll.
+    setView((old) =>
+      Math.floor(old.top / rowHeight) === Math.floor(top / rowHeight) &&
+      Math.ceil(old.bottom / rowHeight) === Math.ceil(bottom / rowHeight)
+        ? old
+        : { top, bottom },
+    );
+  }, [scrollRef, listRef, rowHeight]);
 
   useLayoutEffect(() => {
     measure();
@@ -42,5 +58,7 @@ export function useVisibleRows(
     };
   }, [measure, scrollRef]);
 
-  return rows;
+  const first = Math.min(count, Math.max(0, Math.floor(view.top / rowHeight) - OVERSCAN));
+  const end = Math.min(count, Math.ceil(view.bottom / rowHeight) + OVERSCAN);
+  return { first, end: Math.max(first, end) };
 }
