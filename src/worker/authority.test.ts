@@ -3,6 +3,7 @@
 
 import { beforeEach, expect, it } from 'vitest';
 import { openTestDatabase } from '../db/testing';
+import { cashPayment } from './testing';
 import type { LocalDatabase } from '../db/LocalDatabase';
 import { TABLE_NAMES } from '../db/schema';
 import type { Payment } from '../domain/cashier/checkout';
@@ -30,15 +31,7 @@ function signIn(role: 'admin' | 'operator') {
 }
 
 /** Cash for the cart of two coffees: a bill of 10.000. */
-const pay = (over: Partial<Payment>): Payment => ({
-  typeBayar: 'cash',
-  ketBayar: '',
-  namaCustomer: 'Customer',
-  persenDiscount: '0',
-  persenPajak: '0',
-  totalBayar: '10.000',
-  ...over,
-});
+const pay = (over: Partial<Payment>): Payment => cashPayment('10.000', over);
 
 const produk = { productId: 'PRD-9', name: 'Teh', price: '3000', margin: '' };
 const movement = {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMenu, openTab, signInAsAdmin } from './helpers';
-import { addProduct, addStock, addToCart, cartCard, closeNotice } from './cashierSteps';
+import { addProduct, addStock, addToCart, closeNotice, payFromCart } from './cashierSteps';
 import { ShopClock } from './fakes/shopClock';
 import { installShareSheet, sharedFiles } from './fakes/shareSheet';
 
@@ -18,12 +18,7 @@ async function shopWithCoffee(page: Page) {
 async function sell(page: Page) {
   await openTab(page, 'Order');
   await addToCart(page, 'Kopi Susu');
-  await cartCard(page).getByRole('button', { name: 'Selesai' }).click();
-  await page
-    .getByRole('dialog', { name: 'Selesaikan Transaksi' })
-    .getByRole('button', { name: 'Bayar' })
-    .click();
-  await closeNotice(page, 'Sukses');
+  await payFromCart(page);
 }
 
 async function reloadOn(page: Page, clock: ShopClock, time: Date) {

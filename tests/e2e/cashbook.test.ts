@@ -1,16 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openTab, signInAsAdmin } from './helpers';
+import { expect, test } from '@playwright/test';
+import { addEntry, openTab, signInAsAdmin } from './helpers';
 import { downloadedSheets, todayShown, todayText } from './reportFiles';
-
-async function addEntry(page: Page, item: string, total: string, type: 'Pemasukan' | 'Pengeluaran') {
-  await page.getByRole('button', { name: 'Tambah Kas' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Pencatatan Kas' });
-  await sheet.getByLabel('Keterangan', { exact: true }).fill(item);
-  await sheet.getByLabel('Total Transaksi', { exact: true }).fill(total);
-  await sheet.getByRole('radio', { name: type }).click();
-  await sheet.getByRole('button', { name: 'Simpan' }).click();
-  await expect(sheet).toBeHidden();
-}
 
 test('cash in and out with the balance, an entry deleted, and the range exported', async ({ page }) => {
   await signInAsAdmin(page);

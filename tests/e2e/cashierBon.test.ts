@@ -11,6 +11,7 @@ import {
   cartCard,
   showCartLines,
   closeNotice,
+  parkAsBon,
 } from './cashierSteps';
 
 const BUSY_TEXT =
@@ -157,12 +158,7 @@ test('a cart parked as BON for a customer, refused while another cart is open, r
   await expect(card.getByText('ANTRIAN-1')).toBeVisible();
   await showCartLines(page);
   await expect(card.getByRole('combobox', { name: 'Pelanggan / Member' })).toHaveText('Sari');
-  await card.getByRole('button', { name: 'BON' }).click();
-  await page
-    .getByRole('dialog', { name: 'Transaksi BON' })
-    .getByRole('button', { name: 'Simpan', exact: true })
-    .click();
-  await closeNotice(page, 'Transaksi Bon');
+  await parkAsBon(page);
 
   // Reopened from the customer's screen, and paid with the customer preselected.
   await openMenu(page, 'Manajemen Customer');

@@ -2,7 +2,7 @@
 // stock and customers are entered as a shop owner would enter them.
 
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openMenu, openTab } from './helpers';
+import { openMenu, openTab, press } from './helpers';
 
 export interface ProductInput {
   code: string;
@@ -124,4 +124,28 @@ export async function choosePaymentType(page: Page, name: string): Promise<void>
     .getByRole('group', { name: 'Tipe Pembayaran' })
     .getByRole('button', { name: new RegExp(`^${name}$`, 'i') })
     .click();
+}
+
+/**
+ * Pays the cart from its card ("Selesai", then "Bayar" with what the sheet proposes,
+ * by `type`) and closes the success notice; `touch` taps the card's and the sheet's buttons.
+ */
+export async function payFromCart(page: Page, type = 'Cash', { touch = false } = {}): Promise<void> {
+  await press(cartCard(page).getByRole('button', { name: 'Selesai' }), touch);
+  if (type !== 'Cash') await choosePaymentType(page, type);
+  await press(
+    page.getByRole('dialog', { name: 'Selesaikan Transaksi' }).getByRole('button', { name: 'Bayar' }),
+    touch,
+  );
+  await closeNotice(page, 'Sukses');
+}
+
+/** Parks the cart, which already names its customer, as a bill: "BON", then "Simpan" without printing. */
+export async function parkAsBon(page: Page): Promise<void> {
+  await cartCard(page).getByRole('button', { name: 'BON' }).click();
+  await page
+    .getByRole('dialog', { name: 'Transaksi BON' })
+    .getByRole('button', { name: 'Simpan', exact: true })
+    .click();
+  await closeNotice(page, 'Transaksi Bon');
 }

@@ -85,3 +85,32 @@ export async function expectFingerSized(scope: Locator): Promise<void> {
   }
   expect(small, 'controls under 48 by 48').toEqual([]);
 }
+
+/** Presses `target` as the page's user would: a tap on a touch screen, a click otherwise. */
+export async function press(target: Locator, touch = false): Promise<void> {
+  if (touch) await target.tap();
+  else await target.click();
+}
+
+/**
+ * Enters an entry of the cash book on the open "Kas" tab, waiting for the sheet to
+ * close and the saved notice. With `touch` it is tapped, and every control of the
+ * sheet is checked to be large enough for a finger.
+ */
+export async function addEntry(
+  page: Page,
+  item: string,
+  total: string,
+  type: 'Pemasukan' | 'Pengeluaran',
+  { touch = false } = {},
+): Promise<void> {
+  await press(page.getByRole('button', { name: 'Tambah Kas' }), touch);
+  const sheet = page.getByRole('dialog', { name: 'Pencatatan Kas' });
+  await sheet.getByLabel('Keterangan', { exact: true }).fill(item);
+  await sheet.getByLabel('Total Transaksi', { exact: true }).fill(total);
+  await press(sheet.getByRole('radio', { name: type }), touch);
+  if (touch) await expectFingerSized(sheet);
+  await press(sheet.getByRole('button', { name: 'Simpan' }), touch);
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('status').getByText('Data berhasil disimpan')).toBeVisible();
+}

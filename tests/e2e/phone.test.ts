@@ -3,7 +3,7 @@
 // pay button in view, and every tap target is at least 48 by 48.
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEFAULT_PASSWORD, openApp, openMenu, openTab, signInAsAdmin } from './helpers';
+import { addEntry, DEFAULT_PASSWORD, openApp, openMenu, openTab, signInAsAdmin } from './helpers';
 import {
   addCustomer,
   addProduct,
@@ -12,6 +12,8 @@ import {
   cartCard,
   closeNotice,
   mouseHold,
+  parkAsBon,
+  payFromCart,
   productRow,
   productTable,
 } from './cashierSteps';
@@ -223,9 +225,7 @@ test('the report and the cash book show their figure collapsed and their rows wi
 }, testInfo) => {
   await shop(page);
   await addToCart(page, 'Roti Tawar', 2);
-  await cartCard(page).getByRole('button', { name: 'Selesai' }).click();
-  await paymentSheet(page).getByRole('button', { name: 'Bayar' }).click();
-  await closeNotice(page, 'Sukses');
+  await payFromCart(page);
 
   await openTab(page, 'Laporan');
   const headline = page.getByTestId('summary-headline');
@@ -246,13 +246,7 @@ test('the report and the cash book show their figure collapsed and their rows wi
   await page.setViewportSize({ width: 412, height: 900 });
 
   await openTab(page, 'Kas');
-  await page.getByRole('button', { name: 'Tambah Kas' }).click();
-  const kas = page.getByRole('dialog', { name: 'Pencatatan Kas' });
-  await kas.getByLabel('Keterangan', { exact: true }).fill('Modal awal');
-  await kas.getByLabel('Total Transaksi', { exact: true }).fill('50000');
-  await kas.getByRole('radio', { name: 'Pemasukan' }).click();
-  await kas.getByRole('button', { name: 'Simpan' }).click();
-  await expect(kas).toBeHidden();
+  await addEntry(page, 'Modal awal', '50000', 'Pemasukan');
   await expect(page.getByTestId('summary-headline')).toContainText('Rp 50.000');
   await page.screenshot({ path: testInfo.outputPath('kas-412.png') });
   await page.setViewportSize({ width: 1024, height: 768 });
@@ -271,12 +265,7 @@ test('"Daftar BON" rows show what each open bill holds', async ({ page }) => {
   await page.getByRole('option', { name: 'Sari' }).click();
   // The card names the customer once the cart holds it; "BON" before that asks for one.
   await expect(card.getByTestId('cart-customer')).toHaveText('Sari');
-  await card.getByRole('button', { name: 'BON' }).click();
-  await page
-    .getByRole('dialog', { name: 'Transaksi BON' })
-    .getByRole('button', { name: 'Simpan', exact: true })
-    .click();
-  await closeNotice(page, 'Transaksi Bon');
+  await parkAsBon(page);
 
   await page.getByRole('button', { name: 'Daftar BON' }).click();
   const row = page.getByRole('listitem').filter({ hasText: 'Sari' });

@@ -5,8 +5,8 @@
 
 import ExcelJS from 'exceljs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectFingerSized, openTab, signInAsAdmin } from './helpers';
-import { addProduct, addStock, addToCart, cartCard, choosePaymentType, closeNotice } from './cashierSteps';
+import { addEntry, expectFingerSized, openTab, signInAsAdmin } from './helpers';
+import { addProduct, addStock, addToCart, payFromCart } from './cashierSteps';
 import { removeShare } from './fakes/fakeShare';
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
@@ -17,25 +17,7 @@ const FORMULA_NAME = '=SUM(1,2) Kopi';
 async function sell(page: Page, qty: number, type: 'Cash' | 'Qris') {
   await openTab(page, 'Order');
   await addToCart(page, FORMULA_NAME, qty);
-  await cartCard(page).getByRole('button', { name: 'Selesai' }).tap();
-  if (type !== 'Cash') await choosePaymentType(page, type);
-  await page
-    .getByRole('dialog', { name: 'Selesaikan Transaksi' })
-    .getByRole('button', { name: 'Bayar' })
-    .tap();
-  await closeNotice(page, 'Sukses');
-}
-
-async function addEntry(page: Page, item: string, total: string, type: 'Pemasukan' | 'Pengeluaran') {
-  await page.getByRole('button', { name: 'Tambah Kas' }).tap();
-  const sheet = page.getByRole('dialog', { name: 'Pencatatan Kas' });
-  await sheet.getByLabel('Keterangan', { exact: true }).fill(item);
-  await sheet.getByLabel('Total Transaksi', { exact: true }).fill(total);
-  await sheet.getByRole('radio', { name: type }).tap();
-  await expectFingerSized(sheet);
-  await sheet.getByRole('button', { name: 'Simpan' }).tap();
-  await expect(sheet).toBeHidden();
-  await expect(page.getByRole('status').getByText('Data berhasil disimpan')).toBeVisible();
+  await payFromCart(page, type, { touch: true });
 }
 
 async function shopWithSales(page: Page) {
@@ -83,8 +65,10 @@ test('one row per sale and per cash entry, each total in view, and the table on 
   await page.setViewportSize({ width: 412, height: 915 });
 
   await openTab(page, 'Kas');
-  await addEntry(page, 'Setoran modal dari pemilik toko untuk uang kembalian pagi', '200000', 'Pemasukan');
-  await addEntry(page, 'Es batu', '7500', 'Pengeluaran');
+  await addEntry(page, 'Setoran modal dari pemilik toko untuk uang kembalian pagi', '200000', 'Pemasukan', {
+    touch: true,
+  });
+  await addEntry(page, 'Es batu', '7500', 'Pengeluaran', { touch: true });
   const kas = page.getByRole('table', { name: 'Daftar Kas' });
   const entry = (text: string) => kas.getByRole('row').filter({ hasText: text });
   await expect(entry('Setoran modal').getByText('+ Rp 200.000')).toBeInViewport({ ratio: 1 });
@@ -143,7 +127,7 @@ test('where files cannot be shared each download says where it went, and the wor
   await page.getByRole('button', { name: 'Kembali' }).tap();
 
   await openTab(page, 'Kas');
-  await addEntry(page, 'Es batu', '7500', 'Pengeluaran');
+  await addEntry(page, 'Es batu', '7500', 'Pengeluaran', { touch: true });
   const kasDownload = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Export Excel' }).tap();
   const kasBook = new ExcelJS.Workbook();

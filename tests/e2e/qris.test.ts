@@ -12,17 +12,9 @@ import {
 } from './cashierSteps';
 import { installFakeShare, sharedFiles } from './fakes/fakeShare';
 import { decodeQr } from './qrDecode';
+import { DYNAMIC_QRIS_15000, STATIC_QRIS } from '../../src/domain/qris/testing';
 
-// A shop's static code and, worked out independently, its dynamic form for Rp 15.000.
-const STATIC =
-  '00020101021126690020ID.CO.BANKCONTOH.WWW011893600014000001234502120001234567890303UMI' +
-  '51440014ID.CO.QRIS.WWW0215ID10200001234560303UMI5204541153033605802ID5911WARUNG SARI' +
-  '6005MEDAN61052011162070703A016304C87A';
-const DYNAMIC_15000 =
-  '00020101021226690020ID.CO.BANKCONTOH.WWW011893600014000001234502120001234567890303UMI' +
-  '51440014ID.CO.QRIS.WWW0215ID10200001234560303UMI5204541153033605405150005802ID5911WARUNG SARI' +
-  '6005MEDAN61052011162070703A01630439CF';
-
+// The shop's code for a bill of Rp 10.000, worked out by hand like the one for 15.000.
 const DYNAMIC_10000 =
   '00020101021226690020ID.CO.BANKCONTOH.WWW011893600014000001234502120001234567890303UMI' +
   '51440014ID.CO.QRIS.WWW0215ID10200001234560303UMI5204541153033605405100005802ID5911WARUNG SARI' +
@@ -34,7 +26,7 @@ async function storeQris(page: Page, onBon = false) {
   const field = section.getByLabel('Kode QRIS');
 
   // A misread code is named before anything is stored, and refused when saved anyway.
-  await field.fill(STATIC.slice(0, -1) + '0');
+  await field.fill(STATIC_QRIS.slice(0, -1) + '0');
   await expect(section.getByRole('alert')).toHaveText(
     'Kode QRIS rusak atau salah terbaca (CRC tidak cocok). Silakan scan ulang.',
   );
@@ -44,7 +36,7 @@ async function storeQris(page: Page, onBon = false) {
   await field.fill('https://contoh.id/bayar');
   await expect(section.getByRole('alert')).toHaveText('Kode ini bukan QRIS yang valid.');
 
-  await field.fill(STATIC);
+  await field.fill(STATIC_QRIS);
   await expect(section.getByTestId('qris-merchant')).toHaveText('WARUNG SARIMEDAN');
   await section.getByRole('button', { name: 'Simpan QRIS' }).click();
   await closeNotice(page, 'Berhasil');
@@ -74,7 +66,7 @@ test('the payment sheet shows the bill as a QRIS code that scans back to the dyn
   expect(box!.width).toBeGreaterThanOrEqual(240);
   await expect(sheet.getByTestId('qris-tagihan')).toContainText('WARUNG SARI');
   await expect(sheet.getByTestId('qris-tagihan')).toContainText('Rp 15.000');
-  await expect.poll(async () => decodeQr(await qr.screenshot())).toEqual([DYNAMIC_15000]);
+  await expect.poll(async () => decodeQr(await qr.screenshot())).toEqual([DYNAMIC_QRIS_15000]);
 
   // The cashier still confirms with "Bayar".
   await sheet.getByRole('button', { name: 'Bayar' }).click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  addEntry,
   connectFakePrinter,
   expectFingerSized,
   openMenu,
@@ -7,7 +8,7 @@ import {
   signInAsAdmin,
   signInAsNewOperator,
 } from './helpers';
-import { addProduct, addStock, addToCart, cartCard, choosePaymentType, closeNotice } from './cashierSteps';
+import { addProduct, addStock, addToCart, payFromCart } from './cashierSteps';
 import { installFakeSerial, SPP_PORT, writtenBytes } from './fakes/fakeSerial';
 import { installFakeShare, lookAtPng, sharedFiles } from './fakes/fakeShare';
 import { decodedTexts } from '../../src/platform/printer/escposDecode';
@@ -17,21 +18,7 @@ const spread = (left: string, right: string, columns = 32) =>
 
 async function sell(page: Page, qty: number, type: 'Cash' | 'Qris' | 'Transfer') {
   await addToCart(page, 'Kopi Susu', qty);
-  await cartCard(page).getByRole('button', { name: 'Selesai' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Selesaikan Transaksi' });
-  if (type !== 'Cash') await choosePaymentType(page, type);
-  await sheet.getByRole('button', { name: 'Bayar' }).click();
-  await closeNotice(page, 'Sukses');
-}
-
-async function addEntry(page: Page, item: string, total: string, type: 'Pemasukan' | 'Pengeluaran') {
-  await page.getByRole('button', { name: 'Tambah Kas' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Pencatatan Kas' });
-  await sheet.getByLabel('Keterangan', { exact: true }).fill(item);
-  await sheet.getByLabel('Total Transaksi', { exact: true }).fill(total);
-  await sheet.getByRole('radio', { name: type }).click();
-  await sheet.getByRole('button', { name: 'Simpan' }).click();
-  await expect(sheet).toBeHidden();
+  await payFromCart(page, type);
 }
 
 test('the day closing: its figures, printed to the thermal printer and shared as an image', async ({

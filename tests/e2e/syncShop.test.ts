@@ -14,7 +14,7 @@ import { freePort } from '../../scripts/testServer.mjs';
 import { hubCall, startHubProcess, type HubProcess } from '../../server/testing/hubProcess';
 import type { DeviceInfo, PullAnswer, PushAnswer, RecordChange } from '../../src/domain/sync/protocol';
 import { DEFAULT_PASSWORD, openApp, openMenu, openTab, signIn, signInAsAdmin } from './helpers';
-import { addProduct, addStock, addToCart, cartCard, closeNotice, productRow } from './cashierSteps';
+import { addProduct, addStock, addToCart, payFromCart, productRow } from './cashierSteps';
 
 const SETUP_CODE = 'kode-setup-e2e-toko';
 const PRODUCT = { code: '8997001', name: 'Teh Botol', price: '5000' };
@@ -55,12 +55,7 @@ async function newDevice(browser: Browser, viewport = { width: 1024, height: 800
 async function sell(page: Page) {
   await openTab(page, 'Order');
   await addToCart(page, PRODUCT.name, 1);
-  await cartCard(page).getByRole('button', { name: 'Selesai' }).click();
-  await page
-    .getByRole('dialog', { name: 'Selesaikan Transaksi' })
-    .getByRole('button', { name: 'Bayar' })
-    .click();
-  await closeNotice(page, 'Sukses');
+  await payFromCart(page);
 }
 
 /** A screen shows what it read when it opened: the check reopens it until it holds. */

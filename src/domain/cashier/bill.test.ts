@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { amountPaid, hitungTagihan, kembalian } from './totals';
 import { percentDefault, percentStored, percentText } from './percent';
 import { Buyer } from './buyer';
-import { buyerText, saleMovement, saleRow, type Payment } from './checkout';
+import { buyerText, saleMovement, saleRow } from './checkout';
 import { CustomerData } from '../../models/customer';
+import { cashPayment } from '../../worker/testing';
 
 describe('bill arithmetic', () => {
   it('charges the tax on the discounted amount and rounds halves away from zero', () => {
@@ -82,14 +83,7 @@ describe('Buyer', () => {
 });
 
 describe('the rows of a sale', () => {
-  const payment: Payment = {
-    typeBayar: 'cash',
-    ketBayar: '',
-    namaCustomer: 'Customer',
-    persenDiscount: '10',
-    persenPajak: '11',
-    totalBayar: '50.000',
-  };
+  const payment = cashPayment('50.000', { persenDiscount: '10', persenPajak: '11' });
   const item = '[{"productId":"PRD-1","name":"Kopi","price":"5000","qty":"5","margin":"2500"}]';
 
   it('hold the bill, the stored percentages and the change', () => {

@@ -1,33 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { DELETED_HERE, pulledRecordStep, recordEdits } from './recordMerge';
 
-const product = (fields: Record<string, string | null> = {}) => ({
-  id: 4,
-  productId: 'PRD-1',
+/** The fields of the product PRD-1 as they are sent: all but its id and its key. */
+const FIELDS = {
   name: 'Teh',
   price: '5000',
   margin: '10',
   regdate: '2025-03-07 09:00:00',
   lastupdate: '2025-03-07 09:00:00',
   status: 'active',
+};
+const product = (fields: Record<string, string | null> = {}) => ({
+  id: 4,
+  productId: 'PRD-1',
+  ...FIELDS,
   ...fields,
 });
+/** A change from the hub that deletes the record. */
+const TOMBSTONE = { fields: {}, deleted: true };
+/** A change from the hub of two fields. */
+const PRICE_AND_NAME = { fields: { price: '1', name: 'A' } };
 
 describe('record edits of a local write', () => {
   it('sends a new record whole and a deleted one as a tombstone', () => {
-    expect(recordEdits('produk', null, product())).toEqual([
-      {
-        key: 'PRD-1',
-        fields: {
-          name: 'Teh',
-          price: '5000',
-          margin: '10',
-          regdate: '2025-03-07 09:00:00',
-          lastupdate: '2025-03-07 09:00:00',
-          status: 'active',
-        },
-      },
-    ]);
+    expect(recordEdits('produk', null, product())).toEqual([{ key: 'PRD-1', fields: FIELDS }]);
     expect(recordEdits('produk', product(), null)).toEqual([{ key: 'PRD-1', fields: {}, deleted: true }]);
   });
 
@@ -60,7 +56,7 @@ describe('a pulled record change', () => {
   it.each<[string, { fields: Record<string, string | null>; deleted?: boolean }, string[], unknown]>([
     [
       'writes every field when nothing waits here',
-      { fields: { price: '1', name: 'A' } },
+      PRICE_AND_NAME,
       [],
       {
         kind: 'write',
@@ -69,7 +65,7 @@ describe('a pulled record change', () => {
     ],
     [
       'keeps a field edited here and not yet ordered by the hub',
-      { fields: { price: '1', name: 'A' } },
+      PRICE_AND_NAME,
       ['price'],
       {
         kind: 'write',
@@ -77,10 +73,10 @@ describe('a pulled record change', () => {
       },
     ],
     ['does nothing when every field waits here', { fields: { price: '1' } }, ['price'], { kind: 'none' }],
-    ['deletes on a tombstone', { fields: {}, deleted: true }, [], { kind: 'delete' }],
+    ['deletes on a tombstone', TOMBSTONE, [], { kind: 'delete' }],
     [
       'keeps and sends again a record edited here that a tombstone would delete',
-      { fields: {}, deleted: true },
+      TOMBSTONE,
       ['name'],
       {
         kind: 'keepAndResend',
@@ -100,7 +96,7 @@ describe('a pulled record change', () => {
     ],
     [
       'does nothing on a tombstone of a record deleted here',
-      { fields: {}, deleted: true },
+      TOMBSTONE,
       [DELETED_HERE],
       {
         kind: 'none',

@@ -24,8 +24,11 @@ async function openBulkPage() {
   };
   render(<MyApp client={client} platform={memoryPlatform()} sessionActive />);
   act(() => screen.getByRole('tab', { name: 'Setting' }).click());
-  fireEvent.click(await screen.findByRole('button', { name: /Manajemen Produk/ }));
-  fireEvent.click(await screen.findByRole('button', { name: 'Tambah Produk Massal' }));
+  // A wait runs its query again at every change of the page while a screen opens;
+  // one by role works out every element's role and style, and on a busy machine
+  // those runs hold up the very rendering they wait for. These look for a text or a label.
+  fireEvent.click(await screen.findByText('Manajemen Produk'));
+  fireEvent.click(await screen.findByLabelText('Tambah Produk Massal'));
   const field = (await screen.findByLabelText('Tambah Produk ke List')) as HTMLInputElement;
   await screen.findByDisplayValue('PRD-1');
   return { field, answer: () => act(async () => answer()) };

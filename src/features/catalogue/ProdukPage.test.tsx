@@ -21,7 +21,8 @@ describe('"Manajemen Produk" when the database cannot store', () => {
     };
     render(<MyApp client={client} platform={memoryPlatform()} sessionActive />);
     act(() => screen.getByRole('tab', { name: 'Setting' }).click());
-    fireEvent.click(await screen.findByRole('button', { name: /Manajemen Produk/ }));
+    // Found by its text: a wait by role reruns over the whole page while the screen renders.
+    fireEvent.click(await screen.findByText('Manajemen Produk'));
     fireEvent.click(await screen.findByText('Teh Celup'));
     const sheet = await screen.findByRole('dialog', { name: 'Perbarui Data Produk' });
     const status = within(sheet).getByRole('switch', { name: 'Status Produk' });

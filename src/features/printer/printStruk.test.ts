@@ -11,6 +11,7 @@ import type { PenjualanData } from '../../models/penjualan';
 import { printStruk, printStrukBon, type ReceiptSource } from './printStruk';
 import { formatTanggalStruk } from '../../domain/receipt/formatTanggalStruk';
 import { dynamicQris } from '../../domain/qris/qris';
+import { STATIC_QRIS } from '../../domain/qris/testing';
 
 const PRINTER = { name: 'RPP02N', address: 'serial:bt-1', type: DeviceType.classic };
 
@@ -190,18 +191,14 @@ describe('open-bill receipt of the current cart', () => {
     ['switched on', '1', true],
     ['switched off', '0', false],
   ])('prints the bill as a QRIS code only when %s', async (_case, on, printed) => {
-    const statik =
-      '00020101021126690020ID.CO.BANKCONTOH.WWW011893600014000001234502120001234567890303UMI' +
-      '51440014ID.CO.QRIS.WWW0215ID10200001234560303UMI5204541153033605802ID5911WARUNG SARI' +
-      '6005MEDAN61052011162070703A016304C87A';
     db.transaction(() => {
-      db.saveSetting('qris_statis', statik);
+      db.saveSetting('qris_statis', STATIC_QRIS);
       db.saveSetting('qris_struk_bon', on);
     });
     await printStrukBon(cart(), 'kasir1', service, source);
     const ops = channel.printouts.at(-1)?.operations ?? [];
     expect(ops.find((op) => op.kind === 'qr')).toEqual(
-      printed ? { kind: 'qr', data: dynamicQris(statik, 6000) } : undefined,
+      printed ? { kind: 'qr', data: dynamicQris(STATIC_QRIS, 6000) } : undefined,
     );
     expect(lastPrintout().includes('Scan QRIS untuk membayar')).toBe(printed);
   });

@@ -3,6 +3,25 @@ import type { SyncStatus } from '../../domain/sync/status';
 import { waitedTooLong } from '../../domain/sync/status';
 import { lastSyncText, refusalText, transferProgress, waitingText } from './syncTexts';
 
+/** A device in a shop, online, that has never synced and has nothing waiting, but for `over`. */
+const syncOn = (over: Partial<Extract<SyncStatus, { kind: 'on' }>>): SyncStatus => ({
+  kind: 'on',
+  hubUrl: 'https://hub',
+  tag: 'B',
+  deviceName: 'Kasir',
+  deviceId: 'd',
+  lastSync: null,
+  waiting: 0,
+  oldestWaitingAt: null,
+  upload: null,
+  download: { cursor: 0, latest: 0 },
+  connection: 'online',
+  devices: [],
+  refusals: [],
+  untravelled: 0,
+  ...over,
+});
+
 describe('sync status texts', () => {
   const now = new Date(2025, 2, 7, 15, 0);
   it.each([
@@ -20,26 +39,8 @@ describe('sync status texts', () => {
     expect(waitingText(n)).toBe(text);
   });
 
-  const on = (
-    upload: { sent: number; total: number } | null,
-    cursor: number,
-    latest: number,
-  ): SyncStatus => ({
-    kind: 'on',
-    hubUrl: 'https://hub',
-    tag: 'B',
-    deviceName: 'Kasir',
-    deviceId: 'd',
-    lastSync: null,
-    waiting: 0,
-    oldestWaitingAt: null,
-    upload,
-    download: { cursor, latest },
-    connection: 'online',
-    devices: [],
-    refusals: [],
-    untravelled: 0,
-  });
+  const on = (upload: { sent: number; total: number } | null, cursor: number, latest: number): SyncStatus =>
+    syncOn({ upload, download: { cursor, latest } });
 
   it.each<[SyncStatus, ReturnType<typeof transferProgress>]>([
     [on({ sent: 50, total: 200 }, 0, 0), { label: 'Mengirim data toko: 50 dari 200', percent: 25 }],
@@ -67,22 +68,8 @@ describe('sync status texts', () => {
 
 describe('the mark of changes that waited too long', () => {
   const now = 1_000_000_000;
-  const status = (oldestWaitingAt: number | null): SyncStatus => ({
-    kind: 'on',
-    hubUrl: 'https://hub',
-    tag: 'B',
-    deviceName: 'Kasir',
-    deviceId: 'd',
-    lastSync: null,
-    waiting: oldestWaitingAt === null ? 0 : 1,
-    oldestWaitingAt,
-    upload: null,
-    download: { cursor: 0, latest: 0 },
-    connection: 'offline',
-    devices: [],
-    refusals: [],
-    untravelled: 0,
-  });
+  const status = (oldestWaitingAt: number | null): SyncStatus =>
+    syncOn({ waiting: oldestWaitingAt === null ? 0 : 1, oldestWaitingAt, connection: 'offline' });
   it.each<[string, SyncStatus, boolean]>([
     ['nothing waits', status(null), false],
     ['a change waits 9 minutes', status(now - 9 * 60_000), false],

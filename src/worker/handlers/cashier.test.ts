@@ -2,8 +2,8 @@ import { PAYMENT_TYPES } from '../../domain/cashier/paymentTypes';
 import { createApi, type Api } from '../api';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../db/testing';
+import { cashPayment } from '../testing';
 import type { LocalDatabase } from '../../db/LocalDatabase';
-import type { Payment } from '../../domain/cashier/checkout';
 import type { CustomerData } from '../../models/customer';
 import { productRows } from '../../domain/cashier/available';
 
@@ -25,14 +25,7 @@ const carts = () => db.connection.all('SELECT * FROM keranjang ORDER BY id');
 const count = (table: string) => Number(db.connection.all(`SELECT COUNT(*) AS n FROM ${table}`)[0].n);
 const current = () => cashier.loadCashier('').cart;
 
-const cash: Payment = {
-  typeBayar: 'cash',
-  ketBayar: '',
-  namaCustomer: 'Customer',
-  persenDiscount: '0',
-  persenPajak: '0',
-  totalBayar: '100.000',
-};
+const cash = cashPayment('100.000');
 
 beforeEach(() => {
   db = openTestDatabase();

@@ -1,6 +1,7 @@
 import { createApi, type Api } from '../api';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../../db/testing';
+import { cashPayment } from '../testing';
 import type { LocalDatabase } from '../../db/LocalDatabase';
 import { dayText } from '../../shared/dates';
 import type { Payment } from '../../domain/cashier/checkout';
@@ -12,14 +13,8 @@ let cashier: Api['cashier'];
 
 const count = (table: string) => Number(db.connection.all(`SELECT COUNT(*) AS n FROM ${table}`)[0].n);
 
-const payment = (persenDiscount: string, persenPajak: string): Payment => ({
-  typeBayar: 'cash',
-  ketBayar: '',
-  namaCustomer: '',
-  persenDiscount,
-  persenPajak,
-  totalBayar: '100.000',
-});
+const payment = (persenDiscount: string, persenPajak: string): Payment =>
+  cashPayment('100.000', { namaCustomer: '', persenDiscount, persenPajak });
 
 /** One sale through the cashier's own handlers: a cart, then its payment. */
 function sell(productId: string, qty: number, pay: Payment) {

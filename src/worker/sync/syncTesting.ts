@@ -15,6 +15,7 @@ import { longTimestamp } from '../../shared/dates';
 import type { Payment } from '../../domain/cashier/checkout';
 import type { MovementInput } from '../../domain/stockMovement';
 import { createApi } from '../api';
+import { cashPayment } from '../testing';
 import type { Fetch } from './hubClient';
 import { memoryTokenSeal } from './tokenSeal';
 
@@ -62,14 +63,7 @@ export function hubForFile(): () => TestHub {
 }
 
 /** A cash payment of any bill up to a hundred million. */
-export const CASH: Payment = {
-  typeBayar: 'cash',
-  ketBayar: '',
-  namaCustomer: '',
-  persenDiscount: '0',
-  persenPajak: '0',
-  totalBayar: '100.000.000',
-};
+export const CASH: Payment = cashPayment('100.000.000', { namaCustomer: '' });
 
 /** The movement sheet as filled in for `qty` units of `productId`. */
 export const movementForm = (productId: string, qty: string, stockType = 'IN'): MovementInput => ({
