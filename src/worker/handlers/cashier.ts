@@ -354,25 +354,31 @@ export function cashierHandlers(db: LocalDatabase) {
         }),
       );
       const lines = decodeLinesStrict(item || '[]');
-      // One read for the stock rows of every line; each line then sees the
-      // level the lines before it left, as a read per line would.
+      // One read for the stock rows of every line, one write for their movements and one for
+      // their levels; each line still moves the level the lines before it left.
       const stocks: Map<string, Pick<StockData, 'qty' | 'satuan'>> = db.getStockByProductIds(
         lines.map((line) => lineText(line, 'productId')),
       );
-      const levels: Record<string, number> = {};
-      for (const line of lines) {
-        const current = stocks.get(lineText(line, 'productId')) ?? null;
-        const movement = saleMovement(line, current?.satuan || 'pcs', orderNo, now);
-        const { productId } = movement;
-        db.addStockLog(movement);
-        const stock = { productId, qty: movement.qty, satuan: movement.satuan, lastupdate: now };
-        const level = db.writeStockLevel(current, stock, 'OUT');
-        stocks.set(productId, { ...stock, qty: String(level) });
-        levels[productId] = level;
-      }
+      const movements = lines.map((line) =>
+        saleMovement(line, stocks.get(lineText(line, 'productId'))?.satuan || 'pcs', orderNo, now),
+      );
+      db.addStockLogs(movements);
+      const levels = db.writeStockLevels(
+        stocks,
+        movements.map(({ productId, qty, satuan }) => ({
+          stock: { productId, qty, satuan, lastupdate: now },
+          stockType: 'OUT',
+        })),
+      );
       db.deleteKeranjangById(cart.id);
       scheduleDailySnapshot(db);
-      return { kind: 'paid', saleId, orderNo, levels, productsVersion: productsVersion() };
+      return {
+        kind: 'paid',
+        saleId,
+        orderNo,
+        levels: Object.fromEntries(levels),
+        productsVersion: productsVersion(),
+      };
     },
 
     /** The open bills, newest first, with their customers' names. */
