@@ -46,16 +46,13 @@ try {
     const engine = await page.evaluate(() => window.runEngine(10));
     console.log('engine page, one transaction:', engine.transaction.map((n) => n.toFixed(1)).join(' '));
   }
-  const figures: ShopPayFigures = await page.evaluate(
-    (request) => window.runShopPay(request),
-    {
-      url: `http://127.0.0.1:${port}/shop.db`,
-      size,
-      runs: Number(runsText),
-      pragmas: process.env.PRAGMAS ? process.env.PRAGMAS.split(';') : [],
-      spread: Boolean(process.env.SPREAD),
-    },
-  );
+  const figures: ShopPayFigures = await page.evaluate((request) => window.runShopPay(request), {
+    url: `http://127.0.0.1:${port}/shop.db`,
+    size,
+    runs: Number(runsText),
+    pragmas: process.env.PRAGMAS ? process.env.PRAGMAS.split(';') : [],
+    spread: Boolean(process.env.SPREAD),
+  });
   const sorted = [...figures.pay].sort((a, b) => a - b);
   console.log(
     `${shop.size.label} ${process.env.PRAGMAS ?? ''}: payment median ${sorted[sorted.length >> 1].toFixed(2)} ms ` +

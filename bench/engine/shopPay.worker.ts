@@ -140,14 +140,16 @@ self.onmessage = async (event: MessageEvent<ShopPayRequest>) => {
     const salt = Math.floor(Math.random() * 400);
     for (let run = 0; run <= runs; run++) {
       // Thirty products in a row, as the browser bench fills its carts, or spread over the catalogue.
-      const base = 1000 + ((salt + run) * 40) % 18_000;
+      const base = 1000 + (((salt + run) * 40) % 18_000);
       const cartId = addCart(db, spread ? (i) => 1000 + ((base + i * 613) % 19_000) : (i) => base + i);
       spent.clear();
       trace.length = 0;
       const start = performance.now();
       const paid = cashier.selesaiBayar(cartId, null, PAYMENT);
       const took = performance.now() - start;
-      console.log(`run ${run}: ${took.toFixed(1)} ms, flushes ${spent.get('file.flush')?.count}: ${spent.get('file.flush')?.ms.toFixed(1)} ms`);
+      console.log(
+        `run ${run}: ${took.toFixed(1)} ms, flushes ${spent.get('file.flush')?.count}: ${spent.get('file.flush')?.ms.toFixed(1)} ms`,
+      );
       if (run === runs) console.log(trace.join('\n'));
       if (paid.kind !== 'paid') throw new Error(`not paid: ${paid.kind}`);
       if (run === 0) continue;

@@ -657,7 +657,14 @@ export class LocalDatabase {
     const maps = logs.map((log) => StockLogRecord.toMap(log));
     const first = nextId(this.connection, 'stok_log');
     const fields = StockLogRecord.fields;
-    this.write(...insertRowsStatement('stok_log', fields, first, maps.map((map) => fields.map((f) => map[f]))));
+    this.write(
+      ...insertRowsStatement(
+        'stok_log',
+        fields,
+        first,
+        maps.map((map) => fields.map((f) => map[f])),
+      ),
+    );
     return maps.map((map, i) => {
       this.sync?.factWritten('movement', first + i, map);
       return first + i;

@@ -11,9 +11,13 @@ import type { StockLogInput } from '../models/stock';
 function seeded(): LocalDatabase {
   const db = openTestDatabase();
   db.transaction(() => {
-    db.connection.run("INSERT INTO stok (productId, qty, satuan, lastupdate) VALUES ('P1', '10', 'pcs', 'a')");
+    db.connection.run(
+      "INSERT INTO stok (productId, qty, satuan, lastupdate) VALUES ('P1', '10', 'pcs', 'a')",
+    );
     db.connection.run("INSERT INTO stok (productId, qty, satuan, lastupdate) VALUES ('P2', '7', 'box', 'a')");
-    db.connection.run("INSERT INTO stok (productId, qty, satuan, lastupdate) VALUES ('P2', '99', 'box', 'a')");
+    db.connection.run(
+      "INSERT INTO stok (productId, qty, satuan, lastupdate) VALUES ('P2', '99', 'box', 'a')",
+    );
     db.connection.run("INSERT INTO stok (productId, qty, satuan, lastupdate) VALUES ('', '3', '', 'a')");
     const gone = db.addStockLog({ productId: 'P1', qty: '1', stockType: 'IN', lastupdate: 'a' });
     db.connection.run('DELETE FROM stok_log WHERE id = ?', [gone]);
@@ -47,7 +51,9 @@ const moves: { log: StockLogInput; type: string }[] = [
 const tables = (db: LocalDatabase) => ({
   stok: db.connection.all('SELECT * FROM stok ORDER BY id'),
   stok_log: db.connection.all('SELECT * FROM stok_log ORDER BY id'),
-  sequence: db.connection.all("SELECT seq FROM sqlite_sequence WHERE name IN ('stok', 'stok_log') ORDER BY name"),
+  sequence: db.connection.all(
+    "SELECT seq FROM sqlite_sequence WHERE name IN ('stok', 'stok_log') ORDER BY name",
+  ),
 });
 
 describe('a run of movements written at once', () => {
