@@ -42,6 +42,20 @@ try {
   const page = context.pages()[0] ?? (await context.newPage());
   page.on('console', (m) => console.log('page:', m.text()));
   await page.goto(url);
+  if (process.env.SYNC_PAY) {
+    // The payment with sync on against off, as bench/sync.bench.ts times it in this engine.
+    const sync = await page.evaluate(() => window.runSyncPay(40));
+    const mid = (list: number[]) => [...list].sort((a, b) => a - b)[list.length >> 1];
+    for (const [name, off, on] of [
+      ['neighbours', sync.off, sync.on],
+      ['spread', sync.spreadOff, sync.spreadOn],
+    ] as const) {
+      console.log(
+        `sync pay, ${name}: off ${mid(off).toFixed(2)} ms, on ${mid(on).toFixed(2)} ms: ` +
+          `${((mid(on) / mid(off)) * 100).toFixed(0)} %; load ${os.loadavg()[0].toFixed(2)}`,
+      );
+    }
+  }
   if (process.env.ENGINE) {
     const engine = await page.evaluate(() => window.runEngine(10));
     console.log('engine page, one transaction:', engine.transaction.map((n) => n.toFixed(1)).join(' '));
@@ -52,6 +66,7 @@ try {
     runs: Number(runsText),
     pragmas: process.env.PRAGMAS ? process.env.PRAGMAS.split(';') : [],
     spread: Boolean(process.env.SPREAD),
+    sync: Boolean(process.env.SYNC),
   });
   const sorted = [...figures.pay].sort((a, b) => a - b);
   console.log(

@@ -11,6 +11,7 @@ import { createApi } from '../../src/worker/api';
 import { errorText } from '../../src/shared/errors';
 import { takeDailySnapshot } from '../../src/worker/handlers/backup';
 import { addCart, PAYMENT } from './cart';
+import { switchOnAsUploaded } from './syncedShop';
 
 export interface ShopPayRequest {
   /** Where the shop file is served. */
@@ -22,6 +23,8 @@ export interface ShopPayRequest {
   pragmas?: string[];
   /** Lines of products spread over the catalogue instead of thirty in a row. */
   spread?: boolean;
+  /** A copy of the shop with sync switched on, as a first device leaves it once all went up. */
+  sync?: boolean;
 }
 
 export interface ShopPayFigures {
@@ -31,7 +34,6 @@ export interface ShopPayFigures {
   statements: { sql: string; ms: number; count: number }[];
 }
 
-const PATH = '/bench/shop.db';
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -119,7 +121,8 @@ function timeFileHandles(spent: Map<string, { ms: number; count: number }>): voi
 
 self.onmessage = async (event: MessageEvent<ShopPayRequest>) => {
   try {
-    const { url, size, runs, pragmas = [], spread = false } = event.data;
+    const { url, size, runs, pragmas = [], spread = false, sync = false } = event.data;
+    const PATH = sync ? '/bench/shop-sync.db' : '/bench/shop.db';
     const host = await openWasmHost();
     const held = host.exists(PATH) ? host.read(PATH).byteLength : 0;
     if (held < size) {
@@ -132,6 +135,8 @@ self.onmessage = async (event: MessageEvent<ShopPayRequest>) => {
     const db = LocalDatabase.open({ ...host, open: (path) => timed(open(path), spent) }, PATH);
     for (const pragma of pragmas) db.connection.exec(pragma);
     db.transaction(() => db.addSession({ username: 'admin', role: 'admin', lastlogin: '' }));
+    if (sync && !db.sync) switchOnAsUploaded(db);
+    console.log(`${PATH}: sync ${db.sync ? 'on' : 'off'}`);
     const cashier = createApi(db).cashier;
     // The day's snapshot, taken before anything is timed (a kept profile has it already).
     console.log(`snapshot taken now: ${await takeDailySnapshot(db)}`);
