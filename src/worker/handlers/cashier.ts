@@ -63,6 +63,7 @@ import {
   type Payment,
 } from '../../domain/cashier/checkout';
 import { scheduleDailySnapshot } from './backup';
+import { warmPayment } from '../../db/paymentWarmUp';
 import { customerHandlers } from './customers';
 
 type Id = number | string;
@@ -84,6 +85,8 @@ export function cashierHandlers(db: LocalDatabase) {
    * screen takes it a few thousand rows at a time.
    */
   let kept: { version: number; list: ProductColumns } | null = null;
+  /** Whether the first payment's statements and pages were made ready (`warmPayment`). */
+  let warmed = false;
   function wholeList(version: number): ProductColumns {
     if (kept?.version !== version) {
       kept = { version, list: productList(db.getStockColumns(), db.getProdukColumns()) };
@@ -180,6 +183,17 @@ export function cashierHandlers(db: LocalDatabase) {
     loadProducts(from = 0, count = Number.MAX_SAFE_INTEGER): ProductSlice {
       const version = from === 0 || kept === null ? productsVersion() : kept.version;
       const list = wholeList(version);
+      if (!warmed && from + count >= list.productId.length) {
+        // The screen has its whole list: the first payment's groundwork, after this reply.
+        warmed = true;
+        setTimeout(() => {
+          try {
+            warmPayment(db);
+          } catch {
+            // Only the first payment is slower for it (a database closed by a restore, say).
+          }
+        }, 0);
+      }
       return {
         products: productSlice(list, from, count),
         productsVersion: version,
