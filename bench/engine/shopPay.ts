@@ -67,6 +67,7 @@ try {
     pragmas: process.env.PRAGMAS ? process.env.PRAGMAS.split(';') : [],
     spread: Boolean(process.env.SPREAD),
     sync: Boolean(process.env.SYNC),
+    asApp: Boolean(process.env.AS_APP),
   });
   const sorted = [...figures.pay].sort((a, b) => a - b);
   console.log(

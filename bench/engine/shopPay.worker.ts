@@ -12,6 +12,7 @@ import { errorText } from '../../src/shared/errors';
 import { takeDailySnapshot } from '../../src/worker/handlers/backup';
 import { addCart, PAYMENT } from './cart';
 import { switchOnAsUploaded } from './syncedShop';
+import { productCode } from '../shop';
 
 export interface ShopPayRequest {
   /** Where the shop file is served. */
@@ -25,6 +26,8 @@ export interface ShopPayRequest {
   spread?: boolean;
   /** A copy of the shop with sync switched on, as a first device leaves it once all went up. */
   sync?: boolean;
+  /** Before each payment, what the app does first: the "Order" tab's loads, then the cart filled by taps. */
+  asApp?: boolean;
 }
 
 export interface ShopPayFigures {
@@ -121,7 +124,7 @@ function timeFileHandles(spent: Map<string, { ms: number; count: number }>): voi
 
 self.onmessage = async (event: MessageEvent<ShopPayRequest>) => {
   try {
-    const { url, size, runs, pragmas = [], spread = false, sync = false } = event.data;
+    const { url, size, runs, pragmas = [], spread = false, sync = false, asApp = false } = event.data;
     const PATH = sync ? '/bench/shop-sync.db' : '/bench/shop.db';
     const host = await openWasmHost();
     const held = host.exists(PATH) ? host.read(PATH).byteLength : 0;
@@ -146,7 +149,19 @@ self.onmessage = async (event: MessageEvent<ShopPayRequest>) => {
     for (let run = 0; run <= runs; run++) {
       // Thirty products in a row, as the browser bench fills its carts, or spread over the catalogue.
       const base = 1000 + (((salt + run) * 40) % 18_000);
-      const cartId = addCart(db, spread ? (i) => 1000 + ((base + i * 613) % 19_000) : (i) => base + i);
+      const product = spread ? (i: number) => 1000 + ((base + i * 613) % 19_000) : (i: number) => base + i;
+      let cartId: string;
+      if (asApp) {
+        const api = createApi(db);
+        api.cashier.loadCashier('', null, 50);
+        api.cashier.loadProducts();
+        for (let i = 0; i < 30; i++) {
+          api.cashier.addOne(productCode(product(i)));
+          api.cashier.loadCart('');
+        }
+        cartId = String(db.getLastOrderKeranjang().id);
+        await new Promise((r) => setTimeout(r, 20));
+      } else cartId = addCart(db, product);
       spent.clear();
       trace.length = 0;
       const start = performance.now();
