@@ -3,15 +3,17 @@
 
 import type { EngineFigures } from './engine.worker';
 import type { SyncPayFigures } from './syncPay.worker';
+import type { ShopPayFigures, ShopPayRequest } from './shopPay.worker';
 
 declare global {
   interface Window {
     runEngine(runs: number): Promise<EngineFigures>;
     runSyncPay(runs: number): Promise<SyncPayFigures>;
+    runShopPay(request: ShopPayRequest): Promise<ShopPayFigures>;
   }
 }
 
-function figuresOf<F>(worker: Worker, runs: number): Promise<F> {
+function figuresOf<F>(worker: Worker, request: unknown): Promise<F> {
   return new Promise((resolve, reject) => {
     worker.onmessage = (event: MessageEvent<F | { error: string }>) => {
       // Its files are let go, for the next worker to open the file system.
@@ -21,7 +23,7 @@ function figuresOf<F>(worker: Worker, runs: number): Promise<F> {
       else resolve(data as F);
     };
     worker.onerror = (event) => reject(new Error(event.message));
-    worker.postMessage(runs);
+    worker.postMessage(request);
   });
 }
 
@@ -30,3 +32,6 @@ window.runEngine = (runs) =>
 
 window.runSyncPay = (runs) =>
   figuresOf(new Worker(new URL('./syncPay.worker.ts', import.meta.url), { type: 'module' }), runs);
+
+window.runShopPay = (request) =>
+  figuresOf(new Worker(new URL('./shopPay.worker.ts', import.meta.url), { type: 'module' }), request);

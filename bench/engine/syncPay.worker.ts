@@ -7,12 +7,12 @@
 
 import { openWasmHost, type WasmHost } from '../../src/worker/wasmHost';
 import { LocalDatabase } from '../../src/db/LocalDatabase';
-import { switchOnAsFirst } from '../../src/db/sync/switchOn';
 import { createApi } from '../../src/worker/api';
 import { errorText } from '../../src/shared/errors';
 import { longTimestamp } from '../../src/shared/dates';
 import { MINIMARKET, generateShop, type ShopSize } from '../shop';
 import { addCart, PAYMENT } from './cart';
+import { switchOnAsUploaded } from './syncedShop';
 
 export interface SyncPayFigures {
   off: number[];
@@ -30,30 +30,7 @@ function freshShop(host: WasmHost, path: string, syncOn: boolean): LocalDatabase
   const db = LocalDatabase.open(host, path);
   generateShop(db, SHOP);
   db.transaction(() => db.addSession({ username: 'admin', role: 'admin', lastlogin: longTimestamp() }));
-  if (syncOn) {
-    switchOnAsFirst(db, {
-      shopId: 'toko',
-      deviceId: 'bench-device',
-      tag: 'A',
-      deviceName: 'Kasir',
-      hubUrl: 'http://127.0.0.1:9',
-      sealedToken: 'x',
-      switchedOnBy: 'admin',
-    });
-    // Everything held went up: each fact has its key and its place in the hub's order.
-    db.transaction(() => {
-      for (const [type, table] of [
-        ['sale', 'penjualan'],
-        ['movement', 'stok_log'],
-      ])
-        db.applyWrite(
-          `INSERT INTO jualko_fact (id, type, localId, seq) SELECT 'bench-device:${type}-' || id, ?, id, id FROM ${table}`,
-          [type],
-        );
-      db.applyWrite('UPDATE jualko_device SET upload = NULL WHERE id = 1');
-    });
-    db.reloadSync();
-  }
+  if (syncOn) switchOnAsUploaded(db);
   return db;
 }
 

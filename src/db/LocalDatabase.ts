@@ -29,6 +29,7 @@ import type { RecordTable } from '../domain/sync/protocol';
 import { nextLevel } from '../domain/sync/stockFold';
 import { SyncJournal } from './sync/journal';
 import { indexStatementNeeded, readFileShape, upgradeStatementNeeded, type FileShape } from './fileShape';
+import { insertRowsStatement, nextId, updateRowsStatement } from './batchWrites';
 
 type Id = number | string;
 
@@ -131,6 +132,10 @@ export class LocalDatabase {
     // Measured on the engine page (20,000 products, a 30-line payment, median
     // of 30): kept ~10 ms, cut to nothing at each commit ~14, removed ~14.
     connection.exec('PRAGMA journal_mode = PERSIST');
+    // The engine's full syncs stay (four per commit): the lighter level saves one
+    // (0.3 to 7 ms of a 30-line payment on a busy machine) but leaves the file
+    // open to damage at a power cut at the wrong moment, and a phone's battery
+    // does run out in the middle of a sale.
   }
 
   private static createDb(connection: Connection): void {
@@ -500,28 +505,49 @@ export class LocalDatabase {
 
   /**
    * `upsertStock` for a caller that has read the product's first stock row
-   * already (`current`, null when it has none), as a payment does for all its
-   * lines at once. The caller holds the transaction.
+   * already (`current`, null when it has none). The caller holds the transaction.
    */
   writeStockLevel(
     current: Pick<StockData, 'qty'> | null,
     stock: StockDataInput,
     stockType: StockType | string,
   ): number {
-    const moved = readWhole(stock.qty);
-    const before = current ? readWhole(current.qty) : 0;
-    const level = nextLevel(before, stockType, moved);
-    if (current) {
-      this.change('UPDATE stok SET qty = ?, satuan = ?, lastupdate = ? WHERE productId = ?', [
-        String(level),
-        stock.satuan ?? null,
-        stock.lastupdate ?? null,
-        stock.productId ?? null,
-      ]);
-    } else {
-      this.insert('stok', { ...StockDataRecord.toMap(stock), qty: String(level) });
+    const code = stock.productId ?? '';
+    const rows = new Map(current ? [[code, current]] : []);
+    return this.writeStockLevels(rows, [{ stock, stockType }]).get(code) ?? 0;
+  }
+
+  /**
+   * The stock levels a run of movements leaves (a payment's lines, in order),
+   * given the first stock row of each product that has one (`current`, by code):
+   * each movement moves the level the ones before it left, as `upsertStock`
+   * would one by one, and each product's rows are written once, with its last
+   * movement's unit and time; a product without a row gets one. Returns the new
+   * level of each product. The caller holds the transaction.
+   */
+  writeStockLevels(
+    current: ReadonlyMap<string, Pick<StockData, 'qty'>>,
+    moves: readonly { stock: StockDataInput; stockType: StockType | string }[],
+  ): Map<string, number> {
+    const levels = new Map<string, number>();
+    const last = new Map<string, StockDataInput>();
+    for (const { stock, stockType } of moves) {
+      const code = stock.productId ?? '';
+      const row = current.get(code);
+      const before = levels.get(code) ?? (row ? readWhole(row.qty) : 0);
+      levels.set(code, nextLevel(before, stockType, readWhole(stock.qty)));
+      last.set(code, stock);
     }
-    return level;
+    const updates = new Map<string, unknown[]>();
+    for (const [code, stock] of last) {
+      const level = String(levels.get(code));
+      if (current.has(code)) updates.set(code, [level, stock.satuan ?? null, stock.lastupdate ?? null]);
+      else this.insert('stok', { ...StockDataRecord.toMap(stock), qty: level });
+    }
+    if (updates.size > 0) {
+      this.write(...updateRowsStatement('stok', 'productId', ['qty', 'satuan', 'lastupdate'], updates));
+    }
+    return levels;
   }
 
   /** The first stock row of each of `productIds` that has one, by product code: one read per 500 codes. */
@@ -611,6 +637,26 @@ export class LocalDatabase {
 
   addStockLog(log: StockLogInput): number {
     return this.insertFact('movement', 'stok_log', StockLogRecord.toMap(log));
+  }
+
+  /** Movements in one statement (a payment's lines), in their order; with sync on, each is queued as `addStockLog` does. */
+  addStockLogs(logs: readonly StockLogInput[]): number[] {
+    if (logs.length === 0) return [];
+    const maps = logs.map((log) => StockLogRecord.toMap(log));
+    const first = nextId(this.connection, 'stok_log');
+    const fields = StockLogRecord.fields;
+    this.write(
+      ...insertRowsStatement(
+        'stok_log',
+        fields,
+        first,
+        maps.map((map) => fields.map((f) => map[f])),
+      ),
+    );
+    return maps.map((map, i) => {
+      this.sync?.factWritten('movement', first + i, map);
+      return first + i;
+    });
   }
 
   getStockLogByProduct(productId: string, from: string, to: string): Row[] {

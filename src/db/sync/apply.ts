@@ -24,6 +24,7 @@ import { DELETION_OF, staysOnDevice, FACT_ROWS, type RowFactType } from '../../d
 import { DEVICE_TABLE } from './syncSchema';
 import { deferLevels, foldDeferredLevels, placeMovement, refoldLevel } from './stockLevels';
 import { findQueued, removeEntries } from './outbox';
+import { insertRowsStatement, nextId } from '../batchWrites';
 
 /** The columns a pulled row may write, per table: only a table's own (a name never comes from outside). */
 const FACT_COLUMNS: Record<RowFactType, readonly string[]> = {
@@ -163,19 +164,14 @@ class Applier {
     this.group = null;
     const { table } = FACT_ROWS[group.type];
     const columns = FACT_COLUMNS[group.type];
-    const [{ base }] = this.all(
-      'SELECT MAX(COALESCE((SELECT seq FROM sqlite_sequence WHERE name = ?), 0), ' +
-        `COALESCE((SELECT MAX(id) FROM ${table}), 0)) AS base`,
-      [table],
-    );
-    const first = Number(base) + 1;
+    const first = nextId(this.db.connection, table);
     this.db.applyWrite(
-      `INSERT INTO ${table} (id, ${columns.join(', ')}) SELECT CAST(? AS INTEGER) + key, ` +
-        `${columns.map((_, i) => `json_extract(value, '$[${i}]')`).join(', ')} FROM json_each(?)`,
-      [
+      ...insertRowsStatement(
+        table,
+        columns,
         first,
-        JSON.stringify(group.changes.map((change) => columns.map((column) => change.row[column] ?? null))),
-      ],
+        group.changes.map((change) => columns.map((column) => change.row[column] ?? null)),
+      ),
     );
     this.db.applyWrite(
       'INSERT INTO jualko_fact (id, type, localId, seq) ' +

@@ -63,6 +63,7 @@ import {
   type Payment,
 } from '../../domain/cashier/checkout';
 import { scheduleDailySnapshot } from './backup';
+import { warmPayment } from '../../db/paymentWarmUp';
 import { customerHandlers } from './customers';
 
 type Id = number | string;
@@ -84,6 +85,8 @@ export function cashierHandlers(db: LocalDatabase) {
    * screen takes it a few thousand rows at a time.
    */
   let kept: { version: number; list: ProductColumns } | null = null;
+  /** Whether the first payment's statements and pages were made ready (`warmPayment`). */
+  let warmed = false;
   function wholeList(version: number): ProductColumns {
     if (kept?.version !== version) {
       kept = { version, list: productList(db.getStockColumns(), db.getProdukColumns()) };
@@ -180,6 +183,17 @@ export function cashierHandlers(db: LocalDatabase) {
     loadProducts(from = 0, count = Number.MAX_SAFE_INTEGER): ProductSlice {
       const version = from === 0 || kept === null ? productsVersion() : kept.version;
       const list = wholeList(version);
+      if (!warmed && from + count >= list.productId.length) {
+        // The screen has its whole list: the first payment's groundwork, after this reply.
+        warmed = true;
+        setTimeout(() => {
+          try {
+            warmPayment(db);
+          } catch {
+            // Only the first payment is slower for it (a database closed by a restore, say).
+          }
+        }, 0);
+      }
       return {
         products: productSlice(list, from, count),
         productsVersion: version,
@@ -354,25 +368,31 @@ export function cashierHandlers(db: LocalDatabase) {
         }),
       );
       const lines = decodeLinesStrict(item || '[]');
-      // One read for the stock rows of every line; each line then sees the
-      // level the lines before it left, as a read per line would.
+      // One read for the stock rows of every line, one write for their movements and one for
+      // their levels; each line still moves the level the lines before it left.
       const stocks: Map<string, Pick<StockData, 'qty' | 'satuan'>> = db.getStockByProductIds(
         lines.map((line) => lineText(line, 'productId')),
       );
-      const levels: Record<string, number> = {};
-      for (const line of lines) {
-        const current = stocks.get(lineText(line, 'productId')) ?? null;
-        const movement = saleMovement(line, current?.satuan || 'pcs', orderNo, now);
-        const { productId } = movement;
-        db.addStockLog(movement);
-        const stock = { productId, qty: movement.qty, satuan: movement.satuan, lastupdate: now };
-        const level = db.writeStockLevel(current, stock, 'OUT');
-        stocks.set(productId, { ...stock, qty: String(level) });
-        levels[productId] = level;
-      }
+      const movements = lines.map((line) =>
+        saleMovement(line, stocks.get(lineText(line, 'productId'))?.satuan || 'pcs', orderNo, now),
+      );
+      db.addStockLogs(movements);
+      const levels = db.writeStockLevels(
+        stocks,
+        movements.map(({ productId, qty, satuan }) => ({
+          stock: { productId, qty, satuan, lastupdate: now },
+          stockType: 'OUT',
+        })),
+      );
       db.deleteKeranjangById(cart.id);
       scheduleDailySnapshot(db);
-      return { kind: 'paid', saleId, orderNo, levels, productsVersion: productsVersion() };
+      return {
+        kind: 'paid',
+        saleId,
+        orderNo,
+        levels: Object.fromEntries(levels),
+        productsVersion: productsVersion(),
+      };
     },
 
     /** The open bills, newest first, with their customers' names. */

@@ -1,0 +1,31 @@
+// A shop file with sync switched on as a first device leaves it once everything
+// it held has gone up: its facts known to the hub, its outbox empty. Shared by
+// the engine page's payment benchmarks.
+
+import type { LocalDatabase } from '../../src/db/LocalDatabase';
+import { switchOnAsFirst } from '../../src/db/sync/switchOn';
+
+export function switchOnAsUploaded(db: LocalDatabase): void {
+  switchOnAsFirst(db, {
+    shopId: 'toko',
+    deviceId: 'bench-device',
+    tag: 'A',
+    deviceName: 'Kasir',
+    hubUrl: 'http://127.0.0.1:9',
+    sealedToken: 'x',
+    switchedOnBy: 'admin',
+  });
+  // Everything held went up: each fact has its key and its place in the hub's order.
+  db.transaction(() => {
+    for (const [type, table] of [
+      ['sale', 'penjualan'],
+      ['movement', 'stok_log'],
+    ])
+      db.applyWrite(
+        `INSERT INTO jualko_fact (id, type, localId, seq) SELECT 'bench-device:${type}-' || id, ?, id, id FROM ${table}`,
+        [type],
+      );
+    db.applyWrite('UPDATE jualko_device SET upload = NULL WHERE id = 1');
+  });
+  db.reloadSync();
+}
