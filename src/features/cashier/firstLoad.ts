@@ -16,7 +16,12 @@ export const FIRST_SCREEN_ROWS = 50;
 
 type CashierState = Awaited<ReturnType<Client['cashier']['loadCashier']>>;
 
-const asked = new WeakMap<Client, { selected: string; answer: Promise<CashierState> }>();
+/**
+ * The answer asked at start, until the tab's first load takes it. One slot for
+ * the page: the screens hold the client wrapped (`useClient`), not the one the
+ * start-up has.
+ */
+let asked: { selected: string; answer: Promise<CashierState> } | null = null;
 
 /**
  * The tab's load: the cart (with the bill `selected` brought back) and, unless
@@ -24,8 +29,8 @@ const asked = new WeakMap<Client, { selected: string; answer: Promise<CashierSta
  * answer asked at start is used when it fits what is asked now.
  */
 export function loadCashier(client: Client, selected: string, keptVersion: number | null): Promise<CashierState> {
-  const early = asked.get(client);
-  asked.delete(client);
+  const early = asked;
+  asked = null;
   if (early && early.selected === selected && keptVersion === null) return early.answer;
   return client.cashier.loadCashier(selected, keptVersion, FIRST_SCREEN_ROWS);
 }
@@ -36,5 +41,5 @@ export function askCashierEarly(client: Client, preferences: UserSharedPreferenc
   const answer = client.cashier.loadCashier(selected, null, FIRST_SCREEN_ROWS);
   // A failure is told by the tab's own load, which takes this answer.
   answer.catch(() => undefined);
-  asked.set(client, { selected, answer });
+  asked = { selected, answer };
 }
