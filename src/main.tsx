@@ -10,6 +10,7 @@ import { migrateOnce } from './app/startup';
 import { startWorkerClient } from './client/workerClient';
 import { webPlatform } from './platform/webPlatform';
 import { errorText } from './shared/errors';
+import { askCashierEarly } from './features/cashier/firstLoad';
 
 const container = document.getElementById('root')!;
 const root = createRoot(container);
@@ -68,8 +69,12 @@ async function openDatabase(): Promise<void> {
     const { client } = started;
     const session = await client.session.getLastSession();
     const sessionActive = session.username !== '';
-    // A stored session goes straight to the shell: its chunk is there before the first screen.
-    if (sessionActive) await loadShell().catch(() => undefined);
+    // A stored session goes straight to the shell: its chunk is there before the first screen,
+    // and the worker reads the cashier's first screen meanwhile.
+    if (sessionActive) {
+      askCashierEarly(client, platform.preferences);
+      await loadShell().catch(() => undefined);
+    }
     show(<MyApp client={client} platform={platform} sessionActive={sessionActive} />);
   } catch (error) {
     show(

@@ -1,12 +1,14 @@
 // Short messages at the foot of the screen, with the colour and display time
 // each screen gives (4 seconds unless told otherwise). While a sheet is open
 // the bar shows at the top instead: a sheet keeps its actions and its outcome
-// at its foot, and a bar there would lie over them.
+// at its foot, and a bar there would lie over them. At the foot it shows above
+// the notices a screen keeps there (`useFootRoom`).
 
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useAnySheetOpen } from './openSheets';
+import { useFootRoomHeight } from './footRoom';
 
 export type BarColour = 'red' | 'orange' | 'green' | 'default' | (string & {});
 
@@ -49,6 +51,7 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
   }, []);
   const api = useMemo(() => ({ show }), [show]);
   const sheetOpen = useAnySheetOpen();
+  const footRoom = useFootRoomHeight();
   return (
     <MessageBarContext.Provider value={api}>
       {children}
@@ -58,8 +61,8 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
         autoHideDuration={bar?.ms}
         onClose={(_e, reason) => reason !== 'clickaway' && setBar(null)}
         anchorOrigin={{ vertical: sheetOpen ? 'top' : 'bottom', horizontal: 'center' }}
-        // Above the tab bar at the foot; clear of the status bar at the top.
-        sx={sheetOpen ? { top: { xs: 'calc(8px + env(safe-area-inset-top))' } } : { bottom: { xs: 80 } }}
+        // Above the tab bar and the foot's notices at the foot; clear of the status bar at the top.
+        sx={sheetOpen ? { top: { xs: 'calc(8px + env(safe-area-inset-top))' } } : { bottom: { xs: 80 + footRoom } }}
       >
         <SnackbarContent role="status" message={bar?.text} sx={{ bgcolor: bar?.colour, color: '#fff' }} />
       </Snackbar>

@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMenu, openTab, signInAsAdmin } from './helpers';
-import { addProduct, addStock, addToCart, closeNotice, payFromCart } from './cashierSteps';
+import {
+  addProduct,
+  addStock,
+  addToCart,
+  closeNotice,
+  mouseHold,
+  payFromCart,
+  productRow,
+} from './cashierSteps';
 import { ShopClock } from './fakes/shopClock';
 import { installShareSheet, sharedFiles } from './fakes/shareSheet';
 
@@ -97,10 +105,19 @@ test('the reminder to back up shows a week after the last backup to a file, and 
   await expect(page.getByRole('table', { name: 'Daftar Produk' })).toBeVisible();
   await expect(bar).toBeHidden();
 
+  await addProduct(page, { code: '8991002', name: 'Teh Tawar', price: '3000' });
+  await addStock(page, 'Teh Tawar', 1);
+
   // Never backed up, with a sale nine days old.
   await reloadOn(page, clock, at(10, 10));
   await openTab(page, 'Order');
   await expect(bar).toHaveText(/Belum pernah dicadangkan/);
+  // A short message shows above the reminder at the foot, not over it: both can be read and pressed.
+  const message = page.getByRole('status').filter({ hasText: 'Stok habis' });
+  await addToCart(page, 'Teh Tawar');
+  await mouseHold(page, productRow(page, 'Teh Tawar'), message);
+  const [said, reminder] = [await message.boundingBox(), await bar.boundingBox()];
+  expect(said!.y + said!.height).toBeLessThanOrEqual(reminder!.y);
   await bar.getByRole('button', { name: 'Cadangkan Sekarang' }).click();
   await expect(
     page

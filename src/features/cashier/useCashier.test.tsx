@@ -11,6 +11,7 @@ import type { Client } from '../../client/types';
 import { MyApp } from '../../app/MyApp';
 import { memoryPlatform } from '../../platform/memoryPlatform';
 import { createApi } from '../../worker/api';
+import { askCashierEarly } from './firstLoad';
 
 let db: LocalDatabase;
 let client: Client;
@@ -66,6 +67,23 @@ describe('the cashier screen', () => {
     await tab('Order');
     await waitFor(() => expect(available('Teh Manis')).toBe('10'));
     expect(loads).toEqual([true, false, true]);
+  });
+
+  it('takes the load asked at start once, at its first mount, and reads afresh after', async () => {
+    const platform = memoryPlatform();
+    askCashierEarly(client, platform.preferences);
+    render(<MyApp client={client} platform={platform} sessionActive />);
+    await waitFor(() => expect(available('Kopi Susu')).toBe('10'));
+    expect(loads).toEqual([true]);
+
+    // A later mount never takes the start's answer: it asks the worker, which sees the new stock.
+    db.transaction(() =>
+      db.upsertStock({ productId: 'KOPI-1', qty: '2', satuan: 'pcs', lastupdate: 'r' }, 'IN'),
+    );
+    await tab('Kas');
+    await tab('Order');
+    await waitFor(() => expect(available('Kopi Susu')).toBe('12'));
+    expect(loads).toEqual([true, true]);
   });
 
   it('shows the payment notice and takes the sold levels into the table without reading it again', async () => {

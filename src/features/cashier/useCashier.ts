@@ -1,7 +1,7 @@
 // The state and actions of the "Order" tab: the cart, the product table with
 // what is still available, and the sheets that add a product, take payment and
 // park an open bill. `DashboardPage` only lays them out; how a product is
-// picked is `useProductPicking`'s.
+// picked is `useProductPicking`'s, how the cart is paid `usePayment`'s.
 //
 // The product table outlives the tab: it is kept per client, so switching back
 // to the tab shows it at once, and the worker sends the list again only when
@@ -10,8 +10,6 @@
 
 import {
   createElement,
-  Fragment,
-  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -20,23 +18,17 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { useClient } from '../../client/context';
 import type { Client } from '../../client/types';
 import { useNavigator } from '../../ui/navigator';
 import { usePlatform } from '../../platform';
-import type { CustomerData } from '../../models/customer';
 import { KeranjangData } from '../../models/keranjang';
-import type { CartState, CheckoutState, PayOutcome } from '../../domain/cashier/types';
+import type { CartState, PayOutcome } from '../../domain/cashier/types';
 import { productRows, withAvailable, type ProductRow } from '../../domain/cashier/available';
-import { DEFAULT_PAYMENT_TYPE, PAYMENT_TYPES } from '../../domain/cashier/paymentTypes';
-import { amountPaid, hitungTagihan, kembalian } from '../../domain/cashier/totals';
-import { paymentRefusal, type Payment } from '../../domain/cashier/checkout';
 import { useAlertBox } from '../../ui/AlertBox';
 import { useMessageBar } from '../../ui/MessageBar';
 import { isStorageFull } from '../../domain/outcome';
 import { Lang } from '../../shared/lang';
-import { formatRibuan, formatRupiah } from '../../shared/money';
 import { errorText } from '../../shared/errors';
 import { showLoadFailure, useLoad } from '../../ui/useLoad';
 import { PrinterPage } from '../printer/PrinterPage';
@@ -44,14 +36,10 @@ import { PengaturanPage } from '../settings/PengaturanPage';
 import { AdminOnly } from '../auth/AdminOnly';
 import { AddProdukPage } from '../catalogue/AddProdukPage';
 import { usePrinterService } from '../printer/usePrinterService';
-import type { PaymentFields } from './PaymentSheet';
-import { SELECTED_KERANJANG_KEY } from './useReopenBon';
+import { loadCashier, SELECTED_KERANJANG_KEY } from './firstLoad';
 import { useBonParking } from './useBonParking';
-import { unpaidMessage } from './outcomeTexts';
-import { useSaleNotice } from './useSaleNotice';
 import { useProductPicking } from './useProductPicking';
-import { useAmountCheck } from './useAmountCheck';
-import { isImplausiblePayment } from './cashAmounts';
+import { usePayment } from './usePayment';
 import { loadProductRows } from './loadProductRows';
 
 const EMPTY_CART: CartState = {
@@ -69,9 +57,6 @@ interface ProductTable {
   version: number | null;
 }
 
-/** Rows of the product table read first, more than a tablet shows, so the tab opens before the whole list is in. */
-const FIRST_SCREEN_ROWS = 50;
-
 /** What the tab showed last, per client, for the next time it opens. */
 const kept = new WeakMap<Client, { table: ProductTable; cart: CartState; tapToCart: boolean }>();
 
@@ -84,21 +69,13 @@ export function keepTapToCart(client: Client, on: boolean): void {
   if (entry) entry.tapToCart = on;
 }
 
-export interface Checkout extends CheckoutState {
-  cartId: string;
-  print: boolean;
-}
-
 export function useCashier() {
   const client = useClient();
   const nav = useNavigator();
   const alert = useAlertBox();
   const bar = useMessageBar();
-  const saleNotice = useSaleNotice();
-  const dismissNotice = saleNotice.dismiss;
   const { preferences } = usePlatform();
   const printer = usePrinterService();
-  const amountCheck = useAmountCheck();
 
   const [cartState, setCartState] = useState<CartState>(() => kept.get(client)?.cart ?? EMPTY_CART);
   const [table, setTable] = useState<ProductTable>(
@@ -113,20 +90,7 @@ export function useCashier() {
   }, [table, cartState]);
   const [userName, setUserName] = useState('');
   const [printerConnected, setPrinterConnected] = useState(false);
-  const [busy, setBusy] = useState(false);
-  /** A payment under way: taken at the tap, so a second tap never pays twice, whatever the screen shows yet. */
-  const paying = useRef(false);
   const [tapToCart, setTapToCart] = useState(() => kept.get(client)?.tapToCart ?? false);
-  const [checkout, setCheckout] = useState<Checkout | null>(null);
-  const [chosen, setChosen] = useState<CustomerData | null>(null);
-  const [fields, setFields] = useState<PaymentFields>({
-    totalBayar: '',
-    persenDiscount: '0',
-    persenPajak: '0',
-    typeBayar: DEFAULT_PAYMENT_TYPE,
-    ketBayar: '',
-    namaCustomer: 'Customer',
-  });
 
   useEffect(() => {
     kept.set(client, { table, cart: cartState, tapToCart });
@@ -143,13 +107,6 @@ export function useCashier() {
       rows: withAvailable(t.rows, loaded.reserved, levels),
       // A table still waiting for the rest of its list stays unfinished.
       version: t.version === null ? null : (version ?? t.version),
-    }));
-    setFields((f) => ({
-      ...f,
-      namaCustomer: 'Customer',
-      typeBayar: DEFAULT_PAYMENT_TYPE,
-      persenDiscount: loaded.persenDiscount,
-      persenPajak: loaded.persenPajak,
     }));
   }, []);
 
@@ -170,7 +127,7 @@ export function useCashier() {
       client.session.getLastSession(),
       printer.isConnected(),
       client.settings.tapToCart(),
-      client.cashier.loadCashier(selected, tableRef.current.version, FIRST_SCREEN_ROWS),
+      loadCashier(client, selected, tableRef.current.version),
     ]);
     if (selected !== '') await preferences.clearConf(SELECTED_KERANJANG_KEY);
     return () => {
@@ -234,6 +191,22 @@ export function useCashier() {
     }
   }
 
+  /** After a payment: the cart, and the table takes the sold products' new levels; nothing else of it changed. */
+  const afterSale = useCallback(
+    async (outcome: PayOutcome) => {
+      try {
+        const loaded = await client.cashier.loadCart('');
+        if (outcome.kind === 'paid') showCart(loaded, outcome.levels, outcome.productsVersion);
+        else showCart(loaded);
+      } catch (error) {
+        showLoadFailure(bar, error);
+      }
+    },
+    [client, bar, showCart],
+  );
+  const payment = usePayment({ cartState, printerConnected, openPrinterPage, afterSale });
+  const { selesaiTrx, cetak } = payment;
+
   const rowsNow = useCallback(() => tableRef.current.rows, []);
   const picking = useProductPicking({
     cartId,
@@ -241,7 +214,7 @@ export function useCashier() {
     rows: rowsNow,
     tapToCart,
     refreshCart,
-    beforeAdd: dismissNotice,
+    beforeAdd: payment.dismissNotice,
   });
 
   const deleteCart = () =>
@@ -269,113 +242,6 @@ export function useCashier() {
       if (isStorageFull(await client.cashier.attachCustomer(cartId, nomor))) storageFullBar();
       await refreshCart();
     });
-
-  async function selesaiTrx(print: boolean) {
-    const id = String(cartId);
-    let prepared: CheckoutState;
-    try {
-      prepared = await client.cashier.prepareCheckout(id);
-    } catch (error) {
-      await alert.notifyError('Gagal Membuka Pembayaran', `Isi keranjang tidak terbaca: ${errorText(error)}`);
-      return;
-    }
-    const bill = hitungTagihan(prepared.subtotal, fields.persenDiscount, fields.persenPajak);
-    setFields((f) => ({ ...f, totalBayar: formatRibuan(String(bill.total)) }));
-    setChosen(prepared.customer);
-    setCheckout({ ...prepared, cartId: id, print });
-  }
-
-  function cetak() {
-    if (printerConnected) void selesaiTrx(true);
-    else
-      saleNotice.withoutPrinter(
-        () => void openPrinterPage(),
-        () => void selesaiTrx(false),
-      );
-  }
-
-  /**
-   * The notice that ends a payment, shown as soon as the sale is stored: the
-   * change, the print outcome when the receipt is printed, and "Bagikan Struk".
-   */
-  function notifyPaymentOutcome(outcome: PayOutcome, done: Checkout, paid: string): Promise<void> {
-    if (outcome.kind !== 'paid') {
-      const message = unpaidMessage(outcome);
-      return alert.notifyError(message.title, message.text);
-    }
-    const bill = hitungTagihan(done.subtotal, fields.persenDiscount, fields.persenPajak);
-    const cash = fields.typeBayar === DEFAULT_PAYMENT_TYPE;
-    const name = PAYMENT_TYPES.find((t) => t.typeBayar === fields.typeBayar)?.namaBayar ?? fields.typeBayar;
-    return saleNotice.afterPayment({
-      saleId: String(outcome.saleId),
-      orderNo: outcome.orderNo,
-      kembalian: cash ? kembalian(amountPaid(paid), bill.total) : null,
-      paidWith: `${name} ${formatRupiah(amountPaid(paid))}`,
-      print: done.print,
-    });
-  }
-
-  async function bayar() {
-    if (!checkout || paying.current) return;
-    const payment: Payment = {
-      typeBayar: fields.typeBayar,
-      ketBayar: fields.ketBayar,
-      namaCustomer: fields.namaCustomer,
-      persenDiscount: fields.persenDiscount,
-      persenPajak: fields.persenPajak,
-      totalBayar: fields.totalBayar,
-    };
-    const refusal = paymentRefusal(checkout.subtotal, payment);
-    if (refusal) {
-      const message = unpaidMessage(refusal);
-      await alert.notifyError(message.title, message.text);
-      return;
-    }
-    const { total } = hitungTagihan(checkout.subtotal, payment.persenDiscount, payment.persenPajak);
-    const paid = amountPaid(payment.totalBayar);
-    paying.current = true;
-    const done = () => {
-      paying.current = false;
-      setBusy(false);
-    };
-    // The spinner is drawn between the worker's work, not before it: a sale
-    // stored quickly shows its notice without waiting for a sheet drawn busy.
-    startTransition(() => setBusy(true));
-    const sure =
-      !isImplausiblePayment(paid, total) || (await amountCheck.confirm(paid, kembalian(paid, total)));
-    if (!sure) {
-      done();
-      return;
-    }
-    let outcome: PayOutcome;
-    try {
-      outcome = await client.cashier.selesaiBayar(checkout.cartId, chosen, payment);
-    } catch (error) {
-      done();
-      await alert.notifyError(
-        'Transaksi Gagal',
-        `Transaksi belum tersimpan; keranjang dan stok tidak berubah. ${errorText(error)}`,
-      );
-      return;
-    }
-    // The notice is drawn at once, on its own: not batched with the table's
-    // new levels, which a list of 100,000 rows takes a while to work out.
-    let notice: Promise<void> = Promise.resolve();
-    flushSync(() => {
-      done();
-      setCheckout(null);
-      notice = notifyPaymentOutcome(outcome, checkout, payment.totalBayar);
-    });
-    // The table takes the sold products' new levels; nothing else of it changed.
-    try {
-      const loaded = await client.cashier.loadCart('');
-      if (outcome.kind === 'paid') showCart(loaded, outcome.levels, outcome.productsVersion);
-      else showCart(loaded);
-    } catch (error) {
-      showLoadFailure(bar, error);
-    }
-    await notice;
-  }
 
   const bon = useBonParking({
     cart,
@@ -409,7 +275,7 @@ export function useCashier() {
 
   /** "Pengaturan Toko" from the payment sheet (QRIS not set): the cart waits for the payment. */
   function openShopSettings() {
-    setCheckout(null);
+    payment.leaveCheckout();
     void openPage(createElement(AdminOnly, null, createElement(PengaturanPage)));
   }
 
@@ -421,21 +287,21 @@ export function useCashier() {
     /** The version of the whole list; null until it is in. */
     productsVersion: table.version,
     printerConnected,
-    busy,
+    busy: payment.busy,
     picking,
-    checkout,
-    chosen,
-    fields,
+    checkout: payment.checkout,
+    chosen: payment.chosen,
+    fields: payment.fields,
     bon,
     openPage,
     openPrinterPage,
     openShopSettings,
     openProductEntry,
     cardActions,
-    bayar,
-    setChosen,
-    setFields,
-    closeCheckout: () => !paying.current && setCheckout(null),
-    sheets: createElement(Fragment, null, saleNotice.element, amountCheck.element),
+    bayar: payment.bayar,
+    setChosen: payment.setChosen,
+    setFields: payment.setFields,
+    closeCheckout: payment.closeCheckout,
+    sheets: payment.sheets,
   };
 }

@@ -9,8 +9,7 @@ import { useAlertBox } from '../../ui/AlertBox';
 import { errorText } from '../../shared/errors';
 import { Lang } from '../../shared/lang';
 import { isStorageFull } from '../../domain/outcome';
-
-export const SELECTED_KERANJANG_KEY = 'selectedKeranjangId';
+import { SELECTED_KERANJANG_KEY } from './firstLoad';
 
 const BUSY_TEXT =
   'Ada transaksi aktif di keranjang. Selesaikan atau batalkan transaksi tersebut terlebih dahulu.';
