@@ -2,11 +2,13 @@
 // bold. The sheet is written a row at a time and deflated as it goes: a year of sales is
 // some 800,000 rows and 5 million cells, whose XML (150 MB) is never held
 // whole, and general-purpose writers spent most of an export on per-cell
-// objects and style lookups. Texts go to the shared-string table, each once;
-// the sheet's XML itself is then plain ASCII, written straight into bytes.
-// Its column widths come before its rows in the file but are known only after
-// them: the part's head is written last, as stored blocks in front of the
-// deflated rows (zip.ts).
+// objects and style lookups. Rows are written straight into bytes. A sheet
+// written here whole puts its texts in the shared-string table, each once; the
+// sales sheet's rows are written in runs (`RowRun`) by several workers at
+// once, each text in its cell, so a run shares nothing with the others but
+// the row numbers it is given. Its column widths come before its rows in the
+// file but are known only after them: the part's head is written last, as
+// stored blocks in front of the deflated rows (zip.ts).
 
 import { deflateSync, strToU8 } from 'fflate';
 import { ColumnWidths, cellLength, type SheetCell, type SheetLayout } from './spreadsheet';
