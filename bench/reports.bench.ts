@@ -63,7 +63,7 @@ test('the year report and its export, larger shop, 4×', async () => {
         'export estimate': exported.page + 3 * exported.worker,
         'export reads': exported.reads,
         'export encode': exported.encode,
-        'export deflate per worker': exported.deflate / exported.deflaters,
+        'export pool per worker': exported.pool / exported.poolWorkers,
         'export block': exported.block,
         'export progress': exported.progress ?? -1,
       });

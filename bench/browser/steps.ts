@@ -254,29 +254,29 @@ export interface ExportRun extends Sample {
   block: number;
   /** From the tap to a progress bar on screen; null when none showed. */
   progress: number | null;
-  /** The workers' own times: the database's reads, the encoder's, and the deflating workers' together. */
+  /** The workers' own times: the database's reads, the encoder's, and its writing workers' together. */
   reads: number;
   encode: number;
-  deflate: number;
-  deflaters: number;
+  pool: number;
+  poolWorkers: number;
 }
 
-/** The workbook encoder's own time of the newest workbook, with its deflating workers' time. */
-async function encoderTimes(page: Page): Promise<{ encode: number; deflate: number; deflaters: number }> {
+/** The workbook encoder's own time of the newest workbook, with its writing workers' time. */
+async function encoderTimes(page: Page): Promise<{ encode: number; pool: number; poolWorkers: number }> {
   const worker = page.workers().find((w) => w.url().includes('workbook.worker'));
-  if (!worker) return { encode: 0, deflate: 0, deflaters: 1 };
+  if (!worker) return { encode: 0, pool: 0, poolWorkers: 1 };
   return worker.evaluate(() => {
     const entry = performance.getEntriesByName('encode', 'measure').at(-1) as PerformanceMeasure | undefined;
-    const detail = (entry?.detail ?? {}) as { deflate?: number; workers?: number };
-    return { encode: entry?.duration ?? 0, deflate: detail.deflate ?? 0, deflaters: detail.workers ?? 1 };
+    const detail = (entry?.detail ?? {}) as { pool?: number; workers?: number };
+    return { encode: entry?.duration ?? 0, pool: detail.pool ?? 0, poolWorkers: detail.workers ?? 1 };
   });
 }
 
 /**
  * The export of the report shown, from the tap to the file. The database
- * worker reads a slice while the encoder writes the one before and its
- * deflating workers deflate what it wrote, all at once: the worker time that
- * counts is the busiest of them (the deflaters' time shared among them).
+ * worker reads a slice while the encoder's writing workers write and deflate
+ * the ones before, all at once: the worker time that counts is the busiest of
+ * them (the writers' time shared among them).
  */
 export async function reportExport(page: Page): Promise<ExportRun> {
   const readBefore = await workerTotal(page, 'reports.exportRows');
@@ -288,17 +288,17 @@ export async function reportExport(page: Page): Promise<ExportRun> {
   const end = await now(page);
   const block = await blocked();
   const progressAt = await seenAt(page, 'export-progress');
-  const { encode, deflate, deflaters } = await encoderTimes(page);
+  const { encode, pool, poolWorkers } = await encoderTimes(page);
   const reads = (await workerTotal(page, 'reports.exportRows')) - readBefore;
   return {
     page: end - start,
-    worker: Math.max(reads, encode, deflate / deflaters),
+    worker: Math.max(reads, encode, pool / poolWorkers),
     block,
     progress: progressAt === null ? null : progressAt - start,
     reads,
     encode,
-    deflate,
-    deflaters,
+    pool,
+    poolWorkers,
   };
 }
 

@@ -130,3 +130,45 @@ export function withoutMargins(rows: SaleRows): SaleRows {
   }
   return { id: rows.id, bytes: bytes.slice(0, length), ends };
 }
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const OPEN_LIST = 0x5b;
+const CLOSE_LIST = 0x5d;
+const OPEN_OBJECT = 0x7b;
+const CLOSE_OBJECT = 0x7d;
+
+/**
+ * The sales in exported bytes (`readExported`) and the sheet's rows they make:
+ * one per sale and one per entry of its cart-line list. Read from the bytes
+ * without decoding them, so the rows' numbers are known before the sales are
+ * written (elsewhere, several slices at once). Every value of a sale but its
+ * lines is a text or null, so the only lists three deep are cart-line lists.
+ */
+export function exportedRows(bytes: Uint8Array): { sales: number; rows: number } {
+  let depth = 0;
+  let sales = 0;
+  let lines = 0;
+  /** Whether the value three deep now open is a list (a sale's lines). */
+  let inLines = false;
+  for (let i = 0; i < bytes.length; i++) {
+    const byte = bytes[i];
+    if (byte === QUOTE) {
+      // Past the text: a quote after a backslash is part of it.
+      for (i++; i < bytes.length && bytes[i] !== QUOTE; i++) if (bytes[i] === BACKSLASH) i++;
+    } else if (byte === OPEN_LIST || byte === OPEN_OBJECT) {
+      depth++;
+      if (depth === 2) sales++;
+      else if (depth === 3) {
+        inLines = byte === OPEN_LIST;
+        if (inLines && bytes[i + 1] !== CLOSE_LIST) lines++;
+      }
+    } else if (byte === CLOSE_LIST || byte === CLOSE_OBJECT) {
+      depth--;
+    } else if (byte === COMMA && depth === 3 && inLines) {
+      lines++;
+    }
+  }
+  return { sales, rows: sales + lines };
+}

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import ExcelJS from 'exceljs';
-import { workbookService, type WorkbookAnswer } from './sheetJob';
-import { EXPORT_COLUMNS, writeExported } from './saleRows';
+import { workbookService, writeSalesSlice, type SliceWriter, type WorkbookAnswer } from './sheetJob';
+import { EXPORT_COLUMNS, exportedRows, writeExported } from './saleRows';
+import { exportedLines } from './spreadsheet';
 import { salesSheet, type RowMap } from './spreadsheet';
-import { deflateSegment, type SegmentDeflater } from './zip';
 
 const totals = { totalSales: 99n, totalMargin: 7n, totalQty: 3n, totalDiscount: 0n, totalTax: 0n };
 
@@ -32,9 +32,9 @@ function sales(count: number): RowMap[] {
   }));
 }
 
-/** Deflates each segment, answering them out of order. */
-const shuffled: SegmentDeflater = (bytes, last) =>
-  new Promise((resolve) => setTimeout(() => resolve(deflateSegment(bytes, last)), Math.random() * 20));
+/** Writes each slice, answering them out of order, as a pool of workers does. */
+const shuffled: SliceWriter = (slice) =>
+  new Promise((resolve) => setTimeout(() => resolve(writeSalesSlice(slice)), Math.random() * 20));
 
 async function exported(all: RowMap[], slice: number, withMargin: boolean) {
   const { answer } = workbookService(shuffled);
@@ -89,5 +89,40 @@ describe('the sales sheet built from slices of sales', () => {
     expect(values(book.getWorksheet('Laporan Penjualan')!)[0]).not.toContain('Total Margin');
     const { answer } = workbookService();
     expect(await answer({ kind: 'sales', sales: writeExported([]) })).toMatchObject({ kind: 'failed' });
+  });
+});
+
+describe("the sheet's rows counted from a slice's bytes", () => {
+  /** A sale of `lines` (as the engine writes them, decoded), its texts awkward. */
+  const sale = (lines: unknown, text = 'x') => EXPORT_COLUMNS.map((c) => (c === 'item' ? lines : text));
+
+  it('counts a row per sale and per entry of its list, whatever its texts and lines hold', () => {
+    const slices: unknown[][][] = [
+      [],
+      [sale(null), sale([]), sale({ name: 'not a list', 0: [1, 2] })],
+      [sale([{ name: 'a' }, 'odd', 7, null, [1, 2]]), sale([{ name: 'b', tags: ['x', 'y'] }])],
+      // Texts that look like the list's own marks, and escapes before a quote.
+      [sale([{ name: '[,]{"' }], '"],[\\"'), sale([{ name: '\\' }, { name: 'q"' }], '\\')],
+    ];
+    for (const slice of slices) {
+      const rows = slice.reduce(
+        (sum, s) => sum + 1 + exportedLines(s[EXPORT_COLUMNS.indexOf('item')]).length,
+        0,
+      );
+      expect(exportedRows(writeExported(slice))).toEqual({ sales: slice.length, rows });
+    }
+  });
+
+  it('fails the export, rather than number rows twice, when a slice writes other rows than counted', async () => {
+    const { answer } = workbookService(async (slice) => {
+      const written = await writeSalesSlice(slice);
+      return { ...written, rows: written.rows + 1 };
+    });
+    await answer({ kind: 'begin', withMargin: true });
+    await answer({ kind: 'sales', sales: writeExported([sale([{ name: 'a' }])]) });
+    expect(await answer({ kind: 'end', totals })).toMatchObject({
+      kind: 'failed',
+      message: expect.stringContaining('tidak cocok') as unknown,
+    });
   });
 });

@@ -14,17 +14,13 @@ import {
   type SheetLayout,
 } from './spreadsheet';
 import type { LaporanTotals } from './laporan';
-import { EXPORT_COLUMNS, readExported, type ExportedSale } from './saleRows';
-import { encodeWorkbook, WorkbookWriter } from './workbook';
-import type { SegmentDeflater } from './zip';
+import { EXPORT_COLUMNS, exportedRows, readExported, type ExportedSale } from './saleRows';
+import { encodeWorkbook, RowRun, WorkbookWriter, type WrittenRows } from './workbook';
 
-/** Segments waiting to be deflated before a slice of sales is taken: enough to keep every deflater busy. */
+/** Slices of sales being written at once before the next is taken: enough to keep every writer busy. */
 const WAITING = 4;
 
 const ITEM = EXPORT_COLUMNS.indexOf('item');
-
-/** The sales sheet's date and order number: new in every sale, so written in its row, not shared. */
-const UNIQUE_COLUMNS = [0, 4];
 
 /**
  * The sales sheet of a report: the ids of the sales it shows, oldest first, and
@@ -65,14 +61,38 @@ function saleMap(values: ExportedSale): RowMap {
   };
 }
 
+/** A slice of exported sales to write as the sheet's rows from `firstRow` on. */
+export interface SalesSlice {
+  sales: Uint8Array;
+  withMargin: boolean;
+  firstRow: number;
+}
+
+/** Writes a slice of sales as rows of the sales sheet, perhaps elsewhere (a worker); answers in any order. */
+export type SliceWriter = (slice: SalesSlice) => Promise<WrittenRows>;
+
+/** The rows of a slice of sales, every text in its cell, deflated. */
+export function writeSalesSlice({ sales, withMargin, firstRow }: SalesSlice): Promise<WrittenRows> {
+  const run = new RowRun(salesHeader(withMargin), firstRow);
+  for (const values of readExported(sales)) {
+    for (const row of saleRows(saleMap(values), withMargin, exportedLines(values[ITEM])))
+      run.row(row.cells, row.from);
+  }
+  return run.finish(firstRow);
+}
+
+const writeHere: SliceWriter = (slice) => writeSalesSlice(slice);
+
 /**
  * The answers of one workbook worker: one sales sheet at a time, begun, fed
- * and ended in order; the sheet's rows are deflated by `deflater`.
+ * and ended in order. Each slice's rows are written by `writer` (a pool of
+ * workers, several slices at once): its rows' numbers are counted from the
+ * bytes first, so no slice waits for the one before.
  */
-export function workbookService(deflater?: SegmentDeflater) {
+export function workbookService(writer: SliceWriter = writeHere) {
   let sales: { writer: WorkbookWriter; withMargin: boolean } | null = null;
   let waited = 0;
-  /** `work`, with the time it waits for the deflater kept apart from the time this worker is busy. */
+  /** `work`, with the time it waits for the writers kept apart from the time this worker is busy. */
   const waiting = async <T>(work: Promise<T>): Promise<T> => {
     const start = performance.now();
     try {
@@ -88,22 +108,18 @@ export function workbookService(deflater?: SegmentDeflater) {
           return { kind: 'encoded', data: await encodeWorkbook(request.sheet) };
         case 'begin':
           sales = {
-            writer: new WorkbookWriter(SALES_SHEET, salesHeader(request.withMargin), {
-              inline: UNIQUE_COLUMNS,
-              deflater,
-            }),
+            writer: new WorkbookWriter(SALES_SHEET, salesHeader(request.withMargin)),
             withMargin: request.withMargin,
           };
           return { kind: 'taken', sales: 0 };
         case 'sales': {
           if (!sales) throw new Error('Export belum dimulai');
-          const list = readExported(request.sales);
-          for (const values of list) {
-            for (const row of saleRows(saleMap(values), sales.withMargin, exportedLines(values[ITEM])))
-              sales.writer.row(row.cells, true, row.from);
-          }
-          await waiting(sales.writer.drain(WAITING));
-          return { kind: 'taken', sales: list.length };
+          const { writer: sheet, withMargin } = sales;
+          const counted = exportedRows(request.sales);
+          const firstRow = sheet.rowNumber;
+          sheet.rowRun(counted.rows, writer({ sales: request.sales, withMargin, firstRow }));
+          await waiting(sheet.drain(WAITING));
+          return { kind: 'taken', sales: counted.sales };
         }
         case 'end': {
           if (!sales) throw new Error('Export belum dimulai');

@@ -121,6 +121,16 @@ export class ColumnWidths {
     }
   }
 
+  /** Each column's longest text. */
+  longestEach(): number[] {
+    return [...this.longest];
+  }
+
+  /** The longest texts of each column measured elsewhere (`longestEach`). */
+  measureEach(longest: readonly number[]): void {
+    longest.forEach((length, column) => this.measure(column, length));
+  }
+
   /** Each column's longest text plus 5. */
   widths(): number[] {
     return this.longest.map((width) => width + 5);

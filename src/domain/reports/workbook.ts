@@ -2,11 +2,13 @@
 // bold. The sheet is written a row at a time and deflated as it goes: a year of sales is
 // some 800,000 rows and 5 million cells, whose XML (150 MB) is never held
 // whole, and general-purpose writers spent most of an export on per-cell
-// objects and style lookups. Texts go to the shared-string table, each once;
-// the sheet's XML itself is then plain ASCII, written straight into bytes.
-// Its column widths come before its rows in the file but are known only after
-// them: the part's head is written last, as stored blocks in front of the
-// deflated rows (zip.ts).
+// objects and style lookups. Rows are written straight into bytes. A sheet
+// written here whole puts its texts in the shared-string table, each once; the
+// sales sheet's rows are written in runs (`RowRun`) by several workers at
+// once, each text in its cell, so a run shares nothing with the others but
+// the row numbers it is given. Its column widths come before its rows in the
+// file but are known only after them: the part's head is written last, as
+// stored blocks in front of the deflated rows (zip.ts).
 
 import { deflateSync, strToU8 } from 'fflate';
 import { ColumnWidths, cellLength, type SheetCell, type SheetLayout } from './spreadsheet';
@@ -127,7 +129,7 @@ class DeflatedBody {
     this.room(bytes.length);
     if (bytes.length > this.buffer.length - this.at) {
       this.hand(false);
-      this.segments.push(this.deflated(bytes, false));
+      this.segments.push(this.deflated(() => this.deflater(bytes, false)));
       return;
     }
     this.buffer.set(bytes, this.at);
@@ -144,8 +146,8 @@ class DeflatedBody {
     this.at += digits;
   }
 
-  private deflated(bytes: Uint8Array, last: boolean): Promise<DeflatedSegment> {
-    const segment = this.deflater(bytes, last);
+  private deflated(deflating: () => Promise<DeflatedSegment>): Promise<DeflatedSegment> {
+    const segment = deflating();
     const settled: Promise<unknown> = segment.then(
       () => this.pending.delete(settled),
       () => this.pending.delete(settled),
@@ -159,7 +161,7 @@ class DeflatedBody {
     const bytes = this.buffer.subarray(0, this.at);
     this.buffer = new Uint8Array(SEGMENT);
     this.at = 0;
-    this.segments.push(this.deflated(bytes, last));
+    this.segments.push(this.deflated(() => this.deflater(bytes, last)));
   }
 
   /** Until no more than `most` segments wait to be deflated, so the bytes waiting stay bounded. */
@@ -167,9 +169,18 @@ class DeflatedBody {
     while (this.pending.size > most) await Promise.race(this.pending);
   }
 
-  /** The deflated stream of every byte written, with their CRC and length. */
-  async finish(): Promise<DeflatedSegment> {
-    this.hand(true);
+  /**
+   * Hands the bytes written so far on, then `segment`, deflated elsewhere: it
+   * takes its place in the stream after them.
+   */
+  segment(segment: Promise<DeflatedSegment>): void {
+    if (this.at > 0) this.hand(false);
+    this.segments.push(this.deflated(() => segment));
+  }
+
+  /** The deflated stream of every byte written, with their CRC and length; only the `last` ends the stream. */
+  async finish(last = true): Promise<DeflatedSegment> {
+    this.hand(last);
     const segments = await Promise.all(this.segments);
     return segments.reduce(
       (whole, segment) => ({
@@ -218,54 +229,39 @@ function entry(name: string, text: string): ZipEntry {
 }
 
 /**
- * One report sheet written row by row. Its column widths are measured from the
- * rows marked so (or given at the start); `finish` gives the file.
+ * Rows of a sheet written as bytes into `body`, numbered from `firstRow`; the
+ * widths of their columns measured as they go. A text cell goes in the row
+ * itself unless `shared` gives it a number in a shared-string table.
  */
-export class WorkbookWriter {
-  private readonly index = new Map<string, number>();
-  /** Texts of plain digits by their number (as `plainDigits` reads them); the small ones in an array. */
-  private readonly byAmount = new Map<number, number>();
-  private readonly small = new Int32Array(SMALL).fill(-1);
-  private readonly texts: string[] = [];
-  /** Characters of each shared text, measured once however often it is used. */
-  private readonly lengths: number[] = [];
-  private references = 0;
-  private readonly measured: ColumnWidths;
-  private readonly body: DeflatedBody;
-  private readonly fixedWidths: readonly number[] | null;
-  private readonly inline: ReadonlySet<number>;
+class SheetRows {
   /** Each column's letters, as bytes. */
   private readonly columns: Uint8Array[] = [];
-  private rowNumber = 0;
+  private next: number;
+  readonly measured: ColumnWidths;
 
   constructor(
-    private readonly name: string,
+    readonly body: DeflatedBody,
     header: readonly string[],
-    options: {
-      /** The widths, when they are not measured from the rows. */
-      widths?: readonly number[];
-      /** Columns of texts that are new in nearly every row (dates, order numbers): written in the row itself. */
-      inline?: readonly number[];
-      deflater?: SegmentDeflater;
-    } = {},
+    firstRow: number,
+    private readonly shared: ((text: string, column: number) => number) | null = null,
+    private readonly sharedLength: (shared: number) => number = () => 0,
   ) {
-    this.fixedWidths = options.widths ?? null;
-    this.inline = new Set(options.inline ?? []);
-    this.body = new DeflatedBody(options.deflater ?? deflateHere);
     this.measured = new ColumnWidths(header);
-    this.write(header, false, true);
+    this.next = firstRow;
   }
 
-  /**
-   * Appends a row whose cells begin at column `from`; `measured` says whether
-   * its cells count for the column widths.
-   */
-  row(cells: readonly SheetCell[], measured = true, from = 0): void {
-    this.write(cells, measured, false, from);
+  /** The number the next row takes. */
+  get rowNumber(): number {
+    return this.next;
   }
 
-  private write(cells: readonly SheetCell[], measured: boolean, header: boolean, from = 0): void {
-    const row = ++this.rowNumber;
+  /** Rows written elsewhere take the next `count` numbers. */
+  skip(count: number): void {
+    this.next += count;
+  }
+
+  write(cells: readonly SheetCell[], measured: boolean, header: boolean, from = 0): void {
+    const row = this.next++;
     const body = this.body;
     body.tag(ROW_OPEN);
     body.number(row);
@@ -285,20 +281,122 @@ export class WorkbookWriter {
         body.tag(NUMBER_OPEN);
         body.ascii(digits);
         body.tag(VALUE_END);
-      } else if (this.inline.has(c)) {
+        continue;
+      }
+      const shared = this.shared ? this.shared(value, c) : -1;
+      if (shared < 0) {
         if (measured) this.measured.measure(c, cellLength(value));
         body.tag(value === value.trim() ? INLINE_OPEN : INLINE_PRESERVED);
         body.text(escapeXml(value));
         body.tag(INLINE_END);
       } else {
-        const shared = this.shared(value);
-        if (measured) this.measured.measure(c, this.lengths[shared]);
+        if (measured) this.measured.measure(c, this.sharedLength(shared));
         body.tag(SHARED_OPEN);
         body.number(shared);
         body.tag(VALUE_END);
       }
     }
     body.tag(ROW_END);
+  }
+}
+
+/** A run of a sheet's rows written and deflated on its own (in a worker), to take its place in the sheet. */
+export interface WrittenRows {
+  segment: DeflatedSegment;
+  /** Rows written. */
+  rows: number;
+  /** Per column the longest text measured (the header's to begin with). */
+  longest: number[];
+}
+
+/**
+ * Rows of a sheet from row `firstRow` on, every text in its cell: nothing is
+ * shared with the rest of the sheet but the row numbers, so runs of rows are
+ * written at once by several workers. The deflated run ends on a byte
+ * boundary, so the sheet's stream goes on after it.
+ */
+export class RowRun {
+  private readonly rows: SheetRows;
+
+  constructor(header: readonly string[], firstRow: number) {
+    this.rows = new SheetRows(new DeflatedBody(deflateHere), header, firstRow);
+  }
+
+  row(cells: readonly SheetCell[], from = 0): void {
+    this.rows.write(cells, true, false, from);
+  }
+
+  async finish(firstRow: number): Promise<WrittenRows> {
+    const segment = await this.rows.body.finish(false);
+    return { segment, rows: this.rows.rowNumber - firstRow, longest: this.rows.measured.longestEach() };
+  }
+}
+
+/**
+ * One report sheet written row by row. Its column widths are measured from the
+ * rows marked so (or given at the start); `finish` gives the file.
+ */
+export class WorkbookWriter {
+  private readonly index = new Map<string, number>();
+  /** Texts of plain digits by their number (as `plainDigits` reads them); the small ones in an array. */
+  private readonly byAmount = new Map<number, number>();
+  private small: Int32Array | null = null;
+  private readonly texts: string[] = [];
+  /** Characters of each shared text, measured once however often it is used. */
+  private readonly lengths: number[] = [];
+  private references = 0;
+  private readonly rows: SheetRows;
+  private readonly fixedWidths: readonly number[] | null;
+
+  constructor(
+    private readonly name: string,
+    header: readonly string[],
+    options: {
+      /** The widths, when they are not measured from the rows. */
+      widths?: readonly number[];
+      /** Columns of texts that are new in nearly every row (dates, order numbers): written in the row itself. */
+      inline?: readonly number[];
+      deflater?: SegmentDeflater;
+    } = {},
+  ) {
+    this.fixedWidths = options.widths ?? null;
+    const inline = new Set(options.inline ?? []);
+    this.rows = new SheetRows(
+      new DeflatedBody(options.deflater ?? deflateHere),
+      header,
+      1,
+      (text, column) => (inline.has(column) ? -1 : this.shared(text)),
+      (shared) => this.lengths[shared],
+    );
+    this.rows.write(header, false, true);
+  }
+
+  /** The number the next row takes. */
+  get rowNumber(): number {
+    return this.rows.rowNumber;
+  }
+
+  /**
+   * Appends a row whose cells begin at column `from`; `measured` says whether
+   * its cells count for the column widths.
+   */
+  row(cells: readonly SheetCell[], measured = true, from = 0): void {
+    this.rows.write(cells, measured, false, from);
+  }
+
+  /**
+   * Appends `rows` rows written elsewhere (a `RowRun` from this writer's
+   * `rowNumber`), which take their place here once written; their widths count.
+   */
+  rowRun(rows: number, written: Promise<WrittenRows>): void {
+    this.rows.skip(rows);
+    this.rows.body.segment(
+      written.then((run) => {
+        if (run.rows !== rows) throw new Error(`Baris export tidak cocok: ${run.rows} dari ${rows}`);
+        this.rows.measured.measureEach(run.longest);
+        return run.segment;
+      }),
+    );
   }
 
   /** The number of `text` in the shared-string table. */
@@ -308,6 +406,8 @@ export class WorkbookWriter {
     // costs far less than hashing the text (a year's sheet has millions of them).
     const amount = plainDigits(text);
     if (amount !== null && amount < SMALL) {
+      // Made on the first amount: a sheet whose amounts are number cells needs none.
+      this.small ??= new Int32Array(SMALL).fill(-1);
       const known = this.small[amount];
       if (known >= 0) return known;
       this.small[amount] = this.texts.length;
@@ -335,14 +435,14 @@ export class WorkbookWriter {
 
   /** Until the rows written wait for no more than `most` segments to be deflated. */
   drain(most: number): Promise<void> {
-    return this.body.drain(most);
+    return this.rows.body.drain(most);
   }
 
   /** The report sheet's part: its head (with the widths) stored, its rows deflated, one CRC. */
   private async sheetEntry(): Promise<ZipEntry> {
-    this.body.ascii(SHEET_END);
-    const body = await this.body.finish();
-    const widths = this.fixedWidths ?? this.measured.widths();
+    this.rows.body.ascii(SHEET_END);
+    const body = await this.rows.body.finish();
+    const widths = this.fixedWidths ?? this.rows.measured.widths();
     const cols =
       widths.length === 0
         ? ''
