@@ -114,7 +114,7 @@ async function main() {
         }
         const started = await coldStart(page, dist, shop);
         if (profiling) printProfile((await cdp.send('Profiler.stop')).profile, await page.evaluate(() => (window as unknown as { __seen(k: string): number }).__seen('first-row')));
-        const detail = await measuresIn(page, 'db.worker', ['open', 'session.getLastSession', 'cashier.loadCashier']);
+        const detail = await measuresIn(page, 'db.worker', ['open', 'session.getLastSession', 'cashier.loadCashier', 'open.engine', 'open.pool']);
         if (process.env.START_DETAIL && run === runs) await printDetail(page);
         if (run === 0) continue;
         pages.push(started.start.page);
@@ -125,7 +125,7 @@ async function main() {
       const part = (i: number) => median(parts.map((p) => p[i])).toFixed(0);
       console.log(
         `${key} ${rate}×: page ${median(pages).toFixed(0)} [${pages.map((p) => p.toFixed(0)).join(' ')}] ` +
-          `worker ${median(workers).toFixed(0)} (open ${part(0)}, session ${part(1)}, load ${part(2)})` +
+          `worker ${median(workers).toFixed(0)} (open ${part(0)}: engine ${part(3)}, pool ${part(4)}; session ${part(1)}, load ${part(2)})` +
           (rate === 4 ? ` estimate ${median(est).toFixed(0)}` : '') +
           `; load ${os.loadavg()[0].toFixed(2)}`,
       );

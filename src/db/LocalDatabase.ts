@@ -28,6 +28,7 @@ import { DB_PATH } from '../shared/config';
 import type { RecordTable } from '../domain/sync/protocol';
 import { nextLevel } from '../domain/sync/stockFold';
 import { SyncJournal } from './sync/journal';
+import { DEVICE_TABLE } from './sync/syncSchema';
 import { indexStatementNeeded, readFileShape, upgradeStatementNeeded, type FileShape } from './fileShape';
 import { insertRowsStatement, nextId, updateRowsStatement } from './batchWrites';
 
@@ -65,10 +66,12 @@ export class LocalDatabase {
     /** Where the file lives, for backup and restore of the whole file. */
     readonly host: DatabaseHost,
     readonly path: string,
+    /** Whether the file has the sync device table, known from the shape read at the open. */
+    hasDeviceTable?: boolean,
   ) {
     this.storedVersion = storedVersion;
     this.sync = null;
-    this.reloadSync();
+    this.reloadSync(hasDeviceTable);
   }
 
   /** Opens (or creates) the shop's database file and brings it to the current version. */
@@ -97,14 +100,14 @@ export class LocalDatabase {
       LocalDatabase.createDb(connection);
     }
     // A later release's file is set back without any change, indexes included.
-    if (stored <= SCHEMA_VERSION) {
-      const shape = readFileShape(connection);
+    const shape = stored <= SCHEMA_VERSION ? readFileShape(connection) : null;
+    if (shape) {
       LocalDatabase.onUpgrade(connection, shape);
       LocalDatabase.createIndexes(connection, shape);
     }
     // Written only when it changes: a write at every start costs a commit.
     if (stored !== SCHEMA_VERSION) connection.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-    return new LocalDatabase(connection, stored, host, path);
+    return new LocalDatabase(connection, stored, host, path, shape?.columns.has(DEVICE_TABLE));
   }
 
   /** The lookup indexes of the tables the file has; a file that has them already is left as it is. */
@@ -156,12 +159,13 @@ export class LocalDatabase {
   }
 
   /** Reads the sync state afresh, after sync was switched on here. */
-  reloadSync(): void {
+  reloadSync(hasDeviceTable?: boolean): void {
     this.sync = SyncJournal.load(
       this.connection,
       () => this.getLastSession().username,
       () => this.onSyncQueued(),
       () => this.depth > 0,
+      hasDeviceTable,
     );
   }
 

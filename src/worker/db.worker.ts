@@ -1,6 +1,8 @@
 // The database worker: owns the one connection to the shop's database for the
 // life of the tab and answers the client's calls.
 
+// First: the engine's fetch and compile start before the rest is evaluated.
+import { engineModule } from './wasmEarly';
 import * as Comlink from 'comlink';
 import { LocalDatabase } from '../db/LocalDatabase';
 import { openWasmHost } from './wasmHost';
@@ -13,7 +15,7 @@ import { browserTokenSeal } from './sync/tokenSeal';
 
 async function start(): Promise<void> {
   try {
-    const host = await openWasmHost();
+    const host = await openWasmHost(engineModule);
     const db = LocalDatabase.open(host);
     // From the worker's start to an open database: the first part of a cold start.
     performance.measure('open', { start: 0, end: performance.now() });

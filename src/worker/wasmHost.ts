@@ -118,11 +118,25 @@ async function importFile(pool: SAHPoolUtil, path: string, bytes: Uint8Array): P
 }
 
 /**
- * Pool slots: the shop file and a restore's staging copy with their journals,
- * the copy a snapshot is taken from, and the uncompressed snapshots of earlier
- * releases (the compressed ones are plain files outside the pool).
+ * Free pool slots kept beside the files the pool holds: a working copy for a
+ * snapshot, a restore's staging copy and their journals (the engine keeps its
+ * temporary files in memory). Every slot is a file the pool opens at each start
+ * (the pool's part of a start on a busy machine: about 55 ms with 16 slots,
+ * about 33 with 6), so the pool holds no more than these: earlier releases kept
+ * 16, and the free ones beyond are removed at the first start after an update.
  */
-const POOL_CAPACITY = 16;
+const FREE_SLOTS = 4;
+/** The fewest slots: a new shop's file and journal with the free ones. */
+const MIN_SLOTS = 6;
+
+/** Brings the pool to its files and `FREE_SLOTS` free ones; runs before any database is open on it. */
+async function fitPool(pool: SAHPoolUtil): Promise<void> {
+  const wanted = Math.max(MIN_SLOTS, pool.getFileCount() + FREE_SLOTS);
+  const capacity = pool.getCapacity();
+  if (capacity < wanted) await pool.addCapacity(wanted - capacity);
+  // Only free slots go; removing them while a database could open one would race with it.
+  else if (capacity > wanted) await pool.reduceCapacity(capacity - wanted);
+}
 
 export interface WasmHost extends DatabaseHost {
   pool: SAHPoolUtil;
@@ -138,7 +152,7 @@ type PoolOptions = Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0] & {
 };
 
 const POOL_OPTIONS: PoolOptions = {
-  initialCapacity: 6,
+  initialCapacity: MIN_SLOTS,
   // Without it a start that fails (its files still held by another worker)
   // deletes the pool's whole folder: the shop's file and its snapshots.
   preserveOnInitFailure: true,
@@ -146,11 +160,31 @@ const POOL_OPTIONS: PoolOptions = {
   forceReinitIfPreviouslyFailed: true,
 };
 
-/** Throws `PoolBusyError` when the pool stayed in use by another worker. */
-export async function openWasmHost(): Promise<WasmHost> {
-  const sqlite3 = await sqlite3InitModule();
+/** The engine's initialisation on a module compiled ahead (`wasmEarly.ts`). */
+type EngineOptions = {
+  instantiateWasm: (imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void) => void;
+};
+
+/**
+ * Throws `PoolBusyError` when the pool stayed in use by another worker. With
+ * `compiled`, the engine is instantiated on that module instead of fetching its own.
+ */
+export async function openWasmHost(compiled?: Promise<WebAssembly.Module>): Promise<WasmHost> {
+  // The engine's hook has no way to fail: a failure is raced against its start instead of hanging it.
+  let failed: (error: unknown) => void = () => {};
+  const failure = new Promise<never>((_resolve, reject) => (failed = reject));
+  const options: EngineOptions | undefined = compiled && {
+    instantiateWasm: (imports, done) =>
+      void compiled.then((module) => WebAssembly.instantiate(module, imports)).then(done, failed),
+  };
+  const init = sqlite3InitModule as (options?: EngineOptions) => Promise<Sqlite3>;
+  const sqlite3 = await Promise.race([init(options), failure]);
+  // The parts of a cold start: the engine ready, then its storage pool.
+  const engineReady = performance.now();
+  performance.measure('open.engine', { start: 0, end: engineReady });
   const pool = await whilePoolHeld(() => sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS), POOL_WAIT);
-  await pool.reserveMinimumCapacity(POOL_CAPACITY);
+  await fitPool(pool);
+  performance.measure('open.pool', { start: engineReady, end: performance.now() });
   return {
     sqlite3,
     pool,

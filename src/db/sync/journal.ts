@@ -87,16 +87,19 @@ export class SyncJournal {
     sessionUser: () => string,
     queued: () => void,
     inTransaction: () => boolean,
+    /** Whether the file has the device table, when the caller knows it already (at the open). */
+    hasDeviceTable?: boolean,
   ): SyncJournal | null {
-    const device = SyncJournal.readDevice(connection);
+    const device = SyncJournal.readDevice(connection, hasDeviceTable);
     return device ? new SyncJournal(connection, device, sessionUser, queued, inTransaction) : null;
   }
 
-  static readDevice(connection: Connection): DeviceRow | null {
-    const table = connection.all("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [
-      DEVICE_TABLE,
-    ]);
-    if (table.length === 0) return null;
+  static readDevice(connection: Connection, hasDeviceTable?: boolean): DeviceRow | null {
+    const table =
+      hasDeviceTable ??
+      connection.all("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [DEVICE_TABLE])
+        .length > 0;
+    if (!table) return null;
     const row = connection.all(`SELECT * FROM ${DEVICE_TABLE} WHERE id = 1`)[0];
     return row ? (row as unknown as DeviceRow) : null;
   }
