@@ -10,7 +10,8 @@ try {
   // built from the same engine and file system for the autocommit comparison.
   execSync('npx vite build', { stdio: 'inherit' });
   execSync('npx vite build --config bench/engine/vite.config.ts', { stdio: 'inherit' });
-  const only = process.argv.slice(2);
+  // Without names, every whole benchmark; the focused ones run only when named.
+  const only = process.argv.length > 2 ? process.argv.slice(2) : ['.bench.ts'];
   execSync(['npx vitest run --config vitest.bench.config.ts', ...only].join(' '), { stdio: 'inherit' });
 } catch {
   process.exit(1);

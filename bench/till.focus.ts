@@ -5,7 +5,7 @@
 // figures mean the same. BENCH_TILL_TRACE=1 also writes a Performance trace of
 // a keystroke run and of a payment into .bench-cache, BENCH_TILL_PROFILE=1 a
 // CPU profile of each instead. Run with
-// `npm run bench -- bench/till.bench.ts`.
+// `npm run bench -- bench/till.focus.ts`.
 
 import { inject, test } from 'vitest';
 import fs from 'node:fs';

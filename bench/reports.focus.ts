@@ -1,6 +1,6 @@
 // The year's report and its export alone, on the larger shop at 4× page CPU
 // throttle: a quicker look than the whole table while working on the reports
-// (`npm run bench -- bench/reports.bench.ts`). BENCH_DIST serves another build
+// (`npm run bench -- bench/reports.focus.ts`). BENCH_DIST serves another build
 // (say, of the main branch) for a before-and-after in turn; BENCH_RUNS counts
 // the runs after a first one that warms the caches.
 
