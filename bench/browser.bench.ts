@@ -13,15 +13,13 @@ import { inject, test } from 'vitest';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type BrowserContext } from '@playwright/test';
 import { tempFolder } from '../src/db/testing';
-// @ts-expect-error plain JavaScript helper shared with the scripts
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { figure, formatRows, judgeRow, range, type PrintedRow, type RowSpec, type Sample } from './harness';
 import { productName } from './shop';
 import type { CachedShop } from './shopCache';
 import { startPreview, stop } from './browser/server';
-import { installProbes, throttle } from './browser/probes';
+import { throttle } from './browser/probes';
+import { launchWithProbes } from './browser/launch';
 import {
   coldStart,
   fillCart,
@@ -88,21 +86,10 @@ const emptyRuns = (): RateRuns => ({
   yearExport: [],
 });
 
-async function launch(profile: string): Promise<BrowserContext> {
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium() ?? undefined,
-    args: CHROMIUM_ARGS,
-    viewport: { width: 1024, height: 768 },
-    acceptDownloads: true,
-  });
-  await context.addInitScript(installProbes);
-  return context;
-}
-
 async function measureShop(shop: CachedShop, url: string, dist: string): Promise<ShopRun> {
   const facts = factsOf(shop);
   const profile = fs.mkdtempSync(path.join(tempFolder(), 'profile-'));
-  const context = await launch(profile);
+  const context = await launchWithProbes(profile);
   const rates = { 1: emptyRuns(), 4: emptyRuns() };
   const heap: number[] = [];
   let startJs = { page: 0, worker: 0 };
@@ -166,7 +153,7 @@ async function measureShop(shop: CachedShop, url: string, dist: string): Promise
 
 async function engineRatio(): Promise<{ tx: number[]; single: number[] }> {
   const { server, url } = await startPreview(ENGINE_DIST);
-  const context = await launch(fs.mkdtempSync(path.join(tempFolder(), 'engine-')));
+  const context = await launchWithProbes(fs.mkdtempSync(path.join(tempFolder(), 'engine-')));
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url);
@@ -183,7 +170,7 @@ async function engineRatio(): Promise<{ tx: number[]; single: number[] }> {
 
 /** The sign-in screen of a profile without a session: the scripts before it paints. */
 async function signInFigures(url: string, dist: string): Promise<number> {
-  const context = await launch(fs.mkdtempSync(path.join(tempFolder(), 'sign-in-')));
+  const context = await launchWithProbes(fs.mkdtempSync(path.join(tempFolder(), 'sign-in-')));
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     return await signInScripts(page, url, dist);

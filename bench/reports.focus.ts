@@ -8,12 +8,10 @@ import { inject, test } from 'vitest';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium } from '@playwright/test';
 import { tempFolder } from '../src/db/testing';
-// @ts-expect-error plain JavaScript helper shared with the scripts
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { startPreview, stop } from './browser/server';
-import { installProbes, throttle } from './browser/probes';
+import { throttle } from './browser/probes';
+import { launchWithProbes } from './browser/launch';
 import { monthReport, restoreShop, reportExport, signIn, wholeTable, yearReport } from './browser/steps';
 import { factsOf } from './browser/facts';
 
@@ -27,13 +25,7 @@ test('the year report and its export, larger shop, 4×', async () => {
   const dist = path.resolve(process.env.BENCH_DIST ?? 'dist');
   const { server, url } = await startPreview(dist);
   const profile = fs.mkdtempSync(path.join(tempFolder(), 'reports-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium() ?? undefined,
-    args: CHROMIUM_ARGS,
-    viewport: { width: 1024, height: 768 },
-    acceptDownloads: true,
-  });
-  await context.addInitScript(installProbes);
+  const context = await launchWithProbes(profile);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);

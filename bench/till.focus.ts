@@ -11,14 +11,13 @@ import { inject, test } from 'vitest';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type CDPSession } from '@playwright/test';
+import type { CDPSession } from '@playwright/test';
 import { tempFolder } from '../src/db/testing';
-// @ts-expect-error plain JavaScript helper shared with the scripts
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { figure, range, type Sample } from './harness';
 import { productName } from './shop';
 import { startPreview, stop } from './browser/server';
-import { installProbes, throttle } from './browser/probes';
+import { throttle } from './browser/probes';
+import { launchWithProbes } from './browser/launch';
 import {
   coldStart,
   fillCart,
@@ -77,12 +76,7 @@ test('the till at 4×, one shop', async () => {
   const profile = fs.mkdtempSync(path.join(tempFolder(), 'till-'));
   const rows: Record<string, number[]> = { tab: [], back: [], keys: [], pay: [], payPage: [] };
   try {
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: findChromium() ?? undefined,
-      args: CHROMIUM_ARGS,
-      viewport: { width: 1024, height: 768 },
-    });
-    await context.addInitScript(installProbes);
+    const context = await launchWithProbes(profile);
     try {
       const page = context.pages()[0] ?? (await context.newPage());
       const cdp = await context.newCDPSession(page);

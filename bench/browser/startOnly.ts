@@ -11,10 +11,9 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-// @ts-expect-error plain JavaScript helper shared with the scripts
-import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
-import { installProbes, throttle, measuresIn } from './probes';
+import type { Page } from '@playwright/test';
+import { throttle, measuresIn } from './probes';
+import { launchWithProbes } from './launch';
 import { coldStart, restoreShop, signIn, wholeTable, type ShopFacts } from './steps';
 import { startPreview, stop } from './server';
 
@@ -22,7 +21,9 @@ const [distArg, label = '20k', runsArg = '5', portArg] = process.argv.slice(2);
 const dist = path.resolve(distArg);
 const runs = Number(runsArg);
 const cache = path.resolve('.bench-cache');
-const shopFile = fs.readdirSync(cache).find((f) => f.startsWith(label === '100k' ? '100000-' : '20000-') && f.endsWith('.db'))!;
+const shopFile = fs
+  .readdirSync(cache)
+  .find((f) => f.startsWith(label === '100k' ? '100000-' : '20000-') && f.endsWith('.db'))!;
 const facts = JSON.parse(fs.readFileSync(path.join(cache, shopFile.replace(/\.db$/, '.json')), 'utf8'));
 const shop: ShopFacts = {
   products: label === '100k' ? 100_000 : 20_000,
@@ -33,10 +34,15 @@ const shop: ShopFacts = {
   yearTotal: '',
 };
 // A new build gets a profile of its own: a kept one would start on the build its offline cache holds.
-const build = createHash('sha256').update(fs.readFileSync(path.join(dist, 'sw.js'))).digest('hex').slice(0, 8);
+const build = createHash('sha256')
+  .update(fs.readFileSync(path.join(dist, 'sw.js')))
+  .digest('hex')
+  .slice(0, 8);
 const key = `${path.basename(dist)}-${build}-${label}`;
 const profile = path.join(os.tmpdir(), `jualko-start-profile-${key}`);
-const port = Number(portArg ?? 4400 + (Math.abs([...key].reduce((h, c) => (h * 31 + c.charCodeAt(0)) | 0, 7)) % 500));
+const port = Number(
+  portArg ?? 4400 + (Math.abs([...key].reduce((h, c) => (h * 31 + c.charCodeAt(0)) | 0, 7)) % 500),
+);
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -59,10 +65,17 @@ async function printDetail(page: Page) {
   console.log(`page:\n${inPage}\nworker (+${shift.toFixed(0)} ms):\n${inWorker}`);
 }
 
-interface ProfileNode { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
 
 /** The page's own time by function until the first row, the largest first. */
-function printProfile(profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[]; startTime: number }, until: number) {
+function printProfile(
+  profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[]; startTime: number },
+  until: number,
+) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map<string, number>();
   const byUrl = new Map<string, number>();
@@ -76,22 +89,23 @@ function printProfile(profile: { nodes: ProfileNode[]; samples?: number[]; timeD
     const file = url.replace(/.*\//, '') || functionName;
     byUrl.set(file, (byUrl.get(file) ?? 0) + dt);
   });
-  const top = (m: Map<string, number>, n: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `  ${v.toFixed(1)} ${k}`).join('\n');
-  console.log(`profile (${t.toFixed(0)} ms sampled, first row at ${until?.toFixed(0)}):\n${top(byUrl, 12)}\n${top(self, 30)}`);
+  const top = (m: Map<string, number>, n: number) =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `  ${v.toFixed(1)} ${k}`)
+      .join('\n');
+  console.log(
+    `profile (${t.toFixed(0)} ms sampled, first row at ${until?.toFixed(0)}):\n${top(byUrl, 12)}\n${top(self, 30)}`,
+  );
 }
 
 async function main() {
   const fresh = !fs.existsSync(profile);
   const { server, url } = await startPreview(dist, port);
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium() ?? undefined,
-    args: CHROMIUM_ARGS,
-    viewport: { width: 1024, height: 768 },
-  });
+  // tsx keeps function names through a helper the page does not have.
+  const context = await launchWithProbes(profile, ['globalThis.__name = (f) => f']);
   try {
-    // tsx keeps function names through a helper the page does not have.
-    await context.addInitScript('globalThis.__name = (f) => f');
-    await context.addInitScript(installProbes);
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await page.goto(url);
@@ -113,8 +127,20 @@ async function main() {
           await cdp.send('Profiler.start');
         }
         const started = await coldStart(page, dist, shop);
-        if (profiling) printProfile((await cdp.send('Profiler.stop')).profile, await page.evaluate(() => (window as unknown as { __seen(k: string): number }).__seen('first-row')));
-        const detail = await measuresIn(page, 'db.worker', ['open', 'session.getLastSession', 'cashier.loadCashier', 'open.engine', 'open.pool']);
+        if (profiling)
+          printProfile(
+            (await cdp.send('Profiler.stop')).profile,
+            await page.evaluate(() =>
+              (window as unknown as { __seen(k: string): number }).__seen('first-row'),
+            ),
+          );
+        const detail = await measuresIn(page, 'db.worker', [
+          'open',
+          'session.getLastSession',
+          'cashier.loadCashier',
+          'open.engine',
+          'open.pool',
+        ]);
         if (process.env.START_DETAIL && run === runs) await printDetail(page);
         if (run === 0) continue;
         pages.push(started.start.page);

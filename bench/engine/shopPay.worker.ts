@@ -37,7 +37,6 @@ export interface ShopPayFigures {
   statements: { sql: string; ms: number; count: number }[];
 }
 
-
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted.length === 0 ? 0 : sorted[Math.floor(sorted.length / 2)];
