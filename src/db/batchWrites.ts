@@ -28,8 +28,8 @@ export function insertRowsStatement(
   rows: readonly (readonly unknown[])[],
 ): [string, Params] {
   return [
-    `INSERT INTO ${table} (id, ${columns.join(', ')}) SELECT CAST(? AS INTEGER) + key, ` +
-      `${columns.map((_, i) => `json_extract(value, '$[${i}]')`).join(', ')} FROM json_each(?)`,
+    `INSERT INTO ${table} (id, ${columns.join(', ')}) ` +
+      `SELECT CAST(? AS INTEGER) + key, ${fieldsOf(columns)} FROM json_each(?)`,
     [first, JSON.stringify(rows)],
   ];
 }
