@@ -131,9 +131,31 @@ export function ProfilZazivi() {
   return (
     <Box sx={{ pb: 4, maxWidth: 720, mx: 'auto' }}>
       <Box
-        sx={{ height: 140, bgcolor: cPrimaryColor, borderBottomLeftRadius: 24, borderBottomRightRadius: 24 }}
-      />
-      <Box sx={{ textAlign: 'center', mt: '-50px' }}>
+        sx={{
+          position: 'relative',
+          height: 140,
+          bgcolor: cPrimaryColor,
+          borderBottomLeftRadius: 24,
+          borderBottomRightRadius: 24,
+        }}
+      >
+        {/* In the band above the photo: the note comes with a worker's answer, and arriving there it moves
+            none of the entries below under a finger already on its way to one. */}
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 12,
+            left: 16,
+            right: 16,
+            bgcolor: '#fff',
+            borderRadius: 2,
+            '&:empty': { display: 'none' },
+          }}
+        >
+          <DefaultPasswordNotice show={admin} recheck={returns} />
+        </Box>
+      </Box>
+      <Box sx={{ position: 'relative', textAlign: 'center', mt: '-50px' }}>
         <Box
           component="img"
           src="images/icon_profile.png"
@@ -146,9 +168,6 @@ export function ProfilZazivi() {
         <Box sx={{ mt: 0.5 }}>
           <RoleBadge role={user.role} />
         </Box>
-      </Box>
-      <Box sx={{ mx: 2, mt: 2, '&:empty': { display: 'none' } }}>
-        <DefaultPasswordNotice show={admin} recheck={returns} />
       </Box>
       <Paper
         elevation={0}

@@ -281,6 +281,9 @@ test('the built-in password is pointed out until it is changed', async ({ page }
   await signInAsAdmin(page);
   await openTab(page, 'Setting');
   await expect(notice).toBeVisible();
+  // The note comes with a worker's answer: where it shows, the entries stay where a finger aims.
+  const entry = page.getByRole('button', { name: /Profil Saya/ });
+  const withNote = (await entry.boundingBox())!.y;
   await openMenu(page, 'Profil Saya');
   await expect(notice).toBeVisible();
   await page.getByLabel('Password Lama', { exact: true }).fill(DEFAULT_PASSWORD);
@@ -290,6 +293,7 @@ test('the built-in password is pointed out until it is changed', async ({ page }
   await closeNotice(page, 'Sukses');
   await expect(notice).toBeHidden();
   await page.getByRole('button', { name: 'Kembali' }).click();
-  await expect(page.getByRole('button', { name: /Profil Saya/ })).toBeVisible();
+  await expect(entry).toBeVisible();
   await expect(notice).toBeHidden();
+  expect((await entry.boundingBox())!.y).toBe(withNote);
 });
