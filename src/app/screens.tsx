@@ -1,31 +1,17 @@
 // Which screen each tab and each settings-menu entry opens. "Order" comes with
-// the shell; every other screen is a chunk of its own, loaded (from the offline
-// cache) the first time it opens, so a start evaluates only what it shows.
+// the shell; every other screen is a chunk of its own (`later`).
 
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AdminOnly } from '../features/auth/AdminOnly';
 import { DashboardPage } from '../features/cashier/DashboardPage';
-
-/** A screen loaded when first shown; nothing shows in its place meanwhile. */
-function later(load: () => Promise<ComponentType>): ComponentType {
-  const Screen = lazy(() => load().then((screen) => ({ default: screen })));
-  return function Later() {
-    return (
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>
-    );
-  };
-}
+import { PrinterScreen } from '../features/printer/PrinterScreen';
+import { PengaturanScreen } from '../features/settings/PengaturanScreen';
+import { later } from '../ui/later';
 
 const ProfilSayaZazivi = later(() =>
   import('../features/auth/ProfilSayaZazivi').then((m) => m.ProfilSayaZazivi),
 );
 const UserPage = later(() => import('../features/auth/UserPage').then((m) => m.UserPage));
-const PrinterPage = later(() => import('../features/printer/PrinterPage').then((m) => m.PrinterPage));
-const PengaturanPage = later(() =>
-  import('../features/settings/PengaturanPage').then((m) => m.PengaturanPage),
-);
 const ProdukPage = later(() => import('../features/catalogue/ProdukPage').then((m) => m.ProdukPage));
 const LokasiPage = later(() => import('../features/stock/LokasiPage').then((m) => m.LokasiPage));
 const StockPage = later(() => import('../features/stock/StockPage').then((m) => m.StockPage));
@@ -53,8 +39,8 @@ const forAdmin = (screen: ReactNode) => () => <AdminOnly>{screen}</AdminOnly>;
 
 export const menuScreens: Record<MenuKey, () => ReactNode> = {
   profil: () => <ProfilSayaZazivi />,
-  printer: () => <PrinterPage />,
-  pengaturan: forAdmin(<PengaturanPage />),
+  printer: () => <PrinterScreen />,
+  pengaturan: forAdmin(<PengaturanScreen />),
   // Every account sees where its device stands; the worker keeps the shop's changes to administrators.
   sinkronisasi: () => <SyncPage />,
   user: forAdmin(<UserPage />),

@@ -31,8 +31,8 @@ import { isStorageFull } from '../../domain/outcome';
 import { Lang } from '../../shared/lang';
 import { errorText } from '../../shared/errors';
 import { showLoadFailure, useLoad } from '../../ui/useLoad';
-import { PrinterPage } from '../printer/PrinterPage';
-import { PengaturanPage } from '../settings/PengaturanPage';
+import { PrinterScreen } from '../printer/PrinterScreen';
+import { PengaturanScreen } from '../settings/PengaturanScreen';
 import { AdminOnly } from '../auth/AdminOnly';
 import { AddProdukPage } from '../catalogue/AddProdukPage';
 import { usePrinterService } from '../printer/usePrinterService';
@@ -177,7 +177,7 @@ export function useCashier() {
     [openPage],
   );
 
-  const openPrinterPage = useCallback(() => openPage(createElement(PrinterPage)), [openPage]);
+  const openPrinterPage = useCallback(() => openPage(createElement(PrinterScreen)), [openPage]);
 
   /** Runs a cart action; a failure is told to the cashier and the cart is read again. */
   const storageFullBar = () => bar.show(Lang.storageFull.text, { colour: 'red' });
@@ -276,7 +276,7 @@ export function useCashier() {
   /** "Pengaturan Toko" from the payment sheet (QRIS not set): the cart waits for the payment. */
   function openShopSettings() {
     payment.leaveCheckout();
-    void openPage(createElement(AdminOnly, null, createElement(PengaturanPage)));
+    void openPage(createElement(AdminOnly, null, createElement(PengaturanScreen)));
   }
 
   return {
