@@ -35,15 +35,14 @@ function show(screen: ReactNode) {
 const platform = webPlatform();
 
 async function main() {
-  if (!(await acquireTabLock())) {
+  await acquireTabLock(() =>
     show(
       <StartupNotice
         title="Aplikasi sudah terbuka di tab lain"
         message="Tutup tab ini dan lanjutkan di tab yang sudah terbuka."
       />,
-    );
-    return;
-  }
+    ),
+  );
   void platform.storage.requestPersistence();
   // The web platform needs no notification or telephone permission, so none is asked for.
   await migrateOnce(platform.preferences, platform.files);

@@ -88,12 +88,17 @@ test('the app reloads with the network off once it has been loaded', async ({ pa
   await context.setOffline(false);
 });
 
-test('a second tab gets a notice instead of a second connection', async ({ page, context }) => {
+test('a second tab gets a notice instead of a second connection, and starts once the first is closed', async ({
+  page,
+  context,
+}) => {
   await openApp(page);
   await expect(page.getByRole('button', { name: 'Masuk' })).toBeVisible();
   const second = await context.newPage();
   await second.goto('/');
   await expect(second.getByRole('alert')).toContainText('Aplikasi sudah terbuka di tab lain');
+  await page.close();
+  await expect(second.getByRole('button', { name: 'Masuk' })).toBeVisible();
   await second.close();
 });
 

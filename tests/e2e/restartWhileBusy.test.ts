@@ -109,10 +109,14 @@ const retryButton = (page: Page) => page.getByRole('button', { name: 'Coba Lagi'
 /** What a start showed: the shop, or the notice that the database is still in use. */
 async function started(page: Page): Promise<'shop' | 'busy'> {
   const shell = page.getByRole('tab', { name: 'Setting' });
-  // Anything else (the sign-in screen of an empty shop, a failure) is a wrong start.
-  const other = page
-    .getByRole('button', { name: 'Masuk' })
-    .or(page.getByRole('alert').filter({ hasNot: busyTitle(page) }));
+  // Anything else (the sign-in screen of an empty shop, a failure) is a wrong start; the notice of
+  // another tab only waits for that tab to go.
+  const other = page.getByRole('button', { name: 'Masuk' }).or(
+    page
+      .getByRole('alert')
+      .filter({ hasNot: busyTitle(page) })
+      .filter({ hasNotText: 'Aplikasi sudah terbuka di tab lain' }),
+  );
   await expect(shell.or(retryButton(page)).or(other).first()).toBeVisible(SLOW);
   if (await retryButton(page).isVisible()) return 'busy';
   if (await shell.isVisible()) return 'shop';
@@ -284,7 +288,7 @@ test.describe('a large shop started while the worker before is still busy', () =
       await busyReading(app, start);
       if (start.first === 'left') await app.goto('about:blank');
       else await app.close();
-      await second.reload();
+      // It starts by itself once the first tab has let go of the database.
       await opensShop(second);
       await expectShopWhole(second, expected, root);
       if (start.first === 'left') await app.close();
