@@ -17,7 +17,7 @@ import type { KeranjangData } from '../../models/keranjang';
 import { cardLines, lineNumber, lineText } from '../../domain/cashier/cartLines';
 import { CustomDropdown } from '../../ui/CustomDropdown';
 import { formatRibuan, formatRupiah } from '../../shared/money';
-import { boldText, cMediumBlack, cRedColor, extraBoldText } from '../../ui/theme';
+import { boldText, cMediumBlack, cRedColor, extraBoldText, semiBoldText } from '../../ui/theme';
 import css from './ReceiptMultiCardSimple.module.css';
 
 const dotted = { borderTop: '2px dotted #BDBDBD', my: 1.5 };
@@ -31,8 +31,12 @@ const unseen = {
   whiteSpace: 'nowrap',
 } as const;
 const REMOVE = { color: cRedColor };
-/** The theme's colour for the lines' classes. */
-const LINE_COLOURS = { '--grey-text': cMediumBlack } as CSSProperties;
+/** The theme's colour and weights for the lines' classes. */
+const LINE_THEME = {
+  '--grey-text': cMediumBlack,
+  '--semi-bold': semiBoldText,
+  '--bold': boldText,
+} as CSSProperties;
 // The buttons' colours, dark enough for their white labels to read.
 const BON_COLOUR = '#C43E00';
 const CETAK_COLOUR = '#0A66D8';
@@ -151,7 +155,7 @@ export function ReceiptMultiCardSimple(props: CartCardProps) {
           />
         </Box>
         <Box sx={dotted} />
-        <div role="list" aria-label="Item Keranjang" className={css.lines} style={LINE_COLOURS}>
+        <div role="list" aria-label="Item Keranjang" className={css.lines} style={LINE_THEME}>
           {lines.map((line, index) => (
             <CartLine
               key={index}
