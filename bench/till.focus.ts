@@ -3,8 +3,8 @@
 // "Order", the switch back to it, search keystrokes and a payment, then
 // Lighthouse on "Order". The same steps and probes as the whole table, so the
 // figures mean the same. BENCH_TILL_TRACE=1 also writes a Performance trace of
-// a keystroke run and of a payment into .bench-cache, BENCH_TILL_PROFILE=1 a
-// CPU profile of each instead. Run with
+// a keystroke run, of the switch back and of a payment into .bench-cache,
+// BENCH_TILL_PROFILE=1 a CPU profile of each instead. Run with
 // `npm run bench -- bench/till.focus.ts`.
 
 import { inject, test } from 'vitest';
@@ -88,7 +88,7 @@ test('the till at 4×, one shop', async () => {
       await throttle(cdp, RATE);
       for (let run = 0; run <= RUNS; run++) {
         const started = await coldStart(page, dist, facts);
-        const back = await tabBack(page);
+        const back = await traced(cdp, 'back', () => tabBack(page));
         const name = productName(5000 + run * 13).toLowerCase();
         const typed = await traced(cdp, 'keys', () => typeKeys(page, name));
         if (run > 0) await fillCart(page, facts, run);

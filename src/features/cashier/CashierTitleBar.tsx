@@ -2,11 +2,15 @@
 // there are, the printer at the right (green while a printer is connected).
 
 import { memo } from 'react';
-import { AppBar, Badge, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { Badge, IconButton, Tooltip } from '@mui/material';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Print from '@mui/icons-material/Print';
 import PrintDisabled from '@mui/icons-material/PrintDisabled';
 import { boldText, cPrimaryColor, cRedColor } from '../../ui/theme';
+import css from './CashierTitleBar.module.css';
+
+const BAR = { backgroundColor: cPrimaryColor };
+const TITLE = { fontWeight: boldText };
 
 export const CashierTitleBar = memo(function CashierTitleBar({
   printerConnected,
@@ -20,8 +24,8 @@ export const CashierTitleBar = memo(function CashierTitleBar({
   onPrinter: () => void;
 }) {
   return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: cPrimaryColor, color: '#000' }}>
-      <Toolbar sx={{ minHeight: 56, px: 1 }}>
+    <header className={css.bar} style={BAR}>
+      <div className={css.toolbar}>
         <Tooltip title="Daftar BON">
           <IconButton
             aria-label={openBills > 0 ? `Daftar BON, ${openBills} terbuka` : 'Daftar BON'}
@@ -42,9 +46,9 @@ export const CashierTitleBar = memo(function CashierTitleBar({
             )}
           </IconButton>
         </Tooltip>
-        <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 22, fontWeight: boldText }}>
+        <h1 className={css.title} style={TITLE}>
           Order
-        </Typography>
+        </h1>
         <Tooltip title="Pengaturan Printer">
           <IconButton aria-label="Pengaturan Printer" onClick={onPrinter}>
             {printerConnected ? (
@@ -54,7 +58,7 @@ export const CashierTitleBar = memo(function CashierTitleBar({
             )}
           </IconButton>
         </Tooltip>
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 });

@@ -3,7 +3,7 @@
 // state and the actions live in `useCashier`; this is the layout.
 
 import { useCallback, useMemo, useRef } from 'react';
-import { Box, useMediaQuery } from '@mui/material';
+import { useMediaQuery } from '@mui/material';
 import { BonOptionsSheet } from './BonOptionsSheet';
 import { BonCustomerSheet } from './BonCustomerSheet';
 import { BonPage } from './BonPage';
@@ -14,6 +14,7 @@ import { QuantitySheet } from './QuantitySheet';
 import { EmptyCartHead, ReceiptMultiCardSimple } from './ReceiptMultiCardSimple';
 import { useCashier } from './useCashier';
 import { OrderTabNotices } from '../backup/OrderTabNotices';
+import css from './DashboardPage.module.css';
 
 export function DashboardPage() {
   const cashier = useCashier();
@@ -50,34 +51,32 @@ export function DashboardPage() {
   );
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className={css.page}>
       <CashierTitleBar
         printerConnected={cashier.printerConnected}
         openBills={cashier.openBills}
         onBon={openBonList}
         onPrinter={openPrinter}
       />
-      <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, pb: '80px' }}>
+      <div ref={scrollRef} className={css.scroll}>
         {wide ? (
-          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
+          <div className={css.wide}>
             {productArea}
-            {cartCard && (
-              <Box sx={{ width: '35%', minWidth: 320, maxWidth: 420, flex: 'none' }}>{cartCard}</Box>
-            )}
-          </Box>
+            {cartCard && <div className={css.cartColumn}>{cartCard}</div>}
+          </div>
         ) : (
           <>
             {/* The empty head holds the card's place, so the table stays where the finger aims; also,
                 unseen, while the first rows load, so the search field does not jump down when they come. */}
             {(cashier.products.length > 0 || loading) && (
-              <Box sx={{ mb: 2, visibility: loading ? 'hidden' : undefined }}>
+              <div className={css.cartHead} style={loading ? { visibility: 'hidden' } : undefined}>
                 {cartCard || <EmptyCartHead />}
-              </Box>
+              </div>
             )}
             {productArea}
           </>
         )}
-      </Box>
+      </div>
       {/* Under the products, not above them: a notice that comes or goes never moves the table
           under the finger. Asked once the first rows are in, so their questions wait behind the table's. */}
       {!loading && <OrderTabNotices />}
@@ -122,6 +121,6 @@ export function DashboardPage() {
           onSimpanShare={bon.saveAndShareBon}
         />
       )}
-    </Box>
+    </div>
   );
 }

@@ -13,6 +13,7 @@ import { cMediumBlack, cPrimaryColor } from '../../ui/theme';
 import { ScanButton } from '../scanner/ScanButton';
 import { ProductTable, type ProductTableProps } from './ProductTable';
 import { EmptyOrderTab } from './EmptyOrderTab';
+import css from './DashboardPage.module.css';
 
 export const ProductArea = memo(function ProductArea({
   all,
@@ -69,8 +70,8 @@ export const ProductArea = memo(function ProductArea({
     );
   }
   return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Box sx={{ mb: 1.5 }}>
+    <div className={css.products}>
+      <div className={css.search}>
         <SearchField
           hint="Cari produk..."
           value={search}
@@ -78,8 +79,8 @@ export const ProductArea = memo(function ProductArea({
           onEnter={() => onSearchEnter(search) && setSearch('')}
           after={scanButton}
         />
-      </Box>
+      </div>
       {content}
-    </Box>
+    </div>
   );
 });

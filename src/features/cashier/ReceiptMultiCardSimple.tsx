@@ -6,7 +6,7 @@
 // head holds the card's place, so the table does not move under the finger
 // when the card appears.
 
-import { useId, useState } from 'react';
+import { memo, useId, useState, type CSSProperties } from 'react';
 import { Box, Button, ButtonBase, Collapse, IconButton, Paper, Stack, Typography } from '@mui/material';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import Delete from '@mui/icons-material/Delete';
@@ -18,6 +18,7 @@ import { cardLines, lineNumber, lineText } from '../../domain/cashier/cartLines'
 import { CustomDropdown } from '../../ui/CustomDropdown';
 import { formatRibuan, formatRupiah } from '../../shared/money';
 import { boldText, cMediumBlack, cRedColor, extraBoldText, semiBoldText } from '../../ui/theme';
+import css from './ReceiptMultiCardSimple.module.css';
 
 const dotted = { borderTop: '2px dotted #BDBDBD', my: 1.5 };
 /** Read by screen readers, not shown. */
@@ -29,6 +30,13 @@ const unseen = {
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
 } as const;
+const REMOVE = { color: cRedColor };
+/** The theme's colour and weights for the lines' classes. */
+const LINE_THEME = {
+  '--grey-text': cMediumBlack,
+  '--semi-bold': semiBoldText,
+  '--bold': boldText,
+} as CSSProperties;
 // The buttons' colours, dark enough for their white labels to read.
 const BON_COLOUR = '#C43E00';
 const CETAK_COLOUR = '#0A66D8';
@@ -147,36 +155,18 @@ export function ReceiptMultiCardSimple(props: CartCardProps) {
           />
         </Box>
         <Box sx={dotted} />
-        <Stack spacing={1} role="list" aria-label="Item Keranjang">
+        <div role="list" aria-label="Item Keranjang" className={css.lines} style={LINE_THEME}>
           {lines.map((line, index) => (
-            <Stack key={index} direction="row" spacing={1} role="listitem" sx={{ alignItems: 'center' }}>
-              <ButtonBase
-                onClick={() => props.onEditLine(index)}
-                aria-label={`Ubah jumlah ${line.name}`}
-                sx={{ flex: 1, minWidth: 0, minHeight: 48, gap: 1, borderRadius: 1, textAlign: 'left' }}
-              >
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography noWrap sx={{ fontWeight: semiBoldText, fontSize: wide ? 13 : 12 }}>
-                    {line.name}
-                  </Typography>
-                  <Typography sx={{ fontSize: 12, color: cMediumBlack }}>
-                    {formatRupiah(line.price)} (x {line.qty})
-                  </Typography>
-                </Box>
-                <Typography sx={{ fontWeight: boldText, fontSize: 13 }}>
-                  Rp. {formatRibuan(String(line.price * line.qty))}
-                </Typography>
-              </ButtonBase>
-              <IconButton
-                aria-label="Hapus Item"
-                onClick={() => props.onRemoveLine(index)}
-                sx={{ color: cRedColor, mr: -1 }}
-              >
-                <Close fontSize="small" />
-              </IconButton>
-            </Stack>
+            <CartLine
+              key={index}
+              index={index}
+              {...line}
+              wide={wide}
+              onEditLine={props.onEditLine}
+              onRemoveLine={props.onRemoveLine}
+            />
           ))}
-        </Stack>
+        </div>
         <Box sx={dotted} />
         <Stack direction="row" sx={{ alignItems: 'center' }}>
           <Box sx={{ flex: 1 }}>
@@ -192,6 +182,57 @@ export function ReceiptMultiCardSimple(props: CartCardProps) {
     </Paper>
   );
 }
+
+/** A line's button: the toolkit's, for its ripple, in plain styles that need no work at each mount. */
+const LINE_BUTTON: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  minHeight: 48,
+  gap: 8,
+  borderRadius: 4,
+  textAlign: 'left',
+  font: 'inherit',
+};
+
+/**
+ * One line of the card: a tap opens its quantity, the cross removes it. Its
+ * texts are plain elements with fixed classes: a cart of 30 lines drawn with
+ * the toolkit's text boxes cost a long moment each time the tab opened.
+ */
+const CartLine = memo(function CartLine({
+  index,
+  name,
+  price,
+  qty,
+  wide,
+  onEditLine,
+  onRemoveLine,
+}: {
+  index: number;
+  name: string;
+  price: number;
+  qty: number;
+  wide: boolean;
+  onEditLine: (index: number) => void;
+  onRemoveLine: (index: number) => void;
+}) {
+  return (
+    <div role="listitem" className={css.line}>
+      <ButtonBase onClick={() => onEditLine(index)} aria-label={`Ubah jumlah ${name}`} style={LINE_BUTTON}>
+        <span className={css.lineText}>
+          <span className={wide ? `${css.name} ${css.nameWide}` : css.name}>{name}</span>
+          <span className={css.price}>
+            {formatRupiah(price)} (x {qty})
+          </span>
+        </span>
+        <span className={css.amount}>Rp. {formatRibuan(String(price * qty))}</span>
+      </ButtonBase>
+      <IconButton aria-label="Hapus Item" onClick={() => onRemoveLine(index)} sx={REMOVE}>
+        <Close fontSize="small" />
+      </IconButton>
+    </div>
+  );
+});
 
 function CardButtons({
   onBon,

@@ -116,6 +116,28 @@ describe('the cashier screen', () => {
     expect(loads).toEqual([true, false]);
   });
 
+  it('shows what the carts hold after a switch back, whether the holds changed meanwhile or not', async () => {
+    const cashier = createApi(db).cashier;
+    cashier.saveOrder(0, 'KOPI-1', 3);
+    render(<MyApp client={client} platform={memoryPlatform()} sessionActive />);
+    await waitFor(() => expect(available('Kopi Susu')).toBe('7'));
+
+    // The cart deleted and another product held while the tab was away.
+    await tab('Kas');
+    cashier.deleteCart(cashier.loadCart('').cart.id);
+    cashier.saveOrder(0, 'TEH-1', 1);
+    await tab('Order');
+    await waitFor(() => expect(available('Teh Manis')).toBe('3'));
+    expect(available('Kopi Susu')).toBe('10');
+
+    // Nothing changed: the rows stay as they were.
+    await tab('Kas');
+    await tab('Order');
+    await waitFor(() => expect(loads).toEqual([true, false, false]));
+    expect(available('Teh Manis')).toBe('3');
+    expect(available('Kopi Susu')).toBe('10');
+  });
+
   it('shows the first screen of a long list, then the whole list, searchable to its last row', async () => {
     for (let n = 1; n <= 70; n++) {
       const productId = `ROTI-${n}`;

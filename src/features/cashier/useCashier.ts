@@ -55,6 +55,16 @@ const EMPTY_CART: CartState = {
 interface ProductTable {
   rows: readonly ProductRow[];
   version: number | null;
+  /** What the carts held when the rows' available quantities were worked out. */
+  held: Readonly<Record<string, number>>;
+}
+
+const NO_TABLE: ProductTable = { rows: [], version: null, held: {} };
+
+/** Whether two sets of holds are the same: a cart read again unchanged leaves 100,000 rows as they are. */
+function sameHolds(a: Readonly<Record<string, number>>, b: Readonly<Record<string, number>>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
 }
 
 /** What the tab showed last, per client, for the next time it opens. */
@@ -78,9 +88,7 @@ export function useCashier() {
   const printer = usePrinterService();
 
   const [cartState, setCartState] = useState<CartState>(() => kept.get(client)?.cart ?? EMPTY_CART);
-  const [table, setTable] = useState<ProductTable>(
-    () => kept.get(client)?.table ?? { rows: [], version: null },
-  );
+  const [table, setTable] = useState<ProductTable>(() => kept.get(client)?.table ?? NO_TABLE);
   // For the callbacks that read the table without being made again for each change of it.
   const tableRef = useRef(table);
   const cartRef = useRef(cartState);
@@ -103,18 +111,20 @@ export function useCashier() {
   /** Shows a loaded cart and its reservations; `levels` are stock levels a payment changed. */
   const showCart = useCallback((loaded: CartState, levels?: Record<string, number>, version?: number) => {
     setCartState(loaded);
-    setTable((t) => ({
-      rows: withAvailable(t.rows, loaded.reserved, levels),
+    setTable((t) => {
       // A table still waiting for the rest of its list stays unfinished.
-      version: t.version === null ? null : (version ?? t.version),
-    }));
+      const next = t.version === null ? null : (version ?? t.version);
+      if (!levels && next === t.version && sameHolds(t.held, loaded.reserved)) return t;
+      return { rows: withAvailable(t.rows, loaded.reserved, levels), version: next, held: loaded.reserved };
+    });
   }, []);
 
   /** The whole product list after its first screen, with what the cart holds by the time it is in. */
   const loadRest = useCallback(async () => {
     try {
       const { rows, version } = await loadProductRows(client, () => cartRef.current.reserved);
-      setTable({ rows: withAvailable(rows, cartRef.current.reserved), version });
+      const held = cartRef.current.reserved;
+      setTable({ rows: withAvailable(rows, held), version, held });
     } catch (error) {
       bar.show(`Daftar produk belum lengkap: ${errorText(error)}`, { colour: 'red' });
     }
@@ -141,6 +151,7 @@ export function useCashier() {
         setTable({
           rows: productRows(list, loadedCart.reserved),
           version: productsWhole ? productsVersion : null,
+          held: loadedCart.reserved,
         });
         if (!productsWhole) void loadRest();
       }

@@ -23,13 +23,27 @@ interface View {
 /** Before the first reading: a tall phone's screen from the top. */
 const FIRST_VIEW: View = { top: 0, bottom: 900 };
 
+/**
+ * The scrolling container's height as last read, with the window's size then.
+ * A table mounted again in a window of that size (the tab opened again) starts
+ * with the rows of that height from the top, instead of a tall phone's
+ * screenful: fewer rows to draw at each mount, and none missing.
+ */
+let seen: { width: number; height: number; scroller: number } | null = null;
+
+function firstView(): View {
+  if (seen && seen.width === window.innerWidth && seen.height === window.innerHeight)
+    return { top: 0, bottom: seen.scroller };
+  return FIRST_VIEW;
+}
+
 export function useVisibleRows(
   scrollRef: RefObject<HTMLElement | null>,
   listRef: RefObject<HTMLElement | null>,
   count: number,
   rowHeight: number,
 ): VisibleRows {
-  const [view, setView] = useState<View>(FIRST_VIEW);
+  const [view, setView] = useState<View>(firstView);
 
   const measure = useCallback(() => {
     const scroller = scrollRef.current;
@@ -38,6 +52,8 @@ export function useVisibleRows(
     const offset = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
     const top = Math.max(0, -offset);
     const bottom = Math.max(0, scroller.clientHeight - offset);
+    if (scroller.clientHeight > 0)
+      seen = { width: window.innerWidth, height: window.innerHeight, scroller: scroller.clientHeight };
     // Only a change of rows draws again, not every pixel of a scroll.
     setView((old) =>
       Math.floor(old.top / rowHeight) === Math.floor(top / rowHeight) &&
