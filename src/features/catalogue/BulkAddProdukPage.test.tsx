@@ -45,6 +45,9 @@ describe('the code field of the bulk product entry', () => {
     ],
     // A reader that types sends the next code at once, before the add has been handled.
     ['keeps a code typed before the add was handled', '8990000000026', 'beforeAdd', '8990000000026'],
+    // The field's text selected to be typed over: a proposal put in now would drop the selection,
+    // and what is typed next would be added to the proposal ("PRD-2899…").
+    ['leaves the field to a selection made to type over it', '', 'selected', '8990000000019'],
   ])('%s', async (_case, typedAfter, when, shown) => {
     const { field, answer } = await openBulkPage();
     fireEvent.change(field, { target: { value: '8990000000019' } });
@@ -52,6 +55,10 @@ describe('the code field of the bulk product entry', () => {
     if (when === 'beforeAdd') fireEvent.change(field, { target: { value: typedAfter } });
     await within(await screen.findByRole('table', { name: 'Daftar Produk' })).findByText('8990000000019');
     if (when === 'afterAdd' && typedAfter !== '') fireEvent.change(field, { target: { value: typedAfter } });
+    if (when === 'selected') {
+      field.focus();
+      field.select();
+    }
     await answer();
     expect(field.value).toBe(shown);
   });

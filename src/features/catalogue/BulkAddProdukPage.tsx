@@ -45,11 +45,21 @@ export function BulkAddProdukPage() {
   // removing a row): a code typed or scanned by a reader that types after that
   // press, even before the press was handled, is never replaced by the proposal.
   const replaceable = useRef('');
+  const codeBox = useRef<HTMLDivElement>(null);
+  /**
+   * Whether the field's text is selected to be typed over: a proposal put in
+   * then would drop the selection, and what is typed next would be added to the
+   * proposal instead of replacing the text ("PRD-2" followed by a barcode).
+   */
+  const typingOver = () => {
+    const input = codeBox.current?.querySelector('input');
+    return !!input && document.activeElement === input && input.selectionStart !== input.selectionEnd;
+  };
 
   useLoad(
     () => client.catalogue.proposeProductCode(listed),
     [client, listed],
-    (code) => setProductId((typed) => (typed === replaceable.current ? code : typed)),
+    (code) => setProductId((typed) => (typed === replaceable.current && !typingOver() ? code : typed)),
   );
   const loadDefaultProductId = (list: BulkProdukItem[]) => setListed(list.map((i) => i.productId));
 
@@ -99,8 +109,8 @@ export function BulkAddProdukPage() {
     if (!next) return;
     // The next proposal is asked here, not by the list's change, so the next add waits for it.
     const proposed = await client.catalogue.proposeProductCode(next.map((i) => i.productId));
-    // A code typed or scanned meanwhile stays in the field.
-    const field = latest.current.productId === typed ? proposed : latest.current.productId;
+    // A code typed or scanned meanwhile stays in the field, and so does one about to be typed over.
+    const field = latest.current.productId === typed && !typingOver() ? proposed : latest.current.productId;
     latest.current = { items: next, productId: field };
     setProductId(field);
   }
@@ -128,7 +138,9 @@ export function BulkAddProdukPage() {
     setItems((list) => list.map((item, i) => (i === index ? { ...item, [field]: value } : item)));
 
   const back = useAskBeforeLeaving(
-    items.length === 0 ? null : `${items.length} produk di daftar belum disimpan. Keluar dan buang daftar ini?`,
+    items.length === 0
+      ? null
+      : `${items.length} produk di daftar belum disimpan. Keluar dan buang daftar ini?`,
     () => nav.pop(),
   );
 
@@ -180,13 +192,15 @@ export function BulkAddProdukPage() {
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <FieldWithButtons
           field={
-            <CustomTextField
-              label="Tambah Produk ke List"
-              hint="Ketik atau scan barcode"
-              value={productId}
-              onChange={setProductId}
-              onEnter={addItem}
-            />
+            <div ref={codeBox}>
+              <CustomTextField
+                label="Tambah Produk ke List"
+                hint="Ketik atau scan barcode"
+                value={productId}
+                onChange={setProductId}
+                onEnter={addItem}
+              />
+            </div>
           }
         >
           <ScanButton onPress={openScanner} />
