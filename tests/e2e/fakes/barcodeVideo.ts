@@ -61,28 +61,20 @@ export const HEIGHT = 480;
 const BLACK = 16;
 const WHITE = 235;
 const MODULE_PX = 4;
-/** Room left white around the symbols: the quiet zone a reader needs on each side, and a margin above and below. */
-const QUIET_MODULES = 12;
-const MARGIN_PX = 40;
+const BAR_HEIGHT = 140;
 
-/**
- * A grey-level picture of the barcodes side by side, each in a column of its
- * own, its bars running nearly the whole height: any band of rows across the
- * picture holds every code. Two codes one under the other were at times read
- * only the upper one on a busy machine, as if the frame had only its upper rows.
- */
+/** A grey-level picture of the barcodes, one under the other, centred. */
 export function barcodePicture(codes: string[]): Uint8Array {
   const luma = new Uint8Array(WIDTH * HEIGHT).fill(WHITE);
-  const column = Math.floor(WIDTH / codes.length);
+  const gap = Math.floor((HEIGHT - codes.length * BAR_HEIGHT) / (codes.length + 1));
   codes.forEach((code, n) => {
     const modules = ean13Modules(code);
-    const px = Math.min(MODULE_PX, Math.floor(column / (modules.length + 2 * QUIET_MODULES)));
-    if (px < 1) throw new Error(`${codes.length} barcodes do not fit side by side`);
-    const left = n * column + Math.floor((column - modules.length * px) / 2);
+    const left = Math.floor((WIDTH - modules.length * MODULE_PX) / 2);
+    const top = gap + n * (BAR_HEIGHT + gap);
     for (let m = 0; m < modules.length; m++) {
       if (modules[m] !== '1') continue;
-      for (let y = MARGIN_PX; y < HEIGHT - MARGIN_PX; y++) {
-        luma.fill(BLACK, y * WIDTH + left + m * px, y * WIDTH + left + (m + 1) * px);
+      for (let y = top; y < top + BAR_HEIGHT; y++) {
+        luma.fill(BLACK, y * WIDTH + left + m * MODULE_PX, y * WIDTH + left + (m + 1) * MODULE_PX);
       }
     }
   });
