@@ -116,6 +116,17 @@ function LabelledField({
 }
 
 /** A plain text field with its label in bold. */
+/**
+ * Whether the field inside `box` has the focus with its text selected, to be
+ * typed over. A value put in by the app then drops the selection, and what is
+ * typed next goes behind that value instead of replacing the text: a late
+ * proposal waits for such a field to be left alone.
+ */
+export function typingOver(box: HTMLElement | null): boolean {
+  const input = box?.querySelector('input');
+  return !!input && document.activeElement === input && input.selectionStart !== input.selectionEnd;
+}
+
 export function CustomTextField(props: FieldProps) {
   return <LabelledField {...props} numeric={false} />;
 }

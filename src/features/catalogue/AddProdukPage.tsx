@@ -4,14 +4,14 @@
 // keeps the page for the next one. Enter moves from field to field and, in the
 // last one, saves.
 
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { produkRefusalText, startingStockText } from './produkRefusalText';
 import { Box, Stack } from '@mui/material';
 import { useClient } from '../../client/context';
 import { useNavigator } from '../../ui/navigator';
 import { useMessageBar } from '../../ui/MessageBar';
 import { FieldWithButtons } from '../../ui/FieldWithButtons';
-import { CustomNumberFormat, CustomTextField } from '../../ui/inputs';
+import { CustomNumberFormat, CustomTextField, typingOver } from '../../ui/inputs';
 import { CustomButton, CustomButtonOutline } from '../../ui/buttons';
 import { ScreenBar } from '../../ui/ScreenBar';
 import { enterToNext } from '../../ui/enterToNext';
@@ -41,8 +41,15 @@ export function AddProdukPage() {
   /** Products stored on this page so far. */
   const [stored, setStored] = useState(0);
 
-  // The proposal replaces whatever the field holds when it arrives.
-  const proposeCode = useLoad(() => client.catalogue.proposeProductCode([]), [client], setProductId);
+  // The proposal fills the field while it is empty (at the opening, and after a save, which empties
+  // it): a code typed or scanned before the proposal arrives (a barcode read at once on a slow
+  // phone) stays, and so does a field whose text is selected to be typed over.
+  const codeBox = useRef<HTMLDivElement>(null);
+  const proposeCode = useLoad(
+    () => client.catalogue.proposeProductCode([]),
+    [client],
+    (code) => setProductId((typed) => (typed === '' && !typingOver(codeBox.current) ? code : typed)),
+  );
 
   const set = (field: keyof Form) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
   const showError = (text: string) => bar.show(text, { colour: 'red', seconds: 2 });
@@ -76,6 +83,7 @@ export function AddProdukPage() {
       // The unit often stays from one product to the next; everything else starts over.
       setForm({ ...EMPTY, satuan: form.satuan });
       setStored((n) => n + 1);
+      setProductId('');
       void proposeCode();
     } catch (error) {
       bar.show('Gagal menyimpan: ' + errorText(error), {
@@ -95,12 +103,14 @@ export function AddProdukPage() {
       >
         <FieldWithButtons
           field={
-            <CustomTextField
-              label="Kode Barcode (Product ID)"
-              hint="Ketik atau scan barcode"
-              value={productId}
-              onChange={setProductId}
-            />
+            <div ref={codeBox}>
+              <CustomTextField
+                label="Kode Barcode (Product ID)"
+                hint="Ketik atau scan barcode"
+                value={productId}
+                onChange={setProductId}
+              />
+            </div>
           }
         >
           <ScanButton onPress={openBarcodeScanner} color={SCANNER_DARK_BLUE} />

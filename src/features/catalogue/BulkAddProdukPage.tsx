@@ -9,7 +9,7 @@ import { useClient } from '../../client/context';
 import { useNavigator } from '../../ui/navigator';
 import { useMessageBar } from '../../ui/MessageBar';
 import { FieldWithButtons } from '../../ui/FieldWithButtons';
-import { CustomTextField } from '../../ui/inputs';
+import { CustomTextField, typingOver } from '../../ui/inputs';
 import { ScreenBar } from '../../ui/ScreenBar';
 import type { TableColumn } from '../../ui/ResponsiveTable';
 import { thousandsFormat } from '../../shared/money';
@@ -45,21 +45,14 @@ export function BulkAddProdukPage() {
   // removing a row): a code typed or scanned by a reader that types after that
   // press, even before the press was handled, is never replaced by the proposal.
   const replaceable = useRef('');
+  /** The code field, whose text selected to be typed over a proposal leaves alone. */
   const codeBox = useRef<HTMLDivElement>(null);
-  /**
-   * Whether the field's text is selected to be typed over: a proposal put in
-   * then would drop the selection, and what is typed next would be added to the
-   * proposal instead of replacing the text ("PRD-2" followed by a barcode).
-   */
-  const typingOver = () => {
-    const input = codeBox.current?.querySelector('input');
-    return !!input && document.activeElement === input && input.selectionStart !== input.selectionEnd;
-  };
 
   useLoad(
     () => client.catalogue.proposeProductCode(listed),
     [client, listed],
-    (code) => setProductId((typed) => (typed === replaceable.current && !typingOver() ? code : typed)),
+    (code) =>
+      setProductId((typed) => (typed === replaceable.current && !typingOver(codeBox.current) ? code : typed)),
   );
   const loadDefaultProductId = (list: BulkProdukItem[]) => setListed(list.map((i) => i.productId));
 
@@ -110,7 +103,10 @@ export function BulkAddProdukPage() {
     // The next proposal is asked here, not by the list's change, so the next add waits for it.
     const proposed = await client.catalogue.proposeProductCode(next.map((i) => i.productId));
     // A code typed or scanned meanwhile stays in the field, and so does one about to be typed over.
-    const field = latest.current.productId === typed && !typingOver() ? proposed : latest.current.productId;
+    const field =
+      latest.current.productId === typed && !typingOver(codeBox.current)
+        ? proposed
+        : latest.current.productId;
     latest.current = { items: next, productId: field };
     setProductId(field);
   }
