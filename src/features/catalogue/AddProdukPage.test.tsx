@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { openTestDatabase } from '../../db/testing';
-import { inProcessClient } from '../../client/inProcessClient';
+import { clientWithHeldProposals } from '../../client/testing';
 import { MyApp } from '../../app/MyApp';
 import { memoryPlatform } from '../../platform/memoryPlatform';
 
@@ -10,24 +9,14 @@ afterEach(cleanup);
 
 /** The single product entry over a client whose code proposal waits for `answer`. */
 async function openEntry() {
-  const db = openTestDatabase();
-  db.transaction(() =>
-    db.addSession({ username: 'admin', lastlogin: '2025-03-07 10:00:00.000', role: 'admin' }),
-  );
-  const client = inProcessClient(db);
-  const propose = client.catalogue.proposeProductCode;
-  let answer = () => {};
-  client.catalogue.proposeProductCode = async (listed) => {
-    await new Promise<void>((resolve) => (answer = resolve));
-    return propose(listed);
-  };
+  const { client, answer } = clientWithHeldProposals(0);
   render(<MyApp client={client} platform={memoryPlatform()} sessionActive />);
   act(() => screen.getByRole('tab', { name: 'Setting' }).click());
   fireEvent.click(await screen.findByText('Manajemen Produk'));
   await screen.findByText('Daftar Produk');
   fireEvent.click(screen.getByRole('button', { name: 'Tambah Produk' }));
   const field = (await screen.findByLabelText('Kode Barcode (Product ID)')) as HTMLInputElement;
-  return { field, answer: () => act(async () => answer()) };
+  return { field, answer };
 }
 
 it.each([

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { openTestDatabase } from '../../db/testing';
-import { inProcessClient } from '../../client/inProcessClient';
+import { clientWithHeldProposals } from '../../client/testing';
 import { MyApp } from '../../app/MyApp';
 import { memoryPlatform } from '../../platform/memoryPlatform';
 
@@ -10,18 +9,7 @@ afterEach(cleanup);
 
 /** The bulk entry page over a client whose code proposals after the first wait for `answer`. */
 async function openBulkPage() {
-  const db = openTestDatabase();
-  db.transaction(() =>
-    db.addSession({ username: 'admin', lastlogin: '2025-03-07 10:00:00.000', role: 'admin' }),
-  );
-  const client = inProcessClient(db);
-  const propose = client.catalogue.proposeProductCode;
-  let answer = () => {};
-  let asked = 0;
-  client.catalogue.proposeProductCode = async (listed) => {
-    if (asked++ > 0) await new Promise<void>((resolve) => (answer = resolve));
-    return propose(listed);
-  };
+  const { client, answer } = clientWithHeldProposals(1);
   render(<MyApp client={client} platform={memoryPlatform()} sessionActive />);
   act(() => screen.getByRole('tab', { name: 'Setting' }).click());
   // A wait runs its query again at every change of the page while a screen opens;
@@ -31,7 +19,7 @@ async function openBulkPage() {
   fireEvent.click(await screen.findByLabelText('Tambah Produk Massal'));
   const field = (await screen.findByLabelText('Tambah Produk ke List')) as HTMLInputElement;
   await screen.findByDisplayValue('PRD-1');
-  return { field, answer: () => act(async () => answer()) };
+  return { field, answer };
 }
 
 describe('the code field of the bulk product entry', () => {
