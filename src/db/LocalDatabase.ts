@@ -31,6 +31,7 @@ import { SyncJournal } from './sync/journal';
 import { DEVICE_TABLE } from './sync/syncSchema';
 import { indexStatementNeeded, readFileShape, upgradeStatementNeeded, type FileShape } from './fileShape';
 import { insertRowsStatement, nextId, updateRowsStatement } from './batchWrites';
+import { keepWriteAheadLog } from './journal';
 
 type Id = number | string;
 
@@ -57,6 +58,8 @@ export class LocalDatabase {
   sync: SyncJournal | null;
   /** Told (inside the write's transaction) when a change was queued for the hub. */
   onSyncQueued: () => void = () => {};
+  /** Told after each transaction was committed. */
+  onCommitted: () => void = () => {};
   /** How many `transaction` calls are under way. */
   private depth = 0;
 
@@ -78,7 +81,7 @@ export class LocalDatabase {
   static open(host: DatabaseHost, path: string = DB_PATH): LocalDatabase {
     if (!host.exists(path)) {
       const connection = host.open(path);
-      LocalDatabase.tune(connection);
+      LocalDatabase.tune(connection, host, path);
       LocalDatabase.createDb(connection);
       LocalDatabase.createIndexes(connection, readFileShape(connection));
       // Only a file made here has the row: an earlier release's file keeps its behaviour.
@@ -92,7 +95,7 @@ export class LocalDatabase {
       return new LocalDatabase(connection, SCHEMA_VERSION, host, path);
     }
     const connection = host.open(path);
-    LocalDatabase.tune(connection);
+    LocalDatabase.tune(connection, host, path);
     const stored = Number(connection.all('PRAGMA user_version')[0]?.user_version ?? 0);
     if (stored === 0) {
       // A file without a version (an empty file, say) has no tables yet; create
@@ -121,24 +124,21 @@ export class LocalDatabase {
     });
   }
 
-  /** Settings of the connection only; nothing of them is stored in the file. */
-  private static tune(connection: Connection): void {
+  /** Settings of the connection, and its journal (journal.ts). */
+  private static tune(connection: Connection, host: DatabaseHost, path: string): void {
     // A page cache that holds the product table and the month's sales (16 MB).
     connection.exec('PRAGMA cache_size = -16000');
-    // The rollback journal stays in place between transactions, its header
-    // zeroed at each commit: creating and removing it in the storage pool cost
-    // each payment a write of the pool's own records and their flush (about 5 ms
-    // of a 30-line payment on a big file). Still a rollback journal, kept beside
-    // the file: the file itself is the same for every release. A write that fits
-    // in the room the file and its journal already hold is stored even when the
-    // storage is full; one that needs more is refused whole (storageFull.ts).
-    // Measured on the engine page (20,000 products, a 30-line payment, median
-    // of 30): kept ~10 ms, cut to nothing at each commit ~14, removed ~14.
-    connection.exec('PRAGMA journal_mode = PERSIST');
-    // The engine's full syncs stay (four per commit): the lighter level saves one
-    // (0.3 to 7 ms of a 30-line payment on a busy machine) but leaves the file
-    // open to damage at a power cut at the wrong moment, and a phone's battery
-    // does run out in the middle of a sale.
+    // The engine's full sync stays: one sync of the log per commit, and the
+    // file is whole after a power cut at any moment (a phone's battery does run
+    // out in the middle of a sale). Measured on the engine page (100,000
+    // products, a 30-line payment, median of 30): 17.8 ms under the rollback
+    // journal (181 page writes, 4 syncs), 7.9 ms with the log (43 writes, 1 sync).
+    keepWriteAheadLog(connection);
+    // Earlier releases kept their rollback journal in place between
+    // transactions; the engine read it when it opened the file, and it is of
+    // no use from here on.
+    const journal = `${path}-journal`;
+    if (host.exists(journal)) host.remove(journal);
   }
 
   private static createDb(connection: Connection): void {
@@ -174,7 +174,8 @@ export class LocalDatabase {
    * hub are written at its end, inside it; a part undone takes its changes along.
    */
   transaction<T>(work: () => T): T {
-    return this.connection.transaction(() => {
+    const outermost = this.depth === 0;
+    const result = this.connection.transaction(() => {
       const mark = this.sync?.mark() ?? 0;
       this.depth++;
       try {
@@ -188,6 +189,8 @@ export class LocalDatabase {
         this.depth--;
       }
     });
+    if (outermost) this.onCommitted();
+    return result;
   }
 
   private all(sql: string, params: Params = []): Row[] {

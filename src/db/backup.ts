@@ -2,7 +2,7 @@
 // a staging name first (SQLite's header, its integrity check and the shop's
 // eleven tables), so a truncated or foreign file is refused and the current data
 // stays. A sound copy then goes into the live database through SQLite's online
-// backup, one transaction of the live file under its rollback journal: a failure
+// backup, one transaction of the live file under a rollback journal: a failure
 // or a kill part-way leaves the old data, whole. The live file's bytes are never
 // overwritten in place.
 
@@ -10,6 +10,7 @@ import type { Connection, DatabaseHost } from './connection';
 import { TABLE_NAMES } from './schema';
 import type { RestoreOutcome } from '../domain/backup/types';
 import { isStorageFull } from './storageFull';
+import { asRollbackFile, checkpoint, underRollbackJournal } from './journal';
 
 const STAGING_PATH = '/jlko/db/restore-check.db';
 const SQLITE_HEADER = 'SQLite format 3\0';
@@ -49,8 +50,9 @@ export async function restoreDatabase(
   let staging: Connection | null = null;
   try {
     try {
-      // A journal left by an interrupted restore must not be played onto the new copy.
+      // A journal or log left by an interrupted restore must not be played onto the new copy.
       host.remove(`${STAGING_PATH}-journal`);
+      host.remove(`${STAGING_PATH}-wal`);
       await host.write(STAGING_PATH, bytes);
       staging = host.open(STAGING_PATH);
     } catch (error) {
@@ -59,7 +61,8 @@ export async function restoreDatabase(
     const check = checkShopDatabase(staging);
     if (check.kind !== 'ok') return check;
     try {
-      await host.copyDatabase(staging, live);
+      const from = staging;
+      await underRollbackJournal(live, () => host.copyDatabase(from, live));
     } catch (error) {
       if (isStorageFull(error)) return { kind: 'refused', reason: 'storageFull' };
       throw error;
@@ -68,6 +71,7 @@ export async function restoreDatabase(
   } finally {
     tidy(() => staging?.close());
     tidy(() => host.remove(STAGING_PATH));
+    tidy(() => host.remove(`${STAGING_PATH}-wal`));
   }
 }
 
@@ -80,7 +84,8 @@ function tidy(work: () => void): void {
   }
 }
 
-/** The live file's bytes; the worker calls it between transactions. */
-export function exportDatabase(host: DatabaseHost, path: string): Uint8Array {
-  return host.read(path);
+/** The live file's bytes, every commit in them, as a rollback-journal file; the worker calls it between transactions. */
+export function exportDatabase(host: DatabaseHost, live: Connection, path: string): Uint8Array {
+  checkpoint(live, true);
+  return asRollbackFile(host.read(path));
 }

@@ -22,6 +22,7 @@ import type { Connection, DatabaseHost } from './connection';
 import type { FileWriter } from './fileStore';
 import { yieldToCalls, type PageReader, type SteppedCopy } from './stepwise';
 import { isStorageFull } from './storageFull';
+import { asRollbackFile } from './journal';
 import { dayText, formatDate } from '../shared/dates';
 import type { SnapshotInfo } from '../domain/backup/types';
 
@@ -276,10 +277,12 @@ async function compressInSteps(
   try {
     // One page at first: the first steps also pay for warming up.
     let pages = 1;
-    for (;;) {
+    for (let first = true; ; first = false) {
       const start = performance.now();
       const data = reader.next(pages);
       if (data.length === 0) break;
+      // A copy of the live file says it is in write-ahead mode; the snapshot is a plain file.
+      if (first) asRollbackFile(data);
       await input.write(data as Uint8Array<ArrayBuffer>);
       pages = nextSize(pages, performance.now() - start, 1, 4096);
       await job.pause();
@@ -316,6 +319,7 @@ async function compressSnapshot(
 function removeWorkingCopy(host: DatabaseHost): void {
   tidy(() => host.remove(COPY_PATH));
   tidy(() => host.remove(`${COPY_PATH}-journal`));
+  tidy(() => host.remove(`${COPY_PATH}-wal`));
 }
 
 /** Copies `live` into the working copy and compresses it into the snapshot taken at `now`. */

@@ -4,7 +4,8 @@
 // sign-in, which hashes between its reads and its write, keeps its own) and an
 // administrator's call (anyone else is answered
 // `{ kind: 'refused', reason: 'notAdmin' }` and nothing is read or stored).
-// Given the network, the worker also runs the sync loop while sync is on.
+// Given the network, the worker also runs the sync loop while sync is on; and
+// it moves the file's write-ahead log into the file between writes.
 
 import type { LocalDatabase } from '../db/LocalDatabase';
 import { registry } from './registry';
@@ -25,6 +26,7 @@ import { qrisHandlers } from './handlers/qris';
 import { closingHandlers } from './handlers/closing';
 import { syncHandlers } from './handlers/sync';
 import { SyncLoop, type SyncNetwork } from './sync/syncLoop';
+import { checkpointWhenQuiet } from './checkpoints';
 
 /** The sync loop of `db`, woken (after the write's reply) whenever a change is queued for the hub. */
 function startSyncLoop(db: LocalDatabase, network: SyncNetwork): SyncLoop {
@@ -61,6 +63,7 @@ export function createApi(db: LocalDatabase, network: SyncNetwork | null = null)
   const qris = qrisHandlers(db);
   const closing = closingHandlers(db);
   const sync = syncHandlers(db, network ? startSyncLoop(db, network) : null);
+  checkpointWhenQuiet(db);
 
   return {
     session: { getLastSession: session.getLastSession, signOut: write(session.signOut) },

@@ -82,6 +82,9 @@ const handles = new WeakMap<Connection, Db>();
 
 function opened(sqlite3: Sqlite3, db: Db): Connection {
   const connection = wasmConnection(sqlite3, db);
+  // Before the file is first read: a file in write-ahead mode can be read here
+  // only by a connection that holds it alone (journal.ts).
+  connection.exec('PRAGMA locking_mode = EXCLUSIVE');
   handles.set(connection, db);
   return connection;
 }

@@ -79,7 +79,7 @@ export function backupHandlers(db: LocalDatabase) {
     exportDatabase(): { kind: 'ok'; bytes: Uint8Array; shopName: string } {
       return {
         kind: 'ok',
-        bytes: exportDatabase(db.host, db.path),
+        bytes: exportDatabase(db.host, db.connection, db.path),
         shopName: shopTexts(db.getAllSettingMap()).nama,
       };
     },

@@ -1,0 +1,63 @@
+// How the shop file is kept safe while it is written: a write-ahead log. A
+// commit appends the changed pages to the log and syncs it once; the rollback
+// journal wrote each page twice (its old content, then the new) and synced
+// four times, most of a payment's time on a phone's storage. The log's pages
+// go into the file itself at a checkpoint, which the worker takes when it is
+// idle (and the engine at the latest when the log holds 1,000 pages).
+//
+// The browser's file system gives the engine no shared memory, so the log's
+// index is kept in the connection's own memory: that needs the connection to
+// hold the file exclusively from its first read, which the browser's host sets
+// at every open (one tab opens the file at a time anyway).
+//
+// A file in this mode says so in its header (bytes 18 and 19 are 2). Every copy
+// that leaves the device (a backup file, a snapshot) is the whole file with
+// those bytes set back to 1, the rollback-journal file that earlier releases
+// and other readers of the shop's file expect.
+
+import type { Connection } from './connection';
+
+/** The log is cut back to this size after a checkpoint, so a large write (a restore) leaves no large file behind. */
+const LOG_SIZE_LIMIT = 4 << 20;
+
+const WRITE_VERSION = 18;
+const READ_VERSION = 19;
+const ROLLBACK_VERSION = 1;
+
+/** Puts the connection's file in write-ahead mode; a rollback journal left beside it is no longer read. */
+export function keepWriteAheadLog(connection: Connection): void {
+  connection.exec('PRAGMA journal_mode = WAL');
+  connection.exec(`PRAGMA journal_size_limit = ${LOG_SIZE_LIMIT}`);
+}
+
+/**
+ * Moves the log's pages into the file. `whole` also empties the log, so the
+ * file alone holds every commit (for a copy of its bytes); without it the
+ * checkpoint never waits and leaves the log's length alone.
+ */
+export function checkpoint(connection: Connection, whole = false): void {
+  connection.all(`PRAGMA wal_checkpoint(${whole ? 'TRUNCATE' : 'PASSIVE'})`);
+}
+
+/**
+ * Runs `work` with the file under a rollback journal and puts the log back
+ * after it: SQLite's online backup into a file in write-ahead mode needs both
+ * files to have the same page size, which a backup made elsewhere may not.
+ */
+export async function underRollbackJournal<T>(connection: Connection, work: () => Promise<T>): Promise<T> {
+  connection.exec('PRAGMA journal_mode = PERSIST');
+  try {
+    return await work();
+  } finally {
+    keepWriteAheadLog(connection);
+  }
+}
+
+/** `bytes` (a whole file or its first page) marked as a file of the rollback journal, in place. */
+export function asRollbackFile(bytes: Uint8Array): Uint8Array {
+  if (bytes.length > READ_VERSION && bytes[WRITE_VERSION] === 2 && bytes[READ_VERSION] === 2) {
+    bytes[WRITE_VERSION] = ROLLBACK_VERSION;
+    bytes[READ_VERSION] = ROLLBACK_VERSION;
+  }
+  return bytes;
+}
