@@ -36,7 +36,7 @@ export function keepWriteAheadLog(connection: Connection): void {
  * checkpoint never waits and leaves the log's length alone.
  */
 export function checkpoint(connection: Connection, whole = false): void {
-  connection.all(`PRAGMA wal_checkpoint(${whole ? 'TRUNCATE' : 'PASSIVE'})`);
+  connection.exec(`PRAGMA wal_checkpoint(${whole ? 'TRUNCATE' : 'PASSIVE'})`);
 }
 
 /**

@@ -20,6 +20,8 @@ import { createApi } from '../worker/api';
 import { cashPayment } from '../worker/testing';
 import { backupHandlers } from '../worker/handlers/backup';
 import { DB_PATH } from '../shared/config';
+import { checkpoint } from './journal';
+import { exportDatabase } from './backup';
 
 const day = (d: number) => new Date(2026, 11, d, 9, 0, 0);
 
@@ -50,7 +52,11 @@ function shop(options: NodeHostOptions = {}) {
   return { root, db, sell };
 }
 
-const fileBytes = (root: string) => fs.statSync(path.join(root, DB_PATH)).size;
+/** The database file's size with every commit in it. */
+const fileBytes = (root: string, db: LocalDatabase) => {
+  checkpoint(db.connection, true);
+  return fs.statSync(path.join(root, DB_PATH)).size;
+};
 const snapshotFiles = (root: string) => fs.readdirSync(path.join(root, SNAPSHOT_FOLDER)).sort();
 const taken = async (outcome: Promise<{ kind: string; name?: string }>) => {
   const result = await outcome;
@@ -113,9 +119,9 @@ describe('the snapshots kept', () => {
     // As an earlier release left them: copies of the database file in the pool's folder.
     fs.mkdirSync(path.join(root, SNAPSHOT_FOLDER), { recursive: true });
     for (const d of [1, 2]) {
-      fs.copyFileSync(
-        path.join(root, DB_PATH),
+      fs.writeFileSync(
         path.join(root, SNAPSHOT_FOLDER, `otomatis-2026-12-0${d}-080000.db`),
+        exportDatabase(db.host, db.connection, DB_PATH),
       );
     }
     sell();
@@ -134,7 +140,7 @@ describe('the snapshots kept', () => {
       ['2026-12-01 08:00:00', 1],
     ]);
     expect(snapshotFiles(root).every((name) => name.endsWith('.db.gz'))).toBe(true);
-    expect(after.reduce((sum, s) => sum + s.bytes, 0)).toBeLessThan(fileBytes(root));
+    expect(after.reduce((sum, s) => sum + s.bytes, 0)).toBeLessThan(fileBytes(root, db));
 
     expect(await backup.restoreSnapshot(after[2].name)).toEqual({ kind: 'ok' });
     const restored = openNodeConnection(path.join(root, DB_PATH));
@@ -162,7 +168,9 @@ describe('the snapshots kept', () => {
     expect(kept.length).toBeGreaterThan(1);
     expect(kept.length).toBeLessThan(7);
     expect(kept[0].takenAt).toBe('2026-12-08 09:00:00');
-    expect(kept.reduce((sum, s) => sum + s.bytes, 0)).toBeLessThanOrEqual(SNAPSHOT_BUDGET * fileBytes(root));
+    expect(kept.reduce((sum, s) => sum + s.bytes, 0)).toBeLessThanOrEqual(
+      SNAPSHOT_BUDGET * fileBytes(root, db),
+    );
   });
 });
 
@@ -173,10 +181,13 @@ describe('a snapshot the storage has no room for', () => {
     const used = () => {
       const folder = path.join(state.root, SNAPSHOT_FOLDER);
       if (!fs.existsSync(folder)) return 0;
-      return fs
-        .readdirSync(folder)
-        .filter((name) => !name.endsWith('.db') && !name.endsWith('-journal'))
-        .reduce((sum, name) => sum + fs.statSync(path.join(folder, name)).size, 0);
+      return (
+        fs
+          .readdirSync(folder)
+          // The databases' files are the pool's, not plain files.
+          .filter((name) => !/\.db(-journal|-wal|-shm)?$/.test(name))
+          .reduce((sum, name) => sum + fs.statSync(path.join(folder, name)).size, 0)
+      );
     };
     const made = shop({ roomLeft: () => limit.bytes - used() });
     state.root = made.root;

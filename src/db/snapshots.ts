@@ -281,7 +281,7 @@ async function compressInSteps(
       const start = performance.now();
       const data = reader.next(pages);
       if (data.length === 0) break;
-      // A copy of the live file says it is in write-ahead mode; the snapshot is a plain file.
+      // A copy of the live file says, as the live file does, that it is in write-ahead mode.
       if (first) asRollbackFile(data);
       await input.write(data as Uint8Array<ArrayBuffer>);
       pages = nextSize(pages, performance.now() - start, 1, 4096);
