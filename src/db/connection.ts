@@ -71,14 +71,17 @@ export type Statements = Omit<Connection, 'transaction'> & {
  * throws before it runs: every user action is declared one transaction, and a
  * write that slipped past that declaration would otherwise commit on its own
  * (half a payment stored when the next statement fails). `exec` is for the
- * schema and the connection's settings at open, and is not held to this.
+ * schema and the connection's settings at open, and is not held to this; nor is
+ * a checkpoint, which moves committed pages and is read for its answer.
  */
 export function withTransactions(statements: Statements): Connection {
+  // A checkpoint of the write-ahead log writes no row; it answers how far it got.
+  const CHECKPOINT = /^\s*PRAGMA\s+wal_checkpoint\b/i;
   let depth = 0;
   // Held inside `transaction` too: once the engine has rolled a transaction back
   // by itself, what the work still writes would commit statement by statement.
   const guard = (sql: string) => {
-    if (!statements.readOnly(sql) && !statements.inTransaction()) {
+    if (!statements.readOnly(sql) && !CHECKPOINT.test(sql) && !statements.inTransaction()) {
       throw new Error(`Perintah tulis di luar transaksi: ${sql.trim().split(/\s+/).slice(0, 3).join(' ')}`);
     }
   };

@@ -36,7 +36,9 @@ export function keepWriteAheadLog(connection: Connection): void {
  * checkpoint never waits and leaves the log's length alone.
  */
 export function checkpoint(connection: Connection, whole = false): void {
-  connection.exec(`PRAGMA wal_checkpoint(${whole ? 'TRUNCATE' : 'PASSIVE'})`);
+  const [answer] = connection.all(`PRAGMA wal_checkpoint(${whole ? 'TRUNCATE' : 'PASSIVE'})`);
+  // Only a checkpoint that had to wait answers busy; the worker's one connection never makes it wait.
+  if (whole && Number(answer?.busy) !== 0) throw new Error('Database sedang dipakai, coba lagi');
 }
 
 /**
