@@ -13,8 +13,9 @@ const FULL = 'Penyimpanan HP penuh: transaksi belum tersimpan. Kosongkan ruang l
 
 /**
  * A payment with a long note when `note`: a payment that fits in the room the
- * file and its journal already hold is stored even on a full storage, so the
- * refused ones need room the storage no longer gives.
+ * file and its log already hold is stored even on a full storage (the log keeps
+ * the length of the largest write since the shop was made, its tables' first
+ * pages among them), so the refused ones need room the storage no longer gives.
  */
 async function pay(page: Page, note = false) {
   await cartCard(page).getByRole('button', { name: 'Selesai' }).click();
@@ -23,7 +24,7 @@ async function pay(page: Page, note = false) {
   await sheet.getByRole('button', { name: 'Bayar' }).click();
 }
 
-const LONG_NOTE = 'Titip bayar untuk tetangga sebelah. '.repeat(600);
+const LONG_NOTE = 'Titip bayar untuk tetangga sebelah. '.repeat(20_000);
 
 /** The origin's quota, as the browser enforces it, set to what it uses now (or back to its own). */
 async function quota(page: Page, full: boolean) {
