@@ -51,7 +51,12 @@ export async function underRollbackJournal<T>(connection: Connection, work: () =
   try {
     return await work();
   } finally {
-    keepWriteAheadLog(connection);
+    try {
+      keepWriteAheadLog(connection);
+    } catch {
+      // A storage too full to write the file's header: the file stays under the
+      // rollback journal, as sound, until the next start puts the log back.
+    }
   }
 }
 
