@@ -38,6 +38,35 @@ describe('the shop file under its write-ahead log', () => {
     expect(fs.existsSync(`${file}-wal`)).toBe(true);
   });
 
+  it('opened on the files an earlier release left at a kill mid-write, plays its journal back first', () => {
+    const root = tempFolder();
+    const file = path.join(root, DB_PATH);
+    const earlier = openNodeConnection(file);
+    earlier.exec('PRAGMA journal_mode = PERSIST');
+    for (const statement of CREATE_STATEMENTS) earlier.exec(statement);
+    earlier.transaction(() => {
+      for (let n = 0; n < 2000; n++)
+        earlier.run('INSERT INTO produk (productId, name) VALUES (?, ?)', [`P-${n}`, 'lama']);
+    });
+    // A small page cache: the change spills over the file's pages before its commit.
+    earlier.exec('PRAGMA cache_size = 10');
+    const killed = tempFolder();
+    earlier.transaction(() => {
+      earlier.run("UPDATE produk SET name = 'baru'");
+      // The files as a kill at this moment leaves them: the journal is hot.
+      fs.cpSync(root, killed, { recursive: true });
+    });
+    earlier.close();
+
+    const db = LocalDatabase.open(nodeHost(killed));
+    expect(db.connection.all('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+    expect(db.connection.all('SELECT name, COUNT(*) AS n FROM produk GROUP BY name')).toEqual([
+      { name: 'lama', n: 2000 },
+    ]);
+    expect(fs.existsSync(path.join(killed, `${DB_PATH}-journal`))).toBe(false);
+    db.connection.close();
+  });
+
   it('leaves the device as a plain file holding every commit, also those only in the log so far', async () => {
     const { root, db } = shopWithSales();
     // The file itself has none of the products yet: they are in the log.
