@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { clientWithHeldProposals } from '../../client/testing';
 import { MyApp } from '../../app/MyApp';
@@ -19,7 +19,7 @@ async function openBulkPage() {
   fireEvent.click(await screen.findByLabelText('Tambah Produk Massal'));
   const field = (await screen.findByLabelText('Tambah Produk ke List')) as HTMLInputElement;
   await screen.findByDisplayValue('PRD-1');
-  return { field, answer };
+  return { client, field, answer };
 }
 
 describe('the code field of the bulk product entry', () => {
@@ -60,5 +60,32 @@ describe('the code field of the bulk product entry', () => {
     await answer();
     await within(table).findByText('PRD-2');
     expect(screen.queryByText('Kode produk sudah ditambahkan')).toBeNull();
+  });
+
+  it('keeps what was typed into a row while the next code was still being checked', async () => {
+    const { client, field, answer } = await openBulkPage();
+    fireEvent.change(field, { target: { value: '8990000000019' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Tambah' }));
+    const table = await screen.findByRole('table', { name: 'Daftar Produk' });
+    await within(table).findByText('8990000000019');
+    await answer();
+    // The worker is slow to say whether the second code is in the catalogue.
+    let checked: (() => void) | null = null;
+    const exists = client.catalogue.isProductIdExist;
+    client.catalogue.isProductIdExist = async (code) => {
+      await new Promise<void>((resolve) => (checked = resolve));
+      return exists(code);
+    };
+    fireEvent.change(field, { target: { value: '8990000000026' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Tambah' }));
+    await vi.waitFor(() => expect(checked).not.toBeNull());
+    fireEvent.change(within(table).getByLabelText('Nama Produk'), { target: { value: 'Teh Celup' } });
+    await act(async () => checked?.());
+    await within(table).findByText('8990000000026');
+    expect(
+      within(table)
+        .getAllByLabelText('Nama Produk')
+        .map((box) => (box as HTMLInputElement).value),
+    ).toEqual(['Teh Celup', '']);
   });
 });

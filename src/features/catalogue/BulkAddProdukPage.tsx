@@ -56,7 +56,7 @@ export function BulkAddProdukPage() {
   );
   const loadDefaultProductId = (list: BulkProdukItem[]) => setListed(list.map((i) => i.productId));
 
-  /** Appends a row for `code` unless the list or the catalogue has it; returns the new list. */
+  /** Appends a row for `code` unless the list or the catalogue has it; returns `list` with the row, for its codes. */
   async function append(code: string, list = items): Promise<BulkProdukItem[] | null> {
     if (list.some((i) => i.productId.trim().toLowerCase() === code.toLowerCase())) {
       bar.show('Kode produk sudah ditambahkan', { colour: 'orange' });
@@ -66,9 +66,11 @@ export function BulkAddProdukPage() {
       bar.show('Kode barcode sudah digunakan', { colour: 'red', seconds: 2 });
       return null;
     }
-    const next = [...list, { key: nextKey.current++, productId: code, name: '', price: '', margin: '' }];
-    setItems(next);
-    return next;
+    const item = { key: nextKey.current++, productId: code, name: '', price: '', margin: '' };
+    // Onto the rows as they are now: a name or price typed while the worker
+    // checked the code stays (the codes of `list` are the same, only its edits may be older).
+    setItems((current) => [...current, item]);
+    return [...list, item];
   }
 
   // Adds run one after the other, each from the list and the field as the one
