@@ -27,4 +27,6 @@ export interface FileStore {
   remove(path: string): Promise<void>;
   /** Starts the file `path`, replacing any unfinished one of that name. */
   create(path: string): Promise<FileWriter>;
+  /** Removes the files inside `folder` left unfinished (a write a kill cut short); none may be under way. */
+  clearUnfinished(folder: string): Promise<void>;
 }

@@ -27,6 +27,13 @@ export function nodeFiles(resolve: (p: string) => string, roomLeft = () => Infin
       fs.rmSync(resolve(p), { force: true });
       fs.rmSync(resolve(p) + UNFINISHED, { force: true });
     },
+    async clearUnfinished(folder) {
+      const dir = resolve(folder);
+      if (!fs.existsSync(dir)) return;
+      for (const name of fs.readdirSync(dir)) {
+        if (name.endsWith(UNFINISHED)) fs.rmSync(path.join(dir, name), { force: true });
+      }
+    },
     async create(p) {
       const file = resolve(p);
       fs.mkdirSync(path.dirname(file), { recursive: true });

@@ -204,6 +204,21 @@ describe('a snapshot the storage has no room for', () => {
     expect(snapshotFiles(root)).toEqual([first, second]);
   });
 
+  it('has the room a snapshot cut short by a kill took, whose file is cleared away', async () => {
+    const limit = { bytes: Infinity };
+    const { root, db, used } = filling(limit);
+    const first = await taken(takeSnapshot(db.host, db.connection, day(1)));
+    // The next day's was cut short at its end: its file stays unfinished, as large as a whole one.
+    const folder = path.join(root, SNAPSHOT_FOLDER);
+    fs.copyFileSync(
+      path.join(folder, first),
+      path.join(folder, `${first.replace('-01-', '-02-')}.belum-selesai`),
+    );
+    limit.bytes = used() + 100;
+    const third = await taken(takeSnapshot(db.host, db.connection, day(3)));
+    expect(snapshotFiles(root)).toEqual([first, third]);
+  });
+
   it('has the room of the oldest, which makes way for it before it is taken', async () => {
     const limit = { bytes: Infinity };
     const { root, db, used } = filling(limit);

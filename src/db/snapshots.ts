@@ -14,7 +14,8 @@
 // as a file (see backup.ts).
 //
 // A snapshot the storage has no room for is given up, its files removed at
-// once; older snapshots are removed first when that makes room for it. A
+// once; one a kill cut short is cleared away when the next starts. Older
+// snapshots are removed first when that makes room for it. A
 // payment refused for want of room while a snapshot is under way gets that room
 // back (`releaseSnapshotRoom`) and is stored.
 
@@ -405,6 +406,8 @@ async function snapshotWithin(
   now: Date,
   watch?: BlockWatch,
 ): Promise<SnapshotOutcome> {
+  // A snapshot a kill cut short left its file unfinished: it is never listed, but takes its room.
+  await host.files.clearUnfinished(SNAPSHOT_FOLDER);
   const budget = SNAPSHOT_BUDGET * pageCount(live) * pageSize(live);
   // The newest compressed snapshot tells near enough what this one will take.
   const previous = (await keptSnapshots(host)).filter((s) => s.compressed).at(-1);

@@ -74,6 +74,16 @@ export const opfsFiles: FileStore = {
     await removeEntry(found[0], found[1] + UNFINISHED);
   },
 
+  async clearUnfinished(path) {
+    const folder = await folderAt(path, false);
+    if (!folder) return;
+    const left: string[] = [];
+    for await (const [name, handle] of (folder as unknown as Listable).entries()) {
+      if (handle.kind === 'file' && name.endsWith(UNFINISHED)) left.push(name);
+    }
+    for (const name of left) await removeEntry(folder, name);
+  },
+
   async create(path): Promise<FileWriter> {
     const [folder, name] = (await place(path, true))!;
     const handle = await folder.getFileHandle(name + UNFINISHED, { create: true });
