@@ -20,14 +20,23 @@ function shopWithSales(root = tempFolder()) {
   return { root, db };
 }
 
+/** How earlier releases kept their rollback journal. */
+const EARLIER_JOURNAL = 'PRAGMA journal_mode = PERSIST';
+
+/** A shop's tables in a file of their own at `file`, made after `setting` (as another release or device would). */
+function shopFile(file: string, setting: string) {
+  const connection = openNodeConnection(file);
+  connection.exec(setting);
+  for (const statement of CREATE_STATEMENTS) connection.exec(statement);
+  return connection;
+}
+
 describe('the shop file under its write-ahead log', () => {
   it('is opened in write-ahead mode; the rollback journal an earlier release kept beside it goes', () => {
     const root = tempFolder();
     const file = path.join(root, DB_PATH);
     // As an earlier release left the file: its journal kept in place, zeroed.
-    const earlier = openNodeConnection(file);
-    earlier.exec('PRAGMA journal_mode = PERSIST');
-    for (const statement of CREATE_STATEMENTS) earlier.exec(statement);
+    const earlier = shopFile(file, EARLIER_JOURNAL);
     earlier.exec("INSERT INTO produk (productId, name) VALUES ('LAMA', 'Lama')");
     earlier.close();
     expect(fs.existsSync(`${file}-journal`)).toBe(true);
@@ -41,9 +50,7 @@ describe('the shop file under its write-ahead log', () => {
   it('opened on the files an earlier release left at a kill mid-write, plays its journal back first', () => {
     const root = tempFolder();
     const file = path.join(root, DB_PATH);
-    const earlier = openNodeConnection(file);
-    earlier.exec('PRAGMA journal_mode = PERSIST');
-    for (const statement of CREATE_STATEMENTS) earlier.exec(statement);
+    const earlier = shopFile(file, EARLIER_JOURNAL);
     earlier.transaction(() => {
       for (let n = 0; n < 2000; n++)
         earlier.run('INSERT INTO produk (productId, name) VALUES (?, ?)', [`P-${n}`, 'lama']);
@@ -95,9 +102,7 @@ describe('the shop file under its write-ahead log', () => {
   it('takes a restore of a file with pages of another size, and keeps its log afterwards', async () => {
     const { root, db } = shopWithSales();
     const other = path.join(tempFolder(), 'lain.db');
-    const made = openNodeConnection(other);
-    made.exec('PRAGMA page_size = 1024');
-    for (const statement of CREATE_STATEMENTS) made.exec(statement);
+    const made = shopFile(other, 'PRAGMA page_size = 1024');
     made.exec("INSERT INTO produk (productId, name) VALUES ('DARI-HP-LAIN', 'Dari HP lain')");
     made.close();
 
