@@ -24,6 +24,8 @@ import {
   type TestDevice,
   type TestHub,
 } from '../src/worker/sync/syncTesting';
+import { launchWithProbes } from './browser/launch';
+import { startPreview, stop } from './browser/server';
 import { figure, printJudged, range, type Figure, type Judged } from './harness';
 import { generateShop, productCode } from './shop';
 import type { SyncPayFigures } from './engine/syncPay.worker';
@@ -117,23 +119,20 @@ function payInTurn(devices: TestDevice[], spread = false): Figure[] {
 async function payInEngine(): Promise<SyncPayFigures> {
   if (!fs.existsSync(path.join(ENGINE_DIST, 'index.html')))
     throw new Error('the engine page is missing: npm run bench builds it');
-  const port = await freePort();
-  const server = await preview({
-    build: { outDir: ENGINE_DIST },
-    preview: { port, strictPort: true, host: '127.0.0.1' },
-    logLevel: 'warn',
-  });
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
+  const { server, url } = await startPreview(ENGINE_DIST);
+  // A profile on disk, as the app's: a private window keeps the pool's files in
+  // memory behind a far slower file system (a payment 48 ms there against 3 ms).
+  const context = await launchWithProbes(fs.mkdtempSync(path.join(tempFolder(), 'sync-pay-')));
   try {
-    const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${port}/`);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
     return await page.evaluate(
       (runs) => (window as unknown as { runSyncPay(n: number): Promise<SyncPayFigures> }).runSyncPay(runs),
       PAY_RUNS,
     );
   } finally {
-    await browser.close();
-    await server.close();
+    await context.close();
+    stop(server);
   }
 }
 
