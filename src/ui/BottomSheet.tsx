@@ -3,7 +3,7 @@
 // The back button closes it. A sheet that is not `modal` leaves the screen
 // above it usable: the sale notice stays up while the next sale starts.
 
-import { useId, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import Drawer from '@mui/material/Drawer';
 import Box from '@mui/material/Box';
 import { useBackClose } from './useBackClose';
@@ -18,6 +18,7 @@ export function BottomSheet({
   height,
   handle = true,
   modal = true,
+  returnFocus,
 }: {
   open: boolean;
   onClose: () => void;
@@ -29,16 +30,26 @@ export function BottomSheet({
   handle?: boolean;
   /** False: no backdrop, the screen behind stays usable (and readable to screen readers). */
   modal?: boolean;
+  /**
+   * Read when the sheet goes away: false leaves the focus where it is instead
+   * of handing it back to what opened the sheet. A sheet taken away by its own
+   * work (a payment stored) so does not hold up what follows (the sale's
+   * notice) by focusing a button the work itself removes: a forced layout of
+   * the whole screen on a slow phone.
+   */
+  returnFocus?: RefObject<boolean>;
 }) {
   const labelId = useId();
   useBackClose(open, onClose);
   useSheetOpen(open);
+  useFocusReturn(returnFocus);
   return (
     <Drawer
       anchor="bottom"
       open={open}
       onClose={onClose}
       variant={modal ? 'temporary' : 'persistent'}
+      ModalProps={returnFocus ? { disableRestoreFocus: true } : undefined}
       slotProps={{
         paper: {
           role: 'dialog',
@@ -68,4 +79,23 @@ export function BottomSheet({
       <Box sx={{ overflowY: 'auto', px: 2, pb: 2 }}>{children}</Box>
     </Drawer>
   );
+}
+
+/** Hands the focus back, when the sheet goes away and `returnFocus` then holds true, to what had it when the sheet came. */
+function useFocusReturn(returnFocus: RefObject<boolean> | undefined): void {
+  const opener = useRef<Element | null>(null);
+  // Taken before the sheet's focus trap moves the focus into the sheet.
+  useLayoutEffect(() => {
+    opener.current = document.activeElement;
+  }, []);
+  // Handed back once the trap is gone: while it is there, it takes the focus back into the sheet.
+  useEffect(() => {
+    if (!returnFocus) return;
+    const wanted = () => returnFocus.current;
+    const from = opener;
+    return () => {
+      const element = from.current;
+      if (wanted() && element instanceof HTMLElement && element.isConnected) element.focus();
+    };
+  }, [returnFocus]);
 }

@@ -99,6 +99,7 @@ export function DashboardPage() {
           fields={cashier.fields}
           onFields={cashier.setFields}
           busy={busy}
+          returnFocus={cashier.returnFocus}
           onCancel={cashier.closeCheckout}
           onPay={() => void cashier.bayar()}
           onQrisSettings={cashier.openShopSettings}

@@ -3,7 +3,7 @@
 // a note and the buyer, over a foot with "Total Tagihan" and "Bayar" that stays
 // in view while the fields scroll (also above the on-screen keyboard).
 
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type RefObject } from 'react';
 import { Box, Stack, Typography } from '@mui/material';
 import type { CustomerData } from '../../models/customer';
 import { percentText } from '../../domain/cashier/percent';
@@ -66,6 +66,7 @@ export function PaymentSheet({
   fields,
   onFields,
   busy,
+  returnFocus,
   onCancel,
   onPay,
   onQrisSettings,
@@ -78,6 +79,8 @@ export function PaymentSheet({
   fields: PaymentFields;
   onFields: (fields: PaymentFields) => void;
   busy: boolean;
+  /** False once the sheet is done with by a stored sale: see `BottomSheet`. */
+  returnFocus: RefObject<boolean>;
   onCancel: () => void;
   onPay: () => void;
   /** "Pengaturan Toko", where the shop's QRIS code is stored. */
@@ -120,7 +123,7 @@ export function PaymentSheet({
   const sheet = useEnterAction<HTMLHeadingElement>(bayar);
 
   return (
-    <BottomSheet open onClose={onCancel} title="Selesaikan Transaksi">
+    <BottomSheet open onClose={onCancel} title="Selesaikan Transaksi" returnFocus={returnFocus}>
       <Typography ref={sheet} component="h2" sx={{ fontSize: 18, fontWeight: boldText, mb: 1.5 }}>
         Selesaikan Transaksi
       </Typography>

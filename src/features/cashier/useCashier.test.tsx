@@ -2,7 +2,7 @@
 // The cashier screen over the in-process client and a real database file: the
 // kept product table, the light refresh after a write, and the payment that
 // updates the table from the levels it returns.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { openTestDatabase } from '../../db/testing';
 import type { LocalDatabase } from '../../db/LocalDatabase';
@@ -114,6 +114,46 @@ describe('the cashier screen', () => {
     await tab('Order');
     await waitFor(() => expect(available('Kopi Susu')).toBe('5'));
     expect(loads).toEqual([true, false]);
+  });
+
+  it('hands the focus back to "Selesai" when the sheet is cancelled, not after a sale; a slow payment shows its spinner and pays once', async () => {
+    createApi(db).cashier.saveOrder(0, 'KOPI-1', 3);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const pay = client.cashier.selesaiBayar;
+    let calls = 0;
+    client.cashier.selesaiBayar = async (...args) => {
+      calls++;
+      await held;
+      return pay(...args);
+    };
+    render(<MyApp client={client} platform={memoryPlatform()} sessionActive />);
+    const selesai = await screen.findByRole('button', { name: 'Selesai' });
+    const openSheet = async () => {
+      act(() => selesai.focus());
+      fireEvent.click(selesai);
+      const sheet = await screen.findByRole('dialog', { name: 'Selesaikan Transaksi' });
+      await waitFor(() =>
+        expect(within(sheet).getByLabelText('Total Bayar')).toHaveProperty('value', '15.000'),
+      );
+      return sheet;
+    };
+
+    fireEvent.click(within(await openSheet()).getByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Selesaikan Transaksi' })).toBeNull());
+    expect(document.activeElement).toBe(selesai);
+
+    const sheet = await openSheet();
+    const bayar = within(sheet).getByRole('button', { name: 'Bayar' });
+    fireEvent.click(bayar);
+    fireEvent.click(bayar);
+    expect(await within(sheet).findByRole('progressbar', { name: 'Memproses' })).toBeTruthy();
+    const focused = vi.spyOn(selesai, 'focus');
+    release();
+    expect(await screen.findByRole('dialog', { name: 'Sukses' })).toBeTruthy();
+    expect(focused).not.toHaveBeenCalled();
+    expect(calls).toBe(1);
+    expect(db.connection.all('SELECT COUNT(*) AS n FROM penjualan')[0].n).toBe(1);
   });
 
   it('shows what the carts hold after a switch back, whether the holds changed meanwhile or not', async () => {

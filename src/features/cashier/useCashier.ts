@@ -299,6 +299,7 @@ export function useCashier() {
     productsVersion: table.version,
     printerConnected,
     busy: payment.busy,
+    returnFocus: payment.returnFocus,
     picking,
     checkout: payment.checkout,
     chosen: payment.chosen,

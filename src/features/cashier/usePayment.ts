@@ -3,7 +3,7 @@
 // ends it tells the change and the print outcome. The sheet's fields start
 // from the cart's discount and tax each time the cart is loaded.
 
-import { createElement, Fragment, startTransition, useRef, useState } from 'react';
+import { createElement, Fragment, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useClient } from '../../client/context';
 import type { CustomerData } from '../../models/customer';
@@ -19,6 +19,9 @@ import { unpaidMessage } from './outcomeTexts';
 import { useSaleNotice } from './useSaleNotice';
 import { useAmountCheck } from './useAmountCheck';
 import { isImplausiblePayment } from './cashAmounts';
+
+/** Less than a tap's feedback needs to feel at once; more than a payment takes on a mid-range phone. */
+const SPINNER_AFTER_MS = 150;
 
 export interface Checkout extends CheckoutState {
   cartId: string;
@@ -55,6 +58,8 @@ export function usePayment({
   const [busy, setBusy] = useState(false);
   /** A payment under way: taken at the tap, so a second tap never pays twice, whatever the screen shows yet. */
   const paying = useRef(false);
+  /** Whether the sheet, when it goes away, hands the focus back to "Selesai" or "Cetak": not after a sale. */
+  const returnFocus = useRef(true);
   const [checkout, setCheckout] = useState<Checkout | null>(null);
   const [chosen, setChosen] = useState<CustomerData | null>(null);
   const [fields, setFields] = useState<PaymentFields>({
@@ -84,6 +89,7 @@ export function usePayment({
     const bill = hitungTagihan(prepared.subtotal, fields.persenDiscount, fields.persenPajak);
     setFields((f) => ({ ...f, totalBayar: formatRibuan(String(bill.total)) }));
     setChosen(prepared.customer);
+    returnFocus.current = true;
     setCheckout({ ...prepared, cartId: id, print });
   }
 
@@ -136,13 +142,15 @@ export function usePayment({
     const { total } = hitungTagihan(checkout.subtotal, payment.persenDiscount, payment.persenPajak);
     const paid = amountPaid(payment.totalBayar);
     paying.current = true;
+    // The spinner shows only on a payment that takes long enough to be waited
+    // on: drawn at once, the busy sheet is a render that a slow phone is still
+    // busy with when the sale is stored, and the notice waits behind it.
+    const spinner = setTimeout(() => setBusy(true), SPINNER_AFTER_MS);
     const done = () => {
+      clearTimeout(spinner);
       paying.current = false;
       setBusy(false);
     };
-    // The spinner is drawn between the worker's work, not before it: a sale
-    // stored quickly shows its notice without waiting for a sheet drawn busy.
-    startTransition(() => setBusy(true));
     const sure =
       !isImplausiblePayment(paid, total) || (await amountCheck.confirm(paid, kembalian(paid, total)));
     if (!sure) {
@@ -163,6 +171,7 @@ export function usePayment({
     // The notice is drawn at once, on its own: not batched with the table's
     // new levels, which a list of 100,000 rows takes a while to work out.
     let notice: Promise<void> = Promise.resolve();
+    returnFocus.current = outcome.kind !== 'paid';
     flushSync(() => {
       done();
       setCheckout(null);
@@ -174,6 +183,7 @@ export function usePayment({
 
   return {
     busy,
+    returnFocus,
     checkout,
     chosen,
     fields,
