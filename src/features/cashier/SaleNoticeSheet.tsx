@@ -4,12 +4,11 @@
 // message bar can cover it. The notice leaves the screen above it usable: the
 // next product tapped closes it and starts the next sale.
 
-import { Box, Stack, Typography } from '@mui/material';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { CustomButton, CustomButtonOutline } from '../../ui/buttons';
 import { Lang } from '../../shared/lang';
 import { formatRupiah } from '../../shared/money';
-import { boldText, cRedColor } from '../../ui/theme';
+import css from './SaleNoticeSheet.module.css';
 
 /** Printing after the payment: not asked for, under way, or its outcome. */
 export type NoticePrint =
@@ -37,45 +36,33 @@ export function SaleNoticeSheet({
   onClose: () => void;
 }) {
   const { print } = notice;
+  const failed = print.kind === 'done' && !print.ok;
   return (
     <BottomSheet open onClose={onClose} title={Lang.saleSaved.title} modal={false}>
-      <Stack spacing={1.5} sx={{ pt: 2, textAlign: 'center' }}>
-        <Box
-          component="img"
-          src="images/image_success.png"
-          alt=""
-          sx={{ width: 80, height: 80, alignSelf: 'center', display: 'block' }}
-        />
-        <Typography sx={{ fontSize: 20, fontWeight: boldText }}>{Lang.saleSaved.title}</Typography>
-        <Typography>{Lang.saleSaved.text}</Typography>
+      <div className={css.notice}>
+        <img className={css.mark} src="images/image_success.png" alt="" />
+        <p className={css.title}>{Lang.saleSaved.title}</p>
+        <p>{Lang.saleSaved.text}</p>
         {notice.kembalian === null ? (
-          <Typography data-testid="notice-paid" sx={{ fontSize: 20, fontWeight: boldText }}>
+          <p data-testid="notice-paid" className={css.paid}>
             {notice.paidWith}
-          </Typography>
+          </p>
         ) : (
-          <Typography
-            data-testid="notice-kembalian"
-            sx={{ fontSize: 22, fontWeight: boldText, color: '#2E7D32' }}
-          >
+          <p data-testid="notice-kembalian" className={css.change}>
             Kembalian {formatRupiah(notice.kembalian)}
-          </Typography>
+          </p>
         )}
         {print.kind !== 'none' && (
-          <Typography
-            role="status"
-            sx={{ fontWeight: boldText, color: print.kind === 'done' && !print.ok ? cRedColor : undefined }}
-          >
+          <p role="status" className={failed ? css.printFailed : css.print}>
             {print.kind === 'printing' ? 'Mencetak struk...' : print.message}
-          </Typography>
+          </p>
         )}
-        {print.kind === 'done' && !print.ok && (
-          <Typography sx={{ fontSize: 14 }}>Struk dapat dibagikan sebagai gambar.</Typography>
-        )}
-        <Stack direction="row" spacing={1}>
+        {failed && <p className={css.hint}>Struk dapat dibagikan sebagai gambar.</p>}
+        <div className={css.buttons}>
           <CustomButtonOutline label="Bagikan Struk" onPress={onShare} busy={sharing} />
           <CustomButton label="Ok" onPress={onClose} />
-        </Stack>
-      </Stack>
+        </div>
+      </div>
     </BottomSheet>
   );
 }
