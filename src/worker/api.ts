@@ -7,6 +7,7 @@
 // Given the network, the worker also runs the sync loop while sync is on; and
 // it moves the file's write-ahead log into the file between writes.
 
+import { transfer } from 'comlink';
 import type { LocalDatabase } from '../db/LocalDatabase';
 import { registry } from './registry';
 import { sessionHandlers } from './handlers/session';
@@ -29,6 +30,13 @@ import { SyncLoop, type SyncNetwork } from './sync/syncLoop';
 import { checkpointWhenQuiet } from './checkpoints';
 
 /** The sync loop of `db`, woken (after the write's reply) whenever a change is queued for the hub. */
+/**
+ * `bytes` moved to the page with the answer instead of copied, where the answer
+ * travels by message (in the same thread nothing changes). Only for bytes made
+ * for the answer: the worker keeps nothing of them.
+ */
+const handedOver = (bytes: Uint8Array): Uint8Array => transfer(bytes, [bytes.buffer]);
+
 function startSyncLoop(db: LocalDatabase, network: SyncNetwork): SyncLoop {
   const loop = new SyncLoop(db, network);
   let kickPending = false;
@@ -147,7 +155,8 @@ export function createApi(db: LocalDatabase, network: SyncNetwork | null = null)
     reports: {
       loadTotals: reports.loadTotals,
       loadRows: reports.loadRows,
-      exportRows: reports.exportRows,
+      // Handed over, not copied: a year's export passes some 90 MB of them to the page.
+      exportRows: (ids: number[]) => handedOver(reports.exportRows(ids)),
       getPenjualanByID: reports.getPenjualanByID,
       deletePenjualan: admin(write(reports.deletePenjualan)),
     },
