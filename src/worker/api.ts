@@ -29,7 +29,6 @@ import { syncHandlers } from './handlers/sync';
 import { SyncLoop, type SyncNetwork } from './sync/syncLoop';
 import { checkpointWhenQuiet } from './checkpoints';
 
-/** The sync loop of `db`, woken (after the write's reply) whenever a change is queued for the hub. */
 /**
  * `bytes` moved to the page with the answer instead of copied, where the answer
  * travels by message (in the same thread nothing changes). Only for bytes made
@@ -37,6 +36,7 @@ import { checkpointWhenQuiet } from './checkpoints';
  */
 const handedOver = (bytes: Uint8Array): Uint8Array => transfer(bytes, [bytes.buffer]);
 
+/** The sync loop of `db`, woken (after the write's reply) whenever a change is queued for the hub. */
 function startSyncLoop(db: LocalDatabase, network: SyncNetwork): SyncLoop {
   const loop = new SyncLoop(db, network);
   let kickPending = false;
