@@ -5,10 +5,13 @@
 import type { LocalDatabase } from '../../src/db/LocalDatabase';
 import { switchOnAsFirst } from '../../src/db/sync/switchOn';
 
+/** Shaped as the hub makes a device's id, so its keys and outbox rows are as long as a real device's. */
+const DEVICE_ID = '6f0e4c1a-93d2-4b7e-a5f8-2c9d1e7b3a40';
+
 export function switchOnAsUploaded(db: LocalDatabase): void {
   switchOnAsFirst(db, {
     shopId: 'toko',
-    deviceId: 'bench-device',
+    deviceId: DEVICE_ID,
     tag: 'A',
     deviceName: 'Kasir',
     hubUrl: 'http://127.0.0.1:9',
@@ -22,7 +25,7 @@ export function switchOnAsUploaded(db: LocalDatabase): void {
       ['movement', 'stok_log'],
     ])
       db.applyWrite(
-        `INSERT INTO jualko_fact (id, type, localId, seq) SELECT 'bench-device:${type}-' || id, ?, id, id FROM ${table}`,
+        `INSERT INTO jualko_fact (id, type, localId, seq) SELECT '${DEVICE_ID}:${type}-' || id, ?, id, id FROM ${table}`,
         [type],
       );
     db.applyWrite('UPDATE jualko_device SET upload = NULL WHERE id = 1');

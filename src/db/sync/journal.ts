@@ -21,7 +21,16 @@ import {
 import { longTimestamp } from '../../shared/dates';
 import { DEVICE_TABLE } from './syncSchema';
 import { readUpload, uploadFactId, factValues, type Upload } from './upload';
-import { fillFact, findQueued, queueEntries, type QueuedEntry, type QueuedFact } from './outbox';
+import {
+  codeIn,
+  fillFact,
+  findQueued,
+  keepCode,
+  newestCode,
+  queueEntries,
+  type QueuedEntry,
+  type QueuedFact,
+} from './outbox';
 
 /** What a device is given when it becomes part of a shop. */
 export interface Membership {
@@ -97,8 +106,8 @@ export class SyncJournal {
   static readDevice(connection: Connection, hasDeviceTable?: boolean): DeviceRow | null {
     const table =
       hasDeviceTable ??
-      connection.all("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [DEVICE_TABLE])
-        .length > 0;
+      connection.all("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [DEVICE_TABLE]).length >
+        0;
     if (!table) return null;
     const row = connection.all(`SELECT * FROM ${DEVICE_TABLE} WHERE id = 1`)[0];
     return row ? (row as unknown as DeviceRow) : null;
@@ -149,16 +158,15 @@ export class SyncJournal {
 
   /** The newest code this device made in `table`, "" before its first. */
   lastOwnCode(table: CodedTable): string {
-    const row = this.connection.all('SELECT code FROM jualko_code WHERE tbl = ?', [table])[0];
-    return row ? String(row.code) : '';
+    return codeIn(this.gathered, table) ?? newestCode(this.connection, table);
   }
 
+  /** The write just queued made `code`: it rides on the write's last entry (see outbox.ts). */
   private madeCode(table: string, code: string | null): void {
     if (!(table in OWN_CODE_COLUMN) || code === null || code === '') return;
-    this.connection.run(
-      'INSERT INTO jualko_code (tbl, code) VALUES (?, ?) ON CONFLICT (tbl) DO UPDATE SET code = excluded.code',
-      [table, code],
-    );
+    const last = this.gathered.at(-1);
+    if (last) last.code = [table as CodedTable, code];
+    else keepCode((sql, params) => this.connection.run(sql, params), table as CodedTable, code);
   }
 
   /**

@@ -6,10 +6,14 @@
 // read from it when the fact goes up, and a payment's outbox row holds keys and
 // row ids instead of a second copy of its sale and movements. A fact about to be
 // deleted has its columns put in first (see `fillFact`). Rows queued by an
-// earlier release hold whole changes and go up as they are.
+// earlier release hold whole changes and go up as they are. A running code the
+// write made ("ORDER-B-13") rides on its entry, so a payment writes no row of its
+// own for it: the newest code of a table is the newest entry's that carries one,
+// or, once such entries have gone, the one kept in "jualko_code" as they left.
 
 import type { Connection } from '../connection';
 import type { Change, FactChange } from '../../domain/sync/protocol';
+import type { CodedTable } from '../../domain/sync/codes';
 import { FACT_ROWS, type RowFactType } from '../../domain/sync/tables';
 import { factValues } from './upload';
 
@@ -21,6 +25,8 @@ export interface QueuedEntry {
   change: Change | QueuedFact;
   /** The fact's type and its row id here. */
   fact?: { type: string; localId: number };
+  /** The running code the write made, with its table; it never travels. */
+  code?: [table: CodedTable, code: string];
 }
 
 /** An entry with its change whole, as it travels. */
@@ -64,7 +70,10 @@ export function oldestRows(connection: Connection, limit: number): OutboxRow[] {
     taken += entries.length;
     rows.push({ id: Number(row.id), entries: entries as OutboxEntry[] });
   }
-  readFacts(connection, rows.flatMap((row) => row.entries));
+  readFacts(
+    connection,
+    rows.flatMap((row) => row.entries),
+  );
   return rows;
 }
 
@@ -131,7 +140,12 @@ export function fillFact(
   connection.run('UPDATE jualko_outbox SET changes = ? WHERE id = ?', [JSON.stringify(entries), rowId]);
 }
 
-/** Takes the entries with the change ids `answered` out of row `rowId`; the row goes once it is empty. */
+/**
+ * Takes the entries with the change ids `answered` out of row `rowId`; the row
+ * goes once it is empty. Entries leave in the order they were queued (the hub
+ * answers them in the order they went up), so the code of the last one to leave
+ * is the newest.
+ */
 export function removeEntries(
   connection: Connection,
   write: Write,
@@ -140,9 +154,48 @@ export function removeEntries(
 ): void {
   const row = connection.all('SELECT changes FROM jualko_outbox WHERE id = ?', [rowId])[0];
   if (!row) return;
-  const left = (JSON.parse(String(row.changes)) as QueuedEntry[]).filter((e) => !answered.has(e.change.id));
+  const entries = JSON.parse(String(row.changes)) as QueuedEntry[];
+  for (const { change, code } of entries) if (code && answered.has(change.id)) keepCode(write, ...code);
+  const left = entries.filter((e) => !answered.has(e.change.id));
   if (left.length === 0) write('DELETE FROM jualko_outbox WHERE id = ?', [rowId]);
   else write('UPDATE jualko_outbox SET changes = ? WHERE id = ?', [JSON.stringify(left), rowId]);
+}
+
+/** Keeps `code` as the newest running code of `table` made here. */
+export function keepCode(write: Write, table: CodedTable, code: string): void {
+  write(
+    'INSERT INTO jualko_code (tbl, code) VALUES (?, ?) ON CONFLICT (tbl) DO UPDATE SET code = excluded.code',
+    [table, code],
+  );
+}
+
+/** The code of `table` that the last of `entries` to carry one carries, or null. */
+export function codeIn(entries: readonly QueuedEntry[], table: CodedTable): string | null {
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const code = entries[i].code;
+    if (code && code[0] === table) return code[1];
+  }
+  return null;
+}
+
+/** The newest running code of `table` made here: "" before the first. */
+export function newestCode(connection: Connection, table: CodedTable): string {
+  // The entry's code in its JSON text, as `JSON.stringify` writes it: the engine passes over
+  // the rows without one, newest first, and the first row found is read whole.
+  const mark = `"code":${JSON.stringify([table]).slice(0, -1)},`;
+  let before = Number.MAX_SAFE_INTEGER;
+  for (;;) {
+    const row = connection.all(
+      'SELECT id, changes FROM jualko_outbox WHERE id < ? AND instr(changes, ?) > 0 ORDER BY id DESC LIMIT 1',
+      [before, mark],
+    )[0];
+    if (!row) break;
+    const code = codeIn(JSON.parse(String(row.changes)) as QueuedEntry[], table);
+    if (code !== null) return code;
+    before = Number(row.id);
+  }
+  const kept = connection.all('SELECT code FROM jualko_code WHERE tbl = ?', [table])[0];
+  return kept ? String(kept.code) : '';
 }
 
 /** How many changes wait, and since when (milliseconds since 1970; null when none does). */

@@ -1,20 +1,14 @@
 // Stock levels on a device with sync on: a pulled movement moves its product's
-// level by itself when it is the last of the product's movements in their order
-// (the usual case, one index range read); otherwise the product is folded again
-// from all its movements. The level, unit and time of a product's stock row are
+// level by itself when no count of the product follows it (the usual case, one
+// read of a small index), changes nothing when it happened before the last
+// count, and otherwise the product is folded again from all its movements. The level, unit and time of a product's stock row are
 // always those the fold of its movements gives, on every device alike.
 // While a join brings the shop down, the levels wait: the products whose
 // movements came are listed in the file, and each is folded once when the
 // download reaches its end (or when a page is applied in the usual way).
 
 import type { LocalDatabase } from '../LocalDatabase';
-import {
-  foldStock,
-  lastMovement,
-  movementOrder,
-  nextLevel,
-  type FoldedMovement,
-} from '../../domain/sync/stockFold';
+import { foldStock, lastMovement, nextLevel, type FoldedMovement } from '../../domain/sync/stockFold';
 import { readWhole } from '../../shared/readings';
 
 type Movement = FoldedMovement & { satuan: string | null; lastupdate: string | null };
@@ -61,6 +55,14 @@ export function refoldLevel(db: LocalDatabase, productId: string): void {
  * when its row was written now (its quantity is not in the level yet), false for
  * this device's own, which moved the level when it was made. True when the
  * product has to be folded again from all its movements instead.
+ *
+ * Movements that add or take away commute: only a count ("ADJUST") makes their
+ * order matter. So such a movement is read against the product's counts alone
+ * (a few entries of a small index, not the product's whole history): with no
+ * count at or after its time it moves the level by itself, and a new one that
+ * happened before every later count changes nothing. A count is placed by itself
+ * only when nothing of the product comes after it; that read goes over the
+ * product's movements, as counts are rare beside sales.
  */
 export function placeMovement(
   db: LocalDatabase,
@@ -70,17 +72,29 @@ export function placeMovement(
 ): boolean {
   const [self] = readMovements(db, 'WHERE stok_log.id = ?', [localId]);
   if (!self || self.at === '') return true;
+  const count = self.stockType === 'ADJUST';
   const later = readMovements(
     db,
-    'WHERE stok_log.productId = ? AND stok_log.lastupdate >= ? AND stok_log.id != ?',
+    'WHERE stok_log.productId = ? AND stok_log.lastupdate >= ? AND stok_log.id != ?' +
+      (count ? '' : " AND stok_log.stockType = 'ADJUST'"),
     [productId, self.at, localId],
   );
-  if (later.some((other) => movementOrder(other, self) > 0)) return true;
-  if (isNew) {
-    const current = db.connection.all('SELECT qty FROM stok WHERE productId = ? LIMIT 1', [productId])[0];
-    writeLevel(db, productId, nextLevel(readWhole(current?.qty), self.stockType, readWhole(self.qty)), self);
+  if (later.length === 0) {
+    if (isNew) {
+      const current = db.connection.all('SELECT qty FROM stok WHERE productId = ? LIMIT 1', [productId])[0];
+      writeLevel(
+        db,
+        productId,
+        nextLevel(readWhole(current?.qty), self.stockType, readWhole(self.qty)),
+        self,
+      );
+    }
+    return false;
   }
-  return false;
+  // Folded again: a count at the very same time (the hub's order decides), and this
+  // device's own movement, which moved the level when it was made even when a count
+  // with a later time was here already (the devices' clocks differ).
+  return count || !isNew || later.some((other) => other.at === self.at);
 }
 
 /**

@@ -48,9 +48,7 @@ export const SYNC_STATEMENTS = [
   ) WITHOUT ROWID`,
   // The newest running code this device made, per table.
   'CREATE TABLE IF NOT EXISTS jualko_code (tbl TEXT PRIMARY KEY, code TEXT NOT NULL)',
-  // The movements of a product by time: what follows a pulled movement is one range read. It takes
-  // the place (and the name) of the index by product code, which it serves as well, so a payment
-  // keeps one index to write per movement; at open, that name is found and left as it is.
-  'DROP INDEX IF EXISTS jualko_stok_log_productId',
-  'CREATE INDEX jualko_stok_log_productId ON stok_log (productId, lastupdate)',
+  // A product's counts by time: whether a pulled movement comes before or after the product's
+  // counts is a read of a few entries. Partial, so the movements of a payment write nothing here.
+  "CREATE INDEX IF NOT EXISTS jualko_stok_log_counts ON stok_log (productId, lastupdate) WHERE stockType = 'ADJUST'",
 ];

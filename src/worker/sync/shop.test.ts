@@ -98,6 +98,10 @@ describe('a shop on two devices', () => {
     expect(orders(second)).toEqual(orders(first));
     expect(level(first, '899001')).toBe('13');
     expect(level(second, '899001')).toBe('13');
+    // Their outboxes went empty: each device goes on from its own newest code.
+    expect(first.api.sync.status()).toMatchObject({ waiting: 0 });
+    expect((await sell(second, '899001', 1)).orderNo).toBe('ORDER-B-3');
+    expect((await sell(first, '899001', 1)).orderNo).toBe('ORDER-A-3');
   });
 
   it('carries a price changed on one device to the other', async () => {
