@@ -361,9 +361,19 @@ test('sync of the minimarket', async () => {
         },
       ];
     };
+    const kB = (bytes: number[]) => bytes.reduce((a, b) => a + b, 0) / bytes.length / 1024;
     rows.push(
       ...inEngine('', engine.off, engine.on),
       ...inEngine(' from all over the catalogue', engine.spreadOff, engine.spreadOn),
+      {
+        ...node(
+          'bytes a 30-line payment writes to its files, sync off → on (engine page)',
+          '—',
+          `${kB(engine.writtenOff).toFixed(1)} → ${kB(engine.writtenOn).toFixed(1)} kB`,
+          true,
+        ),
+        cpu: '—',
+      },
     );
     founder.signIn('admin');
     while (waiting(founder) > 0) await founder.api.sync.syncNow();

@@ -55,6 +55,8 @@ try {
           `${((mid(on) / mid(off)) * 100).toFixed(0)} %; load ${os.loadavg()[0].toFixed(2)}`,
       );
     }
+    const kb = (list: number[]) => (list.reduce((a, b) => a + b, 0) / list.length / 1024).toFixed(1);
+    console.log(`sync pay, written a payment: off ${kb(sync.writtenOff)} kB, on ${kb(sync.writtenOn)} kB`);
   }
   if (process.env.ENGINE) {
     const engine = await page.evaluate(() => window.runEngine(10));

@@ -20,7 +20,20 @@ export interface SyncPayFigures {
   /** The same with carts of products from all over the catalogue. */
   spreadOff: number[];
   spreadOn: number[];
+  /** Bytes each payment of the neighbouring carts wrote to the files: what the sync adds, without the noise. */
+  writtenOff: number[];
+  writtenOn: number[];
 }
+
+/** Every byte written through the file handles since the worker started. */
+let written = 0;
+const handles = (self as unknown as { FileSystemSyncAccessHandle: { prototype: Record<string, unknown> } })
+  .FileSystemSyncAccessHandle.prototype;
+const write = handles.write as (buffer: ArrayBufferView, options?: unknown) => number;
+handles.write = function (this: unknown, buffer: ArrayBufferView, options?: unknown) {
+  written += buffer.byteLength;
+  return write.call(this, buffer, options);
+};
 
 /** The minimarket's products with a tenth of its sales: the wasm build writes them in seconds. */
 const SHOP: ShopSize = { ...MINIMARKET, sales: 10_000, salesThisMonth: 800, openCarts: 0 };
@@ -43,26 +56,29 @@ self.onmessage = async (event: MessageEvent<number>) => {
     const host = await openWasmHost();
     const shops = [freshShop(host, '/bench/pay-off.db', false), freshShop(host, '/bench/pay-on.db', true)];
     const cashiers = shops.map((db) => createApi(db).cashier);
+    const bytes = shops.map(() => [] as number[]);
     const payInTurn = (spread: boolean) => {
       const times = shops.map(() => [] as number[]);
       for (let run = 0; run <= runs; run++) {
         shops.forEach((db, s) => {
           const cart = spread ? addCart(db, spreadProduct) : addCart(db);
-          const start = performance.now();
+          const [start, before] = [performance.now(), written];
           if (cashiers[s].selesaiBayar(cart, null, PAYMENT).kind !== 'paid') throw new Error('not paid');
           // The first run warms the statement caches and the JIT.
           if (run > 0) times[s].push(performance.now() - start);
+          if (run > 0 && !spread) bytes[s].push(written - before);
         });
       }
       return times;
     };
     const [off, on] = payInTurn(false);
     const [spreadOff, spreadOn] = payInTurn(true);
+    const [writtenOff, writtenOn] = bytes;
     const queued = shops[1].connection.all('SELECT COUNT(*) AS n FROM jualko_outbox')[0].n;
     if (Number(queued) !== 2 * (runs + 1))
       throw new Error(`outbox holds ${queued} rows, not ${2 * (runs + 1)}`);
     for (const db of shops) db.connection.close();
-    self.postMessage({ off, on, spreadOff, spreadOn } satisfies SyncPayFigures);
+    self.postMessage({ off, on, spreadOff, spreadOn, writtenOff, writtenOn } satisfies SyncPayFigures);
   } catch (error) {
     self.postMessage({ error: errorText(error) });
   }

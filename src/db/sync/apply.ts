@@ -23,7 +23,7 @@ import { pulledRecordStep, recordFields } from '../../domain/sync/recordMerge';
 import { DELETION_OF, staysOnDevice, FACT_ROWS, type RowFactType } from '../../domain/sync/tables';
 import { DEVICE_TABLE } from './syncSchema';
 import { deferLevels, foldDeferredLevels, placeMovement, refoldLevel } from './stockLevels';
-import { findQueued, removeEntries } from './outbox';
+import { findQueuedChange, removeEntries } from './outbox';
 import { insertRowsStatement, nextId } from '../batchWrites';
 
 /** The columns a pulled row may write, per table: only a table's own (a name never comes from outside). */
@@ -83,7 +83,7 @@ class Applier {
 
   /** The row here of one of this device's own facts, found by its change id; null when it is not here. */
   private ownRow(change: FactChange): number | null {
-    const queued = findQueued(this.db.connection, [['$.change.id', change.id]]);
+    const queued = findQueuedChange(this.db.connection, change.id);
     if (queued) {
       // The hub holds it: its answer to the push was lost, so it need not go again.
       removeEntries(this.db.connection, this.db.applyWrite.bind(this.db), queued.rowId, new Set([change.id]));

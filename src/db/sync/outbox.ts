@@ -10,6 +10,10 @@
 // write made ("ORDER-B-13") rides on its entry, so a payment writes no row of its
 // own for it: the newest code of a table is the newest entry's that carries one,
 // or, once such entries have gone, the one kept in "jualko_code" as they left.
+// A run of movements written together (a payment's lines) is stored as one
+// entry that counts them (`run`): the first movement's key and row id, the
+// others' following from them, so a payment's row stays small enough to share
+// its page with others instead of spilling over two pages of its own.
 
 import type { Connection } from '../connection';
 import type { Change, FactChange } from '../../domain/sync/protocol';
@@ -27,6 +31,8 @@ export interface QueuedEntry {
   fact?: { type: string; localId: number };
   /** The running code the write made, with its table; it never travels. */
   code?: [table: CodedTable, code: string];
+  /** Stored only: this entry stands for `run` movements (see `inRuns`). */
+  run?: number;
 }
 
 /** An entry with its change whole, as it travels. */
@@ -46,13 +52,71 @@ const IN_CHUNK = 500;
 
 type Write = (sql: string, params: (string | number | null)[]) => unknown;
 
+/** The only fact folded into runs: no look-up ever searches the outbox for a movement by its row. */
+const RUN_TYPE = 'movement';
+
+/** The key of the `k`-th movement of a run whose first has `first`; "." is in no key made here. */
+const runKey = (first: string, k: number) => (k === 0 ? first : `${first}.${k}`);
+
+/**
+ * `entries` with each run of movements that follow one another (consecutive rows
+ * of one time and one account, queued without their columns and without a code)
+ * folded into one entry. The run's movements take their keys from its first.
+ */
+function inRuns(entries: readonly QueuedEntry[]): QueuedEntry[] {
+  const stored: QueuedEntry[] = [];
+  let run: QueuedEntry | null = null;
+  const foldable = (e: QueuedEntry) =>
+    e.change.kind === 'fact' && e.change.type === RUN_TYPE && e.change.row === undefined && !e.code && e.fact;
+  for (const entry of entries) {
+    const head = run?.change;
+    if (
+      run &&
+      head?.kind === 'fact' &&
+      entry.change.kind === 'fact' &&
+      foldable(entry) &&
+      entry.fact!.localId === run.fact!.localId + (run.run ?? 1) &&
+      entry.change.at === head.at &&
+      entry.change.actor === head.actor
+    ) {
+      run.run = (run.run ?? 1) + 1;
+      continue;
+    }
+    run = foldable(entry) ? { change: { ...entry.change }, fact: { ...entry.fact! } } : null;
+    stored.push(run ?? entry);
+  }
+  return stored;
+}
+
+/** The entries that `stored` stands for, each run of movements spelled out. */
+function spelledOut(stored: readonly QueuedEntry[]): QueuedEntry[] {
+  const entries: QueuedEntry[] = [];
+  for (const entry of stored) {
+    if (!entry.run) {
+      entries.push(entry);
+      continue;
+    }
+    const { run, ...first } = entry;
+    for (let k = 0; k < run; k++) {
+      entries.push({
+        ...first,
+        change: { ...first.change, id: runKey(first.change.id, k) },
+        fact: { ...first.fact!, localId: first.fact!.localId + k },
+      });
+    }
+  }
+  return entries;
+}
+
+const readEntries = (changes: unknown) => spelledOut(JSON.parse(String(changes)) as QueuedEntry[]);
+
 export function queueEntries(
   connection: Connection,
   entries: readonly QueuedEntry[],
   queuedAt: number,
 ): void {
   connection.run('INSERT INTO jualko_outbox (changes, queuedAt) VALUES (?, ?)', [
-    JSON.stringify(entries),
+    JSON.stringify(inRuns(entries)),
     queuedAt,
   ]);
 }
@@ -66,7 +130,7 @@ export function oldestRows(connection: Connection, limit: number): OutboxRow[] {
   let taken = 0;
   for (const row of connection.all('SELECT id, changes FROM jualko_outbox ORDER BY id LIMIT ?', [limit])) {
     if (taken >= limit) break;
-    const entries = (JSON.parse(String(row.changes)) as QueuedEntry[]).slice(0, limit - taken);
+    const entries = readEntries(row.changes).slice(0, limit - taken);
     taken += entries.length;
     rows.push({ id: Number(row.id), entries: entries as OutboxEntry[] });
   }
@@ -113,7 +177,10 @@ function readFacts(connection: Connection, entries: readonly OutboxEntry[]): voi
   }
 }
 
-/** The queued entry whose JSON path `path` holds `value` (a rare look-up: it reads every row). */
+/**
+ * The queued entry whose JSON paths hold the values of `where`, outside runs of
+ * movements (a rare look-up: it reads every row).
+ */
 export function findQueued(
   connection: Connection,
   where: Array<[path: string, value: string | number]>,
@@ -124,6 +191,18 @@ export function findQueued(
     where.flat(),
   )[0];
   return row ? { rowId: Number(row.id), entry: JSON.parse(String(row.entry)) as QueuedEntry } : null;
+}
+
+/** The queued entry of the change `changeId`, also inside a run of movements. */
+export function findQueuedChange(
+  connection: Connection,
+  changeId: string,
+): { rowId: number; entry: QueuedEntry } | null {
+  const member = /^(.*)\.(\d+)$/.exec(changeId);
+  const first = findQueued(connection, [['$.change.id', member ? member[1] : changeId]]);
+  if (!first) return null;
+  const entry = spelledOut([first.entry]).find((e) => e.change.id === changeId);
+  return entry ? { rowId: first.rowId, entry } : null;
 }
 
 /** Puts `values` in as the columns of the fact `changeId` queued in row `rowId`. */
@@ -154,7 +233,7 @@ export function removeEntries(
 ): void {
   const row = connection.all('SELECT changes FROM jualko_outbox WHERE id = ?', [rowId])[0];
   if (!row) return;
-  const entries = JSON.parse(String(row.changes)) as QueuedEntry[];
+  const entries = readEntries(row.changes);
   for (const { change, code } of entries) if (code && answered.has(change.id)) keepCode(write, ...code);
   const left = entries.filter((e) => !answered.has(e.change.id));
   if (left.length === 0) write('DELETE FROM jualko_outbox WHERE id = ?', [rowId]);
@@ -201,7 +280,9 @@ export function newestCode(connection: Connection, table: CodedTable): string {
 /** How many changes wait, and since when (milliseconds since 1970; null when none does). */
 export function waiting(connection: Connection): { count: number; oldest: number | null } {
   const [row] = connection.all(
-    'SELECT COALESCE(SUM(json_array_length(changes)), 0) AS n, MIN(queuedAt) AS oldest FROM jualko_outbox',
+    'SELECT COALESCE(SUM(json_array_length(changes)), 0) + (SELECT COALESCE(SUM(json_extract(entry.value, ' +
+      "'$.run') - 1), 0) FROM jualko_outbox, json_each(jualko_outbox.changes) AS entry) AS n, " +
+      'MIN(queuedAt) AS oldest FROM jualko_outbox',
   );
   return { count: Number(row.n), oldest: row.oldest === null ? null : Number(row.oldest) };
 }

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Change } from '../../domain/sync/protocol';
 import { switchOnAsFirst } from '../../db/sync/switchOn';
-import { oldestRows } from '../../db/sync/outbox';
+import { findQueuedChange, oldestRows, removeEntries } from '../../db/sync/outbox';
 import { DB_PATH } from '../../shared/config';
 import { openTestDatabase, tempFolder } from '../../db/testing';
 import { CASH, movementForm, hubForFile, testDevice, TEST_SETUP_CODE, type TestDevice } from './syncTesting';
@@ -146,6 +146,52 @@ describe('with sync on', () => {
       'movement',
       'movement',
     ]);
+  });
+
+  it('stores a payment’s movements as one run, spelled out one by one as they go up and leave', () => {
+    const device = switchedOn();
+    for (const code of ['A', 'B', 'C']) {
+      device.api.catalogue.addProduk({ productId: code, name: code, price: '1000', margin: '' });
+      device.api.stock.recordMovement(movementForm(code, '9'));
+      device.api.cashier.saveOrder(device.db.getLastOrderKeranjang().id, code, 1);
+    }
+    device.api.cashier.selesaiBayar(String(device.db.getLastOrderKeranjang().id), null, CASH);
+    const [{ id: rowId, changes }] = device.db.connection.all(
+      'SELECT id, changes FROM jualko_outbox ORDER BY id DESC LIMIT 1',
+    );
+    expect((JSON.parse(String(changes)) as { run?: number }[]).map((e) => e.run)).toEqual([undefined, 3]);
+
+    const payment = oldestRows(device.db.connection, 100).at(-1)!;
+    const movements = payment.entries.filter((e) => e.fact?.type === 'movement');
+    const ids = movements.map((e) => e.change.id);
+    expect(new Set(ids).size).toBe(3);
+    expect(movements.map((e) => (e.change.kind === 'fact' ? e.change.row.productId : ''))).toEqual([
+      'A',
+      'B',
+      'C',
+    ]);
+    const before = device.api.sync.status();
+    expect(findQueuedChange(device.db.connection, ids[2])?.entry.fact?.localId).toBe(
+      movements[2].fact!.localId,
+    );
+
+    // The hub answered for the sale and the first two: the third waits on its own.
+    device.db.transaction(() =>
+      removeEntries(
+        device.db.connection,
+        device.db.applyWrite.bind(device.db),
+        Number(rowId),
+        new Set([payment.entries[0].change.id, ids[0], ids[1]]),
+      ),
+    );
+    expect(
+      oldestRows(device.db.connection, 100)
+        .at(-1)!
+        .entries.map((e) => e.change.id),
+    ).toEqual([ids[2]]);
+    expect(device.api.sync.status()).toMatchObject({
+      waiting: (before as { waiting: number }).waiting - 3,
+    });
   });
 
   it('sends a fact deleted before it went up with its columns as written, then its deletion', () => {
