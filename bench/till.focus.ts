@@ -112,6 +112,9 @@ test('the till at 4×, one shop', async () => {
         .join(', ')}`,
       ...Object.entries(rows).map(([k, v]) => `${k.padEnd(8)} ${range(figure(k, v))}`),
       `lighthouse "Order" ${order.score}, blocking ${order.blocking.toFixed(0)} ms, largest paint ${order.largestPaint.toFixed(0)} ms, layout shift ${order.layoutShift.toFixed(3)}`,
+      ...order.longTasks.map(
+        (t) => `  long task at ${t.start.toFixed(0)} ms: ${t.duration.toFixed(0)} ms, ${t.url}`,
+      ),
     ];
     console.log(lines.join('\n'));
   } finally {

@@ -20,6 +20,14 @@ export interface LighthouseScore {
   largestPaint: number;
   /** Cumulative layout shift. */
   layoutShift: number;
+  /** The main thread's longest tasks as Lighthouse counts them (simulated 4×), for finding what blocks. */
+  longTasks: Array<{ url: string; start: number; duration: number }>;
+}
+
+interface LongTask {
+  url: string;
+  startTime: number;
+  duration: number;
 }
 
 /** Audits `url` in Chromium on `profile` (a new one when not given), keeping its storage. */
@@ -46,6 +54,9 @@ export async function lighthouseScore(url: string, profile?: string): Promise<Li
       blocking: lhr.audits['total-blocking-time'].numericValue ?? 0,
       largestPaint: lhr.audits['largest-contentful-paint'].numericValue ?? 0,
       layoutShift: lhr.audits['cumulative-layout-shift'].numericValue ?? 0,
+      longTasks: ((lhr.audits['long-tasks'].details as { items?: LongTask[] } | undefined)?.items ?? []).map(
+        (t) => ({ url: t.url, start: t.startTime, duration: t.duration }),
+      ),
     };
   } finally {
     await context.close();
