@@ -40,25 +40,24 @@ describe("a report table's sales as a role reads them", () => {
     const bytes = encoder.encode(text).map((b) => (b === 1 ? FIELD_END : b === 2 ? SALE_END : b));
     return { id: sales.map((_s, i) => i + 1), bytes, ends: saleEnds(bytes, sales.length) };
   }
-  const tableRow = (
-    regdate: string,
-    orderNo: string,
-    typeBayar: string,
-    qty: string,
-    total: string,
-    margin: string,
-  ) => ({
-    regdate,
-    orderNo,
-    typeBayar,
-    qty,
-    total,
-    margin,
-  });
   const sales = [
-    tableRow('2025-03-07 08:00:00', 'ORDER-1', 'cash', '1', '1000', '250'),
-    tableRow('2025-03-07 09:00:00', 'ORDER-😀', '', '', '', ''),
-    tableRow('2025-03-07 10:00:00', 'ORDER-3', 'qris', '2', '5000', '999999999999999999'),
+    {
+      regdate: '2025-03-07 08:00:00',
+      orderNo: 'ORDER-1',
+      typeBayar: 'cash',
+      qty: '1',
+      total: '1000',
+      margin: '250',
+    },
+    { regdate: '2025-03-07 09:00:00', orderNo: 'ORDER-😀', typeBayar: '', qty: '', total: '', margin: '' },
+    {
+      regdate: '2025-03-07 10:00:00',
+      orderNo: 'ORDER-3',
+      typeBayar: 'qris',
+      qty: '2',
+      total: '5000',
+      margin: '999999999999999999',
+    },
   ];
   const stored = sales.map((s, i) => ({
     ...s,
