@@ -23,9 +23,8 @@ const FINISHED_IN_RANGE = 'penjualan WHERE regdate BETWEEN ? AND ? AND status = 
  * sale took most of a year's read.
  */
 export function rangeRows(connection: Connection, from: string, to: string): SaleRows {
-  const fields = PACKED_FIELDS.map((c) => `coalesce(CAST(${c} AS TEXT), '')`).join(
-    ` || x'${hex(FIELD_END)}' || `,
-  );
+  // One call per sale (a null field is an empty text): a chain of concatenations made a text per field.
+  const fields = `concat(${PACKED_FIELDS.map((c) => `CAST(${c} AS TEXT)`).join(`, x'${hex(FIELD_END)}', `)})`;
   const read = (byId: boolean) => {
     const order = byId ? ' ORDER BY id' : '';
     const [row] = connection.all(
