@@ -11,10 +11,9 @@ import { UserSession, type UserSessionInput } from '../models/userSession';
 import { ProdukData, type ProdukDataInput } from '../models/produk';
 import type { StockData, StockDataInput, StockLogInput, StockType } from '../models/stock';
 import type { ProdukColumns, StockColumns } from '../domain/cashier/available';
-import type { SalesTotals } from '../domain/reports/totals';
 import type { SaleRows } from '../domain/reports/saleRows';
 import { dayRange, readColumns } from './columnReads';
-import { exportedSales, rangeRows, rangeTotals } from './salesReads';
+import { exportedSales, rangeRows } from './salesReads';
 import { StockLog as StockLogRecord, StockData as StockDataRecord } from '../models/stock';
 import { LokasiData, type LokasiDataInput } from '../models/lokasi';
 import { KeranjangData, type KeranjangDataInput } from '../models/keranjang';
@@ -874,12 +873,7 @@ export class LocalDatabase {
     ]);
   }
 
-  /** The count and sums of the finished sales of a range; see salesReads.ts. */
-  getPenjualanTotals(from: string, to: string): { count: number; totals: SalesTotals } {
-    return rangeTotals(this.connection, from, to);
-  }
-
-  /** What the report's table shows of the finished sales of a range, oldest id first. */
+  /** What the report's table shows and sums of the finished sales of a range, oldest id first. */
   getPenjualanRows(from: string, to: string): SaleRows {
     return rangeRows(this.connection, from, to);
   }

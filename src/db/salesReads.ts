@@ -1,10 +1,9 @@
-// The sales reports' reads of a range of days: the sums, the table's rows and
-// the spreadsheet's sales. The sums and the table come from the report index
-// alone (schema.ts), so a year of sales is read without its rows' cart lines.
+// The sales reports' reads of a range of days: the table's rows, whose fields
+// the sums are counted from, and the spreadsheet's sales. The table comes from
+// the report index alone (schema.ts), so a year of sales is read without its
+// rows' cart lines.
 
 import type { Connection } from './connection';
-import type { SalesTotals } from '../domain/reports/totals';
-import { sumWholePacked } from '../domain/reports/totals';
 import {
   EXPORT_COLUMNS,
   FIELD_END,
@@ -13,36 +12,19 @@ import {
   saleEnds,
   type SaleRows,
 } from '../domain/reports/saleRows';
-import { dayRange, readPacked } from './columnReads';
+import { dayRange } from './columnReads';
 
 const FINISHED_IN_RANGE = 'penjualan WHERE regdate BETWEEN ? AND ? AND status = ?';
 
-/** The count and sums of the finished sales of a range, each amount by the whole-number reading. */
-export function rangeTotals(
-  connection: Connection,
-  from: string,
-  to: string,
-): { count: number; totals: SalesTotals } {
-  const { ids, texts } = readPacked(
-    connection,
-    ['total', 'margin', 'qty', 'nilaiDiscount', 'nilaiPajak'],
-    FINISHED_IN_RANGE,
-    [...dayRange(from, to), 'done'],
-  );
-  const [totalSales, totalMargin, totalQty, totalDiscount, totalTax] = texts.map(sumWholePacked);
-  return { count: ids.length, totals: { totalSales, totalMargin, totalQty, totalDiscount, totalTax } };
-}
-
 /**
- * What the report's table shows of the finished sales of a range, oldest id
- * first. The engine writes the fields of every sale into one text: one value
- * to take from it for the whole range, where a value per field and sale took
- * most of a year's read.
+ * What the report's table shows and sums of the finished sales of a range,
+ * oldest id first. The engine writes the fields of every sale into one text:
+ * one value to take from it for the whole range, where a value per field and
+ * sale took most of a year's read.
  */
 export function rangeRows(connection: Connection, from: string, to: string): SaleRows {
-  const fields = PACKED_FIELDS.map((c) => `coalesce(CAST(${c} AS TEXT), '')`).join(
-    ` || x'${hex(FIELD_END)}' || `,
-  );
+  // One call per sale (a null field is an empty text): a chain of concatenations made a text per field.
+  const fields = `concat(${PACKED_FIELDS.map((c) => `CAST(${c} AS TEXT)`).join(`, x'${hex(FIELD_END)}', `)})`;
   const read = (byId: boolean) => {
     const order = byId ? ' ORDER BY id' : '';
     const [row] = connection.all(

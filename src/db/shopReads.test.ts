@@ -7,7 +7,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { openTestDatabase } from './testing';
 import type { LocalDatabase } from './LocalDatabase';
 import { productColumns, productList } from '../domain/cashier/available';
-import { salesTotals } from '../domain/reports/totals';
+import { rowsTotals, salesTotals } from '../domain/reports/totals';
 import { EXPORT_COLUMNS, readExported, reportRow } from '../domain/reports/saleRows';
 import { INDEX_STATEMENTS } from './schema';
 
@@ -119,7 +119,7 @@ function reads(shop: LocalDatabase) {
       return { columns: productColumns(rows), whole };
     }),
     list: productList(shop.getStockColumns(), shop.getProdukColumns()),
-    totals: RANGES.map(([from, to]) => shop.getPenjualanTotals(from, to)),
+    totals: RANGES.map(([from, to]) => rowsTotals(shop.getPenjualanRows(from, to))),
     rows: RANGES.map(([from, to]) => tableRows(shop, from, to)),
     exported: readExported(
       shop.getPenjualanExport(
@@ -179,7 +179,10 @@ describe("the big shop's reads on a sample shop", () => {
     expect(productList(db.getStockColumns(), db.getProdukColumns())).toEqual(productColumns(joined));
     for (const [from, to] of RANGES) {
       const sales = db.getPenjualan(from, to);
-      expect(db.getPenjualanTotals(from, to)).toEqual({ count: sales.length, totals: salesTotals(sales) });
+      expect(rowsTotals(db.getPenjualanRows(from, to))).toEqual({
+        count: sales.length,
+        totals: salesTotals(sales),
+      });
       expect(tableRows(db, from, to)).toEqual(
         sales.map(({ id, regdate, orderNo, typeBayar, qty, total, margin }) => ({
           id,
@@ -201,7 +204,7 @@ describe("the big shop's reads on a sample shop", () => {
       stored.map((row) => EXPORT_COLUMNS.map((c) => (c === 'item' ? decodedList(row.item) : row[c]))),
     );
     // The sample holds what the sums must read one by one: signs, blanks, decimals and 25 digits.
-    expect(db.getPenjualanTotals('2024-01-01', '2027-12-31').totals.totalMargin).not.toBe(0n);
+    expect(rowsTotals(db.getPenjualanRows('2024-01-01', '2027-12-31')).totals.totalMargin).not.toBe(0n);
   });
 
   it('are served by the indexes: the first screen off the name index, a range of sales off the report index alone', () => {

@@ -22,6 +22,7 @@ import { lokasiHandlers } from './handlers/lokasi';
 import { cashierHandlers } from './handlers/cashier';
 import { customerHandlers } from './handlers/customers';
 import { reportHandlers } from './handlers/reports';
+import type { SaleRows } from '../domain/reports/saleRows';
 import { cashbookHandlers } from './handlers/cashbook';
 import { qrisHandlers } from './handlers/qris';
 import { closingHandlers } from './handlers/closing';
@@ -35,6 +36,9 @@ import { checkpointWhenQuiet } from './checkpoints';
  * for the answer: the worker keeps nothing of them.
  */
 const handedOver = (bytes: Uint8Array): Uint8Array => transfer(bytes, [bytes.buffer]);
+
+/** A report table's sales moved to the page the same way. */
+const handedOverRows = (rows: SaleRows): SaleRows => transfer(rows, [rows.bytes.buffer, rows.ends.buffer]);
 
 /** The sync loop of `db`, woken (after the write's reply) whenever a change is queued for the hub. */
 function startSyncLoop(db: LocalDatabase, network: SyncNetwork): SyncLoop {
@@ -154,7 +158,7 @@ export function createApi(db: LocalDatabase, network: SyncNetwork | null = null)
     },
     reports: {
       loadTotals: reports.loadTotals,
-      loadRows: reports.loadRows,
+      loadRows: (start: string, end: string) => handedOverRows(reports.loadRows(start, end)),
       // Handed over, not copied: a year's export passes some 90 MB of them to the page.
       exportRows: (ids: number[]) => handedOver(reports.exportRows(ids)),
       getPenjualanByID: reports.getPenjualanByID,

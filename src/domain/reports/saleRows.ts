@@ -1,13 +1,14 @@
 // The sales of a report range as its table shows them, and as they cross from
 // the database worker: a year is 200,000 sales, and as records of every field
 // they took seconds to copy and a large part of the page's memory. The table
-// needs six short texts per sale (the rest is read when a sale is opened or
-// exported). The engine writes them all as one run of UTF-8 bytes, a sale
-// after another, so a single value leaves it for the whole range instead of
-// several per sale; neither the worker nor the page makes a text of them but
-// for the rows in view. The separators are the bytes 0xFF (between fields) and
-// 0xFE (between sales), which UTF-8 never holds: no stored text can be taken
-// for one.
+// needs six short texts per sale and the sums four amounts more (the rest is
+// read when a sale is opened or exported). The engine writes them all as one
+// run of UTF-8 bytes, a sale after another, so a single value leaves it for the
+// whole range instead of several per sale; the worker sums the amounts
+// straight from the bytes, and neither it nor the page makes a text of them
+// but for the rows in view. The separators are the bytes 0xFF (between fields)
+// and 0xFE (between sales), which UTF-8 never holds: no stored text can be
+// taken for one.
 
 import type { PenjualanData } from '../../models/penjualan';
 
@@ -17,27 +18,29 @@ export type ReportRow = Pick<
   'id' | 'regdate' | 'orderNo' | 'typeBayar' | 'qty' | 'total' | 'margin'
 >;
 
-type TextField = Exclude<keyof ReportRow, 'id'>;
+/** A field of a sale as the range's read packs it. */
+export type PackedField = Exclude<keyof ReportRow, 'id'> | 'nilaiDiscount' | 'nilaiPajak';
 
-/** The fields of `ReportRow` but its id, in the order the database writes them; the margin last. */
-export const PACKED_FIELDS: readonly TextField[] = [
+/**
+ * The fields of a sale in the order the database writes them: those of
+ * `ReportRow` but its id, and the discount and tax the sums take. The amounts
+ * the sums read come first and the margin last, so that the sums find every
+ * one of them without passing over the texts between.
+ */
+export const PACKED_FIELDS: readonly PackedField[] = [
+  'qty',
+  'total',
+  'nilaiDiscount',
+  'nilaiPajak',
   'regdate',
   'orderNo',
   'typeBayar',
-  'qty',
-  'total',
   'margin',
 ];
 
 /** Between two fields of a sale, and between two sales. */
 export const FIELD_END = 0xff;
 export const SALE_END = 0xfe;
-
-/** A column of texts as their UTF-8 bytes one after another, and the end of each value in them. */
-export interface PackedTexts {
-  bytes: Uint8Array;
-  ends: Uint32Array;
-}
 
 /**
  * The table's sales as they cross to the page, oldest id first: their ids, and
@@ -80,10 +83,6 @@ export const readExported = (bytes: Uint8Array): ExportedSale[] =>
 export const writeExported = (sales: readonly ExportedSale[]): Uint8Array =>
   encoder.encode(JSON.stringify(sales));
 
-/** Value `i` of a packed column. */
-export const packedText = ({ bytes, ends }: PackedTexts, i: number): string =>
-  decoder.decode(bytes.subarray(i === 0 ? 0 : ends[i - 1], ends[i]));
-
 /** Where sale `i` begins in the bytes. */
 const saleStart = (rows: SaleRows, i: number) => (i === 0 ? 0 : rows.ends[i - 1] + 1);
 
@@ -99,6 +98,8 @@ export function saleEnds(bytes: Uint8Array, count: number): Uint32Array {
   return ends;
 }
 
+const TABLE_FIELDS = new Set<PackedField>(['regdate', 'orderNo', 'typeBayar', 'qty', 'total', 'margin']);
+
 /** Sale `i` of the table. */
 export function reportRow(rows: SaleRows, i: number): ReportRow {
   const row = { id: rows.id[i] } as ReportRow;
@@ -108,7 +109,8 @@ export function reportRow(rows: SaleRows, i: number): ReportRow {
   for (const field of PACKED_FIELDS) {
     const found = bytes.indexOf(FIELD_END, at);
     const stop = found < 0 || found > end ? end : found;
-    row[field] = decoder.decode(bytes.subarray(at, stop));
+    if (TABLE_FIELDS.has(field))
+      row[field as Exclude<keyof ReportRow, 'id'>] = decoder.decode(bytes.subarray(at, stop));
     at = Math.min(end, stop + 1);
   }
   return row;

@@ -5,7 +5,7 @@ import type { PenjualanData } from '../../models/penjualan';
 import type { PengeluaranData } from '../../models/pengeluaran';
 import { decodeLinesStrict, type StoredLine } from '../cashier/cartLines';
 import { readDecimal, readWholeBig, roundHalfAway } from '../../shared/readings';
-import type { PackedTexts } from './saleRows';
+import { FIELD_END, PACKED_FIELDS, type PackedField, type SaleRows } from './saleRows';
 
 export interface SalesTotals {
   totalSales: bigint;
@@ -44,36 +44,85 @@ export function salesTotals(sales: readonly PenjualanData[]): SalesTotals {
 
 const decoder = new TextDecoder();
 
-/**
- * The sum of the whole-number readings of a packed column (saleRows.ts). Plain
- * digits (as the stored amounts nearly always are) are added straight from
- * their bytes while the sum stays exact; any other value is read as its text.
- * A year of sales is a million amounts.
- */
-export function sumWholePacked({ bytes, ends }: PackedTexts): bigint {
-  let exact = 0;
-  let sum = 0n;
-  for (let i = 0, start = 0; i < ends.length; start = ends[i], i++) {
-    const end = ends[i];
+/** The sum each packed field of a sale counts in, by its place; null for a field not summed. */
+const SUM_OF_FIELD = PACKED_FIELDS.map(
+  (field) =>
+    (
+      ({
+        total: 'totalSales',
+        margin: 'totalMargin',
+        qty: 'totalQty',
+        nilaiDiscount: 'totalDiscount',
+        nilaiPajak: 'totalTax',
+      }) as Partial<Record<PackedField, keyof SalesTotals>>
+    )[field] ?? null,
+);
+
+/** The summed fields before the first text; the last (the margin) is summed too. */
+const LEADING = SUM_OF_FIELD.indexOf(null);
+const MARGIN = PACKED_FIELDS.length - 1;
+
+/** The whole-number readings of one packed field's values, summed exactly. */
+class FieldSum {
+  /** The part of the sum kept as a plain number while it stays exact. */
+  private exact = 0;
+  private rest = 0n;
+
+  /** The value in `bytes` from `start` to `end`. */
+  add(bytes: Uint8Array, start: number, end: number): void {
     let value = 0;
-    let plain = end > start && end - start <= 15;
-    for (let at = start; plain && at < end; at++) {
+    let at = start;
+    for (; at < end; at++) {
       const digit = bytes[at] - 48;
-      if (digit < 0 || digit > 9) plain = false;
-      else value = value * 10 + digit;
+      if (digit < 0 || digit > 9) break;
+      value = value * 10 + digit;
     }
-    if (!plain) {
-      sum += readWholeBig(decoder.decode(bytes.subarray(start, end)));
-      continue;
-    }
-    exact += value;
-    // Below 2^52 another amount of 15 digits still adds exactly.
-    if (exact > 2 ** 52) {
-      sum += BigInt(exact);
-      exact = 0;
+    if (at === end && end > start && end - start <= 15) {
+      this.exact += value;
+      // Below 2^52 another amount of 15 digits still adds exactly.
+      if (this.exact > 2 ** 52) {
+        this.rest += BigInt(this.exact);
+        this.exact = 0;
+      }
+    } else if (end > start) {
+      this.rest += readWholeBig(decoder.decode(bytes.subarray(start, end)));
     }
   }
-  return sum + BigInt(exact);
+
+  get sum(): bigint {
+    return this.rest + BigInt(this.exact);
+  }
+}
+
+/**
+ * The count and sums of a report table's sales, each amount by its
+ * whole-number reading, added up straight from the packed bytes: plain digits
+ * (as the stored amounts nearly always are) while the sum stays exact, any
+ * other value read as its text. A year of sales is a million amounts, which
+ * the engine took longer to sum (or to write out one by one) than this pass.
+ */
+export function rowsTotals(rows: SaleRows): { count: number; totals: SalesTotals } {
+  const { bytes, ends } = rows;
+  const sums = SUM_OF_FIELD.map(() => new FieldSum());
+  for (let i = 0, start = 0; i < ends.length; start = ends[i] + 1, i++) {
+    const end = ends[i];
+    let at = start;
+    for (let field = 0; field < LEADING; field++) {
+      let stop = at;
+      while (stop < end && bytes[stop] !== FIELD_END) stop++;
+      sums[field].add(bytes, at, stop);
+      at = stop + 1;
+    }
+    // The margin, back from the sale's end: the texts before it are not read.
+    let margin = end;
+    while (margin > at && bytes[margin - 1] !== FIELD_END) margin--;
+    sums[MARGIN].add(bytes, margin, end);
+  }
+  const totals = { ...NO_SALES };
+  SUM_OF_FIELD.forEach((sum, field) => {
+    if (sum) totals[sum] = sums[field].sum;
+  });
+  return { count: ends.length, totals };
 }
 
 /** Money in and out; an entry of any other type ("PEMASUKAN" included) counts in neither. */

@@ -10,8 +10,8 @@
 // file but are known only after them: the part's head is written last, as
 // stored blocks in front of the deflated rows (zip.ts).
 
-import { deflateSync, strToU8 } from 'fflate';
 import { ColumnWidths, cellLength, type SheetCell, type SheetLayout } from './spreadsheet';
+import { deflateRaw } from './deflate';
 import {
   crc32,
   crc32Combine,
@@ -25,6 +25,8 @@ import {
 
 /** Deflates each segment here, one after another. */
 const deflateHere: SegmentDeflater = async (bytes, last) => deflateSegment(bytes, last);
+
+const utf8 = new TextEncoder();
 
 export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -125,7 +127,7 @@ class DeflatedBody {
       this.ascii(text);
       return;
     }
-    const bytes = strToU8(text);
+    const bytes = utf8.encode(text);
     this.room(bytes.length);
     if (bytes.length > this.buffer.length - this.at) {
       this.hand(false);
@@ -218,10 +220,10 @@ function plainDigits(text: string): number | null {
 
 /** A small part of the package, deflated whole. */
 function entry(name: string, text: string): ZipEntry {
-  const bytes = strToU8(text);
+  const bytes = utf8.encode(text);
   return {
     name,
-    data: [deflateSync(bytes, { level: 1 })],
+    data: [deflateRaw(bytes, true)],
     crc: crc32(bytes),
     size: bytes.length,
     deflated: true,
@@ -447,7 +449,7 @@ export class WorkbookWriter {
       widths.length === 0
         ? ''
         : `<cols>${widths.map((w, i) => `<col min="${i + 1}" max="${i + 1}" width="${w}" customWidth="1"/>`).join('')}</cols>`;
-    const head = strToU8(`${WORKSHEET_OPEN}${cols}<sheetData>`);
+    const head = utf8.encode(`${WORKSHEET_OPEN}${cols}<sheetData>`);
     return {
       name: 'xl/worksheets/sheet1.xml',
       data: [...storedBlocks(head), ...body.chunks],

@@ -6,7 +6,7 @@
 // deflated in segments, each a stream of its own that ends on a byte boundary,
 // so that several workers can deflate it at once.
 
-import { Deflate } from 'fflate';
+import { deflateRaw } from './deflate';
 
 /** Slice-by-8 tables of the CRC-32 of ZIP (polynomial 0xEDB88320). */
 const CRC_TABLES = (() => {
@@ -108,24 +108,13 @@ export interface DeflatedSegment {
 /** Deflates segments, perhaps elsewhere (a worker); the answers come in any order. */
 export type SegmentDeflater = (bytes: Uint8Array, last: boolean) => Promise<DeflatedSegment>;
 
-/** Fed to the deflater a piece at a time: the size it works in best. */
-const PIECE = 1 << 16;
-
 /**
- * `bytes` as a DEFLATE stream of their own, at level 1 (a third of the default
- * level's time for a file a fifth larger). Only the `last` segment ends the
- * stream; any other ends on a byte boundary, so the next segment's stream can
- * follow it.
+ * `bytes` as a DEFLATE stream of their own (deflate.ts). Only the `last`
+ * segment ends the stream; any other ends on a byte boundary, so the next
+ * segment's stream can follow it.
  */
 export function deflateSegment(bytes: Uint8Array, last: boolean): DeflatedSegment {
-  const chunks: Uint8Array[] = [];
-  const deflate = new Deflate({ level: 1 }, (chunk) => chunks.push(chunk));
-  if (bytes.length === 0) deflate.push(bytes, last);
-  for (let at = 0; at < bytes.length; at += PIECE) {
-    deflate.push(bytes.subarray(at, at + PIECE), last && at + PIECE >= bytes.length);
-  }
-  if (!last) deflate.flush(true);
-  return { chunks, crc: crc32(bytes), size: bytes.length };
+  return { chunks: [deflateRaw(bytes, last)], crc: crc32(bytes), size: bytes.length };
 }
 
 export interface ZipEntry {

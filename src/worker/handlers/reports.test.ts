@@ -91,6 +91,21 @@ describe('the sales report', () => {
     expect(orders('2025-03-09', '')).toEqual([]);
   });
 
+  it('gives the table the sales its sums were read from, unless the range differs or a sale was written since', () => {
+    stored('ORDER-1', '2025-03-07 08:00:00.000', '1');
+    stored('ORDER-2', '2025-03-08 08:00:00.000', '10');
+    expect(reports.loadTotals('2025-03-07', '').count).toBe(1);
+    expect(orders('2025-03-07', '2025-03-08')).toEqual(['ORDER-1', 'ORDER-2']);
+    expect(reports.loadTotals('2025-03-07', '').count).toBe(1);
+    stored('ORDER-3', '2025-03-07 09:00:00.000', '100');
+    expect(orders('2025-03-07', '')).toEqual(['ORDER-1', 'ORDER-3']);
+    expect(reports.loadTotals('2025-03-07', '').count).toBe(2);
+    db.transaction(() => db.deletePenjualan(1));
+    expect(orders('2025-03-07', '')).toEqual(['ORDER-3']);
+    // A second table of the same sums reads again.
+    expect(orders('2025-03-07', '')).toEqual(['ORDER-3']);
+  });
+
   it('shows a sale in its table as its stored texts, oldest id first whatever its date', () => {
     stored('ORDER-2', '2025-03-07 12:00:00.000', '10');
     stored('ORDER-1', '2025-03-07 08:00:00.000', '1');
