@@ -7,42 +7,16 @@
 // worker's marks and fetches of the last start of each rate, START_PROFILE=1 the
 // page's CPU time by script and function until the first row.
 
-import { createHash } from 'node:crypto';
-import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { throttle, measuresIn } from './probes';
-import { launchWithProbes } from './launch';
-import { coldStart, restoreShop, signIn, wholeTable, type ShopFacts } from './steps';
-import { startPreview, stop } from './server';
+import { coldStart } from './steps';
+import { openKeptShop } from './keptShop';
 
 const [distArg, label = '20k', runsArg = '5', portArg] = process.argv.slice(2);
 const dist = path.resolve(distArg);
 const runs = Number(runsArg);
-const cache = path.resolve('.bench-cache');
-const shopFile = fs
-  .readdirSync(cache)
-  .find((f) => f.startsWith(label === '100k' ? '100000-' : '20000-') && f.endsWith('.db'))!;
-const facts = JSON.parse(fs.readFileSync(path.join(cache, shopFile.replace(/\.db$/, '.json')), 'utf8'));
-const shop: ShopFacts = {
-  products: label === '100k' ? 100_000 : 20_000,
-  cartLines: 30,
-  salesThisMonth: 0,
-  yearSales: 0,
-  year: facts.year ?? { from: '', to: '' },
-  yearTotal: '',
-};
-// A new build gets a profile of its own: a kept one would start on the build its offline cache holds.
-const build = createHash('sha256')
-  .update(fs.readFileSync(path.join(dist, 'sw.js')))
-  .digest('hex')
-  .slice(0, 8);
-const key = `${path.basename(dist)}-${build}-${label}`;
-const profile = path.join(os.tmpdir(), `jualko-start-profile-${key}`);
-const port = Number(
-  portArg ?? 4400 + (Math.abs([...key].reduce((h, c) => (h * 31 + c.charCodeAt(0)) | 0, 7)) % 500),
-);
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -101,19 +75,13 @@ function printProfile(
 }
 
 async function main() {
-  const fresh = !fs.existsSync(profile);
-  const { server, url } = await startPreview(dist, port);
-  // tsx keeps function names through a helper the page does not have.
-  const context = await launchWithProbes(profile, ['globalThis.__name = (f) => f']);
+  const { page, cdp, shop, key, close } = await openKeptShop(
+    'start',
+    dist,
+    label,
+    portArg ? Number(portArg) : undefined,
+  );
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    const cdp = await context.newCDPSession(page);
-    await page.goto(url);
-    if (fresh) {
-      await signIn(page);
-      await restoreShop(page, path.join(cache, shopFile));
-    }
-    await page.locator(wholeTable(shop)).waitFor({ timeout: 300_000 });
     for (const rate of [1, 4]) {
       await throttle(cdp, rate);
       const pages: number[] = [];
@@ -157,8 +125,7 @@ async function main() {
       );
     }
   } finally {
-    await context.close();
-    stop(server);
+    await close();
   }
 }
 

@@ -4,6 +4,9 @@
 // A focused look beside `npm run bench`, not a row of its table:
 //   npx vite build --config bench/engine/vite.config.ts
 //   npx tsx bench/engine/shopPay.ts [small|big] [runs] [profile folder]
+// AS_APP=1 fills each cart as the till does, PAUSE=ms rests between the cart and
+// its payment (past a second the idle checkpoint runs in it), FRESH=1 pays each
+// cart in a worker of its own, its first payment, as after a start of the app.
 
 import fs from 'node:fs';
 import http from 'node:http';
@@ -62,7 +65,7 @@ try {
     const engine = await page.evaluate(() => window.runEngine(10));
     console.log('engine page, one transaction:', engine.transaction.map((n) => n.toFixed(1)).join(' '));
   }
-  const figures: ShopPayFigures = await page.evaluate((request) => window.runShopPay(request), {
+  const request = {
     url: `http://127.0.0.1:${port}/shop.db`,
     size,
     runs: Number(runsText),
@@ -70,13 +73,34 @@ try {
     spread: Boolean(process.env.SPREAD),
     sync: Boolean(process.env.SYNC),
     asApp: Boolean(process.env.AS_APP),
-  });
+    pause: process.env.PAUSE ? Number(process.env.PAUSE) : undefined,
+  };
+  const figures: ShopPayFigures = { pay: [], spent: [] };
+  // A fresh worker per payment: each its first, counted.
+  for (let n = 0; n < (process.env.FRESH ? request.runs : 1); n++) {
+    const one: ShopPayFigures = await page.evaluate(
+      (r) => window.runShopPay(r),
+      process.env.FRESH ? { ...request, runs: 0, fresh: true } : request,
+    );
+    figures.pay.push(...one.pay);
+    figures.spent.push(...one.spent);
+  }
   const sorted = [...figures.pay].sort((a, b) => a - b);
   console.log(
     `${shop.size.label} ${process.env.PRAGMAS ?? ''}: payment median ${sorted[sorted.length >> 1].toFixed(2)} ms ` +
       `(${sorted[0].toFixed(2)}–${sorted.at(-1)!.toFixed(2)}), ${sorted.length} runs; load ${os.loadavg()[0].toFixed(2)}`,
   );
-  for (const s of figures.statements.slice(0, 25)) {
+  // Per statement, the median over the payments of its time in one payment, and its count per payment.
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
+  const keys = new Set(figures.spent.flatMap((m) => Object.keys(m)));
+  const statements = [...keys]
+    .map((sql) => ({
+      sql,
+      ms: median(figures.spent.map((m) => m[sql]?.ms ?? 0)),
+      count: median(figures.spent.map((m) => m[sql]?.count ?? 0)),
+    }))
+    .sort((a, b) => b.ms - a.ms);
+  for (const s of statements.slice(0, 25)) {
     console.log(`${s.ms.toFixed(3).padStart(8)} ms ×${String(s.count).padStart(3)}  ${s.sql}`);
   }
 } finally {

@@ -28,19 +28,22 @@ export interface ShopPayRequest {
   sync?: boolean;
   /** Before each payment, what the app does first: the "Order" tab's loads, then the cart filled by taps. */
   asApp?: boolean;
+  /**
+   * Rest between the cart's last write and the payment, ms: past a second the
+   * worker's idle checkpoint runs in it, as at a till, where the payment sheet
+   * is open for a while.
+   */
+  pause?: number;
+  /** Count the worker's first payment too: a till's first payment after a start. */
+  fresh?: boolean;
 }
 
 export interface ShopPayFigures {
   /** Each counted payment's time, ms. */
   pay: number[];
-  /** Per statement (its first words), the median over the counted payments of its time in one payment, ms, and its count per payment. */
-  statements: { sql: string; ms: number; count: number }[];
+  /** Per counted payment, the time and count of each statement (by its first words) and file call. */
+  spent: Record<string, { ms: number; count: number }>[];
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length === 0 ? 0 : sorted[Math.floor(sorted.length / 2)];
-};
 
 /** `connection` with the time of every call added to `spent` under its SQL text. */
 function timed(connection: Connection, spent: Map<string, { ms: number; count: number }>): Connection {
@@ -124,6 +127,7 @@ function timeFileHandles(spent: Map<string, { ms: number; count: number }>): voi
 self.onmessage = async (event: MessageEvent<ShopPayRequest>) => {
   try {
     const { url, size, runs, pragmas = [], spread = false, sync = false, asApp = false } = event.data;
+    const { pause = asApp ? 20 : 0, fresh = false } = event.data;
     const PATH = sync ? '/bench/shop-sync.db' : '/bench/shop.db';
     const host = await openWasmHost();
     const held = host.exists(PATH) ? host.read(PATH).byteLength : 0;
@@ -143,7 +147,7 @@ self.onmessage = async (event: MessageEvent<ShopPayRequest>) => {
     // The day's snapshot, taken before anything is timed (a kept profile has it already).
     console.log(`snapshot taken now: ${await takeDailySnapshot(db)}`);
     const pay: number[] = [];
-    const perRun: Map<string, { ms: number; count: number }>[] = [];
+    const perRun: ShopPayFigures['spent'] = [];
     const salt = Math.floor(Math.random() * 400);
     for (let run = 0; run <= runs; run++) {
       // Thirty products in a row, as the browser bench fills its carts, or spread over the catalogue.
@@ -159,8 +163,8 @@ self.onmessage = async (event: MessageEvent<ShopPayRequest>) => {
           api.cashier.loadCart('');
         }
         cartId = String(db.getLastOrderKeranjang().id);
-        await new Promise((r) => setTimeout(r, 20));
       } else cartId = addCart(db, product);
+      if (pause > 0) await new Promise((r) => setTimeout(r, pause));
       spent.clear();
       trace.length = 0;
       const start = performance.now();
@@ -171,21 +175,13 @@ self.onmessage = async (event: MessageEvent<ShopPayRequest>) => {
       );
       if (run === runs) console.log(trace.join('\n'));
       if (paid.kind !== 'paid') throw new Error(`not paid: ${paid.kind}`);
-      if (run === 0) continue;
+      if (run === 0 && !fresh) continue;
       pay.push(took);
-      perRun.push(new Map([...spent].map(([k, v]) => [k, { ...v }])));
+      perRun.push(Object.fromEntries([...spent].map(([k, v]) => [k, { ...v }])));
       await new Promise((r) => setTimeout(r, 50));
     }
-    const keys = new Set(perRun.flatMap((m) => [...m.keys()]));
-    const statements = [...keys]
-      .map((sql) => ({
-        sql,
-        ms: median(perRun.map((m) => m.get(sql)?.ms ?? 0)),
-        count: median(perRun.map((m) => m.get(sql)?.count ?? 0)),
-      }))
-      .sort((a, b) => b.ms - a.ms);
     db.connection.close();
-    self.postMessage({ pay, statements } satisfies ShopPayFigures);
+    self.postMessage({ pay, spent: perRun } satisfies ShopPayFigures);
   } catch (error) {
     self.postMessage({ error: errorText(error) });
   }

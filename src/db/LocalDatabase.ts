@@ -48,6 +48,9 @@ const WRITTEN_TABLE = /^\s*(?:INSERT\s+INTO|UPDATE|DELETE\s+FROM)\s+(\w+)/i;
 /** SQLite's default bound on the parameters of one statement is far above this. */
 const IN_CHUNK = 500;
 
+/** What undoes a rehearsal's transaction. */
+class Rehearsed extends Error {}
+
 export class LocalDatabase {
   /** The `user_version` found in an existing file when it was opened (1 for a new file). */
   readonly storedVersion: number;
@@ -190,6 +193,28 @@ export class LocalDatabase {
     });
     if (outermost) this.onCommitted();
     return result;
+  }
+
+  /**
+   * Runs `work` in a transaction that is always undone, as if it had never run:
+   * nothing is stored or synced, what it gathered for the hub is dropped before
+   * it is queued, and the counts of writes the readers go by are put back. For
+   * going through a write ahead of time, so that its code and pages are ready
+   * when it is made for real.
+   */
+  rehearse(work: () => void): void {
+    const counts = new Map(this.writes);
+    try {
+      this.transaction(() => {
+        work();
+        throw new Rehearsed();
+      });
+    } catch (error) {
+      if (!(error instanceof Rehearsed)) throw error;
+    } finally {
+      this.writes.clear();
+      for (const [table, count] of counts) this.writes.set(table, count);
+    }
   }
 
   private all(sql: string, params: Params = []): Row[] {

@@ -7,6 +7,7 @@ import { everyRow, openSnapshot, tempFolder } from './testing';
 import { CREATE_STATEMENTS } from './schema';
 import { exportDatabase, restoreDatabase } from './backup';
 import { readSnapshot, takeSnapshot } from './snapshots';
+import { checkpoint, startLogOver } from './journal';
 import { DB_PATH } from '../shared/config';
 
 /** Bytes 18 and 19 of a database file: 2 and 2 in write-ahead mode, 1 and 1 under a rollback journal. */
@@ -19,6 +20,13 @@ function shopWithSales(root = tempFolder()) {
   });
   return { root, db };
 }
+
+/**
+ * The salts of the log's header at `root`: new ones each time the log starts
+ * over from its beginning, the same while commits append to it.
+ */
+const logSalts = (root: string) =>
+  Buffer.from(fs.readFileSync(path.join(root, `${DB_PATH}-wal`)).subarray(16, 24)).toString('hex');
 
 /** How earlier releases kept their rollback journal. */
 const EARLIER_JOURNAL = 'PRAGMA journal_mode = PERSIST';
@@ -113,6 +121,32 @@ describe('the shop file under its write-ahead log', () => {
     expect(reopened.connection.all('SELECT productId FROM produk')).toEqual([{ productId: 'DARI-HP-LAIN' }]);
     expect(reopened.connection.all('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
     expect(fs.existsSync(path.join(root, `${DB_PATH}-wal`))).toBe(true);
+    reopened.connection.close();
+  });
+
+  it.each([
+    { when: 'right after the checkpoint', startedOver: true },
+    { when: 'by the next commit', startedOver: false },
+  ])('a log moved whole into the file is started over $when', ({ startedOver }) => {
+    const { root, db } = shopWithSales();
+    const rows = everyRow(db.connection);
+    expect(checkpoint(db.connection)).toBe(true);
+    const moved = logSalts(root);
+    if (startedOver) startLogOver(db.connection);
+    const before = logSalts(root);
+    expect(before !== moved).toBe(startedOver);
+    expect(everyRow(db.connection)).toEqual(rows);
+    expect(db.connection.all('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+
+    db.transaction(() => db.addProduk({ productId: 'P-51', name: 'Produk 51', price: '1000' }));
+    // Started over already, the commit appends to the log: no header to write and sync first.
+    expect(logSalts(root) === before).toBe(startedOver);
+    expect(db.connection.all('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+    db.connection.close();
+    const reopened = LocalDatabase.open(nodeHost(root));
+    expect(reopened.connection.all("SELECT name FROM produk WHERE productId = 'P-51'")).toEqual([
+      { name: 'Produk 51' },
+    ]);
     reopened.connection.close();
   });
 });

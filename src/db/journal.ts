@@ -3,7 +3,8 @@
 // journal wrote each page twice (its old content, then the new) and synced
 // four times, most of a payment's time on a phone's storage. The log's pages
 // go into the file itself at a checkpoint, which the worker takes when it is
-// idle (and the engine at the latest when the log holds 1,000 pages).
+// idle (and the engine at the latest when the log holds 1,000 pages), and the
+// log is started over right after it, so no payment pays for the new start.
 //
 // The browser's file system gives the engine no shared memory, so the log's
 // index is kept in the connection's own memory: that needs the connection to
@@ -33,12 +34,30 @@ export function keepWriteAheadLog(connection: Connection): void {
 /**
  * Moves the log's pages into the file. `whole` also empties the log, so the
  * file alone holds every commit (for a copy of its bytes); without it the
- * checkpoint never waits and leaves the log's length alone.
+ * checkpoint never waits and leaves the log's length alone. Answers whether
+ * every page of the log is in the file now.
  */
-export function checkpoint(connection: Connection, whole = false): void {
+export function checkpoint(connection: Connection, whole = false): boolean {
   const [answer] = connection.all(`PRAGMA wal_checkpoint(${whole ? 'TRUNCATE' : 'PASSIVE'})`);
+  const busy = Number(answer?.busy) !== 0;
   // Only a checkpoint that had to wait answers busy; the worker's one connection never makes it wait.
-  if (whole && Number(answer?.busy) !== 0) throw new Error('Database sedang dipakai, coba lagi');
+  if (whole && busy) throw new Error('Database sedang dipakai, coba lagi');
+  return !busy && Number(answer?.log) === Number(answer?.checkpointed);
+}
+
+/**
+ * Starts the log over from its beginning, once a checkpoint has moved all of it
+ * into the file. The first commit into a log started over writes the log's
+ * header and syncs it before its own pages (so that a power cut cannot pair
+ * the new header with pages of the old log): left to the next commit, that is
+ * a second sync, and a check of the log's size, in the payment that follows a
+ * quiet second. Started here, in idle time, that commit only appends. The
+ * commit made here changes nothing the file holds: it writes the file's version
+ * as it is (an empty log gets its header the same way).
+ */
+export function startLogOver(connection: Connection): void {
+  const [row] = connection.all('PRAGMA user_version');
+  connection.exec(`PRAGMA user_version = ${Number(row?.user_version ?? 0)}`);
 }
 
 /**

@@ -1,10 +1,11 @@
 // The write-ahead log's pages go into the shop file once the worker has had a
 // second with nothing to write: the copy then costs no payment anything, and
 // the log stays short (the engine would otherwise take its own checkpoint
-// inside a commit, once the log holds 1,000 pages).
+// inside a commit, once the log holds 1,000 pages). A log moved whole is
+// started over at once, so the next payment only appends to it (journal.ts).
 
 import type { LocalDatabase } from '../db/LocalDatabase';
-import { checkpoint } from '../db/journal';
+import { checkpoint, startLogOver } from '../db/journal';
 
 const QUIET_MS = 1000;
 
@@ -15,7 +16,7 @@ export function checkpointWhenQuiet(db: LocalDatabase): void {
     timer = setTimeout(() => {
       timer = null;
       try {
-        checkpoint(db.connection);
+        if (checkpoint(db.connection)) startLogOver(db.connection);
       } catch {
         // A closed file (a restore) or a full storage: the log keeps the commits, and the next checkpoint takes them.
       }

@@ -4,16 +4,14 @@
 // stale copy, and a failure leaves nothing half done.
 
 import type { LocalDatabase } from '../../db/LocalDatabase';
-import { CustomerData } from '../../models/customer';
+import type { CustomerData } from '../../models/customer';
 import { KeranjangData } from '../../models/keranjang';
 import type { Row } from '../../models/record';
-import type { StockData } from '../../models/stock';
 import { Config } from '../../shared/config';
 import { longTimestamp } from '../../shared/dates';
 import { readDecimal, readWhole } from '../../shared/readings';
-import { nextRunningCode } from '../../domain/runningCode';
 import { devicePrefix } from '../../domain/sync/codes';
-import { codeBase, deviceTag } from '../sync/deviceCodes';
+import { deviceTag } from '../sync/deviceCodes';
 import {
   productColumns,
   productList,
@@ -43,7 +41,6 @@ import { quantityProblem } from '../../domain/numberRules';
 import { refused } from '../../domain/outcome';
 import {
   cardLines,
-  decodeLinesStrict,
   decodeLinesLenient,
   encodeLines,
   lineNumber,
@@ -55,29 +52,23 @@ import { mergeLine } from '../../domain/cashier/merge';
 import { nextQueueNumber } from '../../domain/cashier/queue';
 import { hitungTotal, lineMargin } from '../../domain/cashier/totals';
 import { percentDefault } from '../../domain/cashier/percent';
-import {
-  buyerText,
-  paymentRefusal,
-  saleMovement,
-  saleRow,
-  type Payment,
-} from '../../domain/cashier/checkout';
+import { inProgress, isStatus } from '../../domain/cashier/cartStatus';
+import type { Payment } from '../../domain/cashier/checkout';
 import { scheduleDailySnapshot } from './backup';
-import { warmPayment } from '../../db/paymentWarmUp';
+import { saleRecorder } from './sale';
 import { customerHandlers } from './customers';
 
 type Id = number | string;
 
-const isStatus = (cart: KeranjangData, status: 'progress' | 'done') =>
-  cart.status.trim().toLowerCase() === status;
-
-const inProgress = (cart: KeranjangData) => cart.id !== 0 && isStatus(cart, 'progress');
+/** How many lines the rehearsed payment has: a large cart. */
+const REHEARSED_LINES = 30;
 
 export function cashierHandlers(db: LocalDatabase) {
   const customerBook = customerHandlers(db);
   const setting = (name: string, fallback: string) => db.getSetting(name).settingValue || fallback;
   /** Changes whenever the tables behind the product list are written. */
   const productsVersion = () => db.writeCount('produk', 'stok');
+  const sale = saleRecorder(db, productsVersion);
 
   /**
    * The whole list of the newest version asked for, kept while it is sent in
@@ -85,8 +76,8 @@ export function cashierHandlers(db: LocalDatabase) {
    * screen takes it a few thousand rows at a time.
    */
   let kept: { version: number; list: ProductColumns } | null = null;
-  /** Whether the first payment's statements and pages were made ready (`warmPayment`). */
-  let warmed = false;
+  /** Whether the first payment was rehearsed (`rehearsePayment`). */
+  let rehearsed = false;
   function wholeList(version: number): ProductColumns {
     if (kept?.version !== version) {
       kept = { version, list: productList(db.getStockColumns(), db.getProdukColumns()) };
@@ -152,6 +143,16 @@ export function cashierHandlers(db: LocalDatabase) {
     return { kind: 'added' };
   }
 
+  /** A payment rehearsed on the list's last products (see `saleRecorder`). */
+  function rehearsePayment(list: ProductColumns): void {
+    sale.rehearse(
+      list.productId
+        .slice(-REHEARSED_LINES)
+        .map((code) => lineFor(code, 1))
+        .filter((line): line is CartLine => line !== null),
+    );
+  }
+
   return {
     /**
      * The cashier's load: `selectedKeranjangId` ("" for none) names a reopened
@@ -183,12 +184,12 @@ export function cashierHandlers(db: LocalDatabase) {
     loadProducts(from = 0, count = Number.MAX_SAFE_INTEGER): ProductSlice {
       const version = from === 0 || kept === null ? productsVersion() : kept.version;
       const list = wholeList(version);
-      if (!warmed && from + count >= list.productId.length) {
-        // The screen has its whole list: the first payment's groundwork, after this reply.
-        warmed = true;
+      if (!rehearsed && from + count >= list.productId.length) {
+        // The screen has its whole list: the first payment's rehearsal, after this reply.
+        rehearsed = true;
         setTimeout(() => {
           try {
-            warmPayment(db);
+            rehearsePayment(list);
           } catch {
             // Only the first payment is slower for it (a database closed by a restore, say).
           }
@@ -335,64 +336,12 @@ export function cashierHandlers(db: LocalDatabase) {
      * and a stock level per line, and the deletion of the cart, all or nothing.
      * A cart that is gone or not in progress records nothing, so a second press
      * can never make a second sale; nor does a payment the sheet would refuse.
+     * The day's snapshot follows a sale.
      */
     selesaiBayar(cartId: string, chosen: CustomerData | null, payment: Payment): PayOutcome {
-      if (cartId === '' || payment.typeBayar === '') return { kind: 'noCart' };
-      const cart = db.getKeranjangById(cartId);
-      if (!inProgress(cart)) return { kind: 'noCart' };
-      const refusal = paymentRefusal(hitungTotal(cart.item || '[]').totalPrice, payment);
-      if (refusal) return refusal;
-      // The screen's copy of the customer crosses the worker boundary: read it
-      // as a record, so a partial one counts as its blanks.
-      let customer = chosen ? CustomerData.fromDbMap(chosen) : CustomerData.empty();
-      if (customer.nomor === '' && cart.nomorCust !== '') {
-        customer = db.getCustomerByNomor(cart.nomorCust);
-      }
-      const code = codeBase(
-        db,
-        'penjualan',
-        setting('order', Config.prefixOrder),
-        () => db.getLastPenjualan().orderNo,
-      );
-      const orderNo = nextRunningCode(code.prefix, code.last);
-      const now = longTimestamp();
-      const { item } = cart;
-      const saleId = db.addPenjualan(
-        saleRow({
-          orderNo,
-          regdate: now,
-          item,
-          buyer: buyerText(customer, payment.namaCustomer),
-          user: db.getLastSession().username,
-          payment,
-        }),
-      );
-      const lines = decodeLinesStrict(item || '[]');
-      // One read for the stock rows of every line, one write for their movements and one for
-      // their levels; each line still moves the level the lines before it left.
-      const stocks: Map<string, Pick<StockData, 'qty' | 'satuan'>> = db.getStockByProductIds(
-        lines.map((line) => lineText(line, 'productId')),
-      );
-      const movements = lines.map((line) =>
-        saleMovement(line, stocks.get(lineText(line, 'productId'))?.satuan || 'pcs', orderNo, now),
-      );
-      db.addStockLogs(movements);
-      const levels = db.writeStockLevels(
-        stocks,
-        movements.map(({ productId, qty, satuan }) => ({
-          stock: { productId, qty, satuan, lastupdate: now },
-          stockType: 'OUT',
-        })),
-      );
-      db.deleteKeranjangById(cart.id);
-      scheduleDailySnapshot(db);
-      return {
-        kind: 'paid',
-        saleId,
-        orderNo,
-        levels: Object.fromEntries(levels),
-        productsVersion: productsVersion(),
-      };
+      const outcome = sale.record(cartId, chosen, payment);
+      if (outcome.kind === 'paid') scheduleDailySnapshot(db);
+      return outcome;
     },
 
     /** The open bills, newest first, with their customers' names. */
